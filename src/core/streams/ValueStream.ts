@@ -1,0 +1,49 @@
+import { Observable, ReplaySubject } from 'rxjs';
+
+/**
+ * A value-holding stream that replays its latest value to new subscribers. Unlike a
+ * BehaviorSubject it may hold no value yet: "no client chosen" is not the same as an empty one.
+ */
+export class ValueStream<T> {
+  private readonly subject = new ReplaySubject<T>(1);
+  private current: T | undefined;
+  private has = false;
+
+  constructor(...initial: [] | [T]) {
+    if (initial.length === 1) this.add(initial[0] as T);
+  }
+
+  get hasValue(): boolean {
+    return this.has;
+  }
+
+  /** The latest value, or undefined when none was ever added. */
+  get value(): T | undefined {
+    return this.current;
+  }
+
+  add(value: T): void {
+    this.current = value;
+    this.has = true;
+    this.subject.next(value);
+  }
+
+  addError(error: unknown): void {
+    // Errors are delivered to current subscribers without closing the stream.
+    for (const l of this.errorListeners) l(error);
+  }
+
+  private readonly errorListeners = new Set<(e: unknown) => void>();
+
+  get stream(): Observable<T> {
+    return new Observable<T>((sub) => {
+      const s = this.subject.subscribe(sub);
+      const onError = (e: unknown) => sub.error(e);
+      this.errorListeners.add(onError);
+      return () => {
+        s.unsubscribe();
+        this.errorListeners.delete(onError);
+      };
+    });
+  }
+}

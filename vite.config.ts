@@ -1,0 +1,43 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Deployment settings are read from the environment at build time (see README).
+function deploymentSettings(): Record<string, string> {
+  const keys = [
+    'BASE_URL', 'BASE_PROXY_URL', 'NETWORK_NO_IMAGE', 'DEFAULT_IMAGE', 'TERMS_URL', 'POLICITY_URL',
+    'SHARE_MAP_URL', 'STORE_URL', 'GOOGLE_API_KEY', 'MAPBOX_TOKEN', 'PASSWORD_RECOVERY_URL',
+    'PLACES_BASE_URL', 'DIRECTIONS_BASE_URL', 'IP_ECHO_URL', 'MAP_TILES_URL', 'MAKER_HOME_URL',
+    'CRASHLYTICS_ENABLED', 'APP_ENVIRONMENT',
+  ];
+  const out: Record<string, string> = {};
+  for (const k of keys) if (process.env[k] !== undefined) out[k] = process.env[k] as string;
+  return out;
+}
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: null,
+      manifest: {
+        name: 'Ventas en campo',
+        short_name: 'Ventas',
+        lang: 'es',
+        orientation: 'portrait',
+        display: 'standalone',
+        theme_color: '#098DF3',
+        background_color: '#ffffff',
+        icons: [],
+      },
+      workbox: { globPatterns: ['**/*.{js,css,html,woff2}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+    }),
+  ],
+  define: {
+    // Empty values mean "same origin as the app" (see Constants).
+    __APP_SETTINGS__: JSON.stringify(deploymentSettings()),
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  server: { port: 5173 },
+});
