@@ -1,8 +1,65 @@
-import { createRoot } from 'react-dom/client';
+// Start-up, in a fixed order: the store, the configuration, the HTTP transfer, crash reporting,
+// the update check (not awaited) and the root view.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { LocalStorage } from './core/storage/LocalStorage';
+import { Constants } from './core/config/Constants';
+import { fetchTransport, setProcessTransport } from './core/http/HttpClient';
+import { checkForUpdate } from './core/update/checkForUpdate';
+import { FirebaseInitializer } from './app/FirebaseInitializer';
+import { MyAppView } from './app/MyApp';
 
-function main(): void {
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<div>Cargando…</div>);
+/** Replaces the page with a Spanish message when the application cannot start. */
+function showStartFailure(error: unknown): void {
+  console.error(error);
+  const root = document.getElementById('root') ?? document.body;
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font-family:Roboto,Arial,sans-serif;padding:32px 24px;text-align:center;color:#333';
+  const title = document.createElement('h1');
+  title.textContent = 'No se pudo iniciar la aplicación';
+  title.style.cssText = 'font-size:20px;color:#098DF3';
+  const text = document.createElement('p');
+  text.textContent = 'Cierre la aplicación y vuelva a abrirla. Si el problema continúa, borre los datos de la aplicación o contacte a soporte.';
+  const detail = document.createElement('p');
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  detail.style.cssText = 'font-size:12px;color:#777;word-break:break-word';
+  const retry = document.createElement('button');
+  retry.textContent = 'Reintentar';
+  retry.style.cssText = 'margin-top:16px;padding:10px 24px;border:0;border-radius:8px;background:#098DF3;color:#fff;font-size:15px';
+  retry.onclick = () => window.location.reload();
+  box.append(title, text, detail, retry);
+  root.append(box);
 }
 
-main();
+export async function main(): Promise<void> {
+  try {
+    await new LocalStorage().initStorage();
+    Constants.setEnvironment();
+    setProcessTransport(fetchTransport);
+  } catch (error) {
+    showStartFailure(error);
+    return;
+  }
+  try {
+    await FirebaseInitializer.initialize();
+  } catch (error) {
+    // The application works without crash reporting.
+    console.warn('Crash reporting could not start', error);
+  }
+  void checkForUpdate();
+  const container = document.getElementById('root');
+  if (!container) {
+    showStartFailure(new Error('Falta el elemento raíz de la página'));
+    return;
+  }
+  try {
+    FirebaseInitializer.runAppWithCrashlytics(<MyAppView />, container);
+  } catch (error) {
+    showStartFailure(error);
+  }
+}
+
+void main();

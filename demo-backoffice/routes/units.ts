@@ -1,0 +1,28 @@
+// Sale units and the units a product is sold in.
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import { saleUnits, unitJson, unitsForProduct } from '../seed/catalogue';
+
+function queryInt(value: string | undefined): number | undefined {
+  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
+  return Number(value.trim());
+}
+
+export function registerUnitRoutes(app: Hono): void {
+  app.get('/api/measure-unit/sale', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    return c.json(saleUnits().map(unitJson));
+  });
+
+  app.get('/api/measure-units/product/sales-price', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const productId = queryInt(c.req.query('productId'));
+    const measureUnitId = queryInt(c.req.query('measureUnitId'));
+    if (productId === undefined || measureUnitId === undefined) {
+      return c.json({ message: 'Los parámetros productId y measureUnitId deben ser números enteros' }, 400);
+    }
+    return c.json(unitsForProduct(productId, measureUnitId).map(unitJson));
+  });
+}

@@ -1,0 +1,76 @@
+// The demo carriers (transport companies and drivers). Rebuilt on every reset.
+import { onReset } from '../state';
+
+export type WireObject = Record<string, unknown>;
+
+export interface DemoCarrier {
+  id: number;
+  identificationNumber: string;
+  socialReason: string;
+  licensePlate: string;
+}
+
+// identification, name, plate
+const ROWS: Array<[string, string, string]> = [
+  ['0990012345001', 'Transportes del Norte S.A.', 'GBA-1234'],
+  ['0912345678', 'Carlos Alberto Villón', 'GSD-0456'],
+  ['1790023456001', 'Logística Andina Cía. Ltda.', 'PBX-1234'],
+  ['0923456789', 'Miguel Ángel Tomalá', 'GTR-7788'],
+  ['0991122334001', 'Cargas Rápidas del Pacífico', 'GPC-2020'],
+  ['0934561234', 'Rosa Elena Pincay', 'GKL-3391'],
+  ['0992233445001', 'Expreso Costa Sierra', 'GCS-5502'],
+  ['0945612378', 'Jorge Luis Bajaña', 'GJB-1122'],
+  ['1791234567001', 'Fletes Quito Express', 'PQE-8080'],
+  ['0956781234', 'Ana Lucía Chóez', 'GAC-6470'],
+  ['0993344556001', 'Distribución Guayas S.A.', 'GDG-3003'],
+  ['0967812345', 'Pedro Pablo Vera', 'GPV-9191'],
+  ['0994455667001', 'Transporte Pesado El Cóndor', 'GEC-7001'],
+  ['0978123456', 'Luis Fernando Mero', 'GLM-2468'],
+  ['0995566778001', 'Mudanzas y Cargas Ríos', 'GMR-1357'],
+  ['0989234567', 'Víctor Hugo Suárez', 'GVS-8642'],
+  ['0996677889001', 'Camiones del Litoral', 'GCL-4040'],
+  ['0910345678', 'Daniela Estefanía Rizzo', 'GDR-5151'],
+  ['0997788990001', 'Servicio de Carga Manabí', 'MSC-6262'],
+  ['0921456789', 'Óscar Iván Zambrano', 'MOZ-7373'],
+  ['0998899001001', 'Frigoríficos en Ruta', 'GFR-8484'],
+  ['0932567891', 'Wilson Javier Plúas', 'GWP-9595'],
+];
+
+let carriers: DemoCarrier[] = [];
+let nextId = 1;
+
+onReset(() => {
+  carriers = ROWS.map(([identificationNumber, socialReason, licensePlate], i) => ({
+    id: i + 1,
+    identificationNumber,
+    socialReason,
+    licensePlate,
+  }));
+  nextId = carriers.length + 1;
+});
+
+export function demoCarriers(): DemoCarrier[] {
+  return carriers;
+}
+
+export function nextCarrierId(): number {
+  return nextId++;
+}
+
+export function carrierWire(c: DemoCarrier): WireObject {
+  return { id: c.id, identificationNumber: c.identificationNumber, socialReason: c.socialReason, licensePlate: c.licensePlate };
+}
+
+/** One page of carriers with the pagination the list reads; `page` counts from 0. */
+export function carrierPageWire(list: readonly DemoCarrier[], page: number, size: number): WireObject {
+  const start = page * size;
+  return {
+    data: list.slice(start, start + size).map(carrierWire),
+    pagination: {
+      page,
+      size,
+      totalElements: list.length,
+      totalPages: size > 0 ? Math.ceil(list.length / size) : 0,
+    },
+  };
+}

@@ -1,0 +1,65 @@
+// The demo users. Passwords are demo data only (this back office never leaves a test machine).
+import type { DemoUser } from '../auth';
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      username: 'admin',
+      password: 'admin123',
+      sub: '1',
+      company: 1,
+      user: 'Administrador Demo',
+      roles: ['ALLOW_ALL', 'PROMOCIONES_VENDALUMA', 'ALLOW_MODIFY_PRICE', 'COBRADOR'],
+      accountingPurchased: true,
+      allowCarrierInvoicing: true,
+      active: true,
+    },
+    {
+      username: 'vendedor',
+      password: 'vendedor123',
+      sub: '2',
+      company: 1,
+      user: 'Vendedor Demo',
+      roles: [
+        'ALLOW_READ_PRODUCT',
+        'ALLOW_CREATE_PRODUCT',
+        'ALLOW_UPDATE_PRODUCT',
+        'ALLOW_READ_CUSTOMER',
+        'ALLOW_CREATE_CUSTOMER',
+        'ALLOW_UPDATE_CUSTOMER',
+        'ALLOW_READ_PAYMENT_RECEIVED',
+        'ALLOW_CREATE_PAYMENT_RECEIVED',
+        'ALLOW_CREATE_SALES_INVOICE',
+        'ALLOW_MODIFY_PRICE',
+        'PROMOCIONES_VENDALUMA',
+      ],
+      accountingPurchased: false,
+      allowCarrierInvoicing: true,
+      active: true,
+    },
+    {
+      username: 'basico',
+      password: 'basico123',
+      sub: '3',
+      company: 1,
+      user: 'Usuario Básico',
+      roles: ['ALLOW_READ_PRODUCT', 'ALLOW_READ_CUSTOMER', 'ALLOW_READ_PAYMENT_RECEIVED'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      canModifyPrice: false,
+      canModifyDiscount: false,
+      active: true,
+    },
+    {
+      username: 'inactivo',
+      password: 'inactivo123',
+      sub: '4',
+      company: 1,
+      user: 'Usuario Inactivo',
+      roles: ['ALLOW_READ_PRODUCT'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: false,
+    },
+  ];
+}

@@ -1,0 +1,53 @@
+// Helpers shared by the end-to-end tests: the demo back office's switches and the app's storage.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const USER = { username: 'admin', password: 'admin123' };
+
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__demo/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Makes the next back-office call whose path contains `path` fail. */
+export async function failNext(
+  request: APIRequestContext,
+  options: { status: number; kind?: 'json' | 'empty' | 'broken' | 'html' | 'array' | 'text'; body?: unknown; path?: string },
+): Promise<void> {
+  const res = await request.post('/__demo/fail', { data: options });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function delayNext(request: APIRequestContext, ms: number, path?: string): Promise<void> {
+  const res = await request.post('/__demo/delay', { data: { ms, path } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A stored value of the app's key-value store (each key holds a typed envelope). */
+export async function stored(page: Page, key: string): Promise<{ type: string; value: unknown } | null> {
+  return page.evaluate((k) => {
+    const text = window.localStorage.getItem(k);
+    return text === null ? null : (JSON.parse(text) as { type: string; value: unknown });
+  }, key);
+}
+
+export async function storeEnvelope(page: Page, key: string, type: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, t, v]) => window.localStorage.setItem(k as string, JSON.stringify({ type: t, value: v })), [key, type, value] as const);
+}
+
+/** Opens the app on the login page and fills the form. */
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Usuario').fill(username);
+  await page.getByLabel('Contraseña').fill(password);
+}
+
+export async function signIn(page: Page, user = USER): Promise<void> {
+  await page.goto('/');
+  await fillLogin(page, user.username, user.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+}
+
+/** The text of the bar at the bottom of the screen. */
+export function bar(page: Page) {
+  return page.getByTestId('snack-bar');
+}

@@ -1,0 +1,79 @@
+// Crash reporting at start-up: the collection switch, the start-up keys and the capture of
+// framework errors and otherwise uncaught errors.
+import type { ReactNode } from 'react';
+import { createRoot, type Root, type RootOptions } from 'react-dom/client';
+import { Constants } from '../core/config/Constants';
+import { CrashlyticsService } from '../core/crash/CrashlyticsService';
+import { currentDeviceInfo } from '../platform/device/currentDeviceInfo';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+export class FirebaseInitializer {
+  private static frameworkCapture = false;
+  private static uncaughtInstalled = false;
+
+  /** Starts the crash-reporting service and sets its switch from the configuration. */
+  static async initialize(): Promise<void> {
+    const crashlytics = CrashlyticsService.instance;
+    const enabled = Constants.crashlyticsEnabled;
+    await crashlytics.setCollectionEnabled(enabled);
+    if (!enabled) return;
+    FirebaseInitializer.frameworkCapture = true;
+    await crashlytics.setCustomKeys({ environment: Constants.environmentName });
+    await FirebaseInitializer._setAppVersionInfo();
+  }
+
+  /** Hands the package version and build number to crash reporting; errors are ignored. */
+  static async _setAppVersionInfo(): Promise<void> {
+    try {
+      const info = await currentDeviceInfo().packageInfo();
+      await CrashlyticsService.instance.setAppInfo(info.buildNumber, info.version);
+    } catch {
+      // crash reports then lack the version keys
+    }
+  }
+
+  /** Installs the uncaught-error capture (when reporting is on), then shows `app` as the root view. */
+  static runAppWithCrashlytics(app: ReactNode, container: HTMLElement): Root {
+    const options: RootOptions = {};
+    if (Constants.crashlyticsEnabled) {
+      FirebaseInitializer.installUncaughtCapture(window);
+      if (FirebaseInitializer.frameworkCapture) {
+        const fatal = (error: unknown) => {
+          CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+        };
+        options.onUncaughtError = (error) => {
+          fatal(error);
+          console.error(error);
+        };
+        options.onCaughtError = (error) => {
+          fatal(error);
+          console.error(error);
+        };
+      }
+    }
+    const root = createRoot(container, options);
+    root.render(app);
+    return root;
+  }
+
+  /** Records errors nobody caught as fatal and marks them handled. */
+  static installUncaughtCapture(win: Window): void {
+    if (FirebaseInitializer.uncaughtInstalled) return;
+    FirebaseInitializer.uncaughtInstalled = true;
+    win.addEventListener('error', (event: ErrorEvent) => {
+      const error: unknown = event.error ?? event.message;
+      CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+      console.error(error);
+      event.preventDefault();
+    });
+    win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      const error: unknown = event.reason;
+      CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+      console.error(error);
+      event.preventDefault();
+    });
+  }
+}

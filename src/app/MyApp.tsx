@@ -1,0 +1,90 @@
+// The root view: device data, the offline flag, the navigator with its crash observer, the
+// theme and the container of the blocs.
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { PermissionUtil } from '../core/auth/PermissionUtil';
+import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
+import { DialogHandleProvider } from '../core/dialogs/DialogHandleProvider';
+import { CrashlyticsNavigatorObserver } from '../core/crash/CrashlyticsNavigatorObserver';
+import { CrashlyticsService } from '../core/crash/CrashlyticsService';
+import { appNavigator } from '../platform/navigation/AppNavigator';
+import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { CoreProvider } from './CoreProvider';
+import { getApplicationRoutes } from './routes';
+import { buildTheme } from './theme';
+import { Constants } from '../core/config/Constants';
+
+function DebugBanner() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'fixed', top: 10, right: -28, transform: 'rotate(45deg)', background: '#B71C1C', color: '#FFFFFF',
+        fontSize: 10, fontWeight: 700, padding: '2px 32px', zIndex: 2000, pointerEvents: 'none',
+      }}
+    >
+      DEBUG
+    </div>
+  );
+}
+
+/** Locks the screen to portrait where the platform allows it (installed app, full screen). */
+function lockPortrait(): void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+export class MyApp {
+  /**
+   * The first route: "establishment" with a stored token, "login" otherwise. A stored token that
+   * cannot be decoded counts as no sign-in: it is removed and the first route is "login".
+   */
+  static _getInitialRoute(): string {
+    const storage = new LocalStorage();
+    try {
+      PermissionUtil.getPermissionsFromToken();
+    } catch {
+      storage.clearStorage();
+      try {
+        PermissionUtil.getPermissionsFromToken();
+      } catch {
+        // nothing stored any more: no permissions
+      }
+      return 'login';
+    }
+    return storage.token !== '' ? 'establishment' : 'login';
+  }
+
+  /** What the root view does once, before the first frame. */
+  static start(): string {
+    void DeviceDataProvider.instance.initData().catch(() => undefined);
+    DialogHandleProvider.instance.initExceptionHandler();
+    lockPortrait();
+    appNavigator.addObserver(new CrashlyticsNavigatorObserver(CrashlyticsService.instance));
+    appNavigator.setRoutes(getApplicationRoutes());
+    return MyApp._getInitialRoute();
+  }
+}
+
+/** The root component. */
+export function MyAppView() {
+  const [theme] = useState(buildTheme);
+  useEffect(() => {
+    const unbind = appNavigator.bindHistory(window);
+    if (appNavigator.stack.length === 0) void appNavigator.replaceAll(MyApp.start());
+    return unbind;
+  }, []);
+  return (
+    <CoreProvider>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorView />
+        {Constants.environment === 'int' && <DebugBanner />}
+      </ThemeProvider>
+    </CoreProvider>
+  );
+}

@@ -1,0 +1,2 @@
+/** No operations; the container gives one to `OrderBloc`. */
+export class RegisterService {}

@@ -1,0 +1,5 @@
+/** Results of `DialogConfirm.okDialog`. */
+export enum DialogActionOk {
+  ok = 'ok',
+  cancel = 'cancel',
+}

@@ -1,0 +1,69 @@
+// Floating bars at the bottom of the screen: an informational one and an error one.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { showSnackBar } from '../../platform/overlays/showSnackBar';
+import { Constants } from '../config/Constants';
+
+/** An error bar that is not dismissible stays a whole day (until swiped away or replaced). */
+const A_DAY_MS = 86_400 * 1000;
+const YELLOW = '#FFEB3B';
+const RED = '#F44336';
+
+function blurFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function canShow(context: RouteHandle | undefined): boolean {
+  return context === undefined || context.mounted;
+}
+
+export class MessagesUtils {
+  /** Informational bar: white error icon and white message on the primary colour. */
+  static showSnackBar(context: RouteHandle | undefined, message: string, { milliseconds = 2000 }: { milliseconds?: number } = {}): void {
+    if (!canShow(context)) return;
+    blurFocus();
+    void showSnackBar({
+      background: Constants.colorCustomBlue.css,
+      borderColor: Constants.colorCustomBlueAccent.css,
+      durationMs: milliseconds,
+      content: (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <ErrorIcon sx={{ color: '#FFFFFF' }} />
+          <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 14 }}>
+            {message}
+          </Typography>
+        </Box>
+      ),
+    });
+  }
+
+  /**
+   * Error bar: red icon and the message (selectable) in the primary colour on yellow. Settles
+   * when the bar has closed, or at once when it cannot be shown.
+   */
+  static showError(
+    context: RouteHandle | undefined,
+    message: string,
+    { isDismissible = true, milliseconds = 5000 }: { isDismissible?: boolean; milliseconds?: number } = {},
+  ): Promise<void> {
+    if (!canShow(context)) return Promise.resolve();
+    blurFocus();
+    return showSnackBar({
+      background: YELLOW,
+      borderColor: Constants.colorCustomBlueAccent.css,
+      durationMs: isDismissible ? milliseconds : A_DAY_MS,
+      content: (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <ErrorIcon sx={{ color: RED, flexShrink: 0 }} />
+          <Typography component="span" sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}>
+            {message}
+          </Typography>
+        </Box>
+      ),
+    });
+  }
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { Constants, deploymentSetting } from '../config/Constants';
+import { DialogHandleProvider } from './DialogHandleProvider';
+import { currentUrlLauncher } from '../../platform/urlLauncher/currentUrlLauncher';
+
+/** The support web site shown by the offline dialog (a deployment setting). */
+export function supportSiteUrl(): string {
+  const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost:4173';
+  return deploymentSetting('MAKER_HOME_URL', `${origin}/soporte/`);
+}
+
+function domainOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+function openOutside(url: string): void {
+  // Opening the support site is best effort: its result is ignored.
+  currentUrlLauncher()
+    .launch(url)
+    .catch(() => undefined);
+}
+
+/** The offline dialog; "Continuar" clears the offline flag and closes it. */
+export function NoInternetDialog({ dialog }: { dialog: RouteHandle }) {
+  const site = supportSiteUrl();
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: Constants.colorCustomBlue.css }}>
+        Opss... Sin conexión
+      </Typography>
+      <Box component="img" src="/assets/images/error_internet.png" alt="" sx={{ width: 160, maxWidth: '60%' }} />
+      <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', whiteSpace: 'pre-line' }}>
+        {'Estamos sin conexión :(\nAsegúrate estar conectado a una red WI-FI o tus datos móviles. Si tienes problemas, puedes obtener soporte a través de nuestras redes sociales o página web'}
+      </Typography>
+      <Link component="button" type="button" onClick={() => openOutside(site)} sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}>
+        {`(${domainOf(site)})`}
+      </Link>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => {
+          DialogHandleProvider.instance.setNoInternet(false);
+          dialog.close();
+        }}
+        sx={{ bgcolor: Constants.colorCustomBlue.css, color: '#FFFFFF' }}
+      >
+        Continuar
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { showDialog } from '../../platform/overlays/showDialog';
+import { DialogHandleProvider } from './DialogHandleProvider';
+import { NoInternetDialog } from './NoInternetDialog';
+
+const SENTINELS = new Set(['socketexception', 'future not completed']);
+
+export class NoInternetDialogHelper {
+  /**
+   * Shows the offline dialog for a lost connection or an expired wait (the exact sentinel
+   * texts), never two at a time. Answers whether it put a dialog on screen.
+   */
+  static show(message: string, context: RouteHandle | undefined): boolean {
+    const flag = DialogHandleProvider.instance;
+    if (flag.noInternet === true) return false;
+    if (!SENTINELS.has(message)) return false;
+    // A page that has left the screen has nowhere to show the dialog.
+    if (context !== undefined && !context.mounted) return false;
+    flag.setNoInternet(true);
+    void showDialog<void>((dialog) => <NoInternetDialog dialog={dialog} />, { barrierDismissible: false, pageType: 'NoInternetDialog' }).then(
+      () => {
+        // Closed in any way (also the back action): no offline dialog is up any more.
+        flag.setNoInternet(false);
+      },
+    );
+    return true;
+  }
+}

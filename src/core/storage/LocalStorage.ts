@@ -1,0 +1,241 @@
+// The application's only store across runs: the access token and the identity taken from it,
+// two permission flags, the last carrier used and the user's preferences. One instance for the
+// whole process; `initStorage` opens the platform store once and every later read is synchronous.
+import { Constants } from '../config/Constants';
+import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
+import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+
+const K = {
+  token: 'token',
+  userId: 'userId',
+  companyId: 'companyId',
+  canModifyPrice: 'canModifyPrice',
+  canModifyDiscount: 'canModifyDiscount',
+  lastCarrier: 'lastCarrier',
+  defaultDocument: 'defaultDocument',
+  presentationProduct: 'presentationProduct',
+  viewDecimals: 'viewDecimals',
+  thermalType: 'thermalType',
+  renderType: 'renderType',
+  orderPageFormat: 'orderPageFormat',
+  defaultPrinter: 'defaultPrinter',
+  notifications: 'notifications',
+  latitude: 'latitude',
+  longitude: 'longitude',
+} as const;
+
+/** The storage keys, as they are written. */
+export const StorageKeys = K;
+
+function platformStore(): KeyValueStore {
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return new BrowserKeyValueStore(window.localStorage);
+  } catch {
+    // localStorage access can throw (storage disabled): fall back to memory for this run.
+  }
+  return new MemoryKeyValueStore();
+}
+
+/** Starts a write whose result nobody waits for; a failure is not reported. */
+function fireAndForget(write: Promise<boolean>): void {
+  write.catch(() => undefined);
+}
+
+export class LocalStorage {
+  private static single: LocalStorage | undefined;
+  private store: KeyValueStore | undefined;
+
+  /** Always answers the one process-wide instance. */
+  constructor() {
+    if (LocalStorage.single) return LocalStorage.single;
+    LocalStorage.single = this;
+  }
+
+  static get instance(): LocalStorage {
+    return new LocalStorage();
+  }
+
+  /** Opens the platform store (or the one given, in tests) and keeps it. */
+  async initStorage(store: KeyValueStore = platformStore()): Promise<void> {
+    await store.open();
+    this.store = store;
+  }
+
+  private get s(): KeyValueStore {
+    if (!this.store) throw new Error('LocalStorage used before initStorage()');
+    return this.store;
+  }
+
+  // Sign-in ---------------------------------------------------------------------------------
+
+  get token(): string {
+    return this.s.getString(K.token) ?? '';
+  }
+  set token(value: string) {
+    fireAndForget(this.setToken(value));
+  }
+  setToken(value: string): Promise<boolean> {
+    return this.s.setString(K.token, value);
+  }
+
+  get userId(): string {
+    return this.s.getString(K.userId) ?? '';
+  }
+  set userId(value: string) {
+    fireAndForget(this.setUserId(value));
+  }
+  setUserId(value: string): Promise<boolean> {
+    return this.s.setString(K.userId, value);
+  }
+
+  get companyId(): number {
+    return this.s.getInt(K.companyId) ?? 0;
+  }
+  set companyId(value: number) {
+    fireAndForget(this.setCompanyId(value));
+  }
+  setCompanyId(value: number): Promise<boolean> {
+    return this.s.setInt(K.companyId, value);
+  }
+
+  get canModifyPrice(): boolean | undefined {
+    return this.s.getBool(K.canModifyPrice);
+  }
+  set canModifyPrice(value: boolean | undefined) {
+    this.setCanModifyPrice(value);
+  }
+  /** No value keeps the stored one. */
+  setCanModifyPrice(value: boolean | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setBool(K.canModifyPrice, value));
+  }
+
+  /** Written only; no part of the system reads it back. */
+  setCanModifyDiscount(value: boolean | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setBool(K.canModifyDiscount, value));
+  }
+  set canModifyDiscount(value: boolean | undefined) {
+    this.setCanModifyDiscount(value);
+  }
+
+  // Carrier cache -----------------------------------------------------------------------------
+
+  /** A carrier record as JSON text, or the empty text. */
+  get lastCarrier(): string {
+    return this.s.getString(K.lastCarrier) ?? '';
+  }
+  set lastCarrier(value: string) {
+    fireAndForget(this.setLastCarrier(value));
+  }
+  setLastCarrier(value: string): Promise<boolean> {
+    return this.s.setString(K.lastCarrier, value);
+  }
+  removeLastCarrier(): Promise<boolean> {
+    return this.s.remove(K.lastCarrier);
+  }
+
+  // Preferences -------------------------------------------------------------------------------
+
+  get defaultDocument(): number | undefined {
+    return this.s.getInt(K.defaultDocument);
+  }
+  set defaultDocument(value: number | undefined) {
+    this.setDefaultDocument(value);
+  }
+  setDefaultDocument(value: number | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setInt(K.defaultDocument, value));
+  }
+
+  get presentationProduct(): number | undefined {
+    return this.s.getInt(K.presentationProduct);
+  }
+  set presentationProduct(value: number) {
+    this.setPresentationProduct(value);
+  }
+  setPresentationProduct(value: number): void {
+    fireAndForget(this.s.setInt(K.presentationProduct, value));
+  }
+
+  /** Decimals shown in prices and totals (2 or 4); `DEFAULT_DECIMALS` when never chosen. */
+  get viewDecimals(): number {
+    return this.s.getInt(K.viewDecimals) ?? (Constants.table.get('DEFAULT_DECIMALS') as number);
+  }
+  set viewDecimals(value: number) {
+    this.setViewDecimals(value);
+  }
+  setViewDecimals(value: number): void {
+    fireAndForget(this.s.setInt(K.viewDecimals, value));
+  }
+
+  get thermalType(): number | undefined {
+    return this.s.getInt(K.thermalType);
+  }
+  set thermalType(value: number | undefined) {
+    this.setThermalType(value);
+  }
+  setThermalType(value: number | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setInt(K.thermalType, value));
+  }
+
+  get renderType(): number | undefined {
+    return this.s.getInt(K.renderType);
+  }
+  set renderType(value: number | undefined) {
+    this.setRenderType(value);
+  }
+  setRenderType(value: number | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setInt(K.renderType, value));
+  }
+
+  get orderPageFormat(): string | undefined {
+    return this.s.getString(K.orderPageFormat);
+  }
+  set orderPageFormat(value: string) {
+    fireAndForget(this.setOrderPageFormat(value));
+  }
+  setOrderPageFormat(value: string): Promise<boolean> {
+    return this.s.setString(K.orderPageFormat, value);
+  }
+
+  get defaultPrinter(): string | undefined {
+    return this.s.getString(K.defaultPrinter);
+  }
+  set defaultPrinter(value: string | undefined) {
+    this.setDefaultPrinter(value);
+  }
+  setDefaultPrinter(value: string | undefined): void {
+    if (value === undefined || value === null) return;
+    fireAndForget(this.s.setString(K.defaultPrinter, value));
+  }
+
+  /** Written only (the logout writes the empty list). */
+  set historyNotifications(value: readonly string[]) {
+    this.setHistoryNotifications(value);
+  }
+  setHistoryNotifications(value: readonly string[]): void {
+    fireAndForget(this.s.setStringList(K.notifications, value));
+  }
+
+  /** Read by the side menu; nothing in the application writes it. */
+  get latitude(): number | undefined {
+    return this.s.getDouble(K.latitude);
+  }
+  get longitude(): number | undefined {
+    return this.s.getDouble(K.longitude);
+  }
+
+  /**
+   * Ends the stored sign-in: removes "lastCarrier", "token", "userId", "canModifyDiscount" and
+   * "canModifyPrice", in this order, without waiting. Preferences and "companyId" stay.
+   */
+  clearStorage(): void {
+    for (const key of [K.lastCarrier, K.token, K.userId, K.canModifyDiscount, K.canModifyPrice]) {
+      this.s.remove(key).catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { Constants } from '../../core/config/Constants';
+import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
+import { BackOfficeError, errorMessageOf } from '../../core/http/BackOfficeError';
+import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { decodeJson } from '../../shared/json/Json';
+import { productPresenterFromDynamicList, type ProductPresenter } from '../../shared/records/ProductPresenter';
+import {
+  productCategoryPresenterFromDynamicList,
+  type ProductCategoryPresenter,
+} from '../../shared/records/ProductCategoryPresenter';
+
+/** One item of the products-by-ids request. */
+export interface ProductIdItem {
+  id: number;
+  combo: boolean | null;
+}
+
+/** The back-office calls of the catalogue. */
+export class ProductService {
+  constructor(private readonly client: InterceptedClient = createBackOfficeClient()) {}
+
+  /**
+   * One page of the order catalogue. The search text is percent-encoded as a query component
+   * and then the whole address is encoded once more as a full URI, as the gateway expects.
+   */
+  async getProducts(
+    establishmentId: number,
+    searchValue: string,
+    page: number,
+    size: number,
+    rates: readonly number[],
+    categoryId: number,
+    priceType: number,
+  ): Promise<ProductPresenter[]> {
+    const address =
+      `${Constants.baseProxyUrl}/products/mobile/orders?establishmentId=${establishmentId}` +
+      `&searchValue=${encodeURIComponent(searchValue)}` +
+      `&rates=${rates.join(', ')}` +
+      `&page=${page}&size=${size}&recipes=true&categoryId=${categoryId}` +
+      `&priceType=${priceType}&promotionOrigin=VENDALUMA`;
+    const res = await this.client.get(encodeURI(address));
+    failWithStatusUnless200(res);
+    return productPresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  /** Fresh copies of the given products (with their current promotions). */
+  async searchProductsById(items: readonly ProductIdItem[], establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+    const address =
+      `${Constants.baseProxyUrl}/products/search/id?priceType=${priceType}` +
+      `&establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;
+    const res = await this.client.post(address, items);
+    if (res.status !== 200) {
+      throw new BackOfficeError(errorMessageOf(res) ?? String(res.status), res.status);
+    }
+    return productPresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  /** One page of the regular product categories (pages of 10). */
+  async getProductCategories(page: number): Promise<ProductCategoryPresenter[]> {
+    const res = await this.client.get(`${Constants.baseUrl}/productCategory/regular?page=${page}&size=10`);
+    failWithStatusUnless200(res);
+    return productCategoryPresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  /** The products of a category (the choices of a combo's option group). */
+  async getProductsByCategory(categoryId: number): Promise<ProductPresenter[]> {
+    const res = await this.client.get(`${Constants.baseUrl}/products/category?productCategoryId=${categoryId}`);
+    failWithStatusUnless200(res);
+    return productPresenterFromDynamicList(decodeJson(res.body));
+  }
+}
+
+function failWithStatusUnless200(res: HttpResponse): void {
+  if (res.status !== 200) throw new BackOfficeError(String(res.status), res.status);
+}

@@ -1,0 +1,587 @@
+// The promotions engine: the price promotion that rides on each catalogue product, applied line by
+// line, and the establishment's gift promotions, applied to the order as a whole. It changes the
+// order lines it is handed and keeps which promotion applies to which product, so the saved order
+// can name them. Everything depends on the tenant's promotions plugin.
+import { Constants } from '../../core/config/Constants';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { withTimeout } from '../../core/http/HttpClient';
+import { PluginEnum } from '../../shared/enums/PluginEnum';
+import { PricePromotionTypeConstraint } from '../../shared/enums/PricePromotionTypeConstraint';
+import { PromotionType } from '../../shared/enums/PromotionType';
+import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { ProductUtils } from '../../shared/money/ProductUtils';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { GiftPromotionApplied } from '../../shared/records/GiftPromotionApplied';
+import type { GiftPromotionPresenter } from '../../shared/records/GiftPromotionPresenter';
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { PricePromotionPresenter } from '../../shared/records/PricePromotionPresenter';
+import type { ProductPresenter } from '../../shared/records/ProductPresenter';
+import { tryParseInt } from '../../shared/text/NumberText';
+import { PromotionKey } from './PromotionKey';
+import { PromotionKeyMap } from './PromotionKeyMap';
+import { PromotionService } from './PromotionService';
+
+/** A gift granted to an order line, typed with the engine's kinds of promotion. */
+export type AppliedGift = GiftPromotionApplied<PromotionType>;
+
+/** The shape of a price promotion decides which line rule, if any, it is. */
+type LineRuleShape = 'product' | 'quantity' | 'minimum' | 'fixed' | 'none';
+
+function round4(x: number): number {
+  return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
+}
+
+function roundD(x: number): number {
+  return DiscountPriceUtils.roundCurrency(x);
+}
+
+function shapeOf(promotion: PricePromotionPresenter | undefined): LineRuleShape {
+  if (!promotion) return 'none';
+  const hasPercent = promotion.discountPercent !== undefined && promotion.discountPercent !== null;
+  const constraint = promotion.constraint;
+  if (!constraint) return hasPercent ? 'product' : 'fixed';
+  if (!hasPercent) return 'none';
+  const type = constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY;
+  if (type !== PricePromotionTypeConstraint.BY_QUANTITY) return 'none';
+  return constraint.accumulated ? 'minimum' : 'quantity';
+}
+
+/** The number of base units one unit of the line holds; 1 for a line without a unit. */
+export function conversionOf(line: OrderDetailPresenter): number {
+  return line.measureUnitPresenter?.conversion ?? 1;
+}
+
+/** The client's general discount percent when it is a usable one (above 0, at most 100), else 0. */
+function clientDiscountPercent(client: ClientPresenter | undefined | null): number {
+  const d = client?.discount ?? 0;
+  return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
+}
+
+/** The client's customer-group price list id, 0 when there is none or it is not a whole number. */
+function clientPriceTypeId(client: ClientPresenter | undefined | null): number {
+  const id: unknown = client?.customerGroupPresenter?.priceTypePresenter?.id;
+  if (typeof id === 'number') return Number.isInteger(id) ? id : 0;
+  if (typeof id === 'string') return tryParseInt(id) ?? 0;
+  return 0;
+}
+
+function productKeyOf(id: number, isCombo: boolean): string {
+  return `${id}|${isCombo ? 1 : 0}`;
+}
+
+export class PromotionProvider {
+  private static current: PromotionProvider | undefined;
+
+  /** The process-wide engine, built on first use. */
+  static get instance(): PromotionProvider {
+    PromotionProvider.current ??= new PromotionProvider();
+    return PromotionProvider.current;
+  }
+
+  /** Replaces the process-wide engine (tests and the benchmark). */
+  static setInstanceForTests(engine: PromotionProvider | undefined): void {
+    PromotionProvider.current = engine;
+  }
+
+  /** Gift promotions of the current establishment. */
+  giftPromotions: GiftPromotionPresenter[] = [];
+  /** Price promotions in force: product and rule to the promotion id. */
+  readonly appliedPricePromotions = new PromotionKeyMap<string>();
+  /** Gifts of the current gift pass: gift product and rule to the largest gift of that rule. */
+  readonly appliedGiftPromotions = new PromotionKeyMap<AppliedGift[]>();
+  readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
+
+  /**
+   * The part of each gift line's discount that pays for its gift units, as last priced. The rest of
+   * the discount is the line's own (automatic, typed or promotional) discount on its paid units.
+   */
+  private readonly giftValues = new WeakMap<OrderDetailPresenter, number>();
+  /** Bumped by every load and by initData, so that only the newest load may fill the list. */
+  private loadGeneration = 0;
+
+  constructor(
+    private readonly service: PromotionService = new PromotionService(),
+    private readonly pluginCheck: (plugin: PluginEnum) => boolean = (p) => PermissionUtil.hasPlugin(p),
+  ) {}
+
+  /** Whether the signed-in user's roles carry the promotions plugin. */
+  get hasPlugin(): boolean {
+    return this.pluginCheck(this.promotionsPlugin);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Bookkeeping of price promotion marks
+
+  addPromotionApplied(product: ProductPresenter, promotionType: PromotionType): void {
+    const key = PromotionKey.of(product, promotionType);
+    if (this.appliedPricePromotions.has(key)) return;
+    this.appliedPricePromotions.set(key, product.pricePromotion?.promotionId ?? '');
+  }
+
+  removePromotionApplied(product: ProductPresenter, promotionType: PromotionType): void {
+    this.appliedPricePromotions.delete(PromotionKey.of(product, promotionType));
+  }
+
+  /** Forgets the four line-rule marks of the line's product. */
+  removePromotionProductApplied(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    for (const type of PromotionType.lineRules) this.removePromotionApplied(product, type);
+  }
+
+  /** Forgets the gift promotions of the establishment and every price promotion mark. */
+  initData(): void {
+    this.loadGeneration++;
+    this.giftPromotions = [];
+    this.appliedPricePromotions.clear();
+  }
+
+  /** The ids of the promotions in force, marks first, then the gifts line by line; each id once. */
+  getPromotionIds(lines: readonly OrderDetailPresenter[]): string[] {
+    const ids = new Set<string>();
+    for (const id of this.appliedPricePromotions.values()) ids.add(id);
+    for (const line of lines) {
+      for (const gift of line.giftPromotionsApplied ?? []) ids.add(gift.promotionId ?? '');
+    }
+    return [...ids];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Queries of the line editors and catalogue cards
+
+  private promotionOf(product: ProductPresenter | undefined): PricePromotionPresenter | undefined {
+    return this.hasPlugin ? product?.pricePromotion : undefined;
+  }
+
+  /** Discounted units of a quantity promotion: one per full minimum; none for a minimum of 0 or less. */
+  private quantityUnits(promotion: PricePromotionPresenter, quantity: number): number {
+    const minimum = promotion.constraint?.minAmount ?? 1;
+    if (!(minimum > 0)) return 0;
+    return Math.max(0, Math.trunc(quantity / minimum));
+  }
+
+  /** Discounted units of a minimum-quantity promotion: every unit from the minimum-th on. */
+  private minimumUnits(promotion: PricePromotionPresenter, quantity: number): number {
+    const minimum = promotion.constraint?.minAmount ?? 0;
+    if (!(minimum > 0) || quantity < minimum) return 0;
+    return Math.trunc(quantity + 1 - minimum);
+  }
+
+  private isFixedPricePromotion(product: ProductPresenter | undefined): boolean {
+    return shapeOf(this.promotionOf(product)) === 'fixed';
+  }
+
+  /** A fixed promotion price applies to a price (without tax) that is not below it. */
+  isFixedPricePromotionAllow(product: ProductPresenter | undefined, price: number): boolean {
+    if (!this.isFixedPricePromotion(product)) return false;
+    return round4(price) >= (product?.pricePromotion?.price ?? 0);
+  }
+
+  isPromotionDiscountApplied(product: ProductPresenter | undefined, quantity: number): boolean {
+    const promotion = this.promotionOf(product);
+    switch (shapeOf(promotion)) {
+      case 'product':
+        return true;
+      case 'quantity':
+        return this.quantityUnits(promotion!, quantity) > 0;
+      case 'minimum':
+        return this.minimumUnits(promotion!, quantity) > 0;
+      default:
+        return false;
+    }
+  }
+
+  /** The percent the editors start from: the product discount promotion, else the automatic percent. */
+  validateDiscountPromotions(product: ProductPresenter, client: ClientPresenter | undefined | null): number {
+    const promotion = this.promotionOf(product);
+    if (shapeOf(promotion) === 'product') return promotion!.discountPercent ?? 0;
+    return product.automaticDiscountPercent(client ?? undefined);
+  }
+
+  /** The promotion price with tax when a fixed promotion price applies, else the given price. */
+  validatePricePromotions(product: ProductPresenter, priceWithTax: number): number {
+    const rate = product.taxPresenter?.rate ?? 0;
+    if (this.isFixedPricePromotionAllow(product, priceWithTax / (1 + rate))) {
+      return product.pricePromotion?.priceWithTax ?? priceWithTax;
+    }
+    return priceWithTax;
+  }
+
+  /**
+   * The discount amount of a line of that quantity (base units) and unit price (without tax): the
+   * quantity promotion's when it applies, otherwise the client's general discount on the whole quantity.
+   */
+  validateQuantityDiscountPromotions(
+    product: ProductPresenter,
+    client: ClientPresenter | undefined | null,
+    price: number,
+    quantity: number,
+  ): number {
+    const fallback = DiscountPriceUtils.calculateValueDiscount(clientDiscountPercent(client), quantity, price);
+    const promotion = this.promotionOf(product);
+    const shape = shapeOf(promotion);
+    if (shape === 'quantity') {
+      const units = this.quantityUnits(promotion!, quantity);
+      if (units > 0) return this.calculateDiscountAmount(product, units, price);
+    } else if (shape === 'minimum') {
+      const units = this.minimumUnits(promotion!, quantity);
+      if (units > 0) return this.calculateDiscountAmount(product, units, price);
+    }
+    return fallback;
+  }
+
+  /** The unit price without tax that the catalogue shows: the fixed promotion price when it applies. */
+  getProductPriceWithPromotions(product: ProductPresenter, client: ClientPresenter | undefined | null): number {
+    const listPrice = ProductUtils.getProductPrice(product, client ?? undefined);
+    const discount = clientDiscountPercent(client);
+    const clientPrice = discount > 0 ? listPrice - (listPrice * discount) / 100 : listPrice;
+    const promotion = this.promotionOf(product);
+    if (promotion && !promotion.constraint && this.isFixedPricePromotionAllow(product, clientPrice)) {
+      return promotion.price;
+    }
+    return listPrice;
+  }
+
+  private calculateDiscountAmount(product: ProductPresenter, units: number, price: number): number {
+    const percent = product.pricePromotion?.discountPercent ?? 0;
+    return round4(price * (percent / 100) * units);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Line rules
+
+  /**
+   * Runs the four line rules on a line in their order. Each rule first forgets its own mark, so a
+   * mark stays only while its rule still applies; at most one rule fits a promotion.
+   */
+  applyLineRules(line: OrderDetailPresenter): void {
+    this.applyProductDiscount(line);
+    this.applyQuantityDiscount(line);
+    this.applyMinimumQuantityDiscount(line);
+    this.applyFixedPrice(line);
+  }
+
+  private applyProductDiscount(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    this.removePromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
+    if (shapeOf(product.pricePromotion) !== 'product') return;
+    line.discount = 0;
+    this.addPromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
+    line.discount = DiscountPriceUtils.calculateValueDiscount(
+      product.pricePromotion!.discountPercent ?? 0,
+      line.transformedQuantity ?? 0,
+      line.price ?? 0,
+    );
+  }
+
+  private applyQuantityDiscount(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    this.removePromotionApplied(product, PromotionType.DISCOUNT_QUANTITY);
+    const promotion = product.pricePromotion;
+    if (shapeOf(promotion) !== 'quantity') return;
+    line.discount = 0;
+    const units = this.quantityUnits(promotion!, line.transformedQuantity ?? 0);
+    if (units > 0) {
+      this.addPromotionApplied(product, PromotionType.DISCOUNT_QUANTITY);
+      line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+    }
+  }
+
+  private applyMinimumQuantityDiscount(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    this.removePromotionApplied(product, PromotionType.MINIMUM_QUANTITY_DISCOUNT);
+    const promotion = product.pricePromotion;
+    if (shapeOf(promotion) !== 'minimum') return;
+    line.discount = 0;
+    const units = this.minimumUnits(promotion!, line.transformedQuantity ?? 0);
+    if (units > 0) {
+      this.addPromotionApplied(product, PromotionType.MINIMUM_QUANTITY_DISCOUNT);
+      line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+    }
+  }
+
+  private applyFixedPrice(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    this.removePromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
+    if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return;
+    this.addPromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
+    line.discount = 0;
+    line.price = product.pricePromotion!.price;
+  }
+
+  /** Takes promotion discounts and promotion prices off the lines before a recalculation. */
+  removeDiscountAppliedByPromotions(
+    lines: OrderDetailPresenter[],
+    client: ClientPresenter | undefined | null,
+  ): OrderDetailPresenter[] {
+    for (const line of lines) {
+      const product = line.productPresenter;
+      if (!product) continue;
+      if (this.isPromotionDiscountApplied(product, line.transformedQuantity ?? 0)) this.setOwnDiscount(line, 0);
+      if (this.isFixedPricePromotion(product) && round4(line.price ?? 0) >= (product.pricePromotion?.price ?? 0)) {
+        line.price = ProductUtils.getPriceByTipeAndMeasureUnit(
+          product,
+          line.measureUnitPresenter,
+          clientPriceTypeId(client),
+        );
+      }
+    }
+    return lines;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Gift lines: quantities and the value of their gift units
+
+  /** Whether the line carries gifts of the last gift pass. */
+  isGiftDetail(line: OrderDetailPresenter): boolean {
+    return (line.giftPromotionsApplied?.length ?? 0) > 0;
+  }
+
+  /** The gift units of a line (in its own unit): the sum of the gifts it carries, one per rule. */
+  giftQuantityOf(line: OrderDetailPresenter): number {
+    let quantity = 0;
+    for (const gift of line.giftPromotionsApplied ?? []) quantity += gift.quantity ?? 0;
+    return quantity;
+  }
+
+  /** The discount of the line without the value of its gift units. */
+  ownDiscountOf(line: OrderDetailPresenter): number {
+    const giftValue = this.giftValues.get(line) ?? 0;
+    const discount = line.discount ?? 0;
+    if (giftValue === 0) return discount;
+    return Math.max(0, round4(discount - giftValue));
+  }
+
+  /** Sets the line's own discount, keeping the value of its gift units on top. */
+  setOwnDiscount(line: OrderDetailPresenter, own: number): void {
+    const giftValue = this.giftValues.get(line) ?? 0;
+    line.discount = giftValue === 0 ? own : round4(own + giftValue);
+  }
+
+  /** Leaves the line with its own discount only, forgetting the value of its gift units. */
+  stripGiftValue(line: OrderDetailPresenter): void {
+    line.discount = this.ownDiscountOf(line);
+    this.giftValues.delete(line);
+  }
+
+  /**
+   * Prices the gift units of a line at its current price and unit: the line's discount becomes its
+   * own discount plus exactly the value of the gift units, so gift units never cost anything.
+   */
+  priceGiftUnits(line: OrderDetailPresenter): void {
+    const own = this.ownDiscountOf(line);
+    const gifts = this.giftQuantityOf(line);
+    const value = gifts > 0 ? round4(roundD(gifts * conversionOf(line)) * (line.price ?? 0)) : 0;
+    if (value === 0) this.giftValues.delete(line);
+    else this.giftValues.set(line, value);
+    line.discount = value === 0 ? own : round4(own + value);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Gift promotions
+
+  /** Loads the establishment's gift promotions (at most CUSTOM_TIMEOUT); failures come as one text. */
+  async findGiftPromotions(establishmentId: number): Promise<void> {
+    if (!this.hasPlugin) return;
+    const generation = ++this.loadGeneration;
+    this.giftPromotions = [];
+    try {
+      const promotions = await withTimeout(
+        this.service.getGiftPromotionsByEntity(establishmentId),
+        Constants.customTimeOut,
+      );
+      if (generation === this.loadGeneration) this.giftPromotions = promotions;
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  /**
+   * The gift pass: takes off the gifts of the previous pass, evaluates the three gift rules against
+   * the lines and the order total (with tax), and adds the gift units to the order. Answers the
+   * same list, changed in place.
+   */
+  validateGiftPromotionsDetails(
+    lines: OrderDetailPresenter[],
+    client: ClientPresenter | undefined | null,
+    orderTotal: number,
+  ): OrderDetailPresenter[] {
+    this.appliedGiftPromotions.clear();
+    if (!this.hasPlugin) return lines;
+    this.clearPromotionsApplied(lines);
+    if (this.giftPromotions.length > 0) {
+      const byProduct = this.giftPromotionsByTrigger();
+      this.applyQuantityGiftProduct(lines, byProduct);
+      this.applyQuantityGiftProductAccumulated(lines, byProduct);
+      this.applyTotalGiftProduct(orderTotal);
+      this.addGiftProducts(lines, client);
+    }
+    return lines;
+  }
+
+  private clearPromotionsApplied(lines: OrderDetailPresenter[]): void {
+    const emptied = new Set<OrderDetailPresenter>();
+    for (const line of lines) {
+      if (!this.isGiftDetail(line)) continue;
+      const gifts = this.giftQuantityOf(line);
+      this.stripGiftValue(line);
+      line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
+      line.giftPromotionsApplied = [];
+      line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity);
+      if (line.enteredQuantity <= 0) emptied.add(line);
+    }
+    if (emptied.size === 0) return;
+    let kept = 0;
+    for (const line of lines) if (!emptied.has(line)) lines[kept++] = line;
+    lines.length = kept;
+  }
+
+  /** The gift promotions grouped by trigger product (id and combo flag), each group in list order. */
+  private giftPromotionsByTrigger(): Map<string, GiftPromotionPresenter[]> {
+    const byProduct = new Map<string, GiftPromotionPresenter[]>();
+    for (const promotion of this.giftPromotions) {
+      const id = tryParseInt(promotion.productId ?? '0');
+      if (id === undefined) continue; // a trigger id that is not a whole number matches no product
+      const key = productKeyOf(id, promotion.isCombo ?? false);
+      const group = byProduct.get(key);
+      if (group) group.push(promotion);
+      else byProduct.set(key, [promotion]);
+    }
+    return byProduct;
+  }
+
+  private static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
+    const constraint = promotion.constraint;
+    if (!constraint) return false;
+    return (
+      (constraint.accumulated ?? false) === accumulated &&
+      (constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY) === type
+    );
+  }
+
+  private triggeredBy(
+    line: OrderDetailPresenter,
+    byProduct: Map<string, GiftPromotionPresenter[]>,
+  ): GiftPromotionPresenter[] {
+    const product = line.productPresenter;
+    if (!product) return [];
+    return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? [];
+  }
+
+  private applyQuantityGiftProduct(lines: OrderDetailPresenter[], byProduct: Map<string, GiftPromotionPresenter[]>): void {
+    const accumulated = false;
+    const type = PricePromotionTypeConstraint.BY_QUANTITY;
+    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
+    for (const line of lines) {
+      for (const promotion of this.triggeredBy(line, byProduct)) {
+        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
+        const minimum = promotion.constraint?.minAmount ?? 0;
+        if (!(minimum > 0)) continue;
+        if ((line.transformedQuantity ?? 0) >= minimum) {
+          this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT, 1);
+        }
+      }
+    }
+  }
+
+  private applyQuantityGiftProductAccumulated(
+    lines: OrderDetailPresenter[],
+    byProduct: Map<string, GiftPromotionPresenter[]>,
+  ): void {
+    const accumulated = true;
+    const type = PricePromotionTypeConstraint.BY_QUANTITY;
+    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
+    for (const line of lines) {
+      for (const promotion of this.triggeredBy(line, byProduct)) {
+        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
+        const minimum = promotion.constraint?.minAmount ?? 1;
+        if (!(minimum > 0)) continue;
+        const gifts = Math.trunc((line.transformedQuantity ?? 0) / minimum);
+        if (gifts > 0) this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT_ACCUMULATED, gifts);
+      }
+    }
+  }
+
+  private applyTotalGiftProduct(orderTotal: number): void {
+    for (const promotion of this.giftPromotions) {
+      if (!PromotionProvider.matches(promotion, true, PricePromotionTypeConstraint.BY_TOTAL)) continue;
+      const minimum = promotion.constraint?.minAmount;
+      if (minimum === undefined || minimum === null || !(minimum > 0)) continue;
+      if (orderTotal < minimum) continue;
+      const gifts = Math.trunc(orderTotal / minimum);
+      if (gifts > 0) this.addGiftPromotionApplied(promotion, PromotionType.TOTAL_GIFT_PRODUCT, gifts);
+    }
+  }
+
+  /** Keeps, per gift product and rule, the largest gift; on a tie the first promotion stays. */
+  private addGiftPromotionApplied(promotion: GiftPromotionPresenter, promotionType: PromotionType, quantity: number): void {
+    const giftProduct = promotion.giftProduct;
+    if (!giftProduct) return;
+    const key = new PromotionKey(giftProduct.id ?? 0, giftProduct.combo ?? false, promotionType, giftProduct);
+    const list = this.appliedGiftPromotions.get(key) ?? [];
+    const index = list.findIndex((g) => g.promotionType === promotionType);
+    let entry: AppliedGift;
+    if (index < 0) {
+      entry = new GiftPromotionApplied<PromotionType>({ quantity, promotionType, promotionId: promotion.promotionId });
+    } else {
+      entry = list.splice(index, 1)[0];
+      if (quantity > (entry.quantity ?? 0)) {
+        entry.promotionId = promotion.promotionId;
+        entry.quantity = quantity;
+      }
+    }
+    list.push(entry);
+    this.appliedGiftPromotions.set(key, list);
+  }
+
+  /**
+   * Adds the granted gift units to the order: to the first line of the gift product, or to a new
+   * line at the end. A line that receives gifts of several rules carries all of them.
+   */
+  private addGiftProducts(lines: OrderDetailPresenter[], client: ClientPresenter | undefined | null): void {
+    if (this.appliedGiftPromotions.size === 0) return;
+    const firstLineOf = new Map<string, OrderDetailPresenter>();
+    for (const line of lines) {
+      const product = line.productPresenter;
+      if (!product) continue;
+      const key = productKeyOf(product.id ?? 0, product.combo ?? false);
+      if (!firstLineOf.has(key)) firstLineOf.set(key, line);
+    }
+    for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
+      const giftProduct = key.giftProduct;
+      if (!giftProduct) continue;
+      const quantity = largestGift(gifts);
+      if (!(quantity > 0)) continue;
+      const lineKey = productKeyOf(key.productId, key.isCombo);
+      let line = firstLineOf.get(lineKey);
+      if (!line) {
+        line = new OrderDetailPresenter({
+          enteredQuantity: quantity,
+          price: ProductUtils.getProductPrice(giftProduct, client ?? undefined),
+          discount: 0,
+          productPresenter: giftProduct,
+          measureUnitPresenter: giftProduct.measureUnitPresenter,
+        });
+        line.giftPromotionsApplied = [...gifts];
+        lines.push(line);
+        firstLineOf.set(lineKey, line);
+      } else {
+        line.enteredQuantity = (line.enteredQuantity ?? 0) + quantity;
+        line.giftPromotionsApplied = [...(line.giftPromotionsApplied ?? []), ...gifts];
+      }
+      this.priceGiftUnits(line);
+    }
+  }
+}
+
+/** The largest gift of a list (0 when empty). */
+function largestGift(gifts: readonly AppliedGift[]): number {
+  let largest = 0;
+  for (const gift of gifts) largest = Math.max(largest, gift.quantity ?? 0);
+  return largest;
+}

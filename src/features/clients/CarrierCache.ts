@@ -1,0 +1,54 @@
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import { isJsonObject } from '../../shared/json/Json';
+
+/**
+ * The carrier the salesperson used last, kept on the phone under "lastCarrier" as the JSON text
+ * of the carrier, so that the next invoice or quotation can preselect it.
+ */
+export class CarrierCache {
+  private constructor() {}
+
+  /** The cached carrier; nothing for an empty, unreadable or id-less stored text. */
+  static read(): CarrierPresenter | undefined {
+    const text = LocalStorage.instance.lastCarrier;
+    if (text === '') return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!isJsonObject(json)) return undefined;
+    let carrier: CarrierPresenter;
+    try {
+      carrier = CarrierPresenter.fromJson(json);
+    } catch {
+      return undefined;
+    }
+    return carrier.id === undefined || carrier.id === null ? undefined : carrier;
+  }
+
+  /** Stores a carrier that has an id; the write is not waited for. */
+  static save(carrier: CarrierPresenter): void {
+    if (carrier.id === undefined || carrier.id === null) return;
+    LocalStorage.instance.lastCarrier = JSON.stringify(carrier.toJson());
+  }
+
+  /** Rewrites the cache with the carrier's new data when it holds the same carrier. */
+  static saveIfMatches(carrier: CarrierPresenter): void {
+    if (carrier.id === undefined || carrier.id === null) return;
+    if (CarrierCache.read()?.id === carrier.id) CarrierCache.save(carrier);
+  }
+
+  /** Removes the cache when it holds the carrier with that id. */
+  static clearIfMatches(id: number | undefined | null): void {
+    const cached = CarrierCache.read();
+    if (cached !== undefined && cached.id === id) CarrierCache.clear();
+  }
+
+  /** Removes the cache. */
+  static clear(): void {
+    LocalStorage.instance.removeLastCarrier().catch(() => undefined);
+  }
+}

@@ -1,0 +1,510 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { Constants } from '../../core/config/Constants';
+import { InterceptedClient } from '../../core/http/HttpClient';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { PricePromotionTypeConstraint } from '../../shared/enums/PricePromotionTypeConstraint';
+import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { CustomerGroupPresenter } from '../../shared/records/CustomerGroupPresenter';
+import { CustomerProductDiscountPresenter } from '../../shared/records/CustomerProductDiscountPresenter';
+import { GiftPromotionPresenter } from '../../shared/records/GiftPromotionPresenter';
+import { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { PricePromotionConstraintPresenter } from '../../shared/records/PricePromotionConstraintPresenter';
+import { PricePromotionPresenter } from '../../shared/records/PricePromotionPresenter';
+import { PriceSalesUnitPresenter } from '../../shared/records/PriceSalesUnitPresenter';
+import { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
+import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPresenter';
+import { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
+import { ProductPresenter } from '../../shared/records/ProductPresenter';
+import { StockPresenter } from '../../shared/records/StockPresenter';
+import { TaxPresenter } from '../../shared/records/TaxPresenter';
+import { PromotionProvider } from '../catalogue/PromotionProvider';
+import { PromotionService } from '../catalogue/PromotionService';
+import { PickResult } from '../clients/PickResult';
+import { OrderBloc } from './OrderBloc';
+import { OrderService } from './OrderService';
+
+beforeAll(() => Constants.setEnvironment());
+
+const { BY_QUANTITY, BY_TOTAL } = PricePromotionTypeConstraint;
+const unit = new MeasureUnitPresenter({ id: 1, name: 'Unidad', conversion: 1 });
+const box = new MeasureUnitPresenter({ id: 2, name: 'Caja', conversion: 12 });
+const tax15 = new TaxPresenter({ id: 2, name: 'IVA 15%', rate: 0.15 });
+const tax0 = new TaxPresenter({ id: 1, name: 'IVA 0%', rate: 0 });
+
+function product(id: number, extra: Partial<ProductPresenter> = {}): ProductPresenter {
+  return new ProductPresenter({ id, name: `Producto ${id}`, priceOne: 1, combo: false, taxPresenter: tax0, measureUnitPresenter: unit, ...extra });
+}
+
+function pricePromotion(spec: { id?: string; percent?: number; price?: number; min?: number; accumulated?: boolean }): PricePromotionPresenter {
+  const constraint =
+    spec.min === undefined ? undefined : new PricePromotionConstraintPresenter({ minAmount: spec.min, accumulated: spec.accumulated, type: BY_QUANTITY });
+  return new PricePromotionPresenter({ promotionId: spec.id ?? 'PP', discountPercent: spec.percent, price: spec.price ?? 0, constraint });
+}
+
+function gift(id: string, trigger: number, giftProduct: ProductPresenter, min: number | undefined, accumulated: boolean, type = BY_QUANTITY): GiftPromotionPresenter {
+  return new GiftPromotionPresenter({
+    promotionId: id,
+    productId: String(trigger),
+    isCombo: false,
+    giftProduct,
+    constraint: new PricePromotionConstraintPresenter({ minAmount: min, accumulated, type }),
+  });
+}
+
+function setup(options: { plugin?: boolean; gifts?: GiftPromotionPresenter[]; carrier?: CarrierPresenter; allowCarrier?: boolean } = {}) {
+  const state = { plugin: options.plugin ?? true, saved: [] as CarrierPresenter[] };
+  const engine = new PromotionProvider(new PromotionService(new InterceptedClient([])), () => state.plugin);
+  engine.giftPromotions = options.gifts ?? [];
+  const bloc = new OrderBloc(new OrderService(new InterceptedClient([])), {
+    promotions: engine,
+    hasPromotionsPlugin: () => state.plugin,
+    allowCarrierInvoicing: () => options.allowCarrier ?? false,
+    readLastCarrier: () => options.carrier,
+    saveLastCarrier: (c) => state.saved.push(c),
+  });
+  return { bloc, engine, state };
+}
+
+/** Each line as [product id, entered quantity, price, discount, line total]. */
+function rows(bloc: OrderBloc): Array<[number | undefined, number | undefined, number | undefined, number | undefined, number | undefined]> {
+  return bloc.details.map((l) => [l.productPresenter?.id, l.enteredQuantity, l.price, l.discount, l.lineTotal]);
+}
+
+function lineOf(bloc: OrderBloc, id: number): OrderDetailPresenter {
+  const found = bloc.details.find((l) => l.productPresenter?.id === id);
+  if (!found) throw new Error(`no line of ${id}`);
+  return found;
+}
+
+describe('pricing pass', () => {
+  it('counts quantities in base units and totals with tax', () => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { taxPresenter: tax15 }), 3, 1.15, undefined, undefined, false, 0, box);
+    const l = lineOf(bloc, 1);
+    expect([l.transformedQuantity, l.priceWithTax, l.calculatedPrice, l.lineSubtotal, l.lineTotal]).toEqual([36, 1.15, 1, 36, 41.4]);
+    expect([bloc.total, bloc.iva]).toEqual([41.4, 5.4]);
+    expect(bloc.cartValue).toBe('$ 41.40');
+  });
+
+  it('counts a line without a unit with conversion 1, in the pass and in the automatic discount', () => {
+    const { bloc } = setup();
+    const p = product(1, { measureUnitPresenter: undefined, salesDiscount: 10, priceOne: 2 });
+    bloc.addProduct(p, 3);
+    const l = lineOf(bloc, 1);
+    expect([l.transformedQuantity, l.discount, l.lineTotal, bloc.total]).toEqual([3, 0.6, 5.4, 5.4]);
+  });
+
+  it('shows savings as the gross total less the total', () => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { taxPresenter: tax15 }), 1, 11.5, undefined, undefined, false, 2, undefined, { isEditing: true });
+    const l = lineOf(bloc, 1);
+    expect([l.lineSubtotal, l.lineTotal, bloc.total, bloc.iva, bloc.grossTotal]).toEqual([8, 9.2, 9.2, 1.2, 11.2]);
+    expect((bloc.grossTotal - bloc.total).toFixed(2)).toBe('2.00');
+  });
+
+  it.each([
+    ['50 % of 1.15', 50, 1.15, 1, 0.58],
+    ['10 % of 3 x 0.35', 10, 0.35, 3, 0.11],
+    ['8 % of 7 x 1.37', 8, 1.37, 7, 0.77],
+    ['no percent', 0, 2, 5, 0],
+  ])('takes automatic discounts exact to the cent: %s', (_name, salesDiscount, priceOne, quantity, discount) => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { salesDiscount, priceOne }), quantity);
+    expect(lineOf(bloc, 1).discount).toBe(discount);
+  });
+
+  it('takes the larger of client and product discount; a combo only by category and general discount', () => {
+    const category = new ProductCategoryPresenter({ id: 30 });
+    const client = new ClientPresenter({
+      discount: 5,
+      customerProductDiscounts: [
+        new CustomerProductDiscountPresenter({ productId: 1, discountPercentage: 20 }),
+        new CustomerProductDiscountPresenter({ productId: 2, discountPercentage: 20 }),
+        new CustomerProductDiscountPresenter({ categoryId: 30, discountPercentage: 7 }),
+      ],
+    });
+    const { bloc } = setup();
+    bloc.setClient(client);
+    bloc.addProduct(product(1, { salesDiscount: 8, priceOne: 10 }), 1);
+    bloc.addProduct(product(2, { salesDiscount: 3, priceOne: 10, comboId: 2, combo: true, productCategoryPresenter: category }), 1);
+    bloc.addProduct(product(3, { salesDiscount: 8, priceOne: 10 }), 1);
+    expect(bloc.details.map((l) => [l.automaticDiscountPercent, l.discount])).toEqual([
+      [20, 2],
+      [7, 0.7],
+      [8, 0.8],
+    ]);
+  });
+});
+
+describe('adding and changing lines', () => {
+  it('adds to the line of the same product and combo id, and a second line for another combo id', () => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1));
+    bloc.addProduct(product(1));
+    bloc.addProduct(product(1, { comboId: 4, combo: true }));
+    expect(bloc.details.map((l) => [l.productPresenter?.comboId, l.enteredQuantity])).toEqual([
+      [undefined, 2],
+      [4, 1],
+    ]);
+  });
+
+  it('answers the accessors for a product not in the order', () => {
+    const { bloc } = setup();
+    const p = product(8, { taxPresenter: tax15, priceOne: 1.111 });
+    expect([bloc.getQuantity(p), bloc.getDiscount(p), bloc.getDescriptionDetail(p), bloc.getMeasureUnit(p)]).toEqual([1, 0, 'Producto 8', unit]);
+    expect([bloc.getPrice(p), bloc.getPrice(p, { rounded: false })]).toEqual([1.28, 1.111 * 1.15]);
+    expect([bloc.getOrderDetail(p), bloc.getDetailItem(p), bloc.getObservation(8)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('replaces the texts only when asked, also by empty ones', () => {
+    const { bloc } = setup();
+    const p = product(1);
+    bloc.addProduct(p, 1, undefined, 'Con hielo', 'Sin azúcar', true);
+    bloc.addProduct(p, 2, undefined, 'Otra', 'Otra', false);
+    expect([bloc.getDescriptionDetail(p), bloc.getObservation(1)]).toEqual(['Con hielo', 'Sin azúcar']);
+    bloc.addProduct(p, 2, undefined, undefined, undefined, true);
+    expect([bloc.getDescriptionDetail(p), bloc.getObservation(1)]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['the client group list', { group: 2 }, undefined, undefined, 1.8],
+    ['an explicit list', { group: 2 }, new PriceTypePresenter({ id: 1 }), undefined, 1.9],
+    ['an explicit list with an empty id falls back to the group', { group: 3 }, new PriceTypePresenter({ id: '' }), undefined, 1.7],
+    ['no list at all gives Precio 1', {}, new PriceTypePresenter({ id: null }), undefined, 2],
+    ['a unit with its own price row', {}, undefined, box, 20],
+    ['a unit without a row of its own', { group: 1 }, undefined, new MeasureUnitPresenter({ id: 9, conversion: 6 }), 1.9],
+  ])('prices a new line from %s', (_name, clientSpec, priceType, measureUnit, expected) => {
+    const { bloc } = setup();
+    const group = 'group' in clientSpec ? new CustomerGroupPresenter({ priceTypePresenter: new PriceTypePresenter({ id: clientSpec.group }) }) : undefined;
+    bloc.setClient(new ClientPresenter({ customerGroupPresenter: group }));
+    const p = product(1, {
+      priceOne: 2,
+      priceTwo: 1.9,
+      priceThree: 1.8,
+      priceFour: 1.7,
+      priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 20 })],
+    });
+    bloc.addProduct(p, 1, undefined, undefined, undefined, false, undefined, measureUnit, { priceTypePresenter: priceType });
+    expect(lineOf(bloc, 1).price).toBe(expected);
+  });
+
+  it('reprices a line when its price list changes and keeps its price otherwise', () => {
+    const { bloc } = setup();
+    const p = product(1, { priceOne: 2, priceTwo: 1.9 });
+    bloc.addProduct(p, 1);
+    p.priceOne = 3; // a later catalogue price does not move an existing line
+    bloc.addProduct(p, 2);
+    expect(lineOf(bloc, 1).price).toBe(2);
+    bloc.addProduct(p, 2, undefined, undefined, undefined, false, undefined, undefined, { priceTypePresenter: new PriceTypePresenter({ id: 1 }) });
+    expect([lineOf(bloc, 1).price, lineOf(bloc, 1).priceTypePresenter?.name]).toEqual([1.9, 'Precio 2']);
+    bloc.addProduct(p, 2, 2.3);
+    expect(lineOf(bloc, 1).price).toBe(2.3);
+  });
+
+  it.each([
+    ['a discount typed far from the automatic one stays', 3, 3],
+    ['a discount within a cent of the automatic one follows it', 1.004, 1.5],
+    ['a discount of 0 takes the automatic one', 0, 1.5],
+  ])('updates a line from the catalogue without a given discount: %s', (_name, typed, expected) => {
+    const { bloc } = setup();
+    const p = product(1, { salesDiscount: 10, priceOne: 5 });
+    bloc.addProduct(p, 2); // automatic 1.00
+    bloc.addProduct(p, 2, undefined, undefined, undefined, false, typed, undefined, { isEditing: true });
+    bloc.addProduct(p, 3);
+    expect(lineOf(bloc, 1).discount).toBe(expected);
+  });
+
+  it('replaces an automatic discount on every line when a product is added', () => {
+    const { bloc } = setup();
+    const p = product(1, { salesDiscount: 10, priceOne: 5 });
+    bloc.addProduct(p, 2);
+    lineOf(bloc, 1).discount = 3; // not typed in the editor: still an automatic line
+    bloc.addProduct(product(2), 1);
+    expect(lineOf(bloc, 1).discount).toBe(1);
+  });
+
+  it('keeps discounts set by hand on the other lines when adding from the catalogue or with "+"', () => {
+    const { bloc } = setup();
+    const a = product(1, { salesDiscount: 10, priceOne: 10 });
+    const b = product(2, { salesDiscount: 10, priceOne: 10 });
+    bloc.addProduct(a, 2, undefined, undefined, undefined, true, 5, undefined, { isEditing: true });
+    bloc.addProduct(b, 1);
+    expect(rows(bloc)).toEqual([
+      [1, 2, 10, 5, 15],
+      [2, 1, 10, 1, 9],
+    ]);
+    // the cart's "+" on the hand-set line keeps its 25 %
+    bloc.addProduct(a, undefined, undefined, undefined, undefined, false, 7.5, unit);
+    bloc.addProduct(b);
+    expect(rows(bloc)).toEqual([
+      [1, 3, 10, 7.5, 22.5],
+      [2, 2, 10, 2, 18],
+    ]);
+  });
+
+  it.each([
+    ['removes a line of quantity 1', 1, undefined, []],
+    ['keeps the percent of a hand-set discount at the lower quantity', 3, 6, [[1, 2, 10, 4, 16]]],
+    ['follows the automatic discount of an automatic line', 3, undefined, [[1, 2, 10, 2, 18]]],
+  ])('lessItem %s', (_name, quantity, handDiscount, expected) => {
+    const { bloc } = setup();
+    const p = product(1, { salesDiscount: 10, priceOne: 10 });
+    if (handDiscount === undefined) bloc.addProduct(p, quantity);
+    else bloc.addProduct(p, quantity, undefined, undefined, undefined, false, handDiscount, undefined, { isEditing: true });
+    bloc.lessItem(lineOf(bloc, 1));
+    expect(rows(bloc)).toEqual(expected);
+  });
+
+  it('removeItem removes that line and forgets its promotion marks', () => {
+    const { bloc, engine } = setup();
+    const p = product(1, { pricePromotion: pricePromotion({ id: 'D10', percent: 10 }) });
+    bloc.addProduct(p, 2);
+    expect(engine.getPromotionIds(bloc.details)).toEqual(['D10']);
+    bloc.removeItem(lineOf(bloc, 1));
+    expect([bloc.details.length, engine.getPromotionIds(bloc.details), bloc.cartValue]).toEqual([0, [], '$ 0.00']);
+  });
+});
+
+describe('client changes', () => {
+  it('reprices the automatic discounts for another client and leaves them for the same one', () => {
+    const { bloc } = setup();
+    const ten = new ClientPresenter({ discount: 10 });
+    bloc.setClient(ten);
+    bloc.addProduct(product(1, { priceOne: 10 }), 2);
+    lineOf(bloc, 1).discount = 7;
+    bloc.setClient(ten);
+    expect(lineOf(bloc, 1).discount).toBe(7);
+    bloc.setClient(new ClientPresenter({ discount: 25 }));
+    expect([lineOf(bloc, 1).discount, bloc.total, bloc.cartValue]).toEqual([5, 15, '$ 15.00']);
+  });
+
+  it('publishes the client and replays it', async () => {
+    const { bloc } = setup();
+    expect(bloc.client).toBeUndefined();
+    const c = new ClientPresenter({ id: 3 });
+    bloc.setClient(c);
+    expect(await firstValueFrom(bloc.clientStream)).toBe(c);
+  });
+});
+
+describe('line promotions in the pass', () => {
+  it.each([
+    ['product discount', pricePromotion({ percent: 10 }), 3, [1, 3, 2, 0.6, 5.4]],
+    ['quantity discount', pricePromotion({ percent: 50, min: 3 }), 7, [1, 7, 2, 2, 12]],
+    ['minimum-quantity discount', pricePromotion({ percent: 10, min: 5, accumulated: true }), 8, [1, 8, 2, 0.8, 15.2]],
+    ['fixed price', pricePromotion({ price: 1.5 }), 2, [1, 2, 1.5, 0, 3]],
+    ['a minimum of 0', pricePromotion({ percent: 50, min: 0 }), 7, [1, 7, 2, 0, 14]],
+  ])('%s', (_name, promotion, quantity, expected) => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: promotion }), quantity);
+    expect(rows(bloc)).toEqual([expected]);
+  });
+
+  it('runs no rule without the plugin', () => {
+    const { bloc } = setup({ plugin: false });
+    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: pricePromotion({ price: 1.5 }) }), 2);
+    expect(rows(bloc)).toEqual([[1, 2, 2, 0, 4]]);
+  });
+
+  it('rechecks promotions with fresh products, leaving gift lines out of the reload', () => {
+    const b = product(2, { priceOne: 2.5 });
+    const { bloc } = setup({ gifts: [gift('G', 1, b, 3, false)] });
+    const a = product(1, { priceOne: 2, pricePromotion: pricePromotion({ price: 1.5 }) });
+    bloc.addProduct(a, 3);
+    expect(bloc.getProductsFromOrderDetails().map((p) => p.id)).toEqual([1]);
+    bloc.recalculateOrder([product(1, { priceOne: 2, pricePromotion: pricePromotion({ percent: 10 }) })]);
+    expect(rows(bloc)).toEqual([
+      [1, 3, 2, 0.6, 5.4],
+      [2, 1, 2.5, 2.5, 0],
+    ]);
+  });
+});
+
+describe('gift promotions', () => {
+  const a = () => product(1, { priceOne: 1 });
+  const b = (extra: Partial<ProductPresenter> = {}) => product(2, { priceOne: 2.5, taxPresenter: tax15, ...extra });
+
+  it.each([
+    ['buy 3 of A get 1 of B', [gift('G', 1, b(), 3, false)], 3, [[1, 3, 1, 0, 3], [2, 1, 2.5, 2.5, 0]]],
+    ['10 of A still get 1', [gift('G', 1, b(), 3, false)], 10, [[1, 10, 1, 0, 10], [2, 1, 2.5, 2.5, 0]]],
+    ['accumulated: 7 of A get 2', [gift('G', 1, b(), 3, true)], 7, [[1, 7, 1, 0, 7], [2, 2, 2.5, 5, 0]]],
+    ['the same gift by two promotions of one rule is granted once', [gift('G1', 1, b(), 3, false), gift('G2', 1, b(), 2, false)], 3, [[1, 3, 1, 0, 3], [2, 1, 2.5, 2.5, 0]]],
+    ['a minimum of 0 grants nothing', [gift('G', 1, b(), 0, true), gift('H', 1, b(), 0, false)], 3, [[1, 3, 1, 0, 3]]],
+    ['a trigger id that is not a number matches nothing', [new GiftPromotionPresenter({ promotionId: 'G', productId: 'uno', giftProduct: b(), constraint: new PricePromotionConstraintPresenter({ minAmount: 1 }) })], 3, [[1, 3, 1, 0, 3]]],
+  ])('%s', (_name, gifts, quantity, expected) => {
+    const { bloc } = setup({ gifts });
+    bloc.addProduct(a(), quantity);
+    expect(rows(bloc)).toEqual(expected);
+    expect(bloc.total).toBe(quantity);
+  });
+
+  it('raises, lowers and removes gifts as the trigger quantity changes', () => {
+    const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, true)] });
+    const steps: Array<[number, number | undefined]> = [];
+    for (const q of [3, 7, 9, 4, 2]) {
+      bloc.addProduct(a(), q);
+      steps.push([q, bloc.details.find((l) => l.productPresenter?.id === 2)?.enteredQuantity]);
+    }
+    expect(steps).toEqual([[3, 1], [7, 2], [9, 3], [4, 1], [2, undefined]]);
+    expect(bloc.details).toHaveLength(1);
+  });
+
+  it('grants a gift of the trigger product itself once per pass', () => {
+    const { bloc } = setup({ gifts: [gift('G', 1, a(), 1, true)] });
+    bloc.addProduct(a(), 1);
+    expect(rows(bloc)).toEqual([[1, 2, 1, 1, 1]]);
+    bloc.setClient(new ClientPresenter({ id: 5 }));
+    expect(rows(bloc)).toEqual([[1, 2, 1, 1, 1]]);
+  });
+
+  it.each([
+    ['120 gets 2', 120, 2],
+    ['49.99 gets none', 49.99, undefined],
+    ['50 gets 1', 50, 1],
+  ])('grants by order total: %s', (_name, price, expected) => {
+    const c = product(3, { priceOne: 4 });
+    const { bloc } = setup({ gifts: [gift('T', 0, c, 50, true, BY_TOTAL)] });
+    bloc.addProduct(product(9, { priceOne: price }), 1);
+    expect(bloc.details.find((l) => l.productPresenter?.id === 3)?.enteredQuantity).toBe(expected);
+    expect(bloc.total).toBe(price);
+  });
+
+  it('adds gift units to a line of the gift product on top of its own discount', () => {
+    const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
+    bloc.addProduct(b({ salesDiscount: 10 }), 2); // own automatic discount 0.50
+    bloc.addProduct(a(), 3);
+    const expected = [[2, 3, 2.5, 3, 5.175], [1, 3, 1, 0, 3]];
+    expect(rows(bloc)).toEqual(expected);
+    bloc.addProduct(a(), 3); // repriced again: nothing drifts
+    expect(rows(bloc)).toEqual(expected);
+    expect(bloc.total).toBe(8.17); // 5.175 rounds down: its binary value lies below the tie
+  });
+
+  it.each([
+    ['a percent promotion', pricePromotion({ percent: 10 }), [2, 1, 2.5, 2.5, 0], [2, 3, 2.5, 3, 5.175]],
+    ['a fixed price promotion', pricePromotion({ price: 2 }), [2, 1, 2, 2, 0], [2, 3, 2, 2, 4.6]],
+    ['a quantity promotion not reached', pricePromotion({ percent: 50, min: 5 }), [2, 1, 2.5, 2.5, 0], [2, 3, 2.5, 2.5, 5.75]],
+  ])('does not charge the gift units of a gift product with %s', (_name, promotion, aloneAsGift, withPaidUnits) => {
+    const withPromotion = b({ pricePromotion: promotion });
+    const alone = setup({ gifts: [gift('G', 1, withPromotion, 3, false)] });
+    alone.bloc.addProduct(a(), 3);
+    expect(rows(alone.bloc)[1]).toEqual(aloneAsGift);
+    expect(alone.bloc.total).toBe(3);
+
+    const paid = setup({ gifts: [gift('G', 1, withPromotion, 3, false)] });
+    paid.bloc.addProduct(withPromotion, 2);
+    paid.bloc.addProduct(a(), 3);
+    expect(rows(paid.bloc)[0]).toEqual(withPaidUnits);
+    paid.bloc.addProduct(a(), 3);
+    expect(rows(paid.bloc)[0]).toEqual(withPaidUnits);
+  });
+
+  it('adds the gifts of two rules to one line and keeps its quantity stable', () => {
+    const { bloc } = setup({ gifts: [gift('Q', 1, b(), 3, false), gift('ACC', 1, b(), 1, true)] });
+    bloc.addProduct(b(), 1);
+    bloc.addProduct(a(), 3);
+    expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
+    bloc.addProduct(a(), 3);
+    bloc.addProduct(a(), 3);
+    expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
+    bloc.lessItem(lineOf(bloc, 2)); // the paid unit goes, the gifts stay
+    expect(rows(bloc)).toEqual([[1, 3, 1, 0, 3], [2, 4, 2.5, 10, 0]]);
+  });
+
+  it('keeps the gifts of an earlier pass without the plugin', () => {
+    const { bloc, state } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
+    bloc.addProduct(a(), 3);
+    state.plugin = false;
+    bloc.addProduct(a(), 1);
+    expect(rows(bloc)).toEqual([[1, 1, 1, 0, 1], [2, 1, 2.5, 2.5, 0]]);
+  });
+
+  it('names the granting promotions among the order promotion ids', () => {
+    const { bloc, engine } = setup({ gifts: [gift('G7', 1, b(), 3, false)] });
+    bloc.addProduct(product(1, { priceOne: 1, pricePromotion: pricePromotion({ id: 'P3', percent: 5 }) }), 3);
+    expect(engine.getPromotionIds(bloc.details)).toEqual(['P3', 'G7']);
+  });
+});
+
+describe('combo lines', () => {
+  it('splits each group over its chosen products, groups in ascending order', () => {
+    const { bloc } = setup();
+    const combo = product(50, { priceOne: 8, isRecipe: true });
+    bloc.addProduct(combo, 3);
+    const groups = [new ProductComboDetailPresenter({ detailCount: 2 }), new ProductComboDetailPresenter({ detailCount: 1 })];
+    const opt = (id: number) => product(id, { priceOne: 0.4, taxPresenter: tax15 });
+    bloc.setDetailOptions(combo, groups, new Map([
+      [1, [opt(21)]],
+      [0, [opt(11), opt(12), opt(13), opt(14)]],
+      [5, [opt(99)]],
+    ]));
+    const detail = lineOf(bloc, 50).salesOrderComboDetailPresenters ?? [];
+    expect(detail.map((d) => [d.productPresenter?.id, d.quantity, d.price, d.total])).toEqual([
+      [11, 1, 0.4, 0.46],
+      [12, 1, 0.4, 0.46],
+      [13, 1, 0.4, 0.46],
+      [14, 1, 0.4, 0.46],
+      [21, 3, 0.4, 1.38],
+    ]);
+    expect(detail[4].tax).toBeCloseTo(0.18, 10);
+  });
+});
+
+describe('document type and carrier', () => {
+  const cached = new CarrierPresenter({ id: 4, socialReason: 'Transportes del Norte', licensePlate: 'PBX-1234' });
+
+  it('preselects the cached carrier for invoices, clears it for orders, and respects a removal until cleared', () => {
+    const { bloc } = setup({ carrier: cached, allowCarrier: true });
+    bloc.documentType = DocumentTypeEnum.FACTURA;
+    expect(bloc.carrier).toBe(cached);
+    bloc.documentType = DocumentTypeEnum.PEDIDO;
+    expect(bloc.carrier).toBeUndefined();
+    bloc.documentType = DocumentTypeEnum.COTIZACION;
+    bloc.carrier = undefined;
+    bloc.documentType = DocumentTypeEnum.FACTURA;
+    expect([bloc.carrier, bloc.carrierRemovedByUser]).toEqual([undefined, true]);
+    bloc.removeAll();
+    expect([bloc.carrier, bloc.carrierRemovedByUser]).toEqual([cached, false]);
+  });
+
+  it('preselects nothing without the claim and remembers a chosen carrier', () => {
+    const { bloc, state } = setup({ carrier: cached, allowCarrier: false });
+    bloc.documentType = DocumentTypeEnum.FACTURA;
+    expect(bloc.carrier).toBeUndefined();
+    const chosen = new CarrierPresenter({ id: 9 });
+    bloc.carrier = chosen;
+    expect([bloc.carrier, state.saved, bloc.carrierRemovedByUser]).toEqual([chosen, [chosen], false]);
+  });
+});
+
+describe('removeAll', () => {
+  it('empties the order and keeps the client, payment and document type', async () => {
+    const { bloc, engine } = setup({ gifts: [gift('G', 1, product(2), 1, true)] });
+    const client = new ClientPresenter({ id: 1 });
+    bloc.setClient(client);
+    bloc.documentType = DocumentTypeEnum.PEDIDO_SIN_RESERVA;
+    bloc.addProduct(product(1, { priceOne: 3, pricePromotion: pricePromotion({ percent: 10 }) }), 2);
+    bloc.setLocationData(PickResult.of({ latitude: -2.1, longitude: -79.9 }, 'Av. 9 de Octubre, Guayaquil'));
+    bloc.setSalesLocationData(PickResult.of({ latitude: -2.2, longitude: -79.8 }, undefined));
+    bloc.setDescription('Entregar en la tarde');
+    bloc.stockErrors = [new StockPresenter({ id: 1 })];
+    bloc.referenceId = 'ref';
+    bloc.cardName = 'Ana';
+    expect(bloc.cartValue).toBe('$ 5.40');
+
+    bloc.removeAll();
+    expect([bloc.details, bloc.total, bloc.iva, bloc.grossTotal, bloc.cartValue]).toEqual([[], 0, 0, 0, '$0.00']);
+    expect([bloc.description, bloc.stockErrors, bloc.referenceId, bloc.cardName]).toEqual(['', [], undefined, undefined]);
+    expect([bloc.locationData?.isEmpty, bloc.salesLocationData?.isEmpty]).toEqual([true, true]);
+    expect([bloc.client, bloc.documentType]).toEqual([client, DocumentTypeEnum.PEDIDO_SIN_RESERVA]);
+    expect([engine.giftPromotions, engine.getPromotionIds([])]).toEqual([[], []]);
+    expect(await firstValueFrom(bloc.detailsStream)).toEqual([]);
+  });
+
+  it('reads "$0.00" before any change', () => {
+    expect(setup().bloc.cartValue).toBe('$0.00');
+  });
+});

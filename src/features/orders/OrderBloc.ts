@@ -1,0 +1,698 @@
+// The one sales order the salesperson is building: its client, lines, totals, places, payment
+// choice, document type, carrier and observation. Every change to the lines ends in one pricing
+// pass over the whole order (quantities in base units, promotions, taxes, totals) and a gift pass.
+import type { Observable } from 'rxjs';
+import { Constants } from '../../core/config/Constants';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import { ValueStream } from '../../core/streams/ValueStream';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { PluginEnum } from '../../shared/enums/PluginEnum';
+import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { ProductUtils } from '../../shared/money/ProductUtils';
+import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
+import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { OrderPresenter } from '../../shared/records/OrderPresenter';
+import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
+import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
+import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
+import type { ProductPresenter } from '../../shared/records/ProductPresenter';
+import type { StockPresenter } from '../../shared/records/StockPresenter';
+import { tryParseInt } from '../../shared/text/NumberText';
+import { conversionOf, PromotionProvider } from '../catalogue/PromotionProvider';
+import { CarrierCache } from '../clients/CarrierCache';
+import { PickResult } from '../clients/PickResult';
+import { OrderService } from './OrderService';
+
+/** What the order needs from the rest of the application; tests replace any of them. */
+export interface OrderBlocDependencies {
+  promotions: PromotionProvider;
+  hasPromotionsPlugin: () => boolean;
+  allowCarrierInvoicing: () => boolean;
+  readLastCarrier: () => CarrierPresenter | undefined;
+  saveLastCarrier: (carrier: CarrierPresenter) => void;
+}
+
+function defaultDependencies(): OrderBlocDependencies {
+  return {
+    promotions: PromotionProvider.instance,
+    hasPromotionsPlugin: () => PermissionUtil.hasPlugin(PluginEnum.PROMOCIONES_VENDALUMA),
+    allowCarrierInvoicing: () => UserDataProvider.allowCarrierInvoicing,
+    readLastCarrier: () => CarrierCache.read(),
+    saveLastCarrier: (carrier) => CarrierCache.save(carrier),
+  };
+}
+
+export interface AddProductOptions {
+  isEditing?: boolean;
+  priceTypePresenter?: PriceTypePresenter;
+}
+
+function round4(x: number): number {
+  return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
+}
+
+function roundD(x: number): number {
+  return DiscountPriceUtils.roundCurrency(x);
+}
+
+function unitConversion(unit: MeasureUnitPresenter | undefined | null): number {
+  return unit?.conversion ?? 1;
+}
+
+function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || id === '';
+}
+
+function sameComboId(a: ProductPresenter, b: ProductPresenter): boolean {
+  return (a.comboId ?? null) === (b.comboId ?? null);
+}
+
+function sameComboFlag(a: ProductPresenter, b: ProductPresenter): boolean {
+  return (a.combo ?? false) === (b.combo ?? false);
+}
+
+export class OrderBloc {
+  private readonly loadingSubject = new ValueStream<boolean>(false);
+  private readonly cartValueSubject = new ValueStream<string>();
+  private readonly clientSubject = new ValueStream<ClientPresenter>();
+  private readonly detailsSubject = new ValueStream<OrderDetailPresenter[]>();
+  private readonly locationDataSubject = new ValueStream<PickResult>();
+  private readonly salesLocationDataSubject = new ValueStream<PickResult>();
+  private readonly ordersSubject = new ValueStream<OrderPresenter[]>();
+  private readonly paymentMethodSubject = new ValueStream<PaymentMethodPresenter | undefined>();
+  private readonly paymentTermSubject = new ValueStream<PaymentTermPresenter | undefined>();
+  private readonly phoneSubject = new ValueStream<string>();
+
+  /** The one line list: operations change lines in place and publish this same list again. */
+  private readonly lines: OrderDetailPresenter[] = [];
+  private readonly deps: OrderBlocDependencies;
+
+  /** The order observation, sent as the order's "description". */
+  description = '';
+  private documentTypeValue: DocumentTypeEnum = DocumentTypeEnum.PEDIDO;
+  private carrierValue: CarrierPresenter | undefined;
+  /** Set when the carrier is set to none; stops its preselection until the order is cleared. */
+  carrierRemovedByUser = false;
+  /** Order total with tax, its tax and the total before discounts, valid after each pricing pass. */
+  total = 0;
+  iva = 0;
+  grossTotal = 0;
+  /** Shortages returned by the last stock validation. */
+  stockErrors: StockPresenter[] = [];
+  referenceId: string | undefined;
+  orderDate: Date | undefined;
+  pendingSave: Promise<unknown> | undefined;
+  /** Sum of the totals of the listed orders. */
+  ordersTotal = 0;
+  cardName: string | undefined;
+  voucherNumber: string | undefined;
+  sourceBank: string | undefined;
+  sourceAccountNumber: string | undefined;
+  targetBank: string | undefined;
+  checkNumber: number | undefined;
+  targetBankId: number | undefined;
+  isPostDated: boolean | undefined;
+  promisedDate: Date | undefined;
+
+  constructor(
+    readonly orderService: OrderService = new OrderService(),
+    dependencies: Partial<OrderBlocDependencies> = {},
+  ) {
+    this.deps = { ...defaultDependencies(), ...dependencies };
+    this.detailsSubject.add(this.lines);
+    this.ordersSubject.add([]);
+  }
+
+  private get promotions(): PromotionProvider {
+    return this.deps.promotions;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Streams and simple state
+
+  get loadingStream(): Observable<boolean> {
+    return this.loadingSubject.stream;
+  }
+  get loading(): boolean {
+    return this.loadingSubject.value ?? false;
+  }
+  setLoading(value: boolean): void {
+    this.loadingSubject.add(value);
+  }
+
+  get cartValueStream(): Observable<string> {
+    return this.cartValueSubject.stream;
+  }
+  /** The cart value text; "$0.00" (with the configured decimals) before any was published. */
+  get cartValue(): string {
+    return this.cartValueSubject.value ?? `$${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}`;
+  }
+  setCartValue(value: string): void {
+    this.cartValueSubject.add(value);
+  }
+
+  get clientStream(): Observable<ClientPresenter> {
+    return this.clientSubject.stream;
+  }
+  /** The order's client; none until one is set (an empty client record counts as a client). */
+  get client(): ClientPresenter | undefined {
+    return this.clientSubject.value;
+  }
+
+  get detailsStream(): Observable<OrderDetailPresenter[]> {
+    return this.detailsSubject.stream;
+  }
+  get details(): OrderDetailPresenter[] {
+    return this.lines;
+  }
+
+  get locationDataStream(): Observable<PickResult> {
+    return this.locationDataSubject.stream;
+  }
+  get locationData(): PickResult | undefined {
+    return this.locationDataSubject.value;
+  }
+  setLocationData(value: PickResult): void {
+    this.locationDataSubject.add(value);
+  }
+
+  get salesLocationData(): PickResult | undefined {
+    return this.salesLocationDataSubject.value;
+  }
+  setSalesLocationData(value: PickResult): void {
+    this.salesLocationDataSubject.add(value);
+  }
+
+  get ordersStream(): Observable<OrderPresenter[]> {
+    return this.ordersSubject.stream;
+  }
+  get orders(): OrderPresenter[] {
+    return this.ordersSubject.value ?? [];
+  }
+
+  get paymentMethodStream(): Observable<PaymentMethodPresenter | undefined> {
+    return this.paymentMethodSubject.stream;
+  }
+  get paymentMethod(): PaymentMethodPresenter | undefined {
+    return this.paymentMethodSubject.value;
+  }
+  setPaymentMethod(value: PaymentMethodPresenter | undefined): void {
+    this.paymentMethodSubject.add(value);
+  }
+
+  get paymentTerm(): PaymentTermPresenter | undefined {
+    return this.paymentTermSubject.value;
+  }
+  setPaymentTerm(value: PaymentTermPresenter | undefined): void {
+    this.paymentTermSubject.add(value);
+  }
+
+  get phone(): string | undefined {
+    return this.phoneSubject.value;
+  }
+  setPhone(value: string): void {
+    this.phoneSubject.add(value);
+  }
+
+  setDescription(value: string): void {
+    this.description = value;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Client, document type and carrier
+
+  /** Publishes the client; another client reprices the automatic discounts of an order with lines. */
+  setClient(client: ClientPresenter): void {
+    const previous = this.clientSubject.hasValue ? this.clientSubject.value : undefined;
+    const same = this.clientSubject.hasValue && previous === client;
+    this.clientSubject.add(client);
+    if (same) return;
+    if (this.lines.length > 0) {
+      this.applyAutomaticDiscounts();
+      this.updateDetails(this.lines);
+    }
+  }
+
+  get documentType(): DocumentTypeEnum {
+    return this.documentTypeValue;
+  }
+  /** Stores the type; only invoices and quotations keep (or preselect) a carrier. */
+  set documentType(value: DocumentTypeEnum) {
+    this.documentTypeValue = value;
+    if (!OrderBloc.namesCarrier(value)) {
+      this.carrierValue = undefined;
+    } else if (this.carrierValue === undefined) {
+      this.carrierValue = this.preselectedCarrier();
+    }
+  }
+
+  get carrier(): CarrierPresenter | undefined {
+    return this.carrierValue;
+  }
+  /** Setting none marks the carrier as removed by the user; a carrier set is remembered as the last one. */
+  set carrier(value: CarrierPresenter | undefined) {
+    this.carrierRemovedByUser = value === undefined || value === null;
+    if (value) {
+      try {
+        this.deps.saveLastCarrier(value);
+      } catch {
+        // the cache is a convenience: the order keeps its carrier even when it cannot be stored
+      }
+    }
+    this.carrierValue = value ?? undefined;
+  }
+
+  private static namesCarrier(type: DocumentTypeEnum): boolean {
+    return type === DocumentTypeEnum.FACTURA || type === DocumentTypeEnum.COTIZACION;
+  }
+
+  private preselectedCarrier(): CarrierPresenter | undefined {
+    if (this.carrierRemovedByUser || !OrderBloc.namesCarrier(this.documentTypeValue)) return undefined;
+    try {
+      if (!this.deps.allowCarrierInvoicing()) return undefined;
+      return this.deps.readLastCarrier() ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Line lookups
+
+  private firstLineOf(product: ProductPresenter): OrderDetailPresenter | undefined {
+    return this.lines.find((l) => l.productPresenter?.id === product.id && sameComboId(l.productPresenter, product));
+  }
+
+  private lastLineOf(product: ProductPresenter): OrderDetailPresenter | undefined {
+    for (let i = this.lines.length - 1; i >= 0; i--) {
+      const p = this.lines[i].productPresenter;
+      if (p && p.id === product.id && sameComboId(p, product)) return this.lines[i];
+    }
+    return undefined;
+  }
+
+  /** The first line of the same product and combo flag. */
+  getOrderDetail(product: ProductPresenter): OrderDetailPresenter | undefined {
+    return this.lines.find((l) => l.productPresenter?.id === product.id && sameComboFlag(l.productPresenter, product));
+  }
+
+  /** The last line of the same product id, whatever its combo. */
+  getDetailItem(product: ProductPresenter): OrderDetailPresenter | undefined {
+    for (let i = this.lines.length - 1; i >= 0; i--) {
+      if (this.lines[i].productPresenter?.id === product.id) return this.lines[i];
+    }
+    return undefined;
+  }
+
+  getMeasureUnit(product: ProductPresenter): MeasureUnitPresenter | undefined {
+    const line = this.firstLineOf(product);
+    return line ? line.measureUnitPresenter : product.measureUnitPresenter;
+  }
+
+  getQuantity(product: ProductPresenter): number {
+    const line = this.firstLineOf(product);
+    return line ? (line.enteredQuantity ?? 0) : 1;
+  }
+
+  getObservation(productId: number): string | undefined {
+    return this.lines.find((l) => l.productPresenter?.id === productId)?.observation;
+  }
+
+  getDescriptionDetail(product: ProductPresenter): string | undefined {
+    const line = this.lines.find((l) => l.productPresenter?.id === product.id);
+    return line ? line.description : product.name;
+  }
+
+  getDiscount(product: ProductPresenter): number | undefined {
+    const line = this.firstLineOf(product);
+    return line ? line.discount : 0;
+  }
+
+  /** The line's unit price with tax, else the client's list price with tax. */
+  getPrice(product: ProductPresenter, options: { rounded?: boolean } = {}): number | undefined {
+    const line = this.firstLineOf(product);
+    if (line) return line.priceWithTax;
+    const price = ProductUtils.getProductPrice(product, this.client) * (1 + (product.taxPresenter?.rate ?? 0));
+    return (options.rounded ?? true) ? roundD(price) : price;
+  }
+
+  /** The products of the lines that carry no gifts, in line order. */
+  getProductsFromOrderDetails(): ProductPresenter[] {
+    const products: ProductPresenter[] = [];
+    for (const line of this.lines) {
+      if (line.productPresenter && !this.promotions.isGiftDetail(line)) products.push(line.productPresenter);
+    }
+    return products;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Line operations
+
+  /**
+   * Adds a line for the product or updates its line, then reprices the order. `price` is a unit
+   * price with tax; `discount` a money amount for the whole line.
+   */
+  addProduct(
+    product: ProductPresenter,
+    quantity?: number,
+    price?: number,
+    description?: string,
+    observation?: string,
+    replaceTexts = false,
+    discount?: number,
+    unit?: MeasureUnitPresenter,
+    options: AddProductOptions = {},
+  ): void {
+    const isEditing = options.isEditing ?? false;
+    const givenPriceType = options.priceTypePresenter;
+    const measureUnit = unit ?? product.measureUnitPresenter;
+    let line = this.lastLineOf(product);
+    const priceType = this.resolvePriceTypePresenter(givenPriceType, line);
+    let newLine: OrderDetailPresenter | undefined;
+
+    if (!line) {
+      const enteredQuantity = quantity ?? 1;
+      const linePrice = this.resolvePriceWithoutTax(product, price, measureUnit, priceType);
+      line = new OrderDetailPresenter({
+        enteredQuantity,
+        price: linePrice,
+        discount: discount ?? this.calculateAutomaticDiscountValue(product, measureUnit, enteredQuantity, linePrice),
+        description: description ?? product.name,
+        priceTypePresenter: priceType,
+        productPresenter: product,
+        measureUnitPresenter: measureUnit,
+      });
+      this.lines.push(line);
+      newLine = line;
+    } else {
+      const enteredQuantity = quantity ?? (line.enteredQuantity ?? 0) + 1;
+      const priceTypeChanged =
+        givenPriceType !== undefined &&
+        givenPriceType !== null &&
+        OrderBloc.priceTypeId(givenPriceType.id) !== OrderBloc.priceTypeId(line.priceTypePresenter?.id);
+      let linePrice: number | undefined;
+      if (price !== undefined && price !== null) {
+        linePrice = this.resolvePriceWithoutTax(product, price, measureUnit, priceType);
+      } else if (priceTypeChanged || line.price === undefined || line.price === null) {
+        linePrice = this.resolvePriceWithoutTax(product, undefined, measureUnit, priceType);
+      } else {
+        linePrice = line.price;
+      }
+      const ownDiscount =
+        discount === undefined || discount === null
+          ? this.resolveUpdatedDiscount(line, product, measureUnit, enteredQuantity, linePrice)
+          : undefined;
+      line.measureUnitPresenter = measureUnit;
+      line.enteredQuantity = enteredQuantity;
+      line.price = linePrice;
+      line.priceTypePresenter = priceType;
+      if (ownDiscount === undefined) line.discount = discount;
+      else this.promotions.setOwnDiscount(line, ownDiscount);
+    }
+
+    if (replaceTexts) {
+      line.description = description;
+      line.observation = observation;
+    }
+    if (isEditing) {
+      line.automaticDiscountPercent = undefined;
+    } else {
+      // Lines whose discount was set by hand keep it; the new line and the others get theirs.
+      this.applyAutomaticDiscounts({ keepManual: true, newLine });
+    }
+    this.updateDetails(this.lines);
+  }
+
+  /** Lowers the line by one unit, keeping a hand-set discount's percent; removes it at 1 or less. */
+  lessItem(line: OrderDetailPresenter): void {
+    const quantity = line.enteredQuantity ?? 0;
+    if (quantity <= 1) {
+      this.removeItem(line);
+      return;
+    }
+    const gifts = this.promotions.giftQuantityOf(line);
+    const paid = Math.max(0, quantity - gifts);
+    const price = line.price ?? 0;
+    const own = this.promotions.ownDiscountOf(line);
+    const percent = paid > 0 ? DiscountPriceUtils.calculatePercentDiscount(price, own, paid) : 0;
+    line.enteredQuantity = quantity - 1;
+    const newPaid = Math.max(0, quantity - 1 - gifts);
+    const product = line.productPresenter;
+    let newOwn: number;
+    if (line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null) {
+      newOwn = DiscountPriceUtils.calculateValueDiscount(percent, newPaid, price);
+    } else {
+      newOwn = product ? this.calculateAutomaticDiscountValue(product, line.measureUnitPresenter, newPaid, price) : 0;
+    }
+    this.promotions.setOwnDiscount(line, newOwn);
+    this.updateDetails(this.lines);
+  }
+
+  /** Removes that line object, forgets its product's price promotion marks and reprices. */
+  removeItem(line: OrderDetailPresenter): void {
+    const index = this.lines.indexOf(line);
+    if (index >= 0) this.lines.splice(index, 1);
+    this.promotions.removePromotionProductApplied(line);
+    this.updateDetails(this.lines);
+  }
+
+  /**
+   * Rebuilds the combo lines of the product's line from the chosen products of each option group,
+   * group by group in ascending index.
+   */
+  setDetailOptions(
+    product: ProductPresenter,
+    groups: readonly ProductComboDetailPresenter[],
+    chosen: ReadonlyMap<number, readonly ProductPresenter[]>,
+  ): void {
+    const line = this.getDetailItem(product);
+    if (!line) return;
+    const comboLines: OrderComboDetailPresenter[] = [];
+    const indexes = [...chosen.keys()].sort((a, b) => a - b);
+    for (const index of indexes) {
+      comboLines.push(...this.getOrderComboDetail(line, groups, index, chosen.get(index) ?? []));
+    }
+    line.salesOrderComboDetailPresenters = comboLines;
+    this.detailsSubject.add(this.lines);
+  }
+
+  private getOrderComboDetail(
+    line: OrderDetailPresenter,
+    groups: readonly ProductComboDetailPresenter[],
+    index: number,
+    products: readonly ProductPresenter[],
+  ): OrderComboDetailPresenter[] {
+    if (!Number.isInteger(index) || index < 0 || index >= groups.length || products.length === 0) return [];
+    const optionCount = groups[index].detailCount ?? 0;
+    const quantity = Math.trunc((optionCount * (line.enteredQuantity ?? 0)) / products.length);
+    return products.map((option) => {
+      const price = ProductUtils.getProductPrice(option, this.client);
+      const rate = option.taxPresenter?.rate ?? 0;
+      const total = Number(RoundCurrency.toCurrencyString(price * (1 + rate) * quantity, Constants.defaultDecimals));
+      return new OrderComboDetailPresenter({
+        productPresenter: option,
+        quantity,
+        price,
+        total,
+        tax: total - price * quantity,
+      });
+    });
+  }
+
+  /** The checkout's promotion recheck: promotion effects off, fresh products in, reprice. */
+  recalculateOrder(products: readonly ProductPresenter[]): void {
+    this.promotions.removeDiscountAppliedByPromotions(this.lines, this.client);
+    this.detailsSubject.add(this.lines);
+    for (const line of this.lines) {
+      const current = line.productPresenter;
+      if (!current) continue;
+      const fresh = products.find((p) => p.id === current.id && sameComboFlag(p, current));
+      if (fresh) line.productPresenter = fresh;
+    }
+    this.detailsSubject.add(this.lines);
+    this.updateDetails(this.lines);
+  }
+
+  /** Empties the order under construction; keeps the client, payment choice and document type. */
+  removeAll(): void {
+    this.lines.length = 0;
+    this.grossTotal = 0;
+    this.total = 0;
+    this.iva = 0;
+    this.stockErrors = [];
+    this.promotions.initData();
+    this.detailsSubject.add(this.lines);
+    this.locationDataSubject.add(PickResult.empty());
+    // The sale position belongs to the order that was taken there: a later order finds its own.
+    this.salesLocationDataSubject.add(PickResult.empty());
+    this.description = '';
+    this.cartValueSubject.add(`$${RoundCurrency.toCurrencyString(this.total, Constants.defaultDecimals)}`);
+    this.cardName = undefined;
+    this.voucherNumber = undefined;
+    this.checkNumber = undefined;
+    this.sourceBank = undefined;
+    this.sourceAccountNumber = undefined;
+    this.targetBank = undefined;
+    this.targetBankId = undefined;
+    this.isPostDated = undefined;
+    this.promisedDate = undefined;
+    this.referenceId = undefined;
+    this.orderDate = undefined;
+    this.carrierRemovedByUser = false;
+    this.carrierValue = this.preselectedCarrier();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pricing
+
+  /**
+   * The pricing pass: per line the quantity in base units, the line promotions, price with tax,
+   * tax, subtotal and total; then the order totals and the cart value text. The gift pass follows
+   * and the returned lines are priced once more without it.
+   */
+  private updateDetails(lines: OrderDetailPresenter[], validateGiftPromotions = true): void {
+    this.grossTotal = 0;
+    this.total = 0;
+    this.iva = 0;
+    const promotionsOn = this.deps.hasPromotionsPlugin();
+    const promotions = this.promotions;
+    for (const line of lines) {
+      const conversion = conversionOf(line);
+      const entered = line.enteredQuantity ?? 0;
+      line.transformedQuantity = roundD(conversion * entered);
+      const product = line.productPresenter;
+      const gifts = promotions.giftQuantityOf(line);
+      if (gifts > 0) promotions.stripGiftValue(line);
+      if (promotionsOn && product?.pricePromotion) {
+        if (gifts > 0) {
+          // The promotion applies to the paid units; the gift units are priced apart below.
+          const all = line.transformedQuantity;
+          line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts));
+          promotions.applyLineRules(line);
+          line.transformedQuantity = all;
+        } else {
+          promotions.applyLineRules(line);
+        }
+      }
+      if (gifts > 0) promotions.priceGiftUnits(line);
+
+      const price = line.price ?? 0;
+      const quantity = line.transformedQuantity;
+      const discount = line.discount ?? 0;
+      const rate = product?.taxPresenter?.rate ?? 0;
+      line.priceWithTax = round4(price * (1 + rate));
+      line.calculatedPrice = price;
+      const tax = DiscountPriceUtils.calculateTax(price, rate, quantity, discount);
+      line.lineSubtotal = price * quantity - discount;
+      line.lineTotal = DiscountPriceUtils.calculateTotal(price, quantity, discount, tax);
+      this.total = roundD(this.total + line.lineTotal);
+      this.iva = roundD(this.iva + line.lineTotal - line.lineSubtotal);
+      this.grossTotal += round4(price * quantity + tax);
+    }
+    this.detailsSubject.add(lines);
+    this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.total, Constants.defaultDecimals)}`);
+    if (validateGiftPromotions) {
+      const result = promotions.validateGiftPromotionsDetails(this.lines, this.client, this.total);
+      this.updateDetails(result, false);
+    }
+  }
+
+  /**
+   * Recomputes the automatic percent and discount of the lines. With `keepManual`, lines whose
+   * discount was set by hand (no automatic percent) keep it, except the line just added.
+   */
+  private applyAutomaticDiscounts(options: { keepManual?: boolean; newLine?: OrderDetailPresenter } = {}): void {
+    const client = this.client;
+    for (const line of this.lines) {
+      const product = line.productPresenter;
+      if (!product) continue;
+      const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
+      if (options.keepManual && handSet && line !== options.newLine) continue;
+      const isCombo = product.combo === true || (product.comboId !== undefined && product.comboId !== null);
+      const clientPercent = client
+        ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
+        : 0;
+      line.automaticDiscountPercent = Math.max(clientPercent, product.salesDiscount ?? 0);
+      const paid = Math.max(0, (line.enteredQuantity ?? 0) - this.promotions.giftQuantityOf(line));
+      this.promotions.setOwnDiscount(
+        line,
+        this.calculateAutomaticDiscountValue(product, line.measureUnitPresenter, paid, line.price ?? 0),
+      );
+    }
+  }
+
+  /** The automatic discount of a quantity (in the unit) at a price without tax, for the current client. */
+  private calculateAutomaticDiscountValue(
+    product: ProductPresenter,
+    unit: MeasureUnitPresenter | undefined,
+    quantity: number,
+    price: number,
+  ): number {
+    const percent = product.automaticDiscountPercent(this.client);
+    if (!(percent > 0)) return 0;
+    return DiscountPriceUtils.calculateAutomaticDiscount(percent, round4(unitConversion(unit) * quantity), price);
+  }
+
+  /**
+   * The discount of a line updated without a given discount: a discount typed by hand (not 0, and
+   * 0.01 or more away from the line's previous automatic value) stays; otherwise the new automatic one.
+   */
+  private resolveUpdatedDiscount(
+    line: OrderDetailPresenter,
+    product: ProductPresenter,
+    unit: MeasureUnitPresenter | undefined,
+    quantity: number,
+    price: number,
+  ): number {
+    const gifts = this.promotions.giftQuantityOf(line);
+    const candidate = this.calculateAutomaticDiscountValue(product, unit, Math.max(0, quantity - gifts), price);
+    const previous = this.calculateAutomaticDiscountValue(
+      line.productPresenter ?? product,
+      line.measureUnitPresenter,
+      Math.max(0, (line.enteredQuantity ?? 0) - gifts),
+      line.price ?? 0,
+    );
+    const current = this.promotions.ownDiscountOf(line);
+    if (current !== 0 && Math.abs(current - previous) >= 0.01) return current;
+    return candidate;
+  }
+
+  /** The price list of a line: the given one, else the line's, else the client group's. */
+  private resolvePriceTypePresenter(
+    priceType: PriceTypePresenter | undefined,
+    line: OrderDetailPresenter | undefined,
+  ): PriceTypePresenter {
+    let id: unknown = priceType?.id;
+    if (isEmptyId(id)) id = line?.priceTypePresenter?.id;
+    if (isEmptyId(id)) id = this.client?.customerGroupPresenter?.priceTypePresenter?.id;
+    return ProductUtils.priceTypeById(OrderBloc.priceTypeId(id));
+  }
+
+  /** A unit price without tax: from the given price with tax, else from the price list and unit. */
+  private resolvePriceWithoutTax(
+    product: ProductPresenter,
+    priceWithTax: number | undefined,
+    unit: MeasureUnitPresenter | undefined,
+    priceType: PriceTypePresenter,
+  ): number {
+    if (priceWithTax !== undefined && priceWithTax !== null) {
+      return round4(priceWithTax / (1 + (product.taxPresenter?.rate ?? 0)));
+    }
+    let id: unknown = priceType.id;
+    if (isEmptyId(id)) id = this.client?.customerGroupPresenter?.priceTypePresenter?.id;
+    return round4(ProductUtils.getPriceByTipeAndMeasureUnit(product, unit, OrderBloc.priceTypeId(id)));
+  }
+
+  /** A price-list id as an integer: an integer as it is, else its text read as a whole number, else 0. */
+  static priceTypeId(value: unknown): number {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (value === undefined || value === null) return 0;
+    return tryParseInt(String(value)) ?? 0;
+  }
+}

@@ -1,0 +1,64 @@
+// The legal notice of the login page, with its two links to the terms and the privacy policy.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { Constants } from '../../core/config/Constants';
+import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { showDialog } from '../../platform/overlays/showDialog';
+import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
+import { LegalService } from './LegalService';
+
+/** Shows a document's HTML in a dialog, or its configured web page when it has no text. */
+export async function openLegalDocument(document: LegalDocumentPresenter | undefined, address: string, title: string): Promise<void> {
+  const cleaned = LegalService.sanitizeLegalHtml(document?.content ?? '');
+  if (cleaned.trim() !== '') {
+    // Back-office HTML is sanitised before it is shown.
+    const { default: DOMPurify } = await import('dompurify');
+    const safe = DOMPurify.sanitize(cleaned);
+    const blue = Constants.colorCustomBlue.css;
+    await showDialog<void>(
+      (dialog) => (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: blue, textAlign: 'center', fontSize: 18, mb: 1.5 }}>
+            {title}
+          </Typography>
+          <Box
+            data-testid="legal-html"
+            sx={{ width: '90vw', maxWidth: '100%', height: '60vh', overflowY: 'auto', fontSize: 14, color: '#424242', lineHeight: 1.5 }}
+            dangerouslySetInnerHTML={{ __html: safe }}
+          />
+          <Button variant="text" onClick={() => dialog.close()} sx={{ mt: 1, color: blue }}>
+            Cerrar
+          </Button>
+        </Box>
+      ),
+      { barrierDismissible: true, pageType: 'LegalDocumentDialog' },
+    );
+    return;
+  }
+  const { WebViewPage } = await import('./WebViewPage');
+  await appNavigator.push(() => <WebViewPage title={title} address={address} />, { pageType: 'WebViewPage' });
+}
+
+export interface LegalNoticeProps {
+  terms: LegalDocumentPresenter | undefined;
+  privacy: LegalDocumentPresenter | undefined;
+}
+
+export function LegalNotice({ terms, privacy }: LegalNoticeProps) {
+  const linkSx = { color: Constants.colorCustomBlue.css, fontWeight: 600, textDecoration: 'underline', fontSize: 'inherit', verticalAlign: 'baseline' } as const;
+  return (
+    <Typography component="p" sx={{ color: 'grey.600', fontSize: '12.5px', lineHeight: 1.4, textAlign: 'center' }}>
+      {'Al ingresar acepta nuestros '}
+      <Link component="button" type="button" sx={linkSx} onClick={() => void openLegalDocument(terms, Constants.termsUrl, 'Términos y Condiciones')}>
+        términos y condiciones
+      </Link>
+      {' y nuestra '}
+      <Link component="button" type="button" sx={linkSx} onClick={() => void openLegalDocument(privacy, Constants.policityUrl, 'Política de Privacidad')}>
+        política de privacidad de datos
+      </Link>
+      {'.'}
+    </Typography>
+  );
+}

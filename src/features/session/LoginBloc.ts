@@ -1,0 +1,155 @@
+// The sign-in form's state and the sign-in and sign-out operations.
+import { combineLatest, map, type Observable } from 'rxjs';
+import { Constants } from '../../core/config/Constants';
+import { withTimeout } from '../../core/http/HttpClient';
+import { ValueStream } from '../../core/streams/ValueStream';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { JWTUtils, type JwtClaims } from '../../core/auth/JWTUtils';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
+import { LoginService } from './LoginService';
+
+/** A validated form field: not typed yet, a valid value, or an error text. */
+export type FieldState = { kind: 'none' } | { kind: 'valid'; value: string } | { kind: 'error'; error: string };
+
+export const USERNAME_REQUIRED = 'El Nombre de Usuario es Obligatorio';
+export const PASSWORD_REQUIRED = 'La Contraseña es Obligatoria';
+/** A 200 answer that brought no session. */
+export const NO_SESSION_IN_ANSWER = 'El servidor no entregó la sesión. Intente nuevamente.';
+
+function requiredValidator(error: string): (value: string | undefined) => FieldState {
+  return (value) => {
+    if (value === undefined) return { kind: 'none' };
+    return value.length > 0 ? { kind: 'valid', value } : { kind: 'error', error };
+  };
+}
+
+/** The session a token carries, checked before anything is stored. */
+interface Session {
+  token: string;
+  userId: string;
+  companyId: number;
+}
+
+function sessionOf(token: string): Session {
+  let claims: JwtClaims;
+  try {
+    claims = JWTUtils.parseJwt(token);
+  } catch (e) {
+    throw new Error(`La sesión recibida no es válida (${e instanceof Error ? e.message : String(e)})`);
+  }
+  const sub = claims['sub'];
+  if (typeof sub !== 'string' && typeof sub !== 'number') throw new Error('La sesión recibida no indica el usuario');
+  const company = claims['company'];
+  if (typeof company !== 'number' || !Number.isInteger(company)) {
+    throw new Error('La sesión recibida no indica una empresa válida');
+  }
+  return { token, userId: String(sub), companyId: company };
+}
+
+export class LoginBloc {
+  static readonly usernameValidator = requiredValidator(USERNAME_REQUIRED);
+  static readonly passwordValidator = requiredValidator(PASSWORD_REQUIRED);
+
+  private readonly usernameValue = new ValueStream<string | undefined>(undefined);
+  private readonly passwordValue = new ValueStream<string | undefined>(undefined);
+  private readonly loadingValue = new ValueStream<boolean>(false);
+  private readonly storage = new LocalStorage();
+  /** The request record, reused by every attempt; the page fills in the device fields. */
+  readonly request = new LoginRequestPresenter();
+
+  constructor(private readonly loginService: LoginService = new LoginService()) {}
+
+  get usernameStream(): Observable<FieldState> {
+    return this.usernameValue.stream.pipe(map(LoginBloc.usernameValidator));
+  }
+
+  get passwordStream(): Observable<FieldState> {
+    return this.passwordValue.stream.pipe(map(LoginBloc.passwordValidator));
+  }
+
+  /** True while both fields hold a valid value. */
+  get isFormValidStream(): Observable<boolean> {
+    return combineLatest([this.usernameStream, this.passwordStream]).pipe(
+      map(([u, p]) => u.kind === 'valid' && p.kind === 'valid'),
+    );
+  }
+
+  get loadingStream(): Observable<boolean> {
+    return this.loadingValue.stream;
+  }
+
+  get loading(): boolean {
+    return this.loadingValue.value ?? false;
+  }
+
+  get username(): string | undefined {
+    return this.usernameValue.value;
+  }
+
+  get password(): string | undefined {
+    return this.passwordValue.value;
+  }
+
+  setUsername(value: string): void {
+    this.usernameValue.add(value);
+  }
+
+  setPassword(value: string): void {
+    this.passwordValue.add(value);
+  }
+
+  /** Forgets what was typed: the form is as new (nothing typed, no error, "Ingresar" disabled). */
+  clearCredentials(): void {
+    this.usernameValue.add(undefined);
+    this.passwordValue.add(undefined);
+    this.request.username = undefined;
+    this.request.password = undefined;
+  }
+
+  /** Signs in; answers the status text, or fails with one Spanish text. */
+  async login(): Promise<string> {
+    this.loadingValue.add(true);
+    try {
+      const username = this.username?.trim();
+      this.request.username = username;
+      this.request.password = this.password?.trim();
+      const answer = await withTimeout(this.loginService.login(this.request), Constants.customTimeOut);
+      const token = answer['authorization'];
+      if (token === undefined || token === '') throw new Error(NO_SESSION_IN_ANSWER);
+      // The token is checked before anything is stored, so a bad one leaves no half sign-in.
+      const session = sessionOf(token);
+      this.storage.token = session.token;
+      this.storage.userId = session.userId;
+      this.storage.companyId = session.companyId;
+      PermissionUtil.getPermissionsFromToken();
+      try {
+        await CrashlyticsService.instance.setUserContext(String(session.companyId), session.userId, username);
+      } catch (e) {
+        // Crash reporting never decides whether a sign-in worked.
+        console.warn('Crash reporting did not take the user', e);
+      }
+      this.loadingValue.add(false);
+      return answer['statusCode'] ?? '200';
+    } catch (error) {
+      this.loadingValue.add(false);
+      throw ExceptionUtils.messageStatusExceptions(error);
+    }
+  }
+
+  /** Signs out at the back office, then forgets the session; fails with a text and keeps it. */
+  async logout(): Promise<void> {
+    try {
+      await this.loginService.logout();
+      UserDataProvider.deleteAll();
+      this.storage.clearStorage();
+      this.clearCredentials();
+      await CrashlyticsService.instance.clearUserContext();
+    } catch (error) {
+      throw ExceptionUtils.messageStatusExceptions(error);
+    }
+  }
+}

@@ -1,0 +1,224 @@
+// The login page: the sign-in form, the legal notice and the links to password recovery and plans.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import PersonIcon from '@mui/icons-material/Person';
+import LockIcon from '@mui/icons-material/Lock';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Observable } from 'rxjs';
+import { Constants } from '../../core/config/Constants';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
+import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { snackBarController } from '../../platform/overlays/SnackBarController';
+import { currentDeviceInfo } from '../../platform/device/currentDeviceInfo';
+import { currentUrlLauncher } from '../../platform/urlLauncher/currentUrlLauncher';
+import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
+import { useLoginBloc } from '../../app/CoreProvider';
+import type { FieldState } from './LoginBloc';
+import { LegalService } from './LegalService';
+import { LegalNotice } from './LegalNotice';
+
+/** The latest value of an observable (undefined before its first one). */
+function useObservable<T>(source: Observable<T>, deps: unknown[]): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const sub = source.subscribe({ next: setValue, error: () => setValue(undefined) });
+    return () => sub.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return value;
+}
+
+function errorOf(state: FieldState | undefined): string | undefined {
+  return state?.kind === 'error' ? state.error : undefined;
+}
+
+export function LoginPage() {
+  const page = useRouteHandle();
+  const bloc = useLoginBloc();
+  const [legal, setLegal] = useState<{ terms?: LegalDocumentPresenter; privacy?: LegalDocumentPresenter }>({});
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    // The fields start empty, so the form starts as new: nobody signs in with earlier values.
+    bloc.clearCredentials();
+    let active = true;
+    const service = new LegalService();
+    service.getActiveLegalDocuments().then(
+      (list) => {
+        if (active) setLegal({ terms: service.getTermsAndConditions(list), privacy: service.getPrivacyPolicy(list) });
+      },
+      (e: unknown) => {
+        console.debug(`Error al cargar los documentos legales: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [bloc]);
+
+  const usernameState = useObservable(bloc.usernameStream, [bloc]);
+  const passwordState = useObservable(bloc.passwordStream, [bloc]);
+  const formValid = useObservable(bloc.isFormValidStream, [bloc]) === true;
+  const loading = useObservable(bloc.loadingStream, [bloc]) === true;
+
+  const signIn = async (): Promise<void> => {
+    try {
+      const device = await currentDeviceInfo().deviceInfo();
+      bloc.request.deviceImei = device.buildId;
+      bloc.request.deviceName = device.manufacturer;
+      bloc.request.deviceModel = device.model;
+    } catch {
+      // Without device information the request carries none.
+    }
+    try {
+      await bloc.login();
+    } catch (e) {
+      const text = typeof e === 'string' ? e : String(e);
+      if (!NoInternetDialogHelper.show(text, page) && page.mounted) {
+        void MessagesUtils.showError(page, text, { isDismissible: false });
+      }
+      return;
+    }
+    // An error bar of an earlier attempt would be stale on the next page.
+    snackBarController.hideCurrent();
+    void appNavigator.replaceAll('establishment');
+  };
+
+  const blue = Constants.colorCustomBlue.css;
+  const blueEnd = Constants.colorCustomBlueEnd.css;
+  const iconSx = { color: blue };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', position: 'relative' }}>
+      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
+        <Toolbar />
+      </AppBar>
+      <Box
+        component="header"
+        sx={{
+          background: `linear-gradient(135deg, ${blue}, ${blueEnd})`,
+          color: '#FFFFFF',
+          pt: 7,
+          pb: 10,
+          px: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Box component="img" src="/assets/images/logo-full.png" alt="Logo" sx={{ height: 64, maxWidth: '70%', objectFit: 'contain', mb: 2 }} />
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+          Bienvenido
+        </Typography>
+        <Typography sx={{ fontSize: 15, opacity: 0.9 }}>Inicia sesión para continuar</Typography>
+      </Box>
+      <Box sx={{ px: 2.5, mt: -7, pb: 4 }}>
+        <Card
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (formValid && !loading) void signIn();
+          }}
+          sx={{ borderRadius: '16px', p: 3, display: 'flex', flexDirection: 'column', gap: 2.5, boxShadow: '0 6px 24px rgba(0,0,0,0.10)' }}
+        >
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: Constants.colorCustomBlueAccent.css }}>
+            Iniciar Sesión
+          </Typography>
+          <TextField
+            variant="standard"
+            placeholder="Usuario"
+            value={username}
+            autoComplete="username"
+            onChange={(e) => {
+              setUsername(e.target.value);
+              bloc.setUsername(e.target.value);
+            }}
+            error={errorOf(usernameState) !== undefined}
+            helperText={errorOf(usernameState)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Usuario', autoCapitalize: 'none' },
+              input: { startAdornment: <InputAdornment position="start"><PersonIcon sx={iconSx} /></InputAdornment> },
+            }}
+          />
+          <TextField
+            variant="standard"
+            placeholder="Contraseña"
+            type="password"
+            value={password}
+            autoComplete="current-password"
+            onChange={(e) => {
+              setPassword(e.target.value);
+              bloc.setPassword(e.target.value);
+            }}
+            error={errorOf(passwordState) !== undefined}
+            helperText={errorOf(passwordState)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Contraseña' },
+              input: { startAdornment: <InputAdornment position="start"><LockIcon sx={iconSx} /></InputAdornment> },
+            }}
+          />
+          <LegalNotice terms={legal.terms} privacy={legal.privacy} />
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={!formValid}
+            sx={{ bgcolor: blue, color: '#FFFFFF', py: 1.4, borderRadius: '10px', fontSize: 16, fontWeight: 600 }}
+          >
+            Ingresar
+          </Button>
+          <Divider sx={{ borderColor: 'rgba(0,0,0,0.08)' }} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+            <Button
+              variant="text"
+              onClick={() => {
+                if (appNavigator.hasRoute('password-recovery')) void appNavigator.pushNamed('password-recovery');
+                else MessagesUtils.showSnackBar(page, 'La recuperación de contraseña no está disponible');
+              }}
+              sx={{ color: 'rgba(0,0,0,0.6)' }}
+            >
+              ¿Olvidaste tu contraseña?
+            </Button>
+            <Button
+              variant="text"
+              onClick={() => {
+                const address = Constants.storeUrl;
+                void currentUrlLauncher()
+                  .launch(address)
+                  .catch(() => {
+                    throw new Error(`No se puede abrir ${address}`);
+                  });
+              }}
+              sx={{ color: blue, fontWeight: 600 }}
+            >
+              Adquirir Plan Zuvo Rutas
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+      {loading && (
+        <Box
+          data-testid="login-loading"
+          role="progressbar"
+          aria-label="Ingresando"
+          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress sx={{ color: '#FFFFFF' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}

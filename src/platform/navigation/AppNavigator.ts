@@ -1,0 +1,409 @@
+// Our own stack navigator: named routes with arguments, pages that answer a result when they are
+// popped, replacement and remove-until operations, and one process-wide instance. Dialogs and
+// bottom sheets live on the same stack, so the back button closes them first and replacing the
+// whole stack (the end of a session) closes them too.
+import type { ReactNode } from 'react';
+
+/** What observers and predicates see of a route. */
+export interface RouteInfo {
+  name?: string;
+  pageType?: string;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didReplace?(newRoute: RouteInfo | undefined, oldRoute: RouteInfo | undefined): void;
+}
+
+/** Builds the page of a named route from the arguments it was opened with. */
+export type RouteBuilder = (args: unknown) => ReactNode;
+export type RouteTable = Record<string, RouteBuilder>;
+
+/** Answers whether the page may be left; false keeps it on screen. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions<T> {
+  /** The result when the overlay is closed without one of its own controls. */
+  dismissResult?: T;
+  /** Whether a tap outside the overlay closes it. */
+  barrierDismissible?: boolean;
+  pageType?: string;
+  /** Free settings read by the overlay host (padding, radius...). */
+  settings?: Record<string, unknown>;
+}
+
+/** One entry of the stack, as the navigator view renders it. */
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly route: RouteInfo;
+  readonly args: unknown;
+  readonly element: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly settings: Record<string, unknown>;
+}
+
+interface InternalEntry extends NavEntry {
+  resolve: (value: unknown) => void;
+  dismissResult: unknown;
+  willPop: Set<WillPopCallback>;
+  settled: boolean;
+}
+
+/** A handle on one route: what a page or dialog holds as its "context". */
+export interface RouteHandle {
+  readonly id: number;
+  /** True while the route is still on the stack. */
+  readonly mounted: boolean;
+  /** True while the route is the topmost entry. */
+  readonly isCurrent: boolean;
+  readonly route: RouteInfo;
+  /**
+   * Closes this route (wherever it is on the stack) with a result; an overlay closed with no
+   * argument answers its dismiss result. Closing a route that is gone does nothing.
+   */
+  close(...result: [] | [unknown]): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(public readonly routeName: string) {
+    super(`Ruta desconocida: ${routeName}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export class AppNavigator {
+  private routes: RouteTable = {};
+  private entries: InternalEntry[] = [];
+  private nextId = 1;
+  private readonly observers = new Set<NavigatorObserver>();
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly NavEntry[] = [];
+  private history: HistoryBinding | undefined;
+  private readonly handles = new Map<number, RouteHandle>();
+
+  /** Installs the named-route table. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.routes, name);
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  removeObserver(observer: NavigatorObserver): void {
+    this.observers.delete(observer);
+  }
+
+  // ---- view side ---------------------------------------------------------------------------
+
+  /** Subscribes to changes of the stack (for the navigator view). */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The current stack, bottom first. The same array until the stack changes. */
+  getSnapshot = (): readonly NavEntry[] => this.snapshot;
+
+  get stack(): readonly RouteInfo[] {
+    return this.entries.map((e) => e.route);
+  }
+
+  get current(): RouteInfo | undefined {
+    return this.entries[this.entries.length - 1]?.route;
+  }
+
+  /** The handle of a route by id (pages get theirs from the view). */
+  handleOf(id: number): RouteHandle {
+    const cached = this.handles.get(id);
+    if (cached) return cached;
+    const nav = this;
+    let known: RouteInfo | undefined;
+    const handle: RouteHandle = {
+      id,
+      get route() {
+        known = nav.entries.find((e) => e.id === id)?.route ?? known;
+        return known ?? {};
+      },
+      get mounted() {
+        return nav.entries.some((e) => e.id === id);
+      },
+      get isCurrent() {
+        return nav.entries[nav.entries.length - 1]?.id === id;
+      },
+      close(...result: [] | [unknown]) {
+        nav.removeById(id, result[0], result.length > 0);
+      },
+    };
+    if (this.entries.some((e) => e.id === id) || id >= this.nextId - 1) this.handles.set(id, handle);
+    return handle;
+  }
+
+  /** Registers a back interception for a route; answers the function that removes it. */
+  addWillPop(id: number, callback: WillPopCallback): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return () => undefined;
+    entry.willPop.add(callback);
+    return () => entry.willPop.delete(callback);
+  }
+
+  // ---- operations ----------------------------------------------------------------------------
+
+  /** Opens a named route; the promise settles with the value given to `pop`. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args);
+    return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /** Opens a page built in place (pages opened with data in hand). */
+  push<T = unknown>(builder: () => ReactNode, options: { name?: string; pageType?: string } = {}): Promise<T | undefined> {
+    const entry = this.makeEntry('page', { name: options.name, pageType: options.pageType }, undefined, () => builder(), {});
+    return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /** Shows a dialog or bottom sheet on the stack; settles with its result. */
+  pushOverlay<T>(kind: 'dialog' | 'sheet', builder: (handle: RouteHandle) => ReactNode, options: OverlayOptions<T> = {}): Promise<T> {
+    const entry = this.makeEntry(
+      kind,
+      { pageType: options.pageType ?? (kind === 'dialog' ? 'DialogRoute' : 'ModalBottomSheetRoute') },
+      undefined,
+      (id) => builder(this.handleOf(id)),
+      options,
+    );
+    return this.pushEntry(entry) as Promise<T>;
+  }
+
+  /** Replaces the top route with a named one; the replaced route settles with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args);
+    const old = this.entries.pop();
+    if (old) this.settle(old, result);
+    const promise = this.pushEntry(entry, false);
+    this.notifyObservers((o) => o.didReplace?.(entry.route, old?.route));
+    return promise as Promise<T | undefined>;
+  }
+
+  /** Opens a named route and removes every route below it until `predicate` accepts one. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: RouteInfo) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args);
+    const removed: InternalEntry[] = [];
+    while (this.entries.length > 0 && !predicate(this.entries[this.entries.length - 1].route)) {
+      const e = this.entries.pop()!;
+      this.settle(e, undefined);
+      removed.push(e);
+    }
+    const promise = this.pushEntry(entry, false);
+    const below = this.entries.length > 1 ? this.entries[this.entries.length - 2].route : undefined;
+    this.notifyObservers((o) => o.didPush?.(entry.route, below));
+    for (const e of removed) this.notifyObservers((o) => o.didRemove?.(e.route, below));
+    return promise as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack (dialogs included) with one named route. */
+  replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  /** Closes the top route with a result, when there is one below it. Answers whether it did. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.removeById(top.id, result, result !== undefined);
+    return true;
+  }
+
+  /** The back action: asks the top route's interceptions first. Answers whether it popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    for (const cb of [...top.willPop]) {
+      let allowed: boolean;
+      try {
+        allowed = await cb();
+      } catch {
+        allowed = false;
+      }
+      if (!allowed) return false;
+    }
+    if (this.entries[this.entries.length - 1] !== top) return false;
+    return this.pop(result);
+  }
+
+  /** Pops routes until `predicate` accepts the top one (the bottom route always stays). */
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    while (this.canPop() && !predicate(this.entries[this.entries.length - 1].route)) this.pop();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  // ---- browser history ------------------------------------------------------------------------
+
+  /**
+   * Maps the browser's (and the phone's) back action to `maybePop`. The app keeps one guard entry
+   * on top of its own history entry; a back press lands on the base entry, and the guard is put
+   * back at once while there is something to pop, so the browser never returns to an earlier page.
+   */
+  bindHistory(win: Window = window): () => void {
+    this.history?.dispose();
+    const binding = new HistoryBinding(win, this);
+    this.history = binding;
+    return () => {
+      binding.dispose();
+      if (this.history === binding) this.history = undefined;
+    };
+  }
+
+  /** Empties the stack without notifying anybody (tests). */
+  resetForTests(): void {
+    for (const e of this.entries) this.settle(e, undefined);
+    this.entries = [];
+    this.observers.clear();
+    this.history?.dispose();
+    this.history = undefined;
+    this.publish();
+  }
+
+  // ---- internals ------------------------------------------------------------------------------
+
+  private makeNamed(name: string, args: unknown): InternalEntry {
+    const builder = this.routes[name];
+    if (!builder || !this.hasRoute(name)) throw new UnknownRouteError(name);
+    return this.makeEntry('page', { name }, args, () => builder(args), {});
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    route: RouteInfo,
+    args: unknown,
+    build: (id: number) => ReactNode,
+    options: OverlayOptions<unknown>,
+  ): InternalEntry {
+    const id = this.nextId++;
+    return {
+      id,
+      kind,
+      route,
+      args,
+      element: build(id),
+      barrierDismissible: options.barrierDismissible ?? false,
+      settings: options.settings ?? {},
+      dismissResult: options.dismissResult,
+      willPop: new Set(),
+      settled: false,
+      resolve: () => undefined,
+    };
+  }
+
+  private pushEntry(entry: InternalEntry, notify = true): Promise<unknown> {
+    const promise = new Promise<unknown>((resolve) => {
+      entry.resolve = resolve;
+    });
+    const previous = this.entries[this.entries.length - 1]?.route;
+    this.entries.push(entry);
+    this.publish();
+    if (notify) this.notifyObservers((o) => o.didPush?.(entry.route, previous));
+    return promise;
+  }
+
+  /** Removes one route; an overlay closed without a result answers its dismiss result. */
+  private removeById(id: number, result: unknown, hasResult: boolean): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    const value = hasResult || entry.kind === 'page' ? result : entry.dismissResult;
+    this.settle(entry, value);
+    this.publish();
+    const below = this.entries[index - 1]?.route;
+    if (index === this.entries.length) this.notifyObservers((o) => o.didPop?.(entry.route, below));
+    else this.notifyObservers((o) => o.didRemove?.(entry.route, below));
+  }
+
+  private settle(entry: InternalEntry, value: unknown): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    this.handles.delete(entry.id);
+    const resolve = entry.resolve;
+    // Resolve after the current turn so that a caller never sees the result before the stack changed.
+    queueMicrotask(() => resolve(value));
+  }
+
+  private publish(): void {
+    this.snapshot = this.entries.map((e) => e as NavEntry);
+    this.history?.sync();
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notifyObservers(fn: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        // An observer (crash logging) must never break navigation.
+        console.warn('Navigator observer failed', e);
+      }
+    }
+  }
+}
+
+const GUARD = 'app-nav-guard';
+
+class HistoryBinding {
+  private disposed = false;
+  private readonly onPopState = (): void => {
+    if (this.disposed) return;
+    // We are on the base entry now: the back action was used.
+    const nav = this.nav;
+    if (nav.canPop()) this.pushGuard();
+    void nav.maybePop().then(() => this.sync());
+  };
+
+  constructor(
+    private readonly win: Window,
+    private readonly nav: AppNavigator,
+  ) {
+    const state = win.history.state as unknown;
+    if (!isGuard(state)) {
+      win.history.replaceState({ appNav: 'base' }, '');
+      this.pushGuard();
+    }
+    win.addEventListener('popstate', this.onPopState);
+  }
+
+  /** Puts the guard back when there is something the back action could close. */
+  sync(): void {
+    if (this.disposed) return;
+    if (this.nav.canPop() && !isGuard(this.win.history.state)) this.pushGuard();
+  }
+
+  private pushGuard(): void {
+    this.win.history.pushState({ appNav: GUARD }, '');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.win.removeEventListener('popstate', this.onPopState);
+  }
+}
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { appNav?: unknown }).appNav === GUARD;
+}
+
+/** The one navigator of the application. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { appNavigator, type AppNavigator } from './AppNavigator';
+import { RouteScope } from './RouteScope';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { DialogHost } from '../overlays/DialogHost';
+import { BottomSheetHost } from '../overlays/BottomSheetHost';
+import { SnackBarHost } from '../overlays/SnackBarHost';
+
+/**
+ * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
+ * page is shown; dialogs and sheets above it are shown over it; the bar host sits on top.
+ */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const handle = navigator.handleOf(entry.id);
+        if (entry.kind === 'page') {
+          const shown = i === topPage;
+          return (
+            <Box
+              key={entry.id}
+              data-route={entry.route.name ?? entry.route.pageType ?? ''}
+              aria-hidden={shown ? undefined : true}
+              inert={shown ? undefined : true}
+              sx={{ display: shown ? 'block' : 'none', minHeight: '100%' }}
+            >
+              <RouteErrorBoundary canLeave={i > 0} onLeave={() => handle.close()}>
+                <RouteScope.Provider value={handle}>{entry.element}</RouteScope.Provider>
+              </RouteErrorBoundary>
+            </Box>
+          );
+        }
+        const open = i > topPage;
+        return entry.kind === 'dialog' ? (
+          <DialogHost key={entry.id} entry={entry} handle={handle} open={open} />
+        ) : (
+          <BottomSheetHost key={entry.id} entry={entry} handle={handle} open={open} />
+        );
+      })}
+      <SnackBarHost />
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+import { Constants } from '../../core/config/Constants';
+import { RoundCurrency } from '../money/RoundCurrency';
+
+/**
+ * Money of the collection records as it is sent: rounded to the configured decimals by the money
+ * text and read back, so the body carries a JSON number (12.5, 33.33, 0), never a text.
+ */
+export function collectionMoney(value: number | undefined | null): number {
+  return Number(RoundCurrency.toCurrencyString(value ?? 0, Constants.defaultDecimals));
+}

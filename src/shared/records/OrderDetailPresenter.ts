@@ -1,0 +1,176 @@
+import {
+  JsonReader,
+  fixedOrNull,
+  idOrNull,
+  listFromDynamic,
+  listFromJsonText,
+  type JsonObject,
+} from '../json/Json';
+import { Constants } from '../../core/config/Constants';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { DiscountPriceUtils } from '../money/DiscountPriceUtils';
+import { fixedText } from '../text/NumberText';
+import type { GiftPromotionApplied } from './GiftPromotionApplied';
+import { MeasureUnitPresenter } from './MeasureUnitPresenter';
+import { OrderComboDetailPresenter, orderComboDetailPresenterToJsonList } from './OrderComboDetailPresenter';
+import type { OrderPresenter } from './OrderPresenter';
+import { PriceTypePresenter } from './PriceTypePresenter';
+import { ProductPresenter } from './ProductPresenter';
+import { TaxPresenter } from './TaxPresenter';
+
+const RECORD = 'OrderDetailPresenter';
+
+/** One order line. Filled by the order bloc and the promotions engine; read back from the order history. */
+export class OrderDetailPresenter {
+  /**
+   * How a line reads the order that owns it. The order record registers its reader when its module
+   * loads, which keeps the two modules free of an import cycle.
+   */
+  static orderReader: ((json: JsonObject) => OrderPresenter) | undefined;
+
+  id?: number;
+  /** Quantity in the line's unit. */
+  enteredQuantity?: number;
+  /** Quantity in base units. */
+  transformedQuantity?: number;
+  /** Unit price without tax. */
+  price?: number;
+  priceWithTax?: number;
+  /** Copy of `price` kept by the order bloc at each recalculation. */
+  calculatedPrice?: number;
+  discount?: number;
+  automaticDiscountPercent?: number;
+  lineSubtotal?: number;
+  lineTotal?: number;
+  description?: string;
+  observation?: string;
+  priceTypePresenter?: PriceTypePresenter;
+  orderPresenter?: OrderPresenter;
+  productPresenter?: ProductPresenter;
+  measureUnitPresenter?: MeasureUnitPresenter;
+  salesOrderComboDetailPresenters?: OrderComboDetailPresenter[];
+  taxPresenter?: TaxPresenter;
+  giftPromotionsApplied?: GiftPromotionApplied[];
+
+  constructor(init: Partial<OrderDetailPresenter> = {}) {
+    this.id = init.id;
+    this.enteredQuantity = init.enteredQuantity;
+    this.transformedQuantity = init.transformedQuantity;
+    this.price = init.price;
+    this.priceWithTax = init.priceWithTax;
+    this.calculatedPrice = init.calculatedPrice;
+    this.discount = init.discount;
+    this.automaticDiscountPercent = init.automaticDiscountPercent;
+    this.lineSubtotal = init.lineSubtotal;
+    this.lineTotal = init.lineTotal;
+    this.description = init.description;
+    this.observation = init.observation;
+    this.priceTypePresenter = init.priceTypePresenter;
+    this.orderPresenter = init.orderPresenter;
+    this.productPresenter = init.productPresenter;
+    this.measureUnitPresenter = init.measureUnitPresenter;
+    this.salesOrderComboDetailPresenters = init.salesOrderComboDetailPresenters;
+    this.taxPresenter = init.taxPresenter;
+    this.giftPromotionsApplied = init.giftPromotionsApplied;
+  }
+
+  /** Reads a line of the order history; its price arrives with tax and is kept net of it. */
+  static fromJson(json: JsonObject): OrderDetailPresenter {
+    const r = new JsonReader(RECORD, json);
+    const requiredReal = (key: string) => r.required(key, r.parsedReal(key));
+    const enteredQuantity = requiredReal('enteredQuantity');
+    const transformedQuantity = r.num('transformedQuantity') ?? r.num('enteredQuantity');
+    r.num('measuredQuantity');
+    const grossPrice = requiredReal('price');
+    const taxPresenter = r.record('taxPresenter', TaxPresenter.fromJson);
+    const rate = taxPresenter?.rate ?? 0;
+    const readOrder = OrderDetailPresenter.orderReader;
+    return new OrderDetailPresenter({
+      id: r.int('id'),
+      enteredQuantity,
+      transformedQuantity,
+      price: DiscountPriceUtils.roundCurrency(grossPrice / (1 + rate)),
+      priceWithTax: requiredReal('priceWithTax'),
+      discount: requiredReal('discount'),
+      lineSubtotal: requiredReal('lineSubtotal'),
+      lineTotal: requiredReal('lineTotal'),
+      description: r.text('description'),
+      observation: r.text('observation'),
+      priceTypePresenter: r.record('priceTypePresenter', PriceTypePresenter.fromJson),
+      orderPresenter: readOrder ? r.record('orderPresenter', readOrder) : undefined,
+      productPresenter:
+        r.record('productPresenter', ProductPresenter.fromJson) ?? r.record('comboPresenter', ProductPresenter.fromJson),
+      measureUnitPresenter: r.record('measureUnitPresenter', MeasureUnitPresenter.fromJson),
+      salesOrderComboDetailPresenters: r.list('salesOrderComboDetailPresenters', OrderComboDetailPresenter.fromJson),
+      taxPresenter,
+    });
+  }
+
+  /** The line as the stock validation and the save receive it. */
+  toJson(): JsonObject {
+    const d = Constants.defaultDecimals;
+    const conversion = this.measureUnitPresenter?.conversion;
+    return {
+      id: idOrNull(this.id),
+      enteredQuantity: fixedOrNull(this.enteredQuantity, d),
+      transformedQuantity:
+        this.transformedQuantity !== undefined ? fixedText(this.transformedQuantity, d) : (this.enteredQuantity ?? null),
+      measuredQuantity: conversion !== undefined ? fixedText(conversion, d) : 1.0,
+      price: fixedOrNull(this.price, 4),
+      priceWithTax: fixedOrNull(this.priceWithTax, 4),
+      discount: fixedOrNull(this.discount, 4),
+      lineSubtotal: fixedOrNull(this.lineSubtotal, d),
+      lineTotal: fixedOrNull(this.lineTotal, d),
+      description: this.description ?? null,
+      observation: this.observation ?? null,
+      priceTypePresenter: this.priceTypePresenter ? this.priceTypePresenter.toJson() : null,
+      orderPresenter: this.orderPresenter ? this.orderPresenter.toJson() : null,
+      productPresenter: this.productPresenter ? this.productPresenter.toJson() : null,
+      measureUnitToPresenter: this.measureUnitPresenter ? this.measureUnitPresenter.toJson() : null,
+      salesOrderComboDetailPresenters: orderComboDetailPresenterToJsonList(this.salesOrderComboDetailPresenters ?? []),
+    };
+  }
+
+  /**
+   * Text of one column of the line in the document table. The price column shows the decimals
+   * chosen for display (`viewDecimals`, the stored preference when not given).
+   */
+  getIndex(column: number, viewDecimals?: number): string {
+    const d = Constants.defaultDecimals;
+    const money = (x: number | undefined, places: number) => `$${fixedText(x ?? 0, places)}`;
+    switch (column) {
+      case 0:
+        return this.productPresenter?.code ?? '';
+      case 1:
+        return this.description ? this.description : (this.productPresenter?.name ?? '');
+      case 2:
+        return fixedText(this.transformedQuantity ?? this.enteredQuantity ?? 0, d);
+      case 3:
+        return money(this.price, viewDecimals ?? LocalStorage.instance.viewDecimals);
+      case 4:
+        return this.productPresenter?.measureUnitPresenter?.name ?? 'Unidad';
+      case 5:
+        return money(this.discount, d);
+      case 6:
+        return money(this.lineSubtotal, d);
+      case 7:
+        return money((this.lineTotal ?? 0) - (this.lineSubtotal ?? 0), d);
+      case 8:
+        return money(this.lineTotal, d);
+      default:
+        return '';
+    }
+  }
+}
+
+export function orderDetailPresenterFromDynamicList(list: unknown): OrderDetailPresenter[] {
+  return listFromDynamic(RECORD, list, OrderDetailPresenter.fromJson);
+}
+
+export function orderDetailPresenterFromJson(text: string): OrderDetailPresenter[] {
+  return listFromJsonText(RECORD, text, OrderDetailPresenter.fromJson);
+}
+
+export function orderDetailPresenterToJsonList(list: readonly OrderDetailPresenter[]): JsonObject[] {
+  return list.map((l) => l.toJson());
+}

@@ -1,0 +1,4 @@
+/** One page of a paged list. */
+export class PagePresenter<T> {
+  constructor(public content?: T[]) {}
+}

@@ -1,0 +1,115 @@
+import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
+import { Constants } from '../../core/config/Constants';
+import { RoundCurrency } from '../money/RoundCurrency';
+import { collectionMoney } from './CollectionMoney';
+import { DebitNotePresenter } from './DebitNotePresenter';
+import { InvoicePaymentPresenter } from './InvoicePaymentPresenter';
+import { SalesInvoicePresenter } from './SalesInvoicePresenter';
+
+type DetailFields =
+  | 'id'
+  | 'salesInvoicePresenter'
+  | 'salesInvoiceCollectionPresenter'
+  | 'debitNotePresenter'
+  | 'balance'
+  | 'amount'
+  | 'amountBalance'
+  | 'paymentValue';
+
+/**
+ * One document paid by a collection: an invoice without instalments, an instalment beside its
+ * invoice, or a debit note.
+ */
+export class SalesPaymentDetailPresenter {
+  id?: number;
+  /** The invoice paid, or the invoice of the instalment paid. */
+  salesInvoicePresenter?: SalesInvoicePresenter;
+  /** The instalment paid. */
+  salesInvoiceCollectionPresenter?: InvoicePaymentPresenter;
+  debitNotePresenter?: DebitNotePresenter;
+  /** The document's balance when it was collected. */
+  balance: number;
+  /** Amount recorded by the back office. */
+  amount?: number;
+  /** Amount recorded against the balance by the back office. */
+  amountBalance?: number;
+  /** The amount collected on the document. */
+  paymentValue: number;
+
+  constructor(init: Partial<Pick<SalesPaymentDetailPresenter, DetailFields>> = {}) {
+    this.id = init.id;
+    this.salesInvoicePresenter = init.salesInvoicePresenter;
+    this.salesInvoiceCollectionPresenter = init.salesInvoiceCollectionPresenter;
+    this.debitNotePresenter = init.debitNotePresenter;
+    this.balance = init.balance ?? 0;
+    this.amount = init.amount;
+    this.amountBalance = init.amountBalance;
+    this.paymentValue = init.paymentValue ?? 0;
+  }
+
+  static fromJson(json: JsonObject): SalesPaymentDetailPresenter {
+    const r = new JsonReader('SalesPaymentDetailPresenter', json);
+    return new SalesPaymentDetailPresenter({
+      id: r.int('id'),
+      salesInvoicePresenter: r.record('salesInvoicePresenter', SalesInvoicePresenter.fromJson),
+      salesInvoiceCollectionPresenter: r.record('salesInvoiceCollectionPresenter', InvoicePaymentPresenter.fromJson),
+      debitNotePresenter: r.record('debitNotePresenter', DebitNotePresenter.fromJson),
+      amount: r.parsedReal('amount') ?? 0,
+      balance: r.parsedReal('balance') ?? 0,
+      amountBalance: r.parsedReal('amountBalance') ?? 0,
+      paymentValue: r.parsedReal('paymentValue') ?? 0,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      salesInvoicePresenter: this.salesInvoicePresenter ? this.salesInvoicePresenter.toJson() : null,
+      salesInvoiceCollectionPresenter: this.salesInvoiceCollectionPresenter ? this.salesInvoiceCollectionPresenter.toJson() : null,
+      debitNotePresenter: this.debitNotePresenter ? this.debitNotePresenter.toJson() : null,
+      amount: collectionMoney(this.amount),
+      balance: collectionMoney(this.balance),
+      amountBalance: collectionMoney(this.amountBalance),
+      paymentValue: collectionMoney(this.paymentValue),
+    };
+  }
+
+  /** The amount paid on the document, as the receipts show it. */
+  get paidAmount(): number {
+    if (this.amountBalance !== undefined && this.amountBalance > 0) return this.amountBalance;
+    if (this.amount !== undefined) return this.amount;
+    return this.paymentValue;
+  }
+
+  /** The text of one receipt column: kind, number, balance, amount paid; "" for any other. */
+  getIndex(column: number): string {
+    const money = (v: number) => RoundCurrency.toCurrencyString(v, Constants.defaultDecimals, { usePowRound: true });
+    switch (column) {
+      case 0:
+        if (this.salesInvoicePresenter && this.salesInvoiceCollectionPresenter) return 'Pago Con Crédito';
+        if (this.salesInvoicePresenter) return 'Pago Sin Crédito';
+        return 'Nota Débito';
+      case 1:
+        if (this.debitNotePresenter) return this.debitNotePresenter.number;
+        return this.salesInvoicePresenter?.number ?? '';
+      case 2:
+        return money(this.balance);
+      case 3:
+        return money(this.paidAmount);
+      default:
+        return '';
+    }
+  }
+}
+
+export function salesPaymentDetailPresenterFromDynamicList(list: unknown): SalesPaymentDetailPresenter[] {
+  return listFromDynamic('SalesPaymentDetailPresenter', list, SalesPaymentDetailPresenter.fromJson);
+}
+
+export function salesPaymentDetailPresenterFromJson(text: string): SalesPaymentDetailPresenter[] {
+  return listFromJsonText('SalesPaymentDetailPresenter', text, SalesPaymentDetailPresenter.fromJson);
+}
+
+export function salesPaymentDetailPresenterToJsonList(list: readonly SalesPaymentDetailPresenter[]): JsonObject[] {
+  return list.map((e) => e.toJson());
+}
