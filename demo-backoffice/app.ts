@@ -8,6 +8,7 @@ import { registerUnitRoutes } from './routes/units';
 import { registerTaxRoutes } from './routes/taxes';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDocumentTypeRoutes } from './routes/documentTypes';
+import { registerPromotionRoutes } from './routes/promotions';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -19,5 +20,6 @@ export function createApp(): Hono {
   registerTaxRoutes(app);
   registerCatalogueRoutes(app);
   registerDocumentTypeRoutes(app);
+  registerPromotionRoutes(app);
   return app;
 }

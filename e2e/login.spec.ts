@@ -126,6 +126,7 @@ test.describe('the login page', () => {
     await expect(dialog.getByText('Asegúrate estar conectado a una red WI-FI o tus datos móviles.', { exact: false })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(bar(page)).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/offline-dialog.png' });
 
     await dialog.getByRole('button', { name: 'Continuar' }).click();
@@ -158,7 +159,7 @@ test.describe('the login page', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'términos y condiciones' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('heading', { name: 'Términos y Condiciones' })).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toBeVisible();
     await expect(dialog.getByTestId('legal-html')).toContainText('Términos y condiciones de uso');
     // The document's own title and style rules are not shown.
     await expect(dialog.getByTestId('legal-html')).not.toContainText('p{margin:0}');

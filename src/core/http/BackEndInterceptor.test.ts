@@ -16,7 +16,7 @@ let sink: MemoryCrashSink;
 let store: MemoryKeyValueStore;
 let sent: HttpRequest[];
 let answer: { status: number; body: string };
-let navigator: { replaceAll: ReturnType<typeof vi.fn> };
+let navigator: { replaceAll: ReturnType<typeof vi.fn<(name: string) => unknown>> };
 
 const transport: Transport = async (request) => {
   sent.push(request);
@@ -38,7 +38,7 @@ beforeEach(async () => {
   crash.useSink(sink);
   sent = [];
   answer = { status: 200, body: '{}' };
-  navigator = { replaceAll: vi.fn() };
+  navigator = { replaceAll: vi.fn<(name: string) => unknown>() };
   UserDataProvider.deleteAll();
 });
 
@@ -175,5 +175,25 @@ describe('BackEndInterceptor with failing crash reporting', () => {
     });
     answer = { status: 401, body: '' };
     await expect(client().get(`${BASE}/x`)).resolves.toMatchObject({ status: 401 });
+  });
+});
+
+describe('session-expired listeners', () => {
+  it('run once per answer 401 of the back office, and a failing one stops nothing', async () => {
+    const heard: string[] = [];
+    const removeBroken = BackEndInterceptor.addSessionExpiredListener(() => {
+      throw new Error('listener bug');
+    });
+    const remove = BackEndInterceptor.addSessionExpiredListener(() => heard.push(storage.token));
+    storage.token = TOKEN;
+    answer = { status: 401, body: '' };
+    await client().get(`${BASE}/x`);
+    await client().get('https://directions.example/route');
+    answer = { status: 403, body: '' };
+    await client().get(`${BASE}/x`);
+    remove();
+    removeBroken();
+    expect(heard).toEqual(['']);
+    expect(navigator.replaceAll).toHaveBeenCalledWith('login');
   });
 });

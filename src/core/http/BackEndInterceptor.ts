@@ -28,7 +28,18 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return out;
 }
 
+const sessionExpiredListeners = new Set<() => void>();
+
 export class BackEndInterceptor implements HttpInterceptor {
+  /**
+   * Runs `listener` whenever an answer 401 ends the session (after the stored sign-in and the
+   * cached claims were dropped, before the login page replaces the stack). Answers the removal.
+   */
+  static addSessionExpiredListener(listener: () => void): () => void {
+    sessionExpiredListeners.add(listener);
+    return () => sessionExpiredListeners.delete(listener);
+  }
+
   constructor(
     private readonly crashlytics: CrashlyticsService = CrashlyticsService.instance,
     private readonly navigator: SessionNavigator = appNavigator,
@@ -69,6 +80,13 @@ export class BackEndInterceptor implements HttpInterceptor {
       await this.guarded('clearUserContext', () => this.crashlytics.clearUserContext());
       new LocalStorage().clearStorage();
       UserDataProvider.deleteAll();
+      for (const listener of [...sessionExpiredListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          warnInDevelopment('session-expired listener', e);
+        }
+      }
       try {
         const done = this.navigator.replaceAll('login');
         if (done instanceof Promise) done.catch(() => undefined);

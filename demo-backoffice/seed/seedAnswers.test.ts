@@ -1,0 +1,81 @@
+// Every answer the demo builds from these seeds must be readable by the app's own readers.
+import { describe, expect, it } from 'vitest';
+import { demoUsers, signToken } from '../auth';
+import { CarrierPagePresenter } from '../../src/shared/records/CarrierPagePresenter';
+import { clientPresenterFromDynamicList } from '../../src/shared/records/ClientPresenter';
+import { CompanyPresenter } from '../../src/shared/records/CompanyPresenter';
+import { customerGroupPresenterFromJson } from '../../src/shared/records/CustomerGroupPresenter';
+import { customerVisitCausesFromJson } from '../../src/shared/records/CustomerVisitCausePresenter';
+import { establishmentsPresenterFromDynamicList } from '../../src/shared/records/EstablishmentPresenter';
+import { identificationsTypePresenterFromJson } from '../../src/shared/records/IdentificationTypePresenter';
+import { paymentMethodPresenterFromJson } from '../../src/shared/records/PaymentMethodPresenter';
+import { paymentTermPresenterFromDynamicList } from '../../src/shared/records/PaymentTermPresenter';
+import { bankPresenterListFromJson } from '../../src/shared/records/BankPresenter';
+import { SalesmanCustomerVisitPresenter } from '../../src/shared/records/SalesmanCustomerVisitPresenter';
+import { ProductPresentationTypeEnum } from '../../src/shared/enums/ProductPresentationTypeEnum';
+import { carrierPageWire, demoCarriers } from './carriers';
+import {
+  FINAL_CONSUMER_DNI,
+  clientWire,
+  customerGroupWire,
+  demoClients,
+  demoCustomerGroups,
+  demoIdentificationTypes,
+  demoVisitCauses,
+  identificationTypeWire,
+  visitCauseWire,
+  visitWire,
+} from './clients';
+import { companyById, companyWire, demoEstablishments, establishmentWire, establishmentsOfSalesman } from './company';
+import { bankWire, demoBanks, demoPaymentMethods, demoPaymentTerms, paymentMethodWire, paymentTermWire } from './payments';
+
+/** What goes over the wire: the JSON text of the answer. */
+const wire = (value: unknown) => JSON.stringify(value);
+
+describe('seed answers read by the app', () => {
+  it.each([
+    ['companies', () => CompanyPresenter.fromJson(JSON.parse(wire(companyWire(companyById(2)!))))],
+    ['establishments', () => establishmentsPresenterFromDynamicList(JSON.parse(wire(demoEstablishments().map(establishmentWire))))],
+    ['clients', () => clientPresenterFromDynamicList(JSON.parse(wire(demoClients().map((c) => clientWire(c)))))],
+    ['customer groups', () => customerGroupPresenterFromJson(wire(demoCustomerGroups().map(customerGroupWire)))],
+    ['identification types', () => identificationsTypePresenterFromJson(wire(demoIdentificationTypes().map(identificationTypeWire)))],
+    ['visit causes', () => customerVisitCausesFromJson(wire(demoVisitCauses().map(visitCauseWire)))],
+    ['a visit holding its client', () => {
+      const owner = demoClients().find((c) => c.visits.length > 0)!;
+      return SalesmanCustomerVisitPresenter.fromJson(JSON.parse(wire(visitWire(owner.visits[0], owner, true))));
+    }],
+    ['carrier pages', () => [0, 1, 2].map((page) => CarrierPagePresenter.fromBody(wire(carrierPageWire(demoCarriers(), page, 18))))],
+    ['payment methods', () => paymentMethodPresenterFromJson(wire(demoPaymentMethods(false).map(paymentMethodWire)))],
+    ['payment terms', () => paymentTermPresenterFromDynamicList(JSON.parse(wire(demoPaymentTerms().map(paymentTermWire))))],
+    ['banks', () => bankPresenterListFromJson(wire(demoBanks().map(bankWire)))],
+  ])('%s', (_label, read) => {
+    expect(read).not.toThrow();
+  });
+
+  it('puts the company record in the token claim "companyData"', () => {
+    const token = signToken(demoUsers.find((u) => u.username === 'vendedor')!);
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { companyData: unknown };
+    expect(typeof payload.companyData).toBe('string');
+    const company = CompanyPresenter.fromJson(JSON.parse(payload.companyData as string));
+    expect(company).toMatchObject({ id: 1, commercialName: 'Andina Demo', ruc: '1790012345001', priceWithTax: false });
+  });
+
+  it('holds the data the flows rely on', () => {
+    const clients = clientPresenterFromDynamicList(JSON.parse(wire(demoClients().map((c) => clientWire(c)))));
+    expect(clients.some((c) => c.dni === FINAL_CONSUMER_DNI && c.identificationTypePresenter?.id === 4)).toBe(true);
+    const discounted = clients.find((c) => c.discount === 5)!;
+    expect([discounted.discountForProduct(1, 3), discounted.discountForProduct(1, 4), discounted.discountForProduct(2, 9)]).toEqual([12, 8, 5]);
+    expect(clients.some((c) => c.customerGroupPresenter?.priceTypePresenter?.id === 2)).toBe(true);
+    expect(clients.every((c) => c.latitude === undefined || Number.isFinite(Number(c.latitude)))).toBe(true);
+
+    const byUser = (sub: string) => establishmentsOfSalesman(sub).length;
+    expect(byUser('3')).toBe(1);
+    expect(byUser('2')).toBeGreaterThanOrEqual(3);
+    const kinds = establishmentsPresenterFromDynamicList(JSON.parse(wire(demoEstablishments().map(establishmentWire)))).map(
+      (e) => e.productPresentationType,
+    );
+    expect(kinds).toContain(ProductPresentationTypeEnum.BY_CATEGORY);
+    expect(kinds).toContain(ProductPresentationTypeEnum.BY_PRODUCT);
+    expect(demoPaymentMethods(true).some((m) => m.id === 8)).toBe(false);
+  });
+});

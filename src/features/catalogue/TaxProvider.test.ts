@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../../core/config/Constants';
+import {
+  InterceptedClient,
+  fetchTransport,
+  setProcessTransport,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+} from '../../core/http/HttpClient';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import type { TaxPresenter } from '../../shared/records/TaxPresenter';
+import { createApp } from '../../../demo-backoffice/app';
+import { demoUsers, signToken } from '../../../demo-backoffice/auth';
+import { resetAll } from '../../../demo-backoffice/state';
+import { TaxProvider } from './TaxProvider';
+import { TaxService } from './TaxService';
+
+const app = createApp();
+const sent: HttpRequest[] = [];
+
+const demoTransport: Transport = async (request) => {
+  sent.push(request);
+  const res = await app.request(request.url, { method: request.method, headers: request.headers });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, headers: res.headers, body: new TextDecoder().decode(bytes), bytes, request };
+};
+
+beforeAll(() => setProcessTransport(demoTransport));
+afterAll(() => setProcessTransport(fetchTransport));
+
+beforeEach(async () => {
+  Constants.setEnvironment();
+  resetAll();
+  await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
+  const seller = demoUsers.find((u) => u.username === 'vendedor');
+  if (!seller) throw new Error('the demo back office has no user "vendedor"');
+  await LocalStorage.instance.setToken(signToken(seller));
+  sent.length = 0;
+  TaxProvider.resetForTests();
+});
+
+/** Answers in turn, one per call; the last one repeats. */
+function scripted(...answers: Array<[number, string]>): { service: TaxService; calls: () => number } {
+  let calls = 0;
+  const transport = async (request: HttpRequest): Promise<HttpResponse> => {
+    const [status, body] = answers[Math.min(calls++, answers.length - 1)];
+    return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request };
+  };
+  return { service: new TaxService(new InterceptedClient([], transport)), calls: () => calls };
+}
+
+describe('TaxProvider', () => {
+  it('is one instance for the whole run', () => {
+    expect(TaxProvider.instance).toBe(TaxProvider.instance);
+  });
+
+  it('reads the taxes from the demo back office once and publishes them', async () => {
+    const provider = TaxProvider.instance;
+    const published: TaxPresenter[][] = [];
+    provider.taxesStream.subscribe((t) => published.push(t));
+    const [a, b] = await Promise.all([provider.getTaxes(), provider.getTaxes()]);
+    const again = await provider.getTaxes();
+    expect(a.map((t) => t.rate)).toEqual([0, 0.15]);
+    expect(b).toBe(a);
+    expect(again).toBe(a);
+    expect(sent.map((r) => r.url)).toEqual([`${Constants.baseUrl}/tax`]);
+    expect(published).toEqual([a]);
+  });
+
+  it('throws the status code as text, keeps no list and tries again on the next call', async () => {
+    const { service, calls } = scripted([503, '{"message":"Mantenimiento"}'], [200, '[{"id":2,"name":"IVA 15%","rate":0.15}]']);
+    const provider = TaxProvider.resetForTests(service);
+    await expect(provider.getTaxes()).rejects.toBe('503');
+    expect(provider.taxesList).toBeUndefined();
+    const taxes = await provider.getTaxes();
+    expect(taxes.map((t) => t.id)).toEqual([2]);
+    expect(calls()).toBe(2);
+  });
+
+  it('refuses a tax list of the wrong shape with a Spanish text and keeps nothing', async () => {
+    const { service } = scripted([200, '[{"id":1,"name":"IVA 0%","rate":"0.0"}]']);
+    const provider = TaxProvider.resetForTests(service);
+    await expect(provider.getTaxes()).rejects.toMatch(/Dato inválido en TaxPresenter\.rate/);
+    expect(provider.taxesList).toBeUndefined();
+  });
+});

@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { AppNavigator, UnknownRouteError, type NavigatorObserver, type RouteInfo } from './AppNavigator';
+
+function navigator(): AppNavigator {
+  const nav = new AppNavigator();
+  nav.setRoutes({ login: () => 'login', establishment: () => 'establishment', orders: (a) => `orders ${String(a)}`, cart: () => 'cart' });
+  return nav;
+}
+
+function names(nav: AppNavigator): Array<string | undefined> {
+  return nav.stack.map((r) => r.name ?? r.pageType);
+}
+
+function recorder(): { events: string[]; observer: NavigatorObserver } {
+  const events: string[] = [];
+  const label = (r: RouteInfo | undefined) => r?.name ?? r?.pageType ?? '-';
+  return {
+    events,
+    observer: {
+      didPush: (r, p) => events.push(`push ${label(r)} over ${label(p)}`),
+      didPop: (r, p) => events.push(`pop ${label(r)} to ${label(p)}`),
+      didRemove: (r) => events.push(`remove ${label(r)}`),
+      didReplace: (n, o) => events.push(`replace ${label(o)} by ${label(n)}`),
+    },
+  };
+}
+
+describe('AppNavigator stack', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = navigator();
+    void nav.replaceAll('login');
+  });
+
+  it('settles a pushed route with the value given to pop', async () => {
+    const result = nav.pushNamed<string>('orders', 7);
+    expect(nav.getSnapshot().at(-1)?.element).toBe('orders 7');
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('never pops the last route', () => {
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('keeps the pages below the top with their own elements', () => {
+    void nav.pushNamed('orders', 1);
+    void nav.pushNamed('cart');
+    expect(nav.getSnapshot().map((e) => e.element)).toEqual(['login', 'orders 1', 'cart']);
+  });
+
+  it('replaceAll empties the stack, dialogs included, and settles what it removed', async () => {
+    const order = nav.pushNamed('orders');
+    const dialog = nav.pushOverlay<string>('dialog', () => 'question', { dismissResult: 'dismissed' });
+    void nav.replaceAll('login');
+    expect(names(nav)).toEqual(['login']);
+    await expect(order).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('pushNamedAndRemoveUntil keeps the routes the predicate accepts', () => {
+    void nav.pushNamed('establishment');
+    void nav.pushNamed('orders');
+    void nav.pushNamed('cart');
+    void nav.pushNamedAndRemoveUntil('cart', (r) => r.name === 'establishment');
+    expect(names(nav)).toEqual(['login', 'establishment', 'cart']);
+  });
+
+  it('pushReplacementNamed settles the replaced route with the given result', async () => {
+    const order = nav.pushNamed('orders');
+    void nav.pushReplacementNamed('cart', undefined, 'replaced');
+    await expect(order).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['login', 'cart']);
+  });
+
+  it('popUntil stops at the accepted route', () => {
+    void nav.pushNamed('establishment');
+    void nav.pushNamed('orders');
+    void nav.pushNamed('cart');
+    nav.popUntil((r) => r.name === 'establishment');
+    expect(names(nav)).toEqual(['login', 'establishment']);
+  });
+
+  it('refuses an unknown route without touching the stack', () => {
+    expect(() => nav.pushNamed('nowhere')).toThrow(UnknownRouteError);
+    expect(() => nav.replaceAll('nowhere')).toThrow(UnknownRouteError);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('tells observers about every change, with the route below', () => {
+    const { events, observer } = recorder();
+    nav.addObserver(observer);
+    void nav.pushNamed('orders');
+    nav.pop();
+    void nav.pushNamed('orders');
+    void nav.pushReplacementNamed('cart');
+    void nav.replaceAll('establishment');
+    expect(events).toEqual([
+      'push orders over login',
+      'pop orders to login',
+      'push orders over login',
+      'replace orders by cart',
+      'push establishment over -',
+      'remove cart',
+      'remove login',
+    ]);
+  });
+
+  it('keeps navigating when an observer fails', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    nav.addObserver({ didPush: () => { throw new Error('crash reporting down'); } });
+    void nav.pushNamed('orders');
+    expect(names(nav)).toEqual(['login', 'orders']);
+    warn.mockRestore();
+  });
+});
+
+describe('AppNavigator overlays and handles', () => {
+  it('answers the dismiss result when an overlay is closed without a value, and the value otherwise', async () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    const dismissed = nav.pushOverlay<string>('dialog', () => 'd', { dismissResult: 'cancel' });
+    expect(nav.pop()).toBe(true);
+    await expect(dismissed).resolves.toBe('cancel');
+
+    let handleOf: ((v: string) => void) | undefined;
+    const chosen = nav.pushOverlay<string>('sheet', (h) => {
+      handleOf = (v) => h.close(v);
+      return 's';
+    }, { dismissResult: 'cancel' });
+    handleOf?.('yes');
+    await expect(chosen).resolves.toBe('yes');
+  });
+
+  it('a handle closes its own route only, once', async () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    void nav.pushNamed('orders');
+    let close: (() => void) | undefined;
+    const dialog = nav.pushOverlay<string>('dialog', (h) => {
+      close = () => h.close('ok');
+      return 'd';
+    });
+    close?.();
+    close?.(); // a double tap must not close the page below
+    await expect(dialog).resolves.toBe('ok');
+    expect(names(nav)).toEqual(['login', 'orders']);
+  });
+
+  it('the back action asks the top route first', async () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    void nav.pushNamed('orders');
+    const top = nav.getSnapshot().at(-1)!;
+    let allow = false;
+    nav.addWillPop(top.id, () => allow);
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['login', 'orders']);
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['login']);
+  });
+});
+
+describe('AppNavigator and the browser back button', () => {
+  function back(): void {
+    window.history.replaceState({ appNav: 'base' }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { appNav: 'base' } }));
+  }
+
+  it('maps the back button to a pop, and at the root it stays', async () => {
+    const nav = navigator();
+    const unbind = nav.bindHistory(window);
+    void nav.replaceAll('login');
+    void nav.pushNamed('orders');
+    back();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['login']));
+    void nav.replaceAll('establishment');
+    back();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['establishment']);
+    unbind();
+  });
+});
