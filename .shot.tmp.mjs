@@ -4,7 +4,7 @@ const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, de
 const page = await ctx.newPage();
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
-await page.goto('http://127.0.0.1:4801/');
+await page.goto('http://127.0.0.1:5173/');
 await page.waitForTimeout(1500);
 await page.screenshot({ path: '/tmp/login.png' });
 await page.getByLabel('Usuario').fill('admin');

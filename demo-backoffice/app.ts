@@ -9,6 +9,11 @@ import { registerTaxRoutes } from './routes/taxes';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDocumentTypeRoutes } from './routes/documentTypes';
 import { registerPromotionRoutes } from './routes/promotions';
+import { registerEstablishmentRoutes } from './routes/establishments';
+import { registerClientLookupRoutes } from './routes/clientLookups';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerCarrierRoutes } from './routes/carriers';
+import { registerClientRoutes } from './routes/clients';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -21,5 +26,10 @@ export function createApp(): Hono {
   registerCatalogueRoutes(app);
   registerDocumentTypeRoutes(app);
   registerPromotionRoutes(app);
+  registerEstablishmentRoutes(app);
+  registerClientLookupRoutes(app);
+  registerPaymentRoutes(app);
+  registerCarrierRoutes(app);
+  registerClientRoutes(app);
   return app;
 }

@@ -180,4 +180,14 @@ test.describe('the login page', () => {
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   });
+
+  test('"Adquirir Plan Zuvo Rutas" opens the plans page outside the app', async ({ page }) => {
+    await page.goto('/');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Adquirir Plan Zuvo Rutas' }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).pathname).toBe('/plans/0');
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+  });
 });

@@ -21,9 +21,8 @@ import { PromotionService } from '../src/features/catalogue/PromotionService';
 import { OrderBloc } from '../src/features/orders/OrderBloc';
 import { OrderService } from '../src/features/orders/OrderService';
 
-const LIMIT = 1.5;
 const SIZES = [100, 1000, 5000];
-const MAX_RATIO = LIMIT;
+const MAX_RATIO = 1.5;
 
 Constants.setEnvironment();
 
@@ -118,33 +117,57 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
   return { bloc, clients };
 }
 
-/** Median time of one full recalculation (a change of client reprices every line), in ms. */
-function measure(size: number): number {
+interface Subject {
+  size: number;
+  reprice: () => void;
+  lineCount: () => number;
+}
+
+function subjectOf(size: number): Subject {
   const { bloc, clients } = orderOf(size);
   let turn = 0;
-  const reprice = () => bloc.setClient(clients[turn++ % 2]);
-  const budgetMs = 1500;
-  // Warm up until the engine's code is compiled for this shape.
-  const warmUntil = performance.now() + 300;
-  while (performance.now() < warmUntil) reprice();
+  return {
+    size,
+    // A change of client reprices every line: automatic discounts, both pricing passes, gifts.
+    reprice: () => bloc.setClient(clients[turn++ % 2]),
+    lineCount: () => bloc.details.length,
+  };
+}
+
+/** Median time of one recalculation over about `budgetMs` of repeated runs, in ms. */
+function medianRun(subject: Subject, budgetMs: number): number {
+  // Group short runs so that each sample lasts long enough to time reliably.
+  const repeat = Math.max(1, Math.round(20_000 / subject.size));
   const samples: number[] = [];
   const stopAt = performance.now() + budgetMs;
-  while (samples.length < 15 || (performance.now() < stopAt && samples.length < 400)) {
-    // Group short runs so each sample lasts long enough to time reliably.
-    const repeat = Math.max(1, Math.round(20_000 / size));
+  while (samples.length < 7 || performance.now() < stopAt) {
     const start = performance.now();
-    for (let r = 0; r < repeat; r++) reprice();
+    for (let r = 0; r < repeat; r++) subject.reprice();
     samples.push((performance.now() - start) / repeat);
   }
   samples.sort((a, b) => a - b);
-  const lineCount = bloc.details.length;
-  if (lineCount < size) throw new Error(`the order lost lines: ${lineCount} of ${size}`);
   return samples[Math.floor(samples.length / 2)];
+}
+
+const subjects = SIZES.map(subjectOf);
+// Warm up every size until the engine's code is compiled for these shapes.
+for (const subject of subjects) medianRun(subject, 300);
+// Rounds interleave the sizes so that a busy moment of the machine does not favour one of them;
+// each size keeps its best round.
+const best = new Map<number, number>();
+for (let round = 0; round < 5; round++) {
+  for (const subject of subjects) {
+    const ms = medianRun(subject, 250);
+    best.set(subject.size, Math.min(best.get(subject.size) ?? Infinity, ms));
+  }
+}
+for (const subject of subjects) {
+  if (subject.lineCount() < subject.size) throw new Error(`the order lost lines: ${subject.lineCount()} of ${subject.size}`);
 }
 
 const perLine = new Map<number, number>();
 for (const size of SIZES) {
-  const ms = measure(size);
+  const ms = best.get(size)!;
   perLine.set(size, ms / size);
   console.log(
     `${String(size).padStart(5)} lines: ${ms.toFixed(3)} ms per recalculation, ` +
@@ -152,6 +175,6 @@ for (const size of SIZES) {
   );
 }
 const ratio = perLine.get(5000)! / perLine.get(100)!;
-const verdict = ratio <= MAX_RATIO ? 'ok' : `above ${LIMIT}`;
+const verdict = ratio <= MAX_RATIO ? 'ok' : `above ${MAX_RATIO}`;
 console.log(`per-line cost ratio 5000/100: ${ratio.toFixed(2)} (${verdict})`);
 if (ratio > MAX_RATIO) process.exitCode = 1;

@@ -96,10 +96,10 @@ export class Fields {
     return v;
   }
 
-  /** A text holding a decimal number (coordinates are sent this way). */
+  /** A text holding a decimal number (coordinates are sent this way); a blank text is no number. */
   nullableDecimalText(key: string): number | null {
     const v = this.nullableText(key);
-    if (v === null) return null;
+    if (v === null || v.trim() === '') return null;
     if (!/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) this.bad(key, 'un número en texto', v);
     return Number(v);
   }

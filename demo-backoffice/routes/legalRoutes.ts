@@ -1,5 +1,5 @@
 // The active legal documents of the login page, and the plain web pages that the app opens
-// outside the back office (terms, privacy policy, plans store, support site).
+// outside the back office (terms, privacy policy, plans store, support site, password recovery).
 import type { Hono } from 'hono';
 import { onReset } from '../state';
 
@@ -60,5 +60,8 @@ export function registerLegalRoutes(app: Hono): void {
   app.get('/terminosycondiciones/', (c) => c.html(page('Términos y Condiciones', 'Términos y condiciones de uso del servicio de demostración.')));
   app.get('/politicaprivacidad/', (c) => c.html(page('Política de Privacidad', 'Política de privacidad de datos del servicio de demostración.')));
   app.get('/plans/0', (c) => c.html(page('Planes', 'Planes disponibles del servicio de demostración.')));
+  app.get('/recovery/restore/request', (c) =>
+    c.html(page('Recuperar contraseña', 'Escriba su usuario y le enviaremos un correo para crear una nueva contraseña.')),
+  );
   app.get('/soporte/', (c) => c.html(page('Soporte', 'Escríbanos y le ayudaremos.')));
 }

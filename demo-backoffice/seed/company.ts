@@ -42,7 +42,7 @@ export interface DemoEstablishment {
   minimumOrderAmount: number;
   businessTypeIds: number[];
   appActive: boolean;
-  /** User ids ("sub") of the salespeople who may sell from it. */
+  /** User ids ("sub") of the salespeople who may sell from it; empty: all of the company's. */
   salesmen: string[];
 }
 
@@ -177,9 +177,14 @@ export function demoEstablishments(): readonly DemoEstablishment[] {
   return state.establishments;
 }
 
-/** The establishments a salesperson (by user id) is assigned to, in their order. */
-export function establishmentsOfSalesman(sub: string): DemoEstablishment[] {
-  return state.establishments.filter((e) => e.salesmen.includes(sub));
+/**
+ * The establishments of the salesperson's company that they are assigned to, in their order; an
+ * establishment without assigned salespeople is open to all of its company's.
+ */
+export function establishmentsOfSalesman(user: { sub: string; company: number }): DemoEstablishment[] {
+  return state.establishments.filter(
+    (e) => e.companyId === user.company && (e.salesmen.length === 0 || e.salesmen.includes(user.sub)),
+  );
 }
 
 // Wire format ---------------------------------------------------------------------------------

@@ -68,7 +68,7 @@ describe('seed answers read by the app', () => {
     expect(clients.some((c) => c.customerGroupPresenter?.priceTypePresenter?.id === 2)).toBe(true);
     expect(clients.every((c) => c.latitude === undefined || Number.isFinite(Number(c.latitude)))).toBe(true);
 
-    const byUser = (sub: string) => establishmentsOfSalesman(sub).length;
+    const byUser = (sub: string) => establishmentsOfSalesman({ sub, company: 1 }).length;
     expect(byUser('3')).toBe(1);
     expect(byUser('2')).toBeGreaterThanOrEqual(3);
     const kinds = establishmentsPresenterFromDynamicList(JSON.parse(wire(demoEstablishments().map(establishmentWire)))).map(

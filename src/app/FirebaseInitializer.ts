@@ -12,7 +12,7 @@ function stackOf(error: unknown): string | undefined {
 
 export class FirebaseInitializer {
   private static frameworkCapture = false;
-  private static uncaughtInstalled = false;
+  private static readonly captured = new WeakSet<Window>();
 
   /** Starts the crash-reporting service and sets its switch from the configuration. */
   static async initialize(): Promise<void> {
@@ -61,8 +61,8 @@ export class FirebaseInitializer {
 
   /** Records errors nobody caught as fatal and marks them handled. */
   static installUncaughtCapture(win: Window): void {
-    if (FirebaseInitializer.uncaughtInstalled) return;
-    FirebaseInitializer.uncaughtInstalled = true;
+    if (FirebaseInitializer.captured.has(win)) return;
+    FirebaseInitializer.captured.add(win);
     win.addEventListener('error', (event: ErrorEvent) => {
       const error: unknown = event.error ?? event.message;
       CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);

@@ -1,22 +1,33 @@
-// The named routes. Every page except the login page is loaded on first use.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteTable } from '../platform/navigation/AppNavigator';
+// The named routes. Every page except the login page is loaded on first use, so the first
+// load stays small: add a route as one `lazyPage` line.
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { RouteBuilder, RouteTable } from '../platform/navigation/AppNavigator';
 import { ModernLoading } from '../core/dialogs/ModernLoading';
 import { LoginPage } from '../features/session/LoginPage';
 
-const EstablishmentListPage = lazy(() => import('../features/session/EstablishmentListPage').then((m) => ({ default: m.EstablishmentListPage })));
-
-function loaded(Page: LazyExoticComponent<ComponentType>) {
-  return () => (
+/**
+ * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
+ * into the page's props (pages without arguments leave it out).
+ */
+function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  toProps: (args: unknown) => P = () => ({}) as P,
+): RouteBuilder {
+  const Page = lazy(() => load().then((m) => ({ default: pick(m) })));
+  return (args) => (
     <Suspense fallback={ModernLoading.inline('Cargando...')}>
-      <Page />
+      <Page {...toProps(args)} />
     </Suspense>
   );
 }
 
+const routes: RouteTable = {
+  login: () => <LoginPage />,
+  'password-recovery': lazyPage(() => import('../features/session/PasswordRecoveryPage'), (m) => m.PasswordRecoveryPage),
+  establishment: lazyPage(() => import('../features/session/EstablishmentListPage'), (m) => m.EstablishmentListPage),
+};
+
 export function getApplicationRoutes(): RouteTable {
-  return {
-    login: () => <LoginPage />,
-    establishment: loaded(EstablishmentListPage),
-  };
+  return routes;
 }

@@ -35,8 +35,12 @@ export class ValueStream<T> {
 
   private readonly errorListeners = new Set<(e: unknown) => void>();
 
+  /** The same Observable every time, so components can subscribe by identity. */
   get stream(): Observable<T> {
-    return new Observable<T>((sub) => {
+    return this.observable;
+  }
+
+  private readonly observable: Observable<T> = new Observable<T>((sub) => {
       const s = this.subject.subscribe(sub);
       const onError = (e: unknown) => sub.error(e);
       this.errorListeners.add(onError);
@@ -45,5 +49,4 @@ export class ValueStream<T> {
         this.errorListeners.delete(onError);
       };
     });
-  }
 }

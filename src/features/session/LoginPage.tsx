@@ -33,7 +33,6 @@ function useObservable<T>(source: Observable<T>, deps: unknown[]): T | undefined
   useEffect(() => {
     const sub = source.subscribe({ next: setValue, error: () => setValue(undefined) });
     return () => sub.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   return value;
 }

@@ -18,15 +18,11 @@ export class CarrierPagePresenter {
 
   /**
    * Reads the answer text of the carrier page: an object whose "data" list holds the carriers and
-   * whose "pagination" object holds the page numbers (0 where absent).
+   * whose "pagination" object holds the page numbers (0 where absent). Text that is not JSON fails
+   * with the decoder's error; JSON that is not an object with the carrier page's own message.
    */
   static fromBody(text: string): CarrierPagePresenter {
-    let decoded: unknown;
-    try {
-      decoded = decodeJson(text);
-    } catch {
-      throw new FormatError('La respuesta de transportistas es inválida');
-    }
+    const decoded = decodeJson(text);
     if (!isJsonObject(decoded)) throw new FormatError('La respuesta de transportistas es inválida');
     return CarrierPagePresenter.fromJson(decoded);
   }

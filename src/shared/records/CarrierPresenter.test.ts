@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../json/Json';
+import { JsonDecodeError, RecordReadError } from '../json/Json';
 import { FormatError } from '../text/NumberText';
 import { CarrierPagePresenter } from './CarrierPagePresenter';
 import { CarrierPresenter } from './CarrierPresenter';
@@ -59,7 +59,11 @@ describe('CarrierPagePresenter.fromBody', () => {
     expect([page.page, page.totalElements, page.totalPages]).toEqual([0, 0, 0]);
   });
 
-  it.each(['not json', '[1,2]', '"text"', 'null'])('refuses the body %j with the carrier page message', (body) => {
+  it('refuses a body that is not JSON with the decoder error', () => {
+    expect(() => CarrierPagePresenter.fromBody('not json')).toThrow(JsonDecodeError);
+  });
+
+  it.each(['[1,2]', '"text"', 'null'])('refuses the body %j with the carrier page message', (body) => {
     expect(() => CarrierPagePresenter.fromBody(body)).toThrow(FormatError);
     expect(() => CarrierPagePresenter.fromBody(body)).toThrow('La respuesta de transportistas es inválida');
   });

@@ -1,4 +1,4 @@
-import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
+import { JsonReader, listFromDynamic, listFromJsonText, type JsonObject } from '../json/Json';
 
 /** A discount that a client has on one product or on one product category. */
 export class CustomerProductDiscountPresenter {
@@ -21,15 +21,6 @@ export class CustomerProductDiscountPresenter {
       discountPercentage: r.num('discountPercentage') ?? 0,
     });
   }
-
-  /** The same three keys it is read from (the client record does not send discounts back). */
-  toJson(): JsonObject {
-    return {
-      productId: orNull(this.productId),
-      categoryId: orNull(this.categoryId),
-      discountPercentage: this.discountPercentage,
-    };
-  }
 }
 
 export function customerProductDiscountPresenterFromDynamicList(list: unknown): CustomerProductDiscountPresenter[] {
@@ -40,6 +31,3 @@ export function customerProductDiscountPresenterFromJson(text: string): Customer
   return listFromJsonText('CustomerProductDiscountPresenter', text, CustomerProductDiscountPresenter.fromJson);
 }
 
-export function customerProductDiscountPresenterToJsonList(list: readonly CustomerProductDiscountPresenter[]): JsonObject[] {
-  return list.map((e) => e.toJson());
-}

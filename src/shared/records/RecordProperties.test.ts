@@ -297,6 +297,34 @@ describe('record readers', () => {
   });
 });
 
+describe('record writers', () => {
+  // An empty record: every key in its order, each absent value written as null.
+  it.each([
+    ['CompanyPresenter', new CompanyPresenter(), ['id', 'businessName', 'commercialName', 'accountPeriodPresenters']],
+    ['EstablishmentSchedulePresenter', new EstablishmentSchedulePresenter(), ['id', 'startHour', 'startMinute', 'finishHour', 'finishMinute', 'days']],
+    ['BusinessTypePresenter', new BusinessTypePresenter(), ['id', 'name', 'urlLogo']],
+    ['CityPresenter', new CityPresenter(), ['id', 'referenceCode', 'state', 'name']],
+    ['DistancePricePresenter', new DistancePricePresenter(), ['id', 'distance', 'price', 'observation', 'establishmentPresenter']],
+    ['UserPresenter', new UserPresenter(), ['id']],
+    ['EstablishmentPresenter', new EstablishmentPresenter(), ['id']],
+    ['CustomerGroupPresenter', new CustomerGroupPresenter(), ['id', 'name', 'description', 'priceTypePresenter']],
+    ['IdentificationTypePresenter', new IdentificationTypePresenter(), ['id', 'name']],
+    ['CustomerVisitCausePresenter', new CustomerVisitCausePresenter(), ['id']],
+    ['PaymentMethodPresenter', new PaymentMethodPresenter(), ['id', 'name', 'description', 'type']],
+    ['PaymentTermPresenter', new PaymentTermPresenter(), ['id', 'name', 'description']],
+    ['PaymentOrderPresenter', new PaymentOrderPresenter(), ['id', 'apiCode', 'additionalInformation', 'amount', 'status']],
+    ['SalesInvoicePresenter', new SalesInvoicePresenter(), ['id', 'number']],
+    ['DebitNotePresenter', new DebitNotePresenter(), ['id', 'number']],
+    ['InvoicePaymentPresenter', new InvoicePaymentPresenter(), ['id']],
+    ['BankPresenter', new BankPresenter(), ['id']],
+    ['BusinessAdvisorPresenter', new BusinessAdvisorPresenter(), ['id', 'name']],
+  ] as Array<[string, { toJson(): JsonObject }, string[]]>)('%s writes every key in order', (_name, record, keys) => {
+    const json = record.toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    for (const v of Object.values(json)) expect(v === undefined).toBe(false);
+  });
+});
+
 // Valid shapes, with absent values as absent or null ------------------------------------------
 
 const opt = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });

@@ -1,0 +1,26 @@
+// Payment methods, credit terms and the company's banks.
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import { bankWire, demoBanks, demoPaymentMethods, demoPaymentTerms, paymentMethodWire, paymentTermWire } from '../seed/payments';
+
+export function registerPaymentRoutes(app: Hono): void {
+  app.get('/api/payment-methods', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const flag = c.req.query('isFinalConsumer');
+    if (flag !== 'true' && flag !== 'false') return c.json({ message: 'isFinalConsumer debe ser true o false' }, 400);
+    return c.json(demoPaymentMethods(flag === 'true').map(paymentMethodWire));
+  });
+
+  app.get('/api/paymentTerm', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    return c.json(demoPaymentTerms().map(paymentTermWire));
+  });
+
+  app.get('/api/bank', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    return c.json(demoBanks().map(bankWire));
+  });
+}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { appNavigator } from '../navigation/AppNavigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { showBottomSheet } from './showBottomSheet';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`Contador ${n}`}</button>;
+}
+
+beforeEach(() => {
+  appNavigator.resetForTests();
+  appNavigator.setRoutes({ home: () => <Counter />, other: () => <p>Otra</p> });
+  render(<NavigatorView />);
+  act(() => {
+    void appNavigator.replaceAll('home');
+  });
+});
+
+afterEach(() => cleanup());
+
+describe('showBottomSheet', () => {
+  it('answers the value its content closes it with, or the dismiss result on an outside tap', async () => {
+    let chosen: Promise<string | undefined> | undefined;
+    act(() => {
+      chosen = showBottomSheet<string | undefined>((sheet) => <button onClick={() => sheet.close('dos')}>Dos</button>);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Dos' }));
+    await expect(chosen).resolves.toBe('dos');
+
+    let dismissed: Promise<string> | undefined;
+    act(() => {
+      dismissed = showBottomSheet<string>(() => <p>Hoja</p>, { dismissResult: 'nada' });
+    });
+    await screen.findByText('Hoja');
+    act(() => {
+      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    });
+    await expect(dismissed).resolves.toBe('nada');
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps the page below mounted with its state while another page is on top', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Contador 0' }));
+    act(() => {
+      void appNavigator.pushNamed('other');
+    });
+    expect(screen.getByText('Otra')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Contador 1', hidden: true })).not.toBeVisible();
+    act(() => {
+      appNavigator.pop();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Contador 1' })).toBeVisible());
+  });
+});
