@@ -20,9 +20,9 @@ test.describe('the login page', () => {
       'Adquirir Plan Zuvo Rutas',
     ];
     let at = -1;
-    for (const piece of expected) {
-      const found = text.indexOf(piece, at + 1);
-      expect(found, `"${piece}" after the previous text`).toBeGreaterThan(at);
+    for (const label of expected) {
+      const found = text.indexOf(label, at + 1);
+      expect(found, `"${label}" after the previous text`).toBeGreaterThan(at);
       at = found;
     }
     await expect(page.getByPlaceholder('Usuario')).toBeVisible();
@@ -169,6 +169,10 @@ test.describe('the login page', () => {
 
     await page.getByRole('button', { name: 'política de privacidad de datos' }).click();
     await expect(page.getByRole('dialog').getByTestId('legal-html')).toContainText('Política de privacidad de datos');
+    // The back button closes the dialog, not the page.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   });
 
   test('without legal documents a link opens the configured page inside the app', async ({ page }) => {

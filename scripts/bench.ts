@@ -137,10 +137,10 @@ function subjectOf(size: number): Subject {
 /** Median time of one recalculation over about `budgetMs` of repeated runs, in ms. */
 function medianRun(subject: Subject, budgetMs: number): number {
   // Group short runs so that each sample lasts long enough to time reliably.
-  const repeat = Math.max(1, Math.round(20_000 / subject.size));
+  const repeat = Math.max(1, Math.round(1000 / subject.size));
   const samples: number[] = [];
   const stopAt = performance.now() + budgetMs;
-  while (samples.length < 7 || performance.now() < stopAt) {
+  while (samples.length < 5 || performance.now() < stopAt) {
     const start = performance.now();
     for (let r = 0; r < repeat; r++) subject.reprice();
     samples.push((performance.now() - start) / repeat);

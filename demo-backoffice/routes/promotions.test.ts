@@ -39,7 +39,7 @@ function appClient(username = 'vendedor'): InterceptedClient {
       body: typeof r.body === 'string' ? r.body : undefined,
     });
     const body = await res.text();
-    return { status: res.status, headers: {}, body, bytes: new TextEncoder().encode(body), request: r };
+    return { status: res.status, headers: res.headers, body, bytes: new TextEncoder().encode(body), request: r };
   });
 }
 

@@ -6,10 +6,12 @@ import { LoginBloc } from '../features/session/LoginBloc';
 import { LoginService } from '../features/session/LoginService';
 import { MeasureUnitBloc } from '../features/catalogue/MeasureUnitBloc';
 import { ProductBloc } from '../features/catalogue/ProductBloc';
+import { OrderBloc } from '../features/orders/OrderBloc';
 
 /** The blocs, created in this order, each with the services it needs. Add a bloc as one line. */
 export class CoreBlocs {
   readonly loginBloc = new LoginBloc(new LoginService());
+  readonly orderBloc = new OrderBloc();
   readonly productBloc = new ProductBloc();
   readonly measureUnitBloc = new MeasureUnitBloc();
 }

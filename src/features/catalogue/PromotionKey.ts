@@ -7,12 +7,17 @@ import type { ProductPresenter } from '../../shared/records/ProductPresenter';
  * product and its combo flag, never to one order line.
  */
 export class PromotionKey {
+  /** A text that two equal keys share and two different keys never do. */
+  readonly hashKey: string;
+
   constructor(
     readonly productId: number,
     readonly isCombo: boolean,
     readonly promotionType: PromotionType,
     readonly giftProduct?: ProductPresenter,
-  ) {}
+  ) {
+    this.hashKey = `${productId}|${isCombo ? 1 : 0}|${promotionType.name}`;
+  }
 
   /** The key of a product's mark of one kind (id 0 and no combo when absent). */
   static of(product: ProductPresenter, promotionType: PromotionType): PromotionKey {
@@ -26,11 +31,6 @@ export class PromotionKey {
       other.isCombo === this.isCombo &&
       other.promotionType === this.promotionType
     );
-  }
-
-  /** A text that two equal keys share and two different keys never do. */
-  get hashKey(): string {
-    return `${this.productId}|${this.isCombo ? 1 : 0}|${this.promotionType.name}`;
   }
 
   get hashCode(): number {

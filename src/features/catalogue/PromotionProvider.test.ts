@@ -6,6 +6,7 @@ import { PromotionType } from '../../shared/enums/PromotionType';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { CustomerGroupPresenter } from '../../shared/records/CustomerGroupPresenter';
 import { GiftPromotionApplied } from '../../shared/records/GiftPromotionApplied';
+import { GiftPromotionPresenter } from '../../shared/records/GiftPromotionPresenter';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { PricePromotionConstraintPresenter } from '../../shared/records/PricePromotionConstraintPresenter';
 import { PricePromotionPresenter } from '../../shared/records/PricePromotionPresenter';
@@ -71,7 +72,7 @@ function engine(plugin = true): PromotionProvider {
 }
 
 function ok(body: string, status = 200): HttpResponse {
-  return { status, headers: {}, body, bytes: new TextEncoder().encode(body), request: { method: 'GET', url: '', headers: {} } };
+  return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request: { method: 'GET', url: '', headers: {} } };
 }
 
 function marks(e: PromotionProvider): string[] {
@@ -195,12 +196,12 @@ describe('bookkeeping', () => {
     expect([discounted.discount, fixedLine.price, plain.discount]).toEqual([0, 1.8, 0.4]);
   });
 
-  it('initData forgets the gift promotions and the marks', async () => {
+  it('initData forgets the gift promotions and the marks', () => {
     const e = engine();
-    e.giftPromotions = [];
+    e.giftPromotions = [new GiftPromotionPresenter({ promotionId: 'G' })];
     e.addPromotionApplied(product(1), PromotionType.PRODUCT_DISCOUNT);
     e.initData();
-    expect(e.appliedPricePromotions.size).toBe(0);
+    expect([e.giftPromotions, e.appliedPricePromotions.size]).toEqual([[], 0]);
   });
 });
 

@@ -562,7 +562,8 @@ export class PromotionProvider {
       if (!line) {
         line = new OrderDetailPresenter({
           enteredQuantity: quantity,
-          price: ProductUtils.getProductPrice(giftProduct, client ?? undefined),
+          // The client's list price of the gift product, in its own unit.
+          price: ProductUtils.getPriceByTipeAndMeasureUnit(giftProduct, undefined, clientPriceTypeId(client)),
           discount: 0,
           productPresenter: giftProduct,
           measureUnitPresenter: giftProduct.measureUnitPresenter,

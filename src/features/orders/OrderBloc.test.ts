@@ -245,6 +245,32 @@ describe('adding and changing lines', () => {
     ]);
   });
 
+  it('counts a unit change on an existing line in base units', () => {
+    const { bloc } = setup();
+    const p = product(1, { priceOne: 0.5, priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 0.45 })] });
+    bloc.addProduct(p, 2);
+    bloc.addProduct(p, 2, 0.45, undefined, undefined, false, 0, box, { isEditing: true });
+    const l = lineOf(bloc, 1);
+    expect([l.measureUnitPresenter?.name, l.transformedQuantity, l.price, l.lineTotal, bloc.cartValue]).toEqual(['Caja', 24, 0.45, 10.8, '$ 10.80']);
+  });
+
+  it('publishes the cart value after each change and "$0.00" after clearing', () => {
+    const { bloc } = setup();
+    const seen: string[] = [];
+    const subscription = bloc.cartValueStream.subscribe((v) => seen.push(v));
+    const p = product(1, { priceOne: 1.25, taxPresenter: tax15 });
+    bloc.addProduct(p, 2);
+    bloc.addProduct(p);
+    bloc.lessItem(lineOf(bloc, 1));
+    bloc.removeItem(lineOf(bloc, 1));
+    bloc.addProduct(p, 4);
+    bloc.removeAll();
+    subscription.unsubscribe();
+    // each change publishes after its pricing pass and again after the gift pass
+    expect([...new Set(seen)]).toEqual(['$ 2.88', '$ 4.31', '$ 0.00', '$ 5.75', '$0.00']);
+    expect(seen.filter((v) => v === '$ 2.88')).toHaveLength(4);
+  });
+
   it.each([
     ['removes a line of quantity 1', 1, undefined, []],
     ['keeps the percent of a hand-set discount at the lower quantity', 3, 6, [[1, 2, 10, 4, 16]]],

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { appNavigator, type AppNavigator } from './AppNavigator';
 import { RouteScope } from './RouteScope';
@@ -6,6 +6,23 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DialogHost } from '../overlays/DialogHost';
 import { BottomSheetHost } from '../overlays/BottomSheetHost';
 import { SnackBarHost } from '../overlays/SnackBarHost';
+
+/**
+ * The document scrolls for whichever page is shown: remember each page's position when another
+ * page covers it and put it back when it is shown again (a new page starts at the top).
+ */
+function useScrollPerPage(topId: number | undefined): void {
+  const positions = useRef(new Map<number, number>());
+  const shown = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (typeof window === 'undefined' || topId === shown.current) return;
+    if (shown.current !== undefined) positions.current.set(shown.current, window.scrollY);
+    const y = topId !== undefined ? positions.current.get(topId) ?? 0 : 0;
+    if (topId !== undefined) positions.current.delete(topId);
+    shown.current = topId;
+    if (window.scrollY !== y) window.scrollTo(0, y);
+  }, [topId]);
+}
 
 /**
  * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
@@ -17,6 +34,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
   return (
     <>
       {entries.map((entry, i) => {

@@ -2,7 +2,7 @@
 // bar's promise settles when it has closed, whatever closed it.
 import type { ReactNode } from 'react';
 
-export interface SnackBarSpec {
+export interface SnackBarOptions {
   content: ReactNode;
   background: string;
   borderColor: string;
@@ -10,7 +10,7 @@ export interface SnackBarSpec {
   durationMs: number;
 }
 
-export interface ShownBar extends SnackBarSpec {
+export interface ShownBar extends SnackBarOptions {
   readonly id: number;
 }
 
@@ -32,9 +32,9 @@ export class SnackBarController {
   }
 
   /** Shows a bar (hiding the current one first); settles when it closes. */
-  show(spec: SnackBarSpec): Promise<void> {
+  show(options: SnackBarOptions): Promise<void> {
     this.hideCurrent();
-    const bar: ShownBar = { ...spec, id: this.nextId++ };
+    const bar: ShownBar = { ...options, id: this.nextId++ };
     const closed = new Promise<void>((resolve) => {
       this.resolveCurrent = resolve;
     });
