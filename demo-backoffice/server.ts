@@ -11,6 +11,9 @@ const app = createApp();
 if (!existsSync('dist/index.html')) {
   console.warn('dist/ has no build: run `npm run build` (npm start does it for you).');
 }
+// An address of the back office that no route answers is a 404, never the app's page.
+app.all('/api/*', (c) => c.json({ message: 'Recurso no Disponible' }, 404));
+app.all('/zuul/*', (c) => c.json({ message: 'Recurso no Disponible' }, 404));
 app.use('/*', serveStatic({ root: './dist' }));
 // Any other path is the single-page app itself.
 app.get('*', serveStatic({ path: './dist/index.html' }));

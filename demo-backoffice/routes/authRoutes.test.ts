@@ -59,16 +59,21 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { username: 'admin', password: 'nope' }, 401, 'Credenciales Incorrectas'],
-    ['an unknown user', { username: 'nadie', password: 'x' }, 401, 'Credenciales Incorrectas'],
+    ['a wrong password', { username: 'admin', password: 'nope' }, 403, undefined],
+    ['an unknown user', { username: 'nadie', password: 'x' }, 403, undefined],
     ['a disabled user', { username: 'inactivo', password: 'inactivo123' }, 403, 'Usuario inactivo'],
     ['a body without password', { username: 'admin' }, 400, 'El usuario y la contraseña son obligatorios'],
     ['a JSON list', [1], 400, 'La solicitud no es válida'],
     ['a broken body', '{"username":', 400, 'La solicitud no es un JSON válido'],
-  ])('refuses %s with a message and no token', async (_name, body, status, message) => {
+  ])('refuses %s with no token', async (_name, body, status, message) => {
     const res = await post('/api/login/orders', body);
     expect(res.status).toBe(status);
     expect(res.headers.get('authorization')).toBeNull();
+    if (message === undefined) {
+      // wrong credentials: an empty body, which the app shows as "Credenciales Incorrectas"
+      expect(await res.text()).toBe('');
+      return;
+    }
     const json = (await res.json()) as Record<string, unknown>;
     expect(json).toEqual({ message });
     expect('statusCode' in json).toBe(false);

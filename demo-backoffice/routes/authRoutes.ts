@@ -19,7 +19,8 @@ export function registerAuthRoutes(app: Hono): void {
       return c.json({ message: 'El usuario y la contraseña son obligatorios' }, 400);
     }
     const user = findByCredentials(username, password);
-    if (!user) return c.json({ message: 'Credenciales Incorrectas' }, 401);
+    // Wrong credentials answer 403 with no body, as the real back office does.
+    if (!user) return c.body(null, 403);
     if (!user.active) return c.json({ message: 'Usuario inactivo' }, 403);
     const token = signToken(user);
     if (loginAnswersWithoutToken()) return c.json({ message: 'Inicio de sesión correcto' }, 200);
