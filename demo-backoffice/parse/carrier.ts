@@ -9,7 +9,7 @@ export interface CarrierInput {
 
 /** The create/update body: exactly the three texts, no id (it travels in the address). */
 export function parseCarrierBody(f: Fields): CarrierInput {
-  f.onlyKeys(['identificationNumber', 'socialReason', 'licensePlate']);
+  f.keysInOrder(['identificationNumber', 'socialReason', 'licensePlate']);
   const input = {
     identificationNumber: f.text('identificationNumber'),
     socialReason: f.text('socialReason'),
@@ -24,6 +24,7 @@ export function parseCarrierBody(f: Fields): CarrierInput {
 
 /** A carrier nested in another body: its id and three texts. */
 export function parseCarrier(f: Fields): CarrierInput & { id: number | null } {
+  f.keysInOrder(['id', 'identificationNumber', 'socialReason', 'licensePlate']);
   return {
     id: f.nullableInt('id'),
     identificationNumber: f.text('identificationNumber'),

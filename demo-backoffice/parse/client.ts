@@ -33,7 +33,16 @@ export interface ScheduleInput {
 
 const WEEK_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 
+/** The keys of a client as the app writes it, in their order. */
+export const CLIENT_KEYS = [
+  'id', 'businessName', 'tradeName', 'name', 'lastName', 'dni', 'phone1', 'phone2', 'email',
+  'identificationTypePresenter', 'active', 'address', 'latitude', 'longitude', 'customerGroupPresenter',
+  'customerVisitPresenters',
+] as const;
+const SCHEDULE_KEYS = ['id', 'periodicity', 'weekDay', 'monthDay', 'monthWeek', 'netDays', 'startDate', 'endDate'];
+
 export function parseScheduleEntry(f: Fields): ScheduleInput {
+  f.keysInOrder(SCHEDULE_KEYS);
   const entry: ScheduleInput = {
     id: f.nullableInt('id'),
     periodicity: f.nullableInt('periodicity'),
@@ -51,9 +60,10 @@ export function parseScheduleEntry(f: Fields): ScheduleInput {
 }
 
 export function parseClient(f: Fields): ClientInput {
-  const type = f.nullableObject('identificationTypePresenter');
-  const group = f.nullableObject('customerGroupPresenter');
-  const priceType = group ? group.nullableObject('priceTypePresenter') : null;
+  f.keysInOrder(CLIENT_KEYS);
+  const type = f.nullableObject('identificationTypePresenter')?.keysInOrder(['id', 'name']) ?? null;
+  const group = f.nullableObject('customerGroupPresenter')?.keysInOrder(['id', 'name', 'description', 'priceTypePresenter']) ?? null;
+  const priceType = group ? (group.nullableObject('priceTypePresenter')?.keysInOrder(['id', 'name', 'description']) ?? null) : null;
   return {
     id: f.nullableInt('id'),
     businessName: f.nullableText('businessName'),

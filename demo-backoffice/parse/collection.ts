@@ -34,13 +34,19 @@ function money(f: Fields, key: string): number {
 
 function document(f: Fields | null): { id: number | null; number: string } | null {
   if (!f) return null;
-  f.onlyKeys(['id', 'number']);
+  f.keysInOrder(['id', 'number']);
   return { id: f.nullableInt('id'), number: f.text('number') };
 }
 
+const DETAIL_KEYS = [
+  'id', 'salesInvoicePresenter', 'salesInvoiceCollectionPresenter', 'debitNotePresenter', 'amount', 'balance',
+  'amountBalance', 'paymentValue',
+];
+
 function parseDetail(f: Fields): CollectionDetailInput {
+  f.keysInOrder(DETAIL_KEYS);
   const instalment = f.nullableObject('salesInvoiceCollectionPresenter');
-  if (instalment) instalment.onlyKeys(['id']);
+  if (instalment) instalment.keysInOrder(['id']);
   const detail: CollectionDetailInput = {
     id: f.nullableInt('id'),
     invoice: document(f.nullableObject('salesInvoicePresenter')),
@@ -56,7 +62,7 @@ function parseDetail(f: Fields): CollectionDetailInput {
 }
 
 export function parseCollectionBody(f: Fields): CollectionInput {
-  f.onlyKeys([
+  f.keysInOrder([
     'id',
     'customerPresenter',
     'paymentFormPresenter',
@@ -68,7 +74,7 @@ export function parseCollectionBody(f: Fields): CollectionInput {
   ]);
   const client = f.nullableObject('customerPresenter');
   const form = f.nullableObject('paymentFormPresenter');
-  const collector = f.nullableObject('debtCollectorPresenter');
+  const collector = f.nullableObject('debtCollectorPresenter')?.keysInOrder(['id', 'name']) ?? null;
   return {
     id: f.nullableInt('id'),
     client: client ? parseClient(client) : null,

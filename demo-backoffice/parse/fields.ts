@@ -136,10 +136,15 @@ export class Fields {
     return this.value(key);
   }
 
-  /** Refuses keys that the body must not carry. */
-  onlyKeys(keys: readonly string[]): this {
-    const extra = Object.keys(this.obj).filter((k) => !keys.includes(k));
-    if (extra.length > 0) throw new BodyError(`${this.where}: claves no esperadas ${extra.join(', ')}`);
+  /**
+   * The body must hold exactly these keys, in this order (the back office's wire format fixes the
+   * order of written keys, and every key is present, null where there is no value).
+   */
+  keysInOrder(keys: readonly string[]): this {
+    const got = Object.keys(this.obj);
+    if (got.join(',') !== keys.join(',')) {
+      throw new BodyError(`${this.where}: se esperaban las claves ${keys.join(', ')} en ese orden y llegaron ${got.join(', ') || 'ninguna'}`);
+    }
     return this;
   }
 }

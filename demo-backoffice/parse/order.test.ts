@@ -135,6 +135,8 @@ describe('the order body the app sends, read by the demo', () => {
     ['a date with a T', (b: Record<string, unknown>) => (b.orderDate = '2026-12-21T09:05:07.045'), 'orderDate'],
     ['a coordinate as text', (b: Record<string, unknown>) => ((b.locationPresenter as Record<string, unknown>).latitude = '-0.18'), 'latitude'],
     ['a line price with two decimals', (b: Record<string, unknown>) => (((b.salesOrderDetailPresenters as Record<string, unknown>[])[0]).price = '0.62'), 'price'],
+    ['a client without one of its keys', (b: Record<string, unknown>) => delete (b.clientPresenter as Record<string, unknown>).email, 'pedido.clientPresenter'],
+    ['a payment form date with a T', (b: Record<string, unknown>) => (((b.paymentFormPresenters as Record<string, unknown>[])[0]).paymentDate = '2026-12-21T09:05:07'), 'paymentDate'],
   ])('refuses %s with the field named', (_, spoil, field) => {
     const body = JSON.parse(JSON.stringify(appOrder().toJson()));
     spoil(body);

@@ -3,11 +3,24 @@
 // (a different shape: totals as numbers, coordinates as text, the client under "customerPresenter",
 // line prices with tax).
 import { productById, productJson, taxById, taxJson, unitById, unitJson, type WireObject } from '../seed/catalogue';
+import { parseClient } from './client';
+import { BodyError, Fields } from './fields';
+import { parsePaymentForm } from './paymentForm';
 
 export class OrderBodyError extends Error {
   constructor(path: string, problem: string) {
-    super(`Pedido inválido: ${path} ${problem}`);
+    super(`Pedido inválido: ${[path, problem].filter((t) => t !== '').join(' ')}`);
     this.name = 'OrderBodyError';
+  }
+}
+
+/** Reads a nested record with the parsing the other bodies use, reporting its faults as the order's. */
+function nested<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof BodyError) throw new OrderBodyError(e.message, '');
+    throw e;
   }
 }
 
@@ -272,14 +285,8 @@ function line(v: unknown, path: string): DemoOrderLine {
 
 function paymentForm(v: unknown, path: string): DemoPaymentForm {
   const o = object(v, path);
-  let methodId: number | null = null;
-  let methodName: string | null = null;
-  if (o.paymentMethodPresenter !== null && o.paymentMethodPresenter !== undefined) {
-    const m = object(o.paymentMethodPresenter, `${path}.paymentMethodPresenter`);
-    methodId = nullableInt(m.id ?? null, `${path}.paymentMethodPresenter.id`);
-    methodName = nullableText(m.name ?? null, `${path}.paymentMethodPresenter.name`);
-  }
-  return { methodId, methodName, amount: nullableNumber(o.amount ?? null, `${path}.amount`), raw: o };
+  const form = nested(() => parsePaymentForm(Fields.of(path, o)));
+  return { methodId: form.method?.id ?? null, methodName: form.method?.name ?? null, amount: form.amount, raw: o };
 }
 
 /** Reads the body of a stock validation or an order save; throws OrderBodyError naming the field. */
@@ -291,12 +298,8 @@ export function parseOrderBody(body: unknown): DemoOrder {
   }
   let client: DemoOrder['client'] = null;
   if (o.clientPresenter !== null) {
-    const c = object(o.clientPresenter, 'pedido.clientPresenter');
-    client = {
-      id: nullableInt(c.id ?? null, 'pedido.clientPresenter.id'),
-      businessName: nullableText(c.businessName ?? null, 'pedido.clientPresenter.businessName'),
-      dni: nullableText(c.dni ?? null, 'pedido.clientPresenter.dni'),
-    };
+    const c = nested(() => parseClient(Fields.of('pedido.clientPresenter', o.clientPresenter)));
+    client = { id: c.id, businessName: c.businessName, dni: c.dni };
   }
   let carrier: DemoOrder['carrier'] = null;
   if (o.carrierPresenter !== null) {

@@ -20,9 +20,17 @@ export interface PaymentFormInput {
   term: { id: number | null; name: string | null; description: string | null } | null;
 }
 
+/** The keys of a payment form as the app writes it, in their order. */
+const FORM_KEYS = [
+  'paymentMethodPresenter', 'amount', 'number', 'targetBank', 'targetBankId', 'checkType', 'paymentDate', 'cardName',
+  'voucherNumber', 'creditMemoNumber', 'sourceAccountNumber', 'observation', 'sourceBank', 'isPostDated',
+  'promisedDate', 'paymentTermPresenter',
+];
+
 export function parsePaymentForm(f: Fields): PaymentFormInput {
-  const method = f.nullableObject('paymentMethodPresenter');
-  const term = f.nullableObject('paymentTermPresenter');
+  f.keysInOrder(FORM_KEYS);
+  const method = f.nullableObject('paymentMethodPresenter')?.keysInOrder(['id', 'name', 'description', 'type']) ?? null;
+  const term = f.nullableObject('paymentTermPresenter')?.keysInOrder(['id', 'name', 'description']) ?? null;
   return {
     method: method
       ? {

@@ -12,10 +12,10 @@ export interface VisitInput {
 }
 
 export function parseVisitBody(f: Fields): VisitInput {
-  f.onlyKeys(['id', 'customerPresenter', 'customerVisitCausePresenter', 'observation', 'latitude', 'longitude']);
+  f.keysInOrder(['id', 'customerPresenter', 'customerVisitCausePresenter', 'observation', 'latitude', 'longitude']);
   const client = f.nullableObject('customerPresenter');
   const cause = f.nullableObject('customerVisitCausePresenter');
-  if (cause) cause.onlyKeys(['id']);
+  if (cause) cause.keysInOrder(['id']);
   return {
     id: f.nullableInt('id'),
     client: client ? parseClient(client) : null,

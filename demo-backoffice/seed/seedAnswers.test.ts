@@ -13,6 +13,13 @@ import { paymentTermPresenterFromDynamicList } from '../../src/shared/records/Pa
 import { bankPresenterListFromJson } from '../../src/shared/records/BankPresenter';
 import { SalesmanCustomerVisitPresenter } from '../../src/shared/records/SalesmanCustomerVisitPresenter';
 import { ProductPresentationTypeEnum } from '../../src/shared/enums/ProductPresentationTypeEnum';
+import { giftPromotionPresentersFromDynamicList } from '../../src/shared/records/GiftPromotionPresenter';
+import { measureUnitPresentersFromJson } from '../../src/shared/records/MeasureUnitPresenter';
+import { productCategoryPresenterFromDynamicList } from '../../src/shared/records/ProductCategoryPresenter';
+import { productPresenterFromDynamicList } from '../../src/shared/records/ProductPresenter';
+import { taxPresentersFromDynamicList } from '../../src/shared/records/TaxPresenter';
+import { catalogue, categoryJson, productJson, saleUnits, taxJson, unitJson, unitsForProduct } from './catalogue';
+import { giftPromotionsJson, withPricePromotion } from './promotions';
 import { carrierPageWire, demoCarriers } from './carriers';
 import {
   FINAL_CONSUMER_DNI,
@@ -48,6 +55,17 @@ describe('seed answers read by the app', () => {
     ['payment methods', () => paymentMethodPresenterFromJson(wire(demoPaymentMethods(false).map(paymentMethodWire)))],
     ['payment terms', () => paymentTermPresenterFromDynamicList(JSON.parse(wire(demoPaymentTerms().map(paymentTermWire))))],
     ['banks', () => bankPresenterListFromJson(wire(demoBanks().map(bankWire)))],
+    ['catalogue products with the price promotions of each establishment', () =>
+      demoEstablishments().map((e) =>
+        productPresenterFromDynamicList(JSON.parse(wire(catalogue().products.map((p) => withPricePromotion(productJson(p), p.id, e.id))))),
+      )],
+    ['product categories', () => productCategoryPresenterFromDynamicList(JSON.parse(wire(catalogue().categories.map(categoryJson))))],
+    ['taxes', () => taxPresentersFromDynamicList(JSON.parse(wire(catalogue().taxes.map(taxJson))))],
+    ['sale units', () => measureUnitPresentersFromJson(wire(saleUnits().map(unitJson)))],
+    ['the units of every product', () =>
+      catalogue().products.map((p) => measureUnitPresentersFromJson(wire(unitsForProduct(p.id, p.unitId).map(unitJson))))],
+    ['gift promotions of each establishment', () =>
+      demoEstablishments().map((e) => giftPromotionPresentersFromDynamicList(JSON.parse(wire(giftPromotionsJson(e.id)))))],
   ])('%s', (_label, read) => {
     expect(read).not.toThrow();
   });

@@ -7,8 +7,11 @@ import type { ProductPresenter } from '../../shared/records/ProductPresenter';
  * product and its combo flag, never to one order line.
  */
 export class PromotionKey {
-  /** A text that two equal keys share and two different keys never do. */
-  readonly hashKey: string;
+  /**
+   * A value that two equal keys share and two different keys never do: a number for the usual
+   * whole ids (cheap to hash, as the pricing pass looks marks up for every line), else a text.
+   */
+  readonly hashKey: number | string;
 
   constructor(
     readonly productId: number,
@@ -16,7 +19,10 @@ export class PromotionKey {
     readonly promotionType: PromotionType,
     readonly giftProduct?: ProductPresenter,
   ) {
-    this.hashKey = `${productId}|${isCombo ? 1 : 0}|${promotionType.name}`;
+    this.hashKey =
+      Number.isSafeInteger(productId) && Math.abs(productId) < 2 ** 40
+        ? (productId * 2 + (isCombo ? 1 : 0)) * 8 + promotionType.index
+        : `${productId}|${isCombo ? 1 : 0}|${promotionType.name}`;
   }
 
   /** The key of a product's mark of one kind (id 0 and no combo when absent). */
@@ -35,7 +41,7 @@ export class PromotionKey {
 
   get hashCode(): number {
     let h = 17;
-    for (const ch of this.hashKey) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+    for (const ch of String(this.hashKey)) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
     return h;
   }
 

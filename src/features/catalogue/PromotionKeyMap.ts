@@ -5,7 +5,7 @@ import type { PromotionKey } from './PromotionKey';
  * keep their insertion order; a key that is set again keeps its place and its first key object.
  */
 export class PromotionKeyMap<V> {
-  private readonly entriesByHash = new Map<string, { key: PromotionKey; value: V }>();
+  private readonly entriesByHash = new Map<number | string, { key: PromotionKey; value: V }>();
 
   get size(): number {
     return this.entriesByHash.size;

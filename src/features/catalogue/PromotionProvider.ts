@@ -375,7 +375,8 @@ export class PromotionProvider {
    */
   priceGiftUnits(line: OrderDetailPresenter): void {
     const own = this.ownDiscountOf(line);
-    const gifts = this.giftQuantityOf(line);
+    // Never more gift units than the line holds (a unit taken off a gift line before the gift pass).
+    const gifts = Math.min(this.giftQuantityOf(line), Math.max(0, line.enteredQuantity ?? 0));
     const value = gifts > 0 ? round4(roundD(gifts * conversionOf(line)) * (line.price ?? 0)) : 0;
     if (value === 0) this.giftValues.delete(line);
     else this.giftValues.set(line, value);

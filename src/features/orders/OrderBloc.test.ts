@@ -205,13 +205,14 @@ describe('adding and changing lines', () => {
   });
 
   it.each([
-    ['a discount typed far from the automatic one stays', 3, 3],
-    ['a discount within a cent of the automatic one follows it', 1.004, 1.5],
-    ['a discount of 0 takes the automatic one', 0, 1.5],
-  ])('updates a line from the catalogue without a given discount: %s', (_name, typed, expected) => {
+    ['a discount typed far from the automatic one stays', 5, 3, 3],
+    ['a discount within a cent of the automatic one follows it', 5, 1.004, 1.5],
+    ['a discount of 0 takes the automatic one', 5, 0, 1.5],
+    ['a discount exactly a cent above the automatic one stays', 15, 3.01, 3.01],
+  ])('updates a line from the catalogue without a given discount: %s', (_name, priceOne, typed, expected) => {
     const { bloc } = setup();
-    const p = product(1, { salesDiscount: 10, priceOne: 5 });
-    bloc.addProduct(p, 2); // automatic 1.00
+    const p = product(1, { salesDiscount: 10, priceOne });
+    bloc.addProduct(p, 2); // automatic 10 % of 2 units
     bloc.addProduct(p, 2, undefined, undefined, undefined, false, typed, undefined, { isEditing: true });
     bloc.addProduct(p, 3);
     expect(lineOf(bloc, 1).discount).toBe(expected);
@@ -438,6 +439,38 @@ describe('gift promotions', () => {
     expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
     bloc.lessItem(lineOf(bloc, 2)); // the paid unit goes, the gifts stay
     expect(rows(bloc)).toEqual([[1, 3, 1, 0, 3], [2, 4, 2.5, 10, 0]]);
+  });
+
+  it('takes gift units off a line of the gift product when the trigger falls below the minimum', () => {
+    const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
+    bloc.addProduct(b({ salesDiscount: 10 }), 2);
+    bloc.addProduct(a(), 3);
+    expect(rows(bloc)).toEqual([[2, 3, 2.5, 3, 5.175], [1, 3, 1, 0, 3]]);
+    bloc.addProduct(a(), 2);
+    expect(rows(bloc)).toEqual([[2, 2, 2.5, 0.5, 5.175], [1, 2, 1, 0, 2]]);
+    expect([bloc.total, bloc.cartValue]).toEqual([7.17, '$ 7.17']);
+  });
+
+  it('revalidates a gift by order total when a change of client lowers the total', () => {
+    const c = product(3, { priceOne: 4 });
+    const { bloc } = setup({ gifts: [gift('T', 0, c, 50, true, BY_TOTAL)] });
+    bloc.addProduct(product(9, { priceOne: 50 }), 1);
+    const giftOf = () => bloc.details.find((l) => l.productPresenter?.id === 3)?.enteredQuantity;
+    expect([giftOf(), bloc.total]).toEqual([1, 50]);
+    bloc.setClient(new ClientPresenter({ id: 1, discount: 10 }));
+    expect([giftOf(), bloc.total, rows(bloc)]).toEqual([undefined, 45, [[9, 1, 50, 5, 45]]]);
+    bloc.setClient(new ClientPresenter({ id: 2 }));
+    expect([giftOf(), bloc.total]).toEqual([1, 50]);
+  });
+
+  it('a unit taken off a gift-only line never counts against the order total', () => {
+    const c = product(3, { priceOne: 4 });
+    const { bloc } = setup({ gifts: [gift('G', 1, b({ taxPresenter: tax0, priceOne: 5 }), 1, true), gift('T', 0, c, 10, true, BY_TOTAL)] });
+    bloc.addProduct(product(1, { priceOne: 5 }), 2);
+    const before = rows(bloc);
+    expect(before).toEqual([[1, 2, 5, 0, 10], [2, 2, 5, 10, 0], [3, 1, 4, 4, 0]]);
+    bloc.lessItem(lineOf(bloc, 2)); // the gift pass grants the two units again
+    expect([rows(bloc), bloc.total]).toEqual([[[1, 2, 5, 0, 10], [3, 1, 4, 4, 0], [2, 2, 5, 10, 0]], 10]);
   });
 
   it('keeps the gifts of an earlier pass without the plugin', () => {

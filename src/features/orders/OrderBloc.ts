@@ -659,7 +659,8 @@ export class OrderBloc {
       line.price ?? 0,
     );
     const current = this.promotions.ownDiscountOf(line);
-    if (current !== 0 && Math.abs(current - previous) >= 0.01) return current;
+    // Discounts carry four decimals: compare the difference at four, so a cent off counts as a cent.
+    if (current !== 0 && round4(Math.abs(current - previous)) >= 0.01) return current;
     return candidate;
   }
 

@@ -1,10 +1,13 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, SocketException, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import { BackEndInterceptor } from '../../core/http/BackEndInterceptor';
+import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
+import { MemoryCrashSink } from '../../platform/crash/MemoryCrashSink';
 import { LoginBloc, NO_SESSION_IN_ANSWER, PASSWORD_REQUIRED, USERNAME_REQUIRED, type FieldState } from './LoginBloc';
 import { LoginService } from './LoginService';
 
@@ -34,6 +37,7 @@ const storage = new LocalStorage();
 beforeEach(async () => {
   Constants.setEnvironment();
   await storage.initStorage(new MemoryKeyValueStore());
+  CrashlyticsService.instance.useSink(new MemoryCrashSink(false));
 });
 
 function typed(bloc: LoginBloc, username: string, password: string): void {
@@ -205,5 +209,55 @@ describe('LoginBloc.logout', () => {
     await expect(bloc.logout()).rejects.toBe(text);
     expect(storage.token).toBe(GOOD);
     expect(bloc.username).toBe('ana');
+  });
+});
+
+describe('LoginBloc and the end of a session', () => {
+  it('forgets what was typed when any back-office call answers 401', async () => {
+    const bloc = new LoginBloc(backOffice(() => { throw new Error('unused'); }).service);
+    typed(bloc, 'ana', 'secreta');
+    const navigator = { replaceAll: () => undefined };
+    const client = new InterceptedClient([new BackEndInterceptor(CrashlyticsService.instance, navigator)], async (req) => answer(req, 401));
+    await client.get(`${Constants.baseUrl}/establishments`);
+    expect(bloc.username).toBeUndefined();
+    expect(bloc.password).toBeUndefined();
+    expect(await firstValueFrom(bloc.isFormValidStream)).toBe(false);
+  });
+
+  it('a sign-in hands the user to crash reporting, and succeeds even when crash reporting fails', async () => {
+    const reply = (req: HttpRequest) => answer(req, 200, '{}', { authorization: GOOD });
+    const sink = new MemoryCrashSink(false);
+    CrashlyticsService.instance.useSink(sink);
+    const bloc = new LoginBloc(backOffice(reply).service);
+    typed(bloc, ' ana ', 'x');
+    await bloc.login();
+    expect(sink.userIdentifier).toBe('7');
+    expect(Object.fromEntries(sink.keys)).toMatchObject({ user_id: '7', company_id: '3', username: 'ana' });
+
+    storage.clearStorage();
+    const broken = new MemoryCrashSink(false);
+    broken.setUserIdentifier = () => Promise.reject(new Error('crash service down'));
+    CrashlyticsService.instance.useSink(broken);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(bloc.login()).resolves.toBe('200');
+    warn.mockRestore();
+    expect(storage.token).toBe(GOOD);
+    expect(bloc.loading).toBe(false);
+  });
+
+  it('a sign-out the back office accepted succeeds even when crash reporting fails', async () => {
+    const broken = new MemoryCrashSink(false);
+    const fail = () => Promise.reject(new Error('crash service down'));
+    broken.setUserIdentifier = fail;
+    broken.setCustomKey = fail;
+    CrashlyticsService.instance.useSink(broken);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bloc = new LoginBloc(backOffice((req) => answer(req, 200)).service);
+    storage.token = GOOD;
+    typed(bloc, 'ana', 'x');
+    await expect(bloc.logout()).resolves.toBeUndefined();
+    warn.mockRestore();
+    expect(storage.token).toBe('');
+    expect(bloc.username).toBeUndefined();
   });
 });

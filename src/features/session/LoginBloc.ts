@@ -8,6 +8,7 @@ import { JWTUtils, type JwtClaims } from '../../core/auth/JWTUtils';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
+import { BackEndInterceptor } from '../../core/http/BackEndInterceptor';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
 import { LoginService } from './LoginService';
@@ -61,7 +62,10 @@ export class LoginBloc {
   /** The request record, reused by every attempt; the page fills in the device fields. */
   readonly request = new LoginRequestPresenter();
 
-  constructor(private readonly loginService: LoginService = new LoginService()) {}
+  constructor(private readonly loginService: LoginService = new LoginService()) {
+    // A session ended by the back office (answer 401) forgets what was typed, like a sign-out.
+    BackEndInterceptor.addSessionExpiredListener(() => this.clearCredentials());
+  }
 
   get usernameStream(): Observable<FieldState> {
     return this.usernameValue.stream.pipe(map(LoginBloc.usernameValidator));
@@ -147,9 +151,14 @@ export class LoginBloc {
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
       this.clearCredentials();
-      await CrashlyticsService.instance.clearUserContext();
     } catch (error) {
       throw ExceptionUtils.messageStatusExceptions(error);
+    }
+    try {
+      await CrashlyticsService.instance.clearUserContext();
+    } catch (e) {
+      // The session is over at the back office and here: crash reporting cannot undo that.
+      console.warn('Crash reporting did not forget the user', e);
     }
   }
 }

@@ -187,7 +187,7 @@ export function LoginPage() {
                 if (appNavigator.hasRoute('password-recovery')) void appNavigator.pushNamed('password-recovery');
                 else MessagesUtils.showSnackBar(page, 'La recuperación de contraseña no está disponible');
               }}
-              sx={{ color: 'rgba(0,0,0,0.6)' }}
+              sx={{ color: blue }}
             >
               ¿Olvidaste tu contraseña?
             </Button>

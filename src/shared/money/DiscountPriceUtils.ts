@@ -19,7 +19,7 @@ export class DiscountPriceUtils {
   /** The amount that RoundCurrency.toCurrencyString writes, read back (step rounding). */
   static roundCurrency(x: number, options: { fractionDigits?: number } = {}): number {
     const digits = options.fractionDigits ?? Constants.defaultDecimals;
-    return Number(RoundCurrency.toCurrencyString(x, digits));
+    return RoundCurrency.currencyValue(x, digits);
   }
 
   static calculateValueDiscount(percent: number, quantity: number, price: number): number {

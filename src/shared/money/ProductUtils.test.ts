@@ -90,8 +90,14 @@ describe('ProductUtils price lists', () => {
     expect(ProductUtils.getProductPrice(withRows, clientOfList(1), { measureUnitPresenter: box })).toBe(1.8);
   });
 
-  it('refuses a client list id that is not an integer with a clear error', () => {
-    expect(() => ProductUtils.getProductPrice(noRows, clientOfList('2'))).toThrow(/lista de precios/);
-    expect(() => ProductUtils.getProductPrice(noRows, clientOfList(1.5))).toThrow(/lista de precios/);
+  it.each([
+    ['a list id sent as the text "2"', '2', 3],
+    ['a list id sent as the text " 3 " with blanks', ' 3 ', 4],
+    ['a list id that is no whole number', 1.5, 1],
+    ['a list id text that is no whole number', 'dos', 1],
+    ['a list id of another type', true, 1],
+  ])('reads %s as its integer, else list 0, and never throws', (_, id, price) => {
+    expect(ProductUtils.clientPriceTypeId(clientOfList(id))).toBe(price - 1);
+    expect(ProductUtils.getProductPrice(noRows, clientOfList(id))).toBe(price);
   });
 });

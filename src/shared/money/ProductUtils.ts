@@ -4,7 +4,7 @@ import type { MeasureUnitPresenter } from '../records/MeasureUnitPresenter';
 import { PriceTypePresenter } from '../records/PriceTypePresenter';
 import type { PriceSalesUnitPresenter } from '../records/PriceSalesUnitPresenter';
 import type { ProductPresenter } from '../records/ProductPresenter';
-import { FormatError } from '../text/NumberText';
+import { tryParseInt } from '../text/NumberText';
 
 type Prices = Pick<ProductPresenter, 'priceOne' | 'priceTwo' | 'priceThree' | 'priceFour'>;
 type RowPrices = Pick<PriceSalesUnitPresenter, 'priceOne' | 'priceTwo' | 'priceThree' | 'priceFour'>;
@@ -54,13 +54,15 @@ export class ProductUtils {
     return ProductUtils.getPriceByTipeAndMeasureUnit(product, options.measureUnitPresenter, ProductUtils.clientPriceTypeId(client));
   }
 
-  /** The client's price list id; the id must be an integer. */
+  /**
+   * The client's price list id as an integer: the group's list id when it is one, or the whole
+   * number its text holds (the back office may send "2"); 0 when the client, its group or the list
+   * is absent or the id is no whole number.
+   */
   static clientPriceTypeId(client: ClientPresenter | undefined | null): number {
-    const id = client?.customerGroupPresenter?.priceTypePresenter?.id;
-    if (id === undefined || id === null) return 0;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new FormatError('La lista de precios del grupo del cliente no es un número entero');
-    }
-    return id;
+    const id: unknown = client?.customerGroupPresenter?.priceTypePresenter?.id;
+    if (typeof id === 'number') return Number.isInteger(id) ? id : 0;
+    if (typeof id === 'string') return tryParseInt(id) ?? 0;
+    return 0;
   }
 }

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { fixedText } from '../text/NumberText';
 import { RoundCurrency } from './RoundCurrency';
 
 describe('RoundCurrency', () => {
@@ -54,4 +56,30 @@ describe('RoundCurrency', () => {
   ])('powRound(%d, %d) is %d with halves away from zero', (x, n, out) => {
     expect(Object.is(RoundCurrency.powRound(x, n), out)).toBe(true);
   });
+
+  it('gives the same digits as writing and reading back at every step, for any amount', () => {
+    // The plain definition: write with i decimals, read back, from six places down to n.
+    const reference = (x: number, n: number) => {
+      let v = x;
+      for (let i = 6; i >= n; i--) v = Number(fixedText(v, i));
+      return v;
+    };
+    const cents = fc.integer({ min: -10_000_000_00, max: 10_000_000_00 }).map((k) => k / 100);
+    const amounts = fc.oneof(
+      fc.double({ min: -1e7, max: 1e7, noNaN: true }),
+      fc.double({ min: -5e9, max: 5e9, noNaN: true }),
+      cents,
+      fc.tuple(cents, cents).map(([a, b]) => a + b),
+      fc.tuple(cents, fc.integer({ min: 1, max: 500 })).map(([a, q]) => a * q * 1.15),
+      fc.integer({ min: -10_000_000, max: 10_000_000 }).map((k) => k / 1e6 - 5e-7),
+    );
+    fc.assert(
+      fc.property(amounts, fc.integer({ min: 0, max: 6 }), (x, n) => {
+        expect(Object.is(RoundCurrency.customRound(x, n), reference(x, n))).toBe(true);
+        expect(Object.is(RoundCurrency.currencyValue(x, n), Number(RoundCurrency.toCurrencyString(x, n)))).toBe(true);
+      }),
+      { numRuns: 20_000 },
+    );
+  });
 });
+

@@ -9,7 +9,26 @@ import { fixedText } from '../text/NumberText';
  */
 function decimalText(x: number, decimals: number): string {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return String(x);
-  return fixedText(x, decimals);
+  const text = x.toFixed(decimals);
+  // Only a text that starts with a minus can be a negative zero ("-0.00"), written as zero.
+  return text.charCodeAt(0) === 45 ? fixedText(x, decimals) : text;
+}
+
+/** Exact powers of ten for the step rounding's places. */
+const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000];
+/** Below this magnitude half an ulp is far smaller than half a millionth. */
+const FAST_LIMIT = 2 ** 32;
+
+/**
+ * Whether writing x with `places` decimals and reading it back gives x again, decided without
+ * writing it: when x is the double nearest to k / 10^places it lies within half an ulp of that
+ * decimal, far closer than half a unit of the last place, so the text is that decimal and reads
+ * back as x. Any other x (or a large one) is left to the text round trip.
+ */
+function isStepFixedPoint(x: number, places: number): boolean {
+  if (!(Math.abs(x) < FAST_LIMIT)) return false;
+  const f = POWERS_OF_TEN[places];
+  return Math.round(x * f) / f === x;
 }
 
 /** Rounds half away from zero; JavaScript's Math.round sends negative halves up. */
@@ -37,9 +56,24 @@ export class RoundCurrency {
   static customRound(x: number, n: number): number {
     let value = x;
     for (let i = 6; i >= n; i--) {
+      // Most amounts already have few decimals: skip the round trip where it cannot change them.
+      if (value === 0) return 0; // either zero reads back as plain 0 at every step
+      if (isStepFixedPoint(value, i)) continue;
       value = Number(decimalText(value, i));
     }
     return value;
+  }
+
+  /**
+   * The number that `toCurrencyString(x, n)` writes, read back (step rounding): the value of every
+   * money rounding of the line arithmetic.
+   */
+  static currencyValue(x: number, n: number): number {
+    const rounded = RoundCurrency.customRound(x, n);
+    if (rounded === 0) return 0;
+    // The step rounding ends with a value read back from n decimals; writing it again gives the same.
+    if (n >= 0 && isStepFixedPoint(rounded, n)) return rounded;
+    return Number(decimalText(rounded, n));
   }
 
   /** Power-of-ten rounding on the binary product: 2.675 -> 2.68 (2.675 x 100 is exactly 267.5). */

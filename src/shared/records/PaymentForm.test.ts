@@ -66,6 +66,9 @@ describe('PaymentForm writing', () => {
     const json = read.toJson();
     expect(json.paymentDate).toBe('2026-12-21 10:30:00.250');
     expect(json.promisedDate).toBe('2027-01-05 00:00:00.000');
+    // Microseconds read with an offset survive the conversion to local time.
+    const precise = PaymentForm.fromJson({ paymentDate: '2026-12-21T10:30:00.250125-05:00' }).toJson();
+    expect(precise.paymentDate).toBe('2026-12-21 10:30:00.250125');
   });
 
   it('reads an absent bank as empty text and writes it back so', () => {

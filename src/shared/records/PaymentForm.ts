@@ -1,6 +1,7 @@
-import { JsonReader, dateOrNull, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
+import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
 import { PaymentMethodPresenter } from './PaymentMethodPresenter';
 import { PaymentTermPresenter } from './PaymentTermPresenter';
+import { ZonedDate } from './ZonedDate';
 
 type PaymentFormFields =
   | 'paymentMethodPresenter'
@@ -80,13 +81,13 @@ export class PaymentForm {
       targetBankId: r.int('targetBankId'),
       checkType: r.text('checkType'),
       paymentTermPresenter: r.record('paymentTermPresenter', PaymentTermPresenter.fromJson),
-      paymentDate: r.date('paymentDate'),
+      paymentDate: ZonedDate.read(r, 'paymentDate'),
       cardName: r.text('cardName'),
       voucherNumber: r.text('voucherNumber'),
       creditMemoNumber: r.text('creditMemoNumber'),
       sourceAccountNumber: r.text('sourceAccountNumber'),
       isPostDated: r.bool('isPostDated'),
-      promisedDate: r.date('promisedDate'),
+      promisedDate: ZonedDate.read(r, 'promisedDate'),
       sourceBank: r.text('sourceBank'),
     });
   }
@@ -105,7 +106,7 @@ export class PaymentForm {
       targetBank: isCheck && this.sourceBank !== undefined ? this.sourceBank : orNull(this.targetBank),
       targetBankId: orNull(this.targetBankId),
       checkType: this.checkType !== undefined ? this.checkType : isCheck ? '1' : null,
-      paymentDate: dateOrNull(this.paymentDate),
+      paymentDate: ZonedDate.localTextOrNull(this.paymentDate),
       cardName: orNull(this.cardName),
       voucherNumber: orNull(this.voucherNumber),
       creditMemoNumber: orNull(this.creditMemoNumber),
@@ -113,7 +114,7 @@ export class PaymentForm {
       observation: orNull(this.observation),
       sourceBank: orNull(this.sourceBank),
       isPostDated: orNull(this.isPostDated),
-      promisedDate: dateOrNull(this.promisedDate),
+      promisedDate: ZonedDate.localTextOrNull(this.promisedDate),
       paymentTermPresenter: term && term.id !== undefined ? term.toJson() : null,
     };
   }

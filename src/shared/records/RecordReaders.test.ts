@@ -37,7 +37,8 @@ type Kind =
   | 'list'
   | 'intText'
   | 'realText'
-  | 'textList';
+  | 'textList'
+  | 'date';
 
 const WRONG: Record<Kind, unknown[]> = {
   int: ['1', 2.5, true, {}, []],
@@ -51,6 +52,7 @@ const WRONG: Record<Kind, unknown[]> = {
   intText: [7, '7.5', 'siete', true],
   realText: [1.5, 'abc', '', true, {}],
   textList: ['P1', [1], [{}], {}],
+  date: [20261221, true, 'mañana', '21/12/2026', '2026-13-01', {}, []],
 };
 
 const category = { id: 7, name: 'Acompañantes', active: true, rate: 0, companyPresenter: { id: 1, businessName: 'Andina' } };
@@ -183,7 +185,7 @@ const CASES: Case[] = [
     valid: order,
     fields: {
       id: 'int', description: 'text', number: 'int', subtotal: 'real', iva: 'real', noTaxTotal: 'real', total: 'real',
-      customerPresenter: 'record', userId: 'int', referenceId: 'text', isActive: 'bool', locationPresenter: 'record',
+      customerPresenter: 'record', userId: 'int', orderDate: 'date', referenceId: 'text', isActive: 'bool', locationPresenter: 'record',
       establishmentPresenter: 'record', applicationUserPresenter: 'record', salesOrderDetailPresenters: 'list',
       orderStatus: 'text', rate: 'parsedReal', paymentFormPresenters: 'list', salesOrderPaymentMethodPresenters: 'list',
       isQuotation: 'bool', urlPayment: 'text', promotionIds: 'textList', documentType: 'int', carrierPresenter: 'record',

@@ -54,4 +54,14 @@ export const ZonedDate = {
   textOrNull(date: Date | undefined | null): string | null {
     return date ? ZonedDate.text(date) : null;
   },
+
+  /**
+   * The date converted to local time, then written as its date text: no zone mark, whatever zone
+   * it was read in; microseconds read are written again. Null when absent.
+   */
+  localTextOrNull(date: Date | undefined | null): string | null {
+    if (!date) return null;
+    const micros = marks.get(date)?.micros ?? 0;
+    return `${dateTimeText(date, false)}${micros !== 0 ? String(micros).padStart(3, '0') : ''}`;
+  },
 };
