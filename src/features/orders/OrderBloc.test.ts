@@ -470,7 +470,7 @@ describe('gift promotions', () => {
     const before = rows(bloc);
     expect(before).toEqual([[1, 2, 5, 0, 10], [2, 2, 5, 10, 0], [3, 1, 4, 4, 0]]);
     bloc.lessItem(lineOf(bloc, 2)); // the gift pass grants the two units again
-    expect([rows(bloc), bloc.total]).toEqual([[[1, 2, 5, 0, 10], [3, 1, 4, 4, 0], [2, 2, 5, 10, 0]], 10]);
+    expect([rows(bloc), bloc.total]).toEqual([before, 10]);
   });
 
   it('keeps the gifts of an earlier pass without the plugin', () => {
