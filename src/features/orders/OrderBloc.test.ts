@@ -106,14 +106,16 @@ describe('pricing pass', () => {
   });
 
   it.each([
-    ['50 % of 1.15', 50, 1.15, 1, 0.58],
-    ['10 % of 3 x 0.35', 10, 0.35, 3, 0.11],
-    ['8 % of 7 x 1.37', 8, 1.37, 7, 0.77],
-    ['no percent', 0, 2, 5, 0],
-  ])('takes automatic discounts exact to the cent: %s', (_name, salesDiscount, priceOne, quantity, discount) => {
+    ['50 % of 1.15', 50, 1.15, 1, unit, 0.58, 0.57],
+    ['10 % of 3 x 0.35', 10, 0.35, 3, unit, 0.11, 0.94],
+    ['8 % of 7 x 1.37', 8, 1.37, 7, unit, 0.77, 8.82],
+    ['50 % of 2.5 x 1.02 (binary arithmetic gives 1.27)', 50, 1.02, 2.5, unit, 1.28, 1.27],
+    ['10 % of 3 boxes of 12 x 0.35', 10, 0.35, 3, box, 1.26, 11.34],
+    ['no percent', 0, 2, 5, unit, 0, 10],
+  ])('takes automatic discounts exact to the cent: %s', (_name, salesDiscount, priceOne, quantity, measureUnit, discount, total) => {
     const { bloc } = setup();
-    bloc.addProduct(product(1, { salesDiscount, priceOne }), quantity);
-    expect(lineOf(bloc, 1).discount).toBe(discount);
+    bloc.addProduct(product(1, { salesDiscount, priceOne }), quantity, undefined, undefined, undefined, false, undefined, measureUnit);
+    expect([lineOf(bloc, 1).discount, bloc.total]).toEqual([discount, total]);
   });
 
   it('takes the larger of client and product discount; a combo only by category and general discount', () => {
