@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoTokenOf } from '../testing';
 import { CarrierPagePresenter } from '../../src/shared/records/CarrierPagePresenter';
 import { CarrierPresenter } from '../../src/shared/records/CarrierPresenter';
 
@@ -9,7 +9,7 @@ const app = createApp();
 const BASE = '/zuul/zuvo-api-service/api/v1/carriers';
 
 async function call(method: string, path: string, body?: string) {
-  const token = signToken(demoUsers.find((d) => d.username === 'vendedor')!);
+  const token = demoTokenOf();
   const res = await app.request(path, { method, body, headers: { Authorization: token, 'Content-Type': 'application/json' } });
   return { status: res.status, text: await res.text() };
 }

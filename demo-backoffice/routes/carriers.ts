@@ -26,8 +26,18 @@ function problems(input: CarrierInput, selfId: number | null): { status: 400 | 4
   return undefined;
 }
 
-async function readInput(c: Context): Promise<CarrierInput> {
-  return parseCarrierBody(Fields.of('transportista', decodeBody(await c.req.text())));
+/** The carrier in the body once it reads and passes the checks, or the refusal to answer instead. */
+async function checkedInput(c: Context, selfId: number | null): Promise<CarrierInput | Response> {
+  let input: CarrierInput;
+  try {
+    input = parseCarrierBody(Fields.of('transportista', decodeBody(await c.req.text())));
+  } catch (e) {
+    if (e instanceof BodyError) return carrierError(c, 400, 'Datos inválidos', [e.message]);
+    throw e;
+  }
+  const refused = problems(input, selfId);
+  if (refused) return carrierError(c, refused.status, refused.status === 409 ? 'Datos duplicados' : 'Datos inválidos', refused.details);
+  return input;
 }
 
 function whole(text: string | undefined, fallback: number): number | undefined {
@@ -54,15 +64,8 @@ export function registerCarrierRoutes(app: Hono): void {
   app.post(BASE, async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    let input: CarrierInput;
-    try {
-      input = await readInput(c);
-    } catch (e) {
-      if (e instanceof BodyError) return carrierError(c, 400, 'Datos inválidos', [e.message]);
-      throw e;
-    }
-    const refused = problems(input, null);
-    if (refused) return carrierError(c, refused.status, refused.status === 409 ? 'Datos duplicados' : 'Datos inválidos', refused.details);
+    const input = await checkedInput(c, null);
+    if (input instanceof Response) return input;
     const carrier = { id: nextCarrierId(), ...input };
     demoCarriers().unshift(carrier);
     return c.json(carrierWire(carrier), 200);
@@ -74,15 +77,8 @@ export function registerCarrierRoutes(app: Hono): void {
     const id = whole(c.req.param('id'), -1);
     const carrier = demoCarriers().find((k) => k.id === id);
     if (!carrier) return carrierError(c, 404, 'El transportista no existe');
-    let input: CarrierInput;
-    try {
-      input = await readInput(c);
-    } catch (e) {
-      if (e instanceof BodyError) return carrierError(c, 400, 'Datos inválidos', [e.message]);
-      throw e;
-    }
-    const refused = problems(input, carrier.id);
-    if (refused) return carrierError(c, refused.status, refused.status === 409 ? 'Datos duplicados' : 'Datos inválidos', refused.details);
+    const input = await checkedInput(c, carrier.id);
+    if (input instanceof Response) return input;
     Object.assign(carrier, input);
     return c.json(carrierWire(carrier), 200);
   });

@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoGetJson, demoTokenOf } from '../testing';
 import { catalogue } from '../seed/catalogue';
 
 const app = createApp();
 
-function tokenOf(username: string): string {
-  const u = demoUsers.find((d) => d.username === username);
-  if (!u) throw new Error(`no demo user ${username}`);
-  return signToken(u);
-}
-
-async function get(path: string, username = 'vendedor'): Promise<{ status: number; json: unknown }> {
-  const res = await app.request(path, { headers: { Authorization: tokenOf(username), 'Content-Type': 'application/json' } });
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string, username?: string) => demoGetJson(app, path, username);
 
 const catalogueQuery = (over: Record<string, string> = {}) => {
   const q = { establishmentId: '1', searchValue: '', rates: '1,%202,%203,%204', page: '0', size: '18', recipes: 'true', categoryId: '0', priceType: '0', promotionOrigin: 'VENDALUMA', ...over };
@@ -77,7 +68,7 @@ describe('demo products by ids, categories and options', () => {
   const post = (body: string) =>
     app.request('/zuul/products/search/id?priceType=0&establishmentId=1&promotionOrigin=VENDALUMA', {
       method: 'POST',
-      headers: { Authorization: tokenOf('vendedor'), 'Content-Type': 'application/json' },
+      headers: { Authorization: demoTokenOf('vendedor'), 'Content-Type': 'application/json' },
       body,
     });
 

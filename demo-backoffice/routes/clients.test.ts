@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoTokenOf } from '../testing';
 import { ClientPresenter, clientPresenterFromJson } from '../../src/shared/records/ClientPresenter';
 import { CustomerVisit } from '../../src/shared/records/CustomerVisit';
 import { CustomerVisitCausePresenter } from '../../src/shared/records/CustomerVisitCausePresenter';
@@ -11,7 +11,7 @@ import { SalesmanCustomerVisitPresenter } from '../../src/shared/records/Salesma
 const app = createApp();
 
 async function call(method: string, path: string, body?: unknown) {
-  const token = signToken(demoUsers.find((d) => d.username === 'vendedor')!);
+  const token = demoTokenOf();
   const res = await app.request(path, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -7,6 +7,7 @@ import { parseVisitBody } from '../parse/visit';
 import {
   clientById,
   clientWire,
+  demoClient,
   demoClients,
   demoCustomerGroups,
   demoIdentificationTypes,
@@ -126,7 +127,7 @@ export function registerClientRoutes(app: Hono): void {
     const refused = refusal(input, u.company);
     if (refused) return c.json({ detail: refused }, 400);
     const target: DemoClient =
-      existing ?? { ...emptyClient(), id: nextClientId(), companyId: u.company };
+      existing ?? demoClient({ id: nextClientId(), companyId: u.company, businessName: '', dni: '', identificationTypeId: 2 });
     let scheduleId = Math.max(0, ...demoClients().flatMap((k) => k.schedule.map((s) => s.id))) + 1;
     Object.assign(target, {
       businessName: input.businessName!.trim(),
@@ -175,21 +176,4 @@ export function registerClientRoutes(app: Hono): void {
     owner.visits.push(saved);
     return c.json(visitWire(saved, owner, true), 200);
   });
-}
-
-function emptyClient(): DemoClient {
-  return {
-    id: 0,
-    companyId: 0,
-    businessName: '',
-    dni: '',
-    identificationTypeId: 2,
-    customerGroupId: 1,
-    active: true,
-    totalOrders: 0.0,
-    discount: 0,
-    productDiscounts: [],
-    schedule: [],
-    visits: [],
-  };
 }

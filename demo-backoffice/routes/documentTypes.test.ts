@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoGetJson } from '../testing';
 
 const app = createApp();
 
-async function get(path: string, username = 'vendedor'): Promise<{ status: number; json: unknown }> {
-  const u = demoUsers.find((d) => d.username === username);
-  if (!u) throw new Error(`no demo user ${username}`);
-  const res = await app.request(path, { headers: { Authorization: signToken(u), 'Content-Type': 'application/json' } });
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string, username?: string) => demoGetJson(app, path, username);
 
 beforeEach(() => resetAll());
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoTokenOf } from '../testing';
 import { bankPresenterListFromJson } from '../../src/shared/records/BankPresenter';
 import { customerGroupPresenterFromJson } from '../../src/shared/records/CustomerGroupPresenter';
 import { customerVisitCausesFromJson } from '../../src/shared/records/CustomerVisitCausePresenter';
@@ -13,8 +13,7 @@ import { paymentTermPresenterFromJson } from '../../src/shared/records/PaymentTe
 const app = createApp();
 
 async function get(path: string, username = 'vendedor', token?: string) {
-  const u = demoUsers.find((d) => d.username === username)!;
-  const res = await app.request(path, { headers: { Authorization: token ?? signToken(u), 'Content-Type': 'application/json' } });
+  const res = await app.request(path, { headers: { Authorization: token ?? demoTokenOf(username), 'Content-Type': 'application/json' } });
   return { status: res.status, text: await res.text() };
 }
 

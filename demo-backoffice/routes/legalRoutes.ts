@@ -17,35 +17,28 @@ function wrapped(title: string, body: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title><style>p{margin:0}</style></head><body>${body}</body></html>`;
 }
 
+/** An active document of one type (1 terms, 2 privacy) for one platform, its body wrapped in a page. */
+function activeDocument(id: string, typeId: number, platformId: number, title: string, body: string): LegalDocument {
+  return { id, active: true, content: wrapped(title, body), type: { id: typeId }, platform: { id: platformId } };
+}
+
 onReset(() => {
   documents = [
-    {
-      id: 'terms-web',
-      active: true,
-      content: wrapped('Términos web', '<p>Versión para la web.</p>'),
-      type: { id: 1 },
-      platform: { id: 6 },
-    },
-    {
-      id: 'terms-app',
-      active: true,
-      content: wrapped(
-        'Términos y condiciones',
-        '<h3>Términos y condiciones de uso</h3><p>Al usar la aplicación de ventas en campo usted acepta registrar pedidos, clientes y cobros de su empresa de forma veraz.</p><ul><li>Su usuario es personal.</li><li>Los datos pertenecen a su empresa.</li></ul>',
-      ),
-      type: { id: 1 },
-      platform: { id: 4 },
-    },
-    {
-      id: 'privacy-app',
-      active: true,
-      content: wrapped(
-        'Política de privacidad',
-        '<h3>Política de privacidad de datos</h3><p>La aplicación guarda en el teléfono solo su sesión y sus preferencias; los datos del negocio quedan en el sistema de su empresa.</p>',
-      ),
-      type: { id: 2 },
-      platform: { id: 4 },
-    },
+    activeDocument('terms-web', 1, 6, 'Términos web', '<p>Versión para la web.</p>'),
+    activeDocument(
+      'terms-app',
+      1,
+      4,
+      'Términos y condiciones',
+      '<h3>Términos y condiciones de uso</h3><p>Al usar la aplicación de ventas en campo usted acepta registrar pedidos, clientes y cobros de su empresa de forma veraz.</p><ul><li>Su usuario es personal.</li><li>Los datos pertenecen a su empresa.</li></ul>',
+    ),
+    activeDocument(
+      'privacy-app',
+      2,
+      4,
+      'Política de privacidad',
+      '<h3>Política de privacidad de datos</h3><p>La aplicación guarda en el teléfono solo su sesión y sus preferencias; los datos del negocio quedan en el sistema de su empresa.</p>',
+    ),
   ];
 });
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoGetJson, demoTokenOf } from '../testing';
 import { setPromotionActive } from '../seed/promotions';
 import { Constants } from '../../src/core/config/Constants';
 import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../src/core/http/HttpClient';
@@ -15,16 +15,7 @@ import { OrderService } from '../../src/features/orders/OrderService';
 
 const app = createApp();
 
-function tokenOf(username: string): string {
-  const u = demoUsers.find((d) => d.username === username);
-  if (!u) throw new Error(`no demo user ${username}`);
-  return signToken(u);
-}
-
-async function get(path: string, username = 'vendedor'): Promise<{ status: number; json: unknown }> {
-  const res = await app.request(path, { headers: { Authorization: tokenOf(username), 'Content-Type': 'application/json' } });
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string, username?: string) => demoGetJson(app, path, username);
 
 const giftsOf = (establishmentId: string) =>
   `/zuul/promotion/valid/gift/entity?establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;
@@ -35,7 +26,7 @@ function appClient(username = 'vendedor'): InterceptedClient {
     const url = new URL(r.url);
     const res = await app.request(url.pathname + url.search, {
       method: r.method,
-      headers: { ...r.headers, Authorization: tokenOf(username) },
+      headers: { ...r.headers, Authorization: demoTokenOf(username) },
       body: typeof r.body === 'string' ? r.body : undefined,
     });
     const body = await res.text();
@@ -78,7 +69,7 @@ describe('demo promotions', () => {
     ['a missing token', giftsOf('1'), undefined, 401],
     ['an establishment id that is not a number', giftsOf('uno'), 'vendedor', 400],
   ])('refuses %s', async (_name, path, username, status) => {
-    const res = await app.request(path, { headers: username ? { Authorization: tokenOf(username) } : {} });
+    const res = await app.request(path, { headers: username ? { Authorization: demoTokenOf(username) } : {} });
     expect(res.status).toBe(status);
     expect(await res.json()).toHaveProperty('message');
   });

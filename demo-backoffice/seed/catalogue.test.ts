@@ -7,21 +7,15 @@ import { ProductPresenter, productPresenterFromDynamicList } from '../../src/sha
 import { taxPresentersFromDynamicList } from '../../src/shared/records/TaxPresenter';
 import { ProductUtils } from '../../src/shared/money/ProductUtils';
 import { createApp } from '../app';
-import { demoUsers, signToken } from '../auth';
 import { resetAll } from '../state';
+import { demoTokenOf } from '../testing';
 import { catalogue, categoryJson, ean13, productJson, taxJson, unitJson } from './catalogue';
 
 const app = createApp();
 
-function token(): string {
-  const u = demoUsers.find((d) => d.username === 'vendedor');
-  if (!u) throw new Error('no demo user vendedor');
-  return signToken(u);
-}
-
 async function get(path: string, auth = true): Promise<{ status: number; text: string }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (auth) headers.Authorization = token();
+  if (auth) headers.Authorization = demoTokenOf();
   const res = await app.request(path, { headers });
   return { status: res.status, text: await res.text() };
 }

@@ -89,7 +89,10 @@ interface ClientState {
 
 const PRICE_LIST_NAMES = ['Precio 1', 'Precio 2', 'Precio 3', 'Precio 4'];
 
-function client(c: Partial<DemoClient> & Pick<DemoClient, 'id' | 'businessName' | 'dni' | 'identificationTypeId'>): DemoClient {
+/** A client of company 1 in the general group, active, with no orders, discounts, schedule or visits, under `c`. */
+export function demoClient(
+  c: Partial<DemoClient> & Pick<DemoClient, 'id' | 'businessName' | 'dni' | 'identificationTypeId'>,
+): DemoClient {
   return {
     companyId: 1,
     customerGroupId: 1,
@@ -125,7 +128,7 @@ function seed(): ClientState {
       { id: 5, name: 'Entrega de material publicitario', image: '/demo-assets/causes/publicidad.png' },
     ],
     clients: [
-      client({
+      demoClient({
         id: 1,
         businessName: 'CONSUMIDOR FINAL',
         tradeName: 'CONSUMIDOR FINAL',
@@ -133,7 +136,7 @@ function seed(): ClientState {
         identificationTypeId: 4,
         address: 'Guayaquil',
       }),
-      client({
+      demoClient({
         id: 2,
         businessName: 'Comercial Don Lucho S.A.',
         tradeName: 'Tienda Don Lucho',
@@ -170,7 +173,7 @@ function seed(): ClientState {
           },
         ],
       }),
-      client({
+      demoClient({
         id: 3,
         businessName: 'Supermercados El Ahorro Cía. Ltda.',
         tradeName: 'El Ahorro',
@@ -187,7 +190,7 @@ function seed(): ClientState {
         discount: 2.5,
         schedule: [{ id: 3, periodicity: 7, weekDay: 'THURSDAY', monthWeek: 2 }],
       }),
-      client({
+      demoClient({
         id: 4,
         businessName: 'María Fernanda Cedeño Vera',
         name: 'María Fernanda',
@@ -226,7 +229,7 @@ function seed(): ClientState {
           },
         ],
       }),
-      client({
+      demoClient({
         id: 5,
         businessName: 'Restaurante La Cuchara de Palo',
         tradeName: 'La Cuchara de Palo',
@@ -241,7 +244,7 @@ function seed(): ClientState {
         discount: 10,
         productDiscounts: [{ categoryId: 7, discountPercentage: 15 }],
       }),
-      client({
+      demoClient({
         id: 6,
         businessName: 'José Antonio Quimí Reyes',
         name: 'José Antonio',
@@ -254,7 +257,7 @@ function seed(): ClientState {
         longitude: '-79.826404',
         schedule: [{ id: 5, periodicity: 7, weekDay: 'WEDNESDAY', monthWeek: 0 }],
       }),
-      client({
+      demoClient({
         id: 7,
         businessName: 'Abarrotes Doña Rosa',
         tradeName: 'Doña Rosa',
@@ -264,7 +267,7 @@ function seed(): ClientState {
         active: false,
         address: 'Sauces 6, Mz. 250',
       }),
-      client({
+      demoClient({
         id: 8,
         businessName: 'Peter Williams',
         name: 'Peter',

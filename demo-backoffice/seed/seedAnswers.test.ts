@@ -1,6 +1,6 @@
 // Every answer the demo builds from these seeds must be readable by the app's own readers.
 import { describe, expect, it } from 'vitest';
-import { demoUsers, signToken } from '../auth';
+import { demoTokenOf } from '../testing';
 import { CarrierPagePresenter } from '../../src/shared/records/CarrierPagePresenter';
 import { clientPresenterFromDynamicList } from '../../src/shared/records/ClientPresenter';
 import { CompanyPresenter } from '../../src/shared/records/CompanyPresenter';
@@ -71,7 +71,7 @@ describe('seed answers read by the app', () => {
   });
 
   it('puts the company record in the token claim "companyData"', () => {
-    const token = signToken(demoUsers.find((u) => u.username === 'vendedor')!);
+    const token = demoTokenOf();
     const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { companyData: unknown };
     expect(typeof payload.companyData).toBe('string');
     const company = CompanyPresenter.fromJson(JSON.parse(payload.companyData as string));

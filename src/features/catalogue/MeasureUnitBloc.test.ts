@@ -1,49 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
-import {
-  InterceptedClient,
-  SocketException,
-  fetchTransport,
-  setProcessTransport,
-  type HttpRequest,
-  type HttpResponse,
-  type Transport,
-} from '../../core/http/HttpClient';
-import { LocalStorage } from '../../core/storage/LocalStorage';
-import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import { InterceptedClient, SocketException, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
-import { createApp } from '../../../demo-backoffice/app';
-import { demoUsers, signToken } from '../../../demo-backoffice/auth';
-import { resetAll } from '../../../demo-backoffice/state';
+import { useDemoBackOffice } from '../../test/useDemoBackOffice';
 import { MeasureUnitBloc } from './MeasureUnitBloc';
 import { MeasureUnitService } from './MeasureUnitService';
 
-const app = createApp();
-const sent: HttpRequest[] = [];
-
-const demoTransport: Transport = async (request) => {
-  sent.push(request);
-  const res = await app.request(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body as BodyInit | undefined,
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, headers: res.headers, body: new TextDecoder().decode(bytes), bytes, request };
-};
-
-beforeAll(() => setProcessTransport(demoTransport));
-afterAll(() => setProcessTransport(fetchTransport));
-
-beforeEach(async () => {
-  Constants.setEnvironment();
-  resetAll();
-  await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
-  const seller = demoUsers.find((u) => u.username === 'vendedor');
-  if (!seller) throw new Error('the demo back office has no user "vendedor"');
-  await LocalStorage.instance.setToken(signToken(seller));
-  sent.length = 0;
-});
+const { sent } = useDemoBackOffice();
 
 /** A bloc whose service answers every call with `answer` (no back office). */
 function blocAnswering(answer: (request: HttpRequest) => Promise<HttpResponse>): MeasureUnitBloc {

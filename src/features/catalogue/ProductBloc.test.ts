@@ -90,6 +90,27 @@ const ids = (list: readonly ProductPresenter[]) => list.map((p) => p.id);
 /** Lets the answers given so far reach their callers. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** The order page's paging over `bloc`: an empty answer ends it, a full one moves to the next page. */
+function orderPagePaging() {
+  const state = {
+    page: 0,
+    more: true,
+    load: async (next: boolean, search = '') => {
+      if (!next) {
+        state.page = 0;
+        state.more = true;
+      }
+      if (!state.more) return;
+      const found = await bloc.getProducts(4, state.page, search, 0, 0, 0);
+      if (found.length > 0) {
+        state.more = true;
+        state.page++;
+      } else state.more = false;
+    },
+  };
+  return state;
+}
+
 let service: ScriptedProductService;
 let bloc: ProductBloc;
 
@@ -252,28 +273,15 @@ describe('ProductBloc.getProducts while a page is loading', () => {
   });
 
   it('paging goes on after a busy answer, as the order page drives it', async () => {
-    // The order page's paging: an empty answer ends it, a full one moves to the next page.
-    let page = 0;
-    let more = true;
-    const load = async (next: boolean, search = '') => {
-      if (!next) {
-        page = 0;
-        more = true;
-      }
-      if (!more) return;
-      const found = await bloc.getProducts(4, page, search, 0, 0, 0);
-      if (found.length > 0) {
-        more = true;
-        page++;
-      } else more = false;
-    };
+    const paging = orderPagePaging();
+    const load = paging.load;
 
     const firstLoad = load(false);
     const scrollWhileLoading = load(true);
     await scrollWhileLoading;
     service.calls[0].answer.resolve(products(1, 2));
     await firstLoad;
-    expect([page, more]).toEqual([1, true]);
+    expect([paging.page, paging.more]).toEqual([1, true]);
 
     const searchLoad = load(false, 'cola');
     const nextPage = load(true, 'cola');
@@ -284,35 +292,23 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     ]);
     service.calls[1].answer.resolve(products(5, 6));
     await searchLoad;
-    expect([page, more]).toEqual([1, true]);
+    expect([paging.page, paging.more]).toEqual([1, true]);
 
     const second = load(true, 'cola');
     service.calls[2].answer.resolve(products(7));
     await second;
     expect(service.calls[2]).toMatchObject({ searchValue: 'cola', page: 1 });
     expect(ids(bloc.products)).toEqual([5, 6, 7]);
-    expect([page, more]).toEqual([2, true]);
+    expect([paging.page, paging.more]).toEqual([2, true]);
   });
 
   it('a query that lost to a newer one during a scroll leaves the newer paging on', async () => {
-    let page = 0;
-    let more = true;
-    const load = async (next: boolean, search: string) => {
-      if (!next) {
-        page = 0;
-        more = true;
-      }
-      if (!more) return;
-      const found = await bloc.getProducts(4, page, search, 0, 0, 0);
-      if (found.length > 0) {
-        more = true;
-        page++;
-      } else more = false;
-    };
+    const paging = orderPagePaging();
+    const load = paging.load;
     const first = bloc.getProducts(4, 0, 'agua', 0, 0, 0);
     service.calls[0].answer.resolve(products(1, 2));
     await first;
-    page = 1;
+    paging.page = 1;
 
     const olderPage = load(true, 'agua');
     const newSearch = load(false, 'cola');
@@ -320,7 +316,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     await Promise.all([olderPage, newSearch]);
     service.calls[1].answer.resolve(products(3));
     await settle();
-    expect([page, more]).toEqual([1, true]);
+    expect([paging.page, paging.more]).toEqual([1, true]);
     expect(ids(bloc.products)).toEqual([8, 9]);
   });
 

@@ -1,46 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
-import { fetchTransport, setProcessTransport, type HttpRequest } from '../../core/http/HttpClient';
+import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
-import { createApp } from '../../../demo-backoffice/app';
-import { demoUsers, signToken, type DemoUser } from '../../../demo-backoffice/auth';
-import { resetAll } from '../../../demo-backoffice/state';
+import { useDemoBackOffice } from '../../test/useDemoBackOffice';
 import { catalogue } from '../../../demo-backoffice/seed/catalogue';
 import { ProductService } from './ProductService';
 
-/** A seeded salesperson of the demo back office. */
-function seller(): DemoUser {
-  const u = demoUsers.find((d) => d.username === 'vendedor');
-  if (!u) throw new Error('the demo back office has no user "vendedor"');
-  return u;
-}
-
-const app = createApp();
-const sent: HttpRequest[] = [];
-
-beforeAll(() => {
-  setProcessTransport(async (request) => {
-    sent.push(request);
-    const res = await app.request(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, headers: res.headers, body: new TextDecoder().decode(bytes), bytes, request };
-  });
-});
-
-afterAll(() => setProcessTransport(fetchTransport));
-
-beforeEach(async () => {
-  Constants.setEnvironment();
-  resetAll();
-  await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
-  await LocalStorage.instance.setToken(signToken(seller()));
-  sent.length = 0;
-});
+const { sent } = useDemoBackOffice();
 
 const RATES = [1, 2, 3, 4];
 const service = () => new ProductService();

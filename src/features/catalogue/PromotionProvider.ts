@@ -277,29 +277,32 @@ export class PromotionProvider {
   }
 
   private applyQuantityDiscount(line: OrderDetailPresenter): void {
-    const product = line.productPresenter;
-    if (!product) return;
-    this.removePromotionApplied(product, PromotionType.DISCOUNT_QUANTITY);
-    const promotion = product.pricePromotion;
-    if (shapeOf(promotion) !== 'quantity') return;
-    line.discount = 0;
-    const units = this.quantityUnits(promotion!, line.transformedQuantity ?? 0);
-    if (units > 0) {
-      this.addPromotionApplied(product, PromotionType.DISCOUNT_QUANTITY);
-      line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
-    }
+    this.applyUnitsDiscount(line, PromotionType.DISCOUNT_QUANTITY, 'quantity', (p, q) => this.quantityUnits(p, q));
   }
 
   private applyMinimumQuantityDiscount(line: OrderDetailPresenter): void {
+    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum', (p, q) => this.minimumUnits(p, q));
+  }
+
+  /**
+   * A quantity rule: forgets its mark; for a promotion of its shape, clears the line discount and,
+   * when some units are discounted, marks the product and discounts those units.
+   */
+  private applyUnitsDiscount(
+    line: OrderDetailPresenter,
+    type: PromotionType,
+    shape: LineRuleShape,
+    unitsOf: (promotion: PricePromotionPresenter, quantity: number) => number,
+  ): void {
     const product = line.productPresenter;
     if (!product) return;
-    this.removePromotionApplied(product, PromotionType.MINIMUM_QUANTITY_DISCOUNT);
+    this.removePromotionApplied(product, type);
     const promotion = product.pricePromotion;
-    if (shapeOf(promotion) !== 'minimum') return;
+    if (!promotion || shapeOf(promotion) !== shape) return;
     line.discount = 0;
-    const units = this.minimumUnits(promotion!, line.transformedQuantity ?? 0);
+    const units = unitsOf(promotion, line.transformedQuantity ?? 0);
     if (units > 0) {
-      this.addPromotionApplied(product, PromotionType.MINIMUM_QUANTITY_DISCOUNT);
+      this.addPromotionApplied(product, type);
       line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
     }
   }

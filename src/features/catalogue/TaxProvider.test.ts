@@ -1,45 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
-import {
-  InterceptedClient,
-  fetchTransport,
-  setProcessTransport,
-  type HttpRequest,
-  type HttpResponse,
-  type Transport,
-} from '../../core/http/HttpClient';
-import { LocalStorage } from '../../core/storage/LocalStorage';
-import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
-import { createApp } from '../../../demo-backoffice/app';
-import { demoUsers, signToken } from '../../../demo-backoffice/auth';
-import { resetAll } from '../../../demo-backoffice/state';
+import { useDemoBackOffice } from '../../test/useDemoBackOffice';
 import { TaxProvider } from './TaxProvider';
 import { TaxService } from './TaxService';
 
-const app = createApp();
-const sent: HttpRequest[] = [];
+const { sent } = useDemoBackOffice();
 
-const demoTransport: Transport = async (request) => {
-  sent.push(request);
-  const res = await app.request(request.url, { method: request.method, headers: request.headers });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, headers: res.headers, body: new TextDecoder().decode(bytes), bytes, request };
-};
-
-beforeAll(() => setProcessTransport(demoTransport));
-afterAll(() => setProcessTransport(fetchTransport));
-
-beforeEach(async () => {
-  Constants.setEnvironment();
-  resetAll();
-  await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
-  const seller = demoUsers.find((u) => u.username === 'vendedor');
-  if (!seller) throw new Error('the demo back office has no user "vendedor"');
-  await LocalStorage.instance.setToken(signToken(seller));
-  sent.length = 0;
-  TaxProvider.resetForTests();
-});
+beforeEach(() => TaxProvider.resetForTests());
 
 /** Answers in turn, one per call; the last one repeats. */
 function scripted(...answers: Array<[number, string]>): { service: TaxService; calls: () => number } {

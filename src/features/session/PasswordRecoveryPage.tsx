@@ -1,14 +1,9 @@
 // The back office's own password-recovery site, shown inside the application.
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Constants, deploymentSetting } from '../../core/config/Constants';
-import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { BackBarPage } from './BackBarPage';
 
 /** The recovery address: the recovery site (a deployment setting) and the fixed path. */
 export function passwordRecoveryUrl(): string {
@@ -18,21 +13,10 @@ export function passwordRecoveryUrl(): string {
 }
 
 export function PasswordRecoveryPage() {
-  const route = useRouteHandle();
   const [loading, setLoading] = useState(true);
   const blue = Constants.colorCustomBlue.css;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => route.close()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
-            Recuperar contraseña
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BackBarPage title="Recuperar contraseña">
       <Box sx={{ position: 'relative', flex: 1 }}>
         <Box
           component="iframe"
@@ -52,6 +36,6 @@ export function PasswordRecoveryPage() {
           </Box>
         )}
       </Box>
-    </Box>
+    </BackBarPage>
   );
 }

@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Constants } from '../../core/config/Constants';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { BackBarPage } from './BackBarPage';
 
 /** One web address shown inside the application under a title. */
 export function WebViewPage({ title, address }: { title: string; address: string }) {
@@ -16,17 +12,7 @@ export function WebViewPage({ title, address }: { title: string; address: string
   const [progress, setProgress] = useState(0);
   const blue = Constants.colorCustomBlue.css;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => route.close()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BackBarPage title={title}>
       <Box sx={{ position: 'relative', flex: 1 }}>
         {progress < 100 && (
           <LinearProgress
@@ -48,6 +34,6 @@ export function WebViewPage({ title, address }: { title: string; address: string
           Cerrar
         </Button>
       </Box>
-    </Box>
+    </BackBarPage>
   );
 }

@@ -1,4 +1,4 @@
-import { Enum } from './Enum';
+import { LabelIdEnum } from './LabelIdEnum';
 
 /** The fields of an order that decide its document type. */
 export interface DocumentTypeOfOrder {
@@ -10,7 +10,7 @@ export interface DocumentTypeOfOrder {
  * The four sale document types. Each member holds one label-to-id pair; the id travels to the
  * back office and is what orders and the preferences keep. Members are compared by identity.
  */
-export class DocumentTypeEnum extends Enum<Readonly<Record<string, number>>> {
+export class DocumentTypeEnum extends LabelIdEnum {
   /** An order that reserves stock; the type of a new order. */
   static readonly PEDIDO = new DocumentTypeEnum('Pedido', 32);
   /** An order without stock reservation (sent with "isQuotation" true). */
@@ -28,15 +28,9 @@ export class DocumentTypeEnum extends Enum<Readonly<Record<string, number>>> {
     DocumentTypeEnum.COTIZACION,
   ];
 
-  /** The label shown in lists and printed documents. */
-  readonly label: string;
-  /** The id sent to the back office and stored. */
-  readonly id: number;
-
+  /** `label` is shown in lists and printed documents; `id` is sent to the back office and stored. */
   private constructor(label: string, id: number) {
-    super(Object.freeze({ [label]: id }));
-    this.label = label;
-    this.id = id;
+    super(label, id);
   }
 
   toString(): string {

@@ -1,22 +1,16 @@
-import { Enum } from './Enum';
+import { LabelIdEnum } from './LabelIdEnum';
 
 /** The periodicities of a client's visit schedule: one label-to-value pair each. */
-export class PeriodityEnum extends Enum<Readonly<Record<string, number>>> {
+export class PeriodityEnum extends LabelIdEnum {
   static readonly SEMANAL = new PeriodityEnum('SEMANAL', 7);
   static readonly MENSUAL = new PeriodityEnum('MENSUAL', 30);
   static readonly NETO = new PeriodityEnum('NETO', 0);
 
   static readonly values: readonly PeriodityEnum[] = [PeriodityEnum.SEMANAL, PeriodityEnum.MENSUAL, PeriodityEnum.NETO];
 
-  /** The label shown to the user. */
-  readonly label: string;
-  /** The value stored on the schedule entry. */
-  readonly id: number;
-
+  /** `label` is shown to the user; `id` is the value stored on the schedule entry. */
   private constructor(label: string, id: number) {
-    super(Object.freeze({ [label]: id }));
-    this.label = label;
-    this.id = id;
+    super(label, id);
   }
 
   /** The first member whose value equals the argument, or nothing. */

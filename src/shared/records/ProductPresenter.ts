@@ -152,8 +152,8 @@ export class ProductPresenter {
     });
   }
 
-  /** The product as order lines and combo lines carry it. */
-  toJson(): JsonObject {
+  /** The leading fields both bodies share: identity, codes, unit and tax. */
+  private identityJson(): JsonObject {
     return {
       id: this.id,
       name: this.name ?? null,
@@ -161,6 +161,13 @@ export class ProductPresenter {
       code: this.code ?? null,
       measureUnitPresenter: this.measureUnitPresenter ? this.measureUnitPresenter.toJson() : null,
       taxPresenter: this.taxPresenter ? this.taxPresenter.toJson() : null,
+    };
+  }
+
+  /** The product as order lines and combo lines carry it. */
+  toJson(): JsonObject {
+    return {
+      ...this.identityJson(),
       defaultPrice: RoundCurrency.toCurrencyString(this.priceOne, Constants.defaultDecimals),
       salesDiscount: this.salesDiscount,
       imagePath: this.imagePath ?? null,
@@ -180,12 +187,7 @@ export class ProductPresenter {
     const four = (x: number | undefined) => RoundCurrency.customRound(x ?? 0, 4);
     const imageFile = this.imageFile ? Array.from(new Uint8Array(await this.imageFile.arrayBuffer())) : null;
     return {
-      id: this.id,
-      name: this.name ?? null,
-      ean: this.ean ?? null,
-      code: this.code ?? null,
-      measureUnitPresenter: this.measureUnitPresenter ? this.measureUnitPresenter.toJson() : null,
-      taxPresenter: this.taxPresenter ? this.taxPresenter.toJson() : null,
+      ...this.identityJson(),
       priceOne: six(this.priceOne),
       priceTwo: six(this.priceTwo),
       priceThree: six(this.priceThree),
