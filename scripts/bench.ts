@@ -151,11 +151,11 @@ function medianRun(subject: Subject, budgetMs: number): number {
 
 const subjects = SIZES.map(subjectOf);
 // Warm up every size until the engine's code is compiled for these shapes.
-for (const subject of subjects) medianRun(subject, 300);
+for (const subject of subjects) medianRun(subject, 600);
 // Rounds interleave the sizes so that a busy moment of the machine does not favour one of them;
 // each size keeps its best round.
 const best = new Map<number, number>();
-for (let round = 0; round < 5; round++) {
+for (let round = 0; round < 8; round++) {
   for (const subject of subjects) {
     const ms = medianRun(subject, 250);
     best.set(subject.size, Math.min(best.get(subject.size) ?? Infinity, ms));
