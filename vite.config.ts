@@ -31,7 +31,13 @@ export default defineConfig({
         background_color: '#ffffff',
         icons: [],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,woff2}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The app lives at the root and never changes its path; every other address of the origin
+        // (the back office, its web pages, password recovery) must reach the server, not the app shell.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+      },
     }),
   ],
   define: {

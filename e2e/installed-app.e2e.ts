@@ -1,0 +1,26 @@
+import { test, expect } from '@playwright/test';
+import { resetDemo } from './support/demo';
+
+// With the service worker installed (as on a phone that added the app to its home screen), the
+// origin's other pages must still come from the server, not from the cached app shell.
+test.use({ serviceWorkers: 'allow' });
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the installed app still shows the recovery site and the legal pages', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  await expect(page.frameLocator('iframe').getByText('Escriba su usuario')).toBeVisible();
+
+  // A link opened in a new tab of the same origin.
+  const tab = await context.newPage();
+  await tab.goto('/terminosycondiciones/');
+  await expect(tab.locator('#root')).toHaveCount(0);
+});
