@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { onReset } from './state';
+import { companyById, companyWire } from './seed/company';
 import { seedUsers } from './seed/users';
 
 export interface DemoUser {
@@ -35,22 +36,11 @@ onReset(() => {
   demoUsers.splice(0, demoUsers.length, ...seedUsers());
 });
 
-/** Used until the company seed provides the companies. */
-function fallbackCompany(companyId: number): unknown {
-  return {
-    id: companyId,
-    businessName: 'Distribuidora Demo S.A.',
-    commercialName: 'Distribuidora Demo',
-    accountPeriodPresenters: [],
-    contactEmail: 'contacto@demo.example',
-    ruc: '1790000000001',
-    priceWithTax: false,
-    blockPaymentFinalConsumer: true,
-  };
-}
-
-/** Replaced by the seed of the company: the companyData claim. */
-let companyDataProvider: (companyId: number) => unknown = fallbackCompany;
+/** The companyData claim: the seeded company (tests may install another). */
+let companyDataProvider: (companyId: number) => unknown = (companyId) => {
+  const company = companyById(companyId);
+  return company ? companyWire(company) : {};
+};
 export function setCompanyDataProvider(fn: (companyId: number) => unknown): void {
   companyDataProvider = fn;
 }
@@ -62,7 +52,7 @@ let expiredUpTo = 0;
 export function signToken(u: DemoUser): string {
   issued += 1;
   const header = { alg: 'HS256', typ: 'JWT', roles: u.roles.map((r) => ({ authority: r })) };
-  const company = companyDataProvider(u.company) ?? fallbackCompany(u.company);
+  const company = companyDataProvider(u.company);
   const payload: Record<string, unknown> = {
     sub: u.sub,
     company: u.company,
@@ -94,10 +84,10 @@ export function setExpireAll(on: boolean): void {
   expiredUpTo = on ? issued : 0;
 }
 
-export function resetAuth(): void {
+onReset(() => {
   revoked.clear();
   expiredUpTo = 0;
-}
+});
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);

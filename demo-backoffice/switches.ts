@@ -17,8 +17,8 @@
 //   POST /__demo/expire-tokens            every token issued so far answers 401
 //   POST /__demo/login-without-token      the next successful sign-in answers without its token
 import type { Context, Hono } from 'hono';
-import { resetAll } from './state';
-import { resetAuth, setExpireAll } from './auth';
+import { onReset, resetAll } from './state';
+import { setExpireAll } from './auth';
 
 type FailKind = 'json' | 'empty' | 'broken' | 'html' | 'array' | 'text';
 
@@ -56,12 +56,13 @@ export function loginAnswersWithoutToken(): boolean {
   return on;
 }
 
-function disarmAll(): void {
+// A reset disarms every switch.
+onReset(() => {
   delay = undefined;
   fail = undefined;
   drop = undefined;
   loginWithoutToken = false;
-}
+});
 
 /**
  * Without a `path` a switch acts on the next back-office call (under /api/ or /zuul/), never on
@@ -161,8 +162,6 @@ export function registerSwitches(app: Hono): void {
 
   app.post('/__demo/reset', (c) => {
     resetAll();
-    resetAuth();
-    disarmAll();
     return c.json({ ok: true });
   });
 

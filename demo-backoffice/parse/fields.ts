@@ -18,6 +18,9 @@ function describe(v: unknown): string {
   return typeof v === 'object' ? 'un objeto' : `${typeof v} ${JSON.stringify(v)}`;
 }
 
+/** A local date-time text "yyyy-MM-dd HH:mm:ss.mmm" (optionally three more digits and a "Z"). */
+export const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(?:\d{3})?Z?$/;
+
 export function isPlainObject(v: unknown): v is Plain {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -104,11 +107,11 @@ export class Fields {
     return Number(v);
   }
 
-  /** A local date-time text "yyyy-MM-dd HH:mm:ss.mmm" (optionally three more digits and a "Z"). */
+  /** A local date-time text (see LOCAL_DATE_TIME). */
   nullableDateText(key: string): string | null {
     const v = this.nullableText(key);
     if (v === null) return null;
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z?$/.test(v)) this.bad(key, 'una fecha yyyy-MM-dd HH:mm:ss.mmm', v);
+    if (!LOCAL_DATE_TIME.test(v)) this.bad(key, 'una fecha yyyy-MM-dd HH:mm:ss.mmm', v);
     return v;
   }
 

@@ -2,9 +2,12 @@
 // written independently of the app's records, and the builder of an order as the history lists it
 // (a different shape: totals as numbers, coordinates as text, the client under "customerPresenter",
 // line prices with tax).
-import { productById, productJson, taxById, taxJson, unitById, unitJson, type WireObject } from '../seed/catalogue';
+import { productById, productJson, taxById, taxJson, unitById, unitJson } from '../seed/catalogue';
+import type { WireObject } from '../seed/WireObject';
+import { realText } from '../../src/shared/text/NumberText';
+import { parseCarrier } from './carrier';
 import { parseClient } from './client';
-import { BodyError, Fields } from './fields';
+import { BodyError, Fields, LOCAL_DATE_TIME, isPlainObject } from './fields';
 import { parsePaymentForm } from './paymentForm';
 
 export class OrderBodyError extends Error {
@@ -116,14 +119,9 @@ const UNIT_KEYS = ['id', 'name', 'code', 'description', 'measureUnitType'];
 const TAX_KEYS = ['id', 'name', 'rate'];
 
 const MONEY = /^-?\d+\.\d{2}$/;
-const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(?:\d{3})?Z?$/;
-
-function isObject(v: unknown): v is WireObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function object(v: unknown, path: string): WireObject {
-  if (!isObject(v)) throw new OrderBodyError(path, 'debe ser un objeto');
+  if (!isPlainObject(v)) throw new OrderBodyError(path, 'debe ser un objeto');
   return v;
 }
 
@@ -293,7 +291,7 @@ function paymentForm(v: unknown, path: string): DemoPaymentForm {
 export function parseOrderBody(body: unknown): DemoOrder {
   const o = shaped(body, ORDER_KEYS, 'pedido');
   const orderDate = nullableText(o.orderDate, 'pedido.orderDate');
-  if (orderDate !== null && !DATE.test(orderDate)) {
+  if (orderDate !== null && !LOCAL_DATE_TIME.test(orderDate)) {
     throw new OrderBodyError('pedido.orderDate', 'debe tener la forma yyyy-MM-dd HH:mm:ss.mmm');
   }
   let client: DemoOrder['client'] = null;
@@ -301,21 +299,8 @@ export function parseOrderBody(body: unknown): DemoOrder {
     const c = nested(() => parseClient(Fields.of('pedido.clientPresenter', o.clientPresenter)));
     client = { id: c.id, businessName: c.businessName, dni: c.dni };
   }
-  let carrier: DemoOrder['carrier'] = null;
-  if (o.carrierPresenter !== null) {
-    const c = shaped(o.carrierPresenter, ['id', 'identificationNumber', 'socialReason', 'licensePlate'], 'pedido.carrierPresenter');
-    const text = (k: string) => {
-      const t = nullableText(c[k], `pedido.carrierPresenter.${k}`);
-      if (t === null) throw new OrderBodyError(`pedido.carrierPresenter.${k}`, 'no puede ser null');
-      return t;
-    };
-    carrier = {
-      id: nullableInt(c.id, 'pedido.carrierPresenter.id'),
-      identificationNumber: text('identificationNumber'),
-      socialReason: text('socialReason'),
-      licensePlate: text('licensePlate'),
-    };
-  }
+  const carrier =
+    o.carrierPresenter === null ? null : nested(() => parseCarrier(Fields.of('pedido.carrierPresenter', o.carrierPresenter)));
   if (typeof o.isQuotation !== 'boolean') throw new OrderBodyError('pedido.isQuotation', 'debe ser verdadero o falso');
   return {
     id: nullableInt(o.id, 'pedido.id'),
@@ -363,16 +348,12 @@ export interface HistoryContext {
   urlPayment?: string | null;
 }
 
-function coordinateText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
-
 function placeHistory(p: DemoPlace | null): WireObject | null {
   if (!p) return null;
   return {
     address: p.address,
-    longitude: coordinateText(p.longitude),
-    latitude: coordinateText(p.latitude),
+    longitude: realText(p.longitude),
+    latitude: realText(p.latitude),
     detail: p.detail,
     cityName: p.cityName,
   };

@@ -2,7 +2,9 @@
 // chips and the products of a category.
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
-import { catalogue, categoryJson, productJson, type DemoProduct, type WireObject } from '../seed/catalogue';
+import { catalogue, categoryJson, productById, productJson, type DemoProduct } from '../seed/catalogue';
+import type { WireObject } from '../seed/WireObject';
+import { queryInt } from './queryInt';
 
 /** The rate that asks for the popular products instead of a catalogue page. */
 const POPULAR_RATE = 5;
@@ -19,11 +21,6 @@ let decorate: ProductDecorator = (json) => json;
 /** Lets the promotions module attach the current promotion of each product it answers. */
 export function setCatalogueProductDecorator(fn: ProductDecorator): void {
   decorate = fn;
-}
-
-function queryInt(value: string | undefined): number | undefined {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
-  return Number(value.trim());
 }
 
 function badRequest(c: Context, message: string): Response {
@@ -84,7 +81,7 @@ export function registerCatalogueRoutes(app: Hono): void {
     const shown = (p: DemoProduct) => p.active && (withRecipes || !p.recipe);
     let found: DemoProduct[];
     if (rates.includes(POPULAR_RATE)) {
-      found = POPULAR_IDS.map((id) => catalogue().products.find((p) => p.id === id))
+      found = POPULAR_IDS.map(productById)
         .filter((p): p is DemoProduct => p !== undefined && shown(p) && matches(p, search))
         .slice(0, Math.min(size, POPULAR_COUNT));
       if (page > 0) found = [];
@@ -120,7 +117,7 @@ export function registerCatalogueRoutes(app: Hono): void {
       if (typeof id !== 'number' || !Number.isInteger(id)) {
         return badRequest(c, 'Cada producto debe tener un id entero');
       }
-      const product = catalogue().products.find((p) => p.id === id);
+      const product = productById(id);
       if (!product) continue;
       const json = productJson(product);
       answer.push(withPromotions ? decorate(json, product, establishmentId, priceType) : json);

@@ -2,11 +2,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { saleUnits, unitJson, unitsForProduct } from '../seed/catalogue';
-
-function queryInt(value: string | undefined): number | undefined {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
-  return Number(value.trim());
-}
+import { queryInt } from './queryInt';
 
 export function registerUnitRoutes(app: Hono): void {
   app.get('/api/measure-unit/sale', (c) => {

@@ -1,7 +1,6 @@
 // The demo carriers (transport companies and drivers). Rebuilt on every reset.
 import { onReset } from '../state';
-
-export type WireObject = Record<string, unknown>;
+import type { WireObject } from './WireObject';
 
 export interface DemoCarrier {
   id: number;

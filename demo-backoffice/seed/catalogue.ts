@@ -2,8 +2,7 @@
 // office sends (keys as the app reads them). Rebuilt on every reset.
 import { onReset } from '../state';
 import { companyById, companyWire } from './company';
-
-export type WireObject = Record<string, unknown>;
+import type { WireObject } from './WireObject';
 
 export interface DemoTax {
   id: number;
@@ -77,7 +76,6 @@ export interface DemoCatalogue {
   categories: DemoCategory[];
   products: DemoProduct[];
 }
-
 
 /** EAN-13 with its check digit, from a 12-digit stem. */
 export function ean13(stem: string): string {
@@ -295,10 +293,6 @@ export function categoryById(id: number): DemoCategory | undefined {
 
 export function productById(id: number): DemoProduct | undefined {
   return state.products.find((p) => p.id === id);
-}
-
-export function nextProductId(): number {
-  return state.products.reduce((m, p) => Math.max(m, p.id), 0) + 1;
 }
 
 // Wire forms ----------------------------------------------------------------------------------

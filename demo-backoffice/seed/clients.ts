@@ -3,8 +3,7 @@
 // wire format the app reads. Rebuilt on every reset.
 import { onReset } from '../state';
 import { companyById, companyWire } from './company';
-
-export type WireObject = Record<string, unknown>;
+import type { WireObject } from './WireObject';
 
 /** The identification number of the final consumer. */
 export const FINAL_CONSUMER_DNI = '9999999999999';

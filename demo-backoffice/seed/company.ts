@@ -1,10 +1,8 @@
 // The demo companies and their establishments, with the salespeople each establishment is
 // assigned to. Answers are built from this model in the wire format the app reads. Rebuilt on
 // every reset.
-import { setCompanyDataProvider } from '../auth';
 import { onReset } from '../state';
-
-export type WireObject = Record<string, unknown>;
+import type { WireObject } from './WireObject';
 
 export interface DemoCompany {
   id: number;
@@ -250,8 +248,3 @@ export function establishmentWire(e: DemoEstablishment): WireObject {
     childEstablishments: [],
   };
 }
-
-setCompanyDataProvider((companyId) => {
-  const company = companyById(companyId);
-  return company ? companyWire(company) : {};
-});

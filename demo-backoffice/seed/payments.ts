@@ -1,7 +1,6 @@
 // The demo payment methods, credit terms and banks. Rebuilt on every reset.
 import { onReset } from '../state';
-
-export type WireObject = Record<string, unknown>;
+import type { WireObject } from './WireObject';
 
 export interface DemoPaymentMethod {
   id: number;

@@ -1,7 +1,8 @@
 // The demo promotions: the price promotion of some catalogue products and the gift promotions of
 // the establishments, over the demo catalogue. Rebuilt on every reset.
 import { onReset } from '../state';
-import { productById, productJson, taxById, type WireObject } from './catalogue';
+import { productById, productJson, taxById } from './catalogue';
+import type { WireObject } from './WireObject';
 
 export type DemoConstraintType = 'BY_QUANTITY' | 'BY_TOTAL';
 
@@ -117,16 +118,6 @@ let state: PromotionState = buildPromotions();
 onReset(() => {
   state = buildPromotions();
 });
-
-/** The price promotions (mutable for tests that expire one). */
-export function pricePromotions(): DemoPricePromotion[] {
-  return state.price;
-}
-
-/** The gift promotions (mutable for tests that expire one). */
-export function giftPromotions(): DemoGiftPromotion[] {
-  return state.gifts;
-}
 
 /** Switches a price or gift promotion on or off; answers whether one had that id. */
 export function setPromotionActive(promotionId: string, active: boolean): boolean {

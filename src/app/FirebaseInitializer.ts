@@ -6,10 +6,6 @@ import { Constants } from '../core/config/Constants';
 import { CrashlyticsService } from '../core/crash/CrashlyticsService';
 import { currentDeviceInfo } from '../platform/device/currentDeviceInfo';
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 export class FirebaseInitializer {
   private static frameworkCapture = false;
   private static readonly captured = new WeakSet<Window>();
@@ -42,7 +38,7 @@ export class FirebaseInitializer {
       FirebaseInitializer.installUncaughtCapture(window);
       if (FirebaseInitializer.frameworkCapture) {
         const fatal = (error: unknown) => {
-          CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+          CrashlyticsService.instance.recordFatal(error).catch(() => undefined);
         };
         options.onUncaughtError = (error) => {
           fatal(error);
@@ -65,13 +61,13 @@ export class FirebaseInitializer {
     FirebaseInitializer.captured.add(win);
     win.addEventListener('error', (event: ErrorEvent) => {
       const error: unknown = event.error ?? event.message;
-      CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+      CrashlyticsService.instance.recordFatal(error).catch(() => undefined);
       console.error(error);
       event.preventDefault();
     });
     win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       const error: unknown = event.reason;
-      CrashlyticsService.instance.recordFatal(error, stackOf(error)).catch(() => undefined);
+      CrashlyticsService.instance.recordFatal(error).catch(() => undefined);
       console.error(error);
       event.preventDefault();
     });

@@ -1,11 +1,8 @@
 // Reads the claims of the back office's access token. The token is decoded only, never verified:
 // its signature and expiry are the back office's business (it answers 401 when it refuses one).
+import { isJsonObject } from '../../shared/json/Json';
 
 export type JwtClaims = Record<string, unknown> & { roles: string[] };
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const BASE64_ALPHABET = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -22,7 +19,7 @@ function parseObject(text: string): Record<string, unknown> {
   } catch {
     throw new Error('invalid payload');
   }
-  if (!isObject(parsed)) throw new Error('invalid payload');
+  if (!isJsonObject(parsed)) throw new Error('invalid payload');
   return parsed;
 }
 
@@ -37,7 +34,7 @@ export class JWTUtils {
     if (!Array.isArray(roles)) throw new Error('invalid payload');
     const names = roles.map((element) => {
       // Each role is an object whose first value (in key order) is the role name.
-      if (!isObject(element)) throw new Error('invalid payload');
+      if (!isJsonObject(element)) throw new Error('invalid payload');
       const values = Object.values(element);
       if (values.length === 0) throw new Error('invalid payload');
       return roleText(values[0]);

@@ -14,7 +14,8 @@ function buildSettings(): Settings {
   }
 }
 
-function origin(): string {
+/** The app's own web origin (the demo back office serves both), or the local preview's outside a browser. */
+export function appOrigin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) {
     return window.location.origin;
   }
@@ -61,7 +62,7 @@ function setting(s: Settings, key: string, fallback: string): string {
 
 function buildProdConstants(): Map<string, ConfigValue> {
   const s = buildSettings();
-  const o = origin();
+  const o = appOrigin();
   const blue = new Color(0xff098df3);
   const entries: Array<[string, ConfigValue]> = [
     ['environment', setting(s, 'APP_ENVIRONMENT', 'prod')],

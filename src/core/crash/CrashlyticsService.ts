@@ -65,10 +65,6 @@ export class CrashlyticsService {
 
   /** Trimmed text cut to `maxLength` characters plus "..."; none for no value or blanks only. */
   sanitizeHttpValue(value: string | null | undefined, maxLength: number): string | undefined {
-    return CrashlyticsService.sanitizeHttpValue(value, maxLength);
-  }
-
-  static sanitizeHttpValue(value: string | null | undefined, maxLength: number): string | undefined {
     if (value === undefined || value === null) return undefined;
     const trimmed = value.trim();
     if (trimmed === '') return undefined;

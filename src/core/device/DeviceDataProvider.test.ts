@@ -5,11 +5,12 @@ import { setDeviceInfoSource } from '../../platform/device/currentDeviceInfo';
 import { MemoryDeviceInfoSource } from '../../platform/device/MemoryDeviceInfoSource';
 import { AddressBloc } from './AddressBloc';
 import { firstValueFrom } from 'rxjs';
+import { textAnswer } from '../../test/textAnswer';
 
 function clientAnswering(status: number, body: string, seen: string[] = []): InterceptedClient {
   const t: Transport = async (request) => {
     seen.push(`${request.method} ${request.url} ${JSON.stringify(request.headers)}`);
-    return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request };
+    return textAnswer(request, status, body);
   };
   return new InterceptedClient([], t);
 }

@@ -1,11 +1,10 @@
-import { deploymentSetting } from '../config/Constants';
+import { appOrigin, deploymentSetting } from '../config/Constants';
 import { plainClient, type InterceptedClient } from '../http/HttpClient';
 
 const FALLBACK_IP = '127.0.0.1';
 
 function ipEchoAddress(): string {
-  const origin = typeof window !== 'undefined' && /^https?:/.test(window.location?.origin ?? '') ? window.location.origin : 'http://localhost:4173';
-  return deploymentSetting('IP_ECHO_URL', `${origin}/ip`);
+  return deploymentSetting('IP_ECHO_URL', `${appOrigin()}/ip`);
 }
 
 /** The phone's public IP address, from an outside echo service. */

@@ -7,7 +7,7 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { Constants } from '../config/Constants';
 import { DialogActionOk } from './DialogActionOk';
-import { titleSx } from './Dialogs';
+import { gone, titleSx } from './Dialogs';
 
 export interface OkDialogOptions {
   cancelOption?: boolean;
@@ -26,7 +26,7 @@ export class DialogConfirm {
     content: ReactNode,
     { cancelOption = false, cancelText = 'Cancelar', confirmText = 'Continuar' }: OkDialogOptions = {},
   ): Promise<DialogActionOk> {
-    if (context !== undefined && !context.mounted) return Promise.resolve(DialogActionOk.ok);
+    if (gone(context)) return Promise.resolve(DialogActionOk.ok);
     return showDialog<DialogActionOk>(
       (dialog) => (
         <>

@@ -21,7 +21,7 @@ function build(content: DialogContentBuilder, dialog: RouteHandle): ReactNode {
 export type ContractDialogComponent = ComponentType<{ title: string; content: string; dialog: RouteHandle }>;
 
 /** A page that has left the screen can no longer show anything. */
-function gone(context: RouteHandle | undefined): boolean {
+export function gone(context: RouteHandle | undefined): boolean {
   return context !== undefined && !context.mounted;
 }
 

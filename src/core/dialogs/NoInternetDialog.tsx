@@ -3,14 +3,13 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
-import { Constants, deploymentSetting } from '../config/Constants';
+import { Constants, appOrigin, deploymentSetting } from '../config/Constants';
 import { DialogHandleProvider } from './DialogHandleProvider';
 import { currentUrlLauncher } from '../../platform/urlLauncher/currentUrlLauncher';
 
 /** The support web site shown by the offline dialog (a deployment setting). */
 export function supportSiteUrl(): string {
-  const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost:4173';
-  return deploymentSetting('MAKER_HOME_URL', `${origin}/soporte/`);
+  return deploymentSetting('MAKER_HOME_URL', `${appOrigin()}/soporte/`);
 }
 
 function domainOf(url: string): string {

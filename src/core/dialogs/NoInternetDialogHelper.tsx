@@ -1,9 +1,10 @@
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
+import { SOCKET_SENTINEL, TIMEOUT_SENTINEL } from '../errors/ExceptionUtils';
 import { DialogHandleProvider } from './DialogHandleProvider';
 import { NoInternetDialog } from './NoInternetDialog';
 
-const SENTINELS = new Set(['socketexception', 'future not completed']);
+const SENTINELS = new Set([SOCKET_SENTINEL, TIMEOUT_SENTINEL]);
 
 export class NoInternetDialogHelper {
   /**

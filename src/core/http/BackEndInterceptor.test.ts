@@ -1,5 +1,5 @@
 import { BackEndInterceptor } from './BackEndInterceptor';
-import { InterceptedClient, SocketException, type HttpRequest, type HttpResponse, type Transport } from './HttpClient';
+import { InterceptedClient, SocketException, type HttpRequest, type Transport } from './HttpClient';
 import { Constants } from '../config/Constants';
 import { LocalStorage } from '../storage/LocalStorage';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
@@ -7,6 +7,7 @@ import { CrashlyticsService } from '../crash/CrashlyticsService';
 import { MemoryCrashSink } from '../../platform/crash/MemoryCrashSink';
 import { UserDataProvider } from '../auth/UserDataProvider';
 import { tokenForTests } from '../auth/tokenForTests';
+import { textAnswer } from '../../test/textAnswer';
 
 const BASE = 'https://bo.example/api';
 const PROXY = 'https://bo.example/zuul';
@@ -20,8 +21,7 @@ let navigator: { replaceAll: ReturnType<typeof vi.fn<(name: string) => unknown>>
 
 const transport: Transport = async (request) => {
   sent.push(request);
-  const bytes = new TextEncoder().encode(answer.body);
-  return { status: answer.status, headers: new Headers(), body: answer.body, bytes, request } satisfies HttpResponse;
+  return textAnswer(request, answer.status, answer.body);
 };
 
 function client(): InterceptedClient {

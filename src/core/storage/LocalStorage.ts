@@ -161,7 +161,7 @@ export class LocalStorage {
 
   /** Decimals shown in prices and totals (2 or 4); `DEFAULT_DECIMALS` when never chosen. */
   get viewDecimals(): number {
-    return this.s.getInt(K.viewDecimals) ?? (Constants.table.get('DEFAULT_DECIMALS') as number);
+    return this.s.getInt(K.viewDecimals) ?? Constants.defaultDecimals;
   }
   set viewDecimals(value: number) {
     this.setViewDecimals(value);

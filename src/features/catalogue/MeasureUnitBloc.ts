@@ -49,12 +49,11 @@ export class MeasureUnitBloc {
     this.setMeasureUnits([]);
     this.setLoading(true);
     try {
-      const units = await this.measureUnitService.findUnitsBySalesPrice(productId, measureUnitId);
-      this.setMeasureUnits(units);
-      this.setLoading(false);
+      this.setMeasureUnits(await this.measureUnitService.findUnitsBySalesPrice(productId, measureUnitId));
     } catch (e) {
-      this.setLoading(false);
       throw ExceptionUtils.messageExceptions(e);
+    } finally {
+      this.setLoading(false);
     }
   }
 }

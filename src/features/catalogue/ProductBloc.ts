@@ -235,11 +235,11 @@ export class ProductBloc {
     try {
       const pageCategories = await this.productService.getProductCategories(page);
       this.setProductCategories([...list, ...pageCategories]);
-      this.setLoadingCategory(false);
       return pageCategories;
     } catch (error) {
-      this.setLoadingCategory(false);
       throw ExceptionUtils.messageExceptions(error);
+    } finally {
+      this.setLoadingCategory(false);
     }
   }
 

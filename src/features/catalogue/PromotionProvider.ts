@@ -58,14 +58,6 @@ function clientDiscountPercent(client: ClientPresenter | undefined | null): numb
   return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
 }
 
-/** The client's customer-group price list id, 0 when there is none or it is not a whole number. */
-function clientPriceTypeId(client: ClientPresenter | undefined | null): number {
-  const id: unknown = client?.customerGroupPresenter?.priceTypePresenter?.id;
-  if (typeof id === 'number') return Number.isInteger(id) ? id : 0;
-  if (typeof id === 'string') return tryParseInt(id) ?? 0;
-  return 0;
-}
-
 function productKeyOf(id: number, isCombo: boolean): string {
   return `${id}|${isCombo ? 1 : 0}`;
 }
@@ -236,10 +228,7 @@ export class PromotionProvider {
     const listPrice = ProductUtils.getProductPrice(product, client ?? undefined);
     const discount = clientDiscountPercent(client);
     const clientPrice = discount > 0 ? listPrice - (listPrice * discount) / 100 : listPrice;
-    const promotion = this.promotionOf(product);
-    if (promotion && !promotion.constraint && this.isFixedPricePromotionAllow(product, clientPrice)) {
-      return promotion.price;
-    }
+    if (this.isFixedPricePromotionAllow(product, clientPrice)) return product.pricePromotion!.price;
     return listPrice;
   }
 
@@ -326,11 +315,11 @@ export class PromotionProvider {
       const product = line.productPresenter;
       if (!product) continue;
       if (this.isPromotionDiscountApplied(product, line.transformedQuantity ?? 0)) this.setOwnDiscount(line, 0);
-      if (this.isFixedPricePromotion(product) && round4(line.price ?? 0) >= (product.pricePromotion?.price ?? 0)) {
+      if (this.isFixedPricePromotionAllow(product, line.price ?? 0)) {
         line.price = ProductUtils.getPriceByTipeAndMeasureUnit(
           product,
           line.measureUnitPresenter,
-          clientPriceTypeId(client),
+          ProductUtils.clientPriceTypeId(client),
         );
       }
     }
@@ -567,7 +556,7 @@ export class PromotionProvider {
         line = new OrderDetailPresenter({
           enteredQuantity: quantity,
           // The client's list price of the gift product, in its own unit.
-          price: ProductUtils.getPriceByTipeAndMeasureUnit(giftProduct, undefined, clientPriceTypeId(client)),
+          price: ProductUtils.getPriceByTipeAndMeasureUnit(giftProduct, undefined, ProductUtils.clientPriceTypeId(client)),
           discount: 0,
           productPresenter: giftProduct,
           measureUnitPresenter: giftProduct.measureUnitPresenter,

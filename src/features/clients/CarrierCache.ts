@@ -13,20 +13,14 @@ export class CarrierCache {
   static read(): CarrierPresenter | undefined {
     const text = LocalStorage.instance.lastCarrier;
     if (text === '') return undefined;
-    let json: unknown;
     try {
-      json = JSON.parse(text);
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) return undefined;
+      const carrier = CarrierPresenter.fromJson(json);
+      return carrier.id === undefined || carrier.id === null ? undefined : carrier;
     } catch {
       return undefined;
     }
-    if (!isJsonObject(json)) return undefined;
-    let carrier: CarrierPresenter;
-    try {
-      carrier = CarrierPresenter.fromJson(json);
-    } catch {
-      return undefined;
-    }
-    return carrier.id === undefined || carrier.id === null ? undefined : carrier;
   }
 
   /** Stores a carrier that has an id; the write is not waited for. */

@@ -229,8 +229,7 @@ export class OrderBloc {
 
   /** Publishes the client; another client reprices the automatic discounts of an order with lines. */
   setClient(client: ClientPresenter): void {
-    const previous = this.clientSubject.hasValue ? this.clientSubject.value : undefined;
-    const same = this.clientSubject.hasValue && previous === client;
+    const same = this.clientSubject.hasValue && this.clientSubject.value === client;
     this.clientSubject.add(client);
     if (same) return;
     if (this.lines.length > 0) {
@@ -691,7 +690,7 @@ export class OrderBloc {
   }
 
   /** A price-list id as an integer: an integer as it is, else its text read as a whole number, else 0. */
-  static priceTypeId(value: unknown): number {
+  private static priceTypeId(value: unknown): number {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (value === undefined || value === null) return 0;
     return tryParseInt(String(value)) ?? 0;

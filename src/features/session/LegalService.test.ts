@@ -3,6 +3,7 @@ import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, type HttpRequest } from '../../core/http/HttpClient';
 import { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { LegalService } from './LegalService';
+import { textAnswer } from '../../test/textAnswer';
 
 const doc = (typeId: number, platformId: number | undefined, content = `t${typeId} p${platformId}`) =>
   new LegalDocumentPresenter({ typeId, platformId, content });
@@ -43,7 +44,7 @@ describe('LegalService.getActiveLegalDocuments', () => {
     const client = new InterceptedClient([], async (request) => {
       seen.push(request);
       const body = '[{"id":"a","active":true,"content":"<p>x</p>","type":{"id":1},"platform":{"id":4}}]';
-      return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request };
+      return textAnswer(request, status, body);
     });
     const service = new LegalService(client);
     const list = await service.getActiveLegalDocuments();

@@ -10,10 +10,11 @@ import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { MemoryCrashSink } from '../../platform/crash/MemoryCrashSink';
 import { LoginBloc, NO_SESSION_IN_ANSWER, PASSWORD_REQUIRED, USERNAME_REQUIRED, type FieldState } from './LoginBloc';
 import { LoginService } from './LoginService';
+import { base64UrlForTests, rolesForTests, tokenForTests } from '../../core/auth/tokenForTests';
 
-const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+const b64 = (v: unknown) => base64UrlForTests(JSON.stringify(v));
 function token(payload: Record<string, unknown>, roles = ['ALLOW_READ_PRODUCT']): string {
-  return `${b64({ alg: 'HS256', roles: roles.map((r) => ({ authority: r })) })}.${b64(payload)}.firma`;
+  return tokenForTests(payload, rolesForTests(...roles));
 }
 const GOOD = token({ sub: '7', company: 3, user: 'Ana' }, ['ALLOW_MODIFY_PRICE']);
 

@@ -58,6 +58,12 @@ export class LoginBloc {
   private readonly usernameValue = new ValueStream<string | undefined>(undefined);
   private readonly passwordValue = new ValueStream<string | undefined>(undefined);
   private readonly loadingValue = new ValueStream<boolean>(false);
+  // Made once, so that a screen subscribing to them sees the same streams on every render.
+  private readonly usernameStates = this.usernameValue.stream.pipe(map(LoginBloc.usernameValidator));
+  private readonly passwordStates = this.passwordValue.stream.pipe(map(LoginBloc.passwordValidator));
+  private readonly formValid = combineLatest([this.usernameStates, this.passwordStates]).pipe(
+    map(([u, p]) => u.kind === 'valid' && p.kind === 'valid'),
+  );
   private readonly storage = new LocalStorage();
   /** The request record, reused by every attempt; the page fills in the device fields. */
   readonly request = new LoginRequestPresenter();
@@ -68,18 +74,16 @@ export class LoginBloc {
   }
 
   get usernameStream(): Observable<FieldState> {
-    return this.usernameValue.stream.pipe(map(LoginBloc.usernameValidator));
+    return this.usernameStates;
   }
 
   get passwordStream(): Observable<FieldState> {
-    return this.passwordValue.stream.pipe(map(LoginBloc.passwordValidator));
+    return this.passwordStates;
   }
 
   /** True while both fields hold a valid value. */
   get isFormValidStream(): Observable<boolean> {
-    return combineLatest([this.usernameStream, this.passwordStream]).pipe(
-      map(([u, p]) => u.kind === 'valid' && p.kind === 'valid'),
-    );
+    return this.formValid;
   }
 
   get loadingStream(): Observable<boolean> {

@@ -12,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import LockIcon from '@mui/icons-material/Lock';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
+import { useObservable } from '../../core/streams/useObservable';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { appNavigator } from '../../platform/navigation/AppNavigator';
@@ -26,16 +26,6 @@ import { useLoginBloc } from '../../app/CoreProvider';
 import type { FieldState } from './LoginBloc';
 import { LegalService } from './LegalService';
 import { LegalNotice } from './LegalNotice';
-
-/** The latest value of an observable (undefined before its first one). */
-function useObservable<T>(source: Observable<T>, deps: unknown[]): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    const sub = source.subscribe({ next: setValue, error: () => setValue(undefined) });
-    return () => sub.unsubscribe();
-  }, deps);
-  return value;
-}
 
 function errorOf(state: FieldState | undefined): string | undefined {
   return state?.kind === 'error' ? state.error : undefined;
@@ -66,10 +56,10 @@ export function LoginPage() {
     };
   }, [bloc]);
 
-  const usernameState = useObservable(bloc.usernameStream, [bloc]);
-  const passwordState = useObservable(bloc.passwordStream, [bloc]);
-  const formValid = useObservable(bloc.isFormValidStream, [bloc]) === true;
-  const loading = useObservable(bloc.loadingStream, [bloc]) === true;
+  const usernameState = useObservable<FieldState | undefined>(bloc.usernameStream, () => undefined);
+  const passwordState = useObservable<FieldState | undefined>(bloc.passwordStream, () => undefined);
+  const formValid = useObservable(bloc.isFormValidStream, () => false);
+  const loading = useObservable(bloc.loadingStream, () => bloc.loading);
 
   const signIn = async (): Promise<void> => {
     try {
@@ -83,7 +73,7 @@ export function LoginPage() {
     try {
       await bloc.login();
     } catch (e) {
-      const text = typeof e === 'string' ? e : String(e);
+      const text = String(e);
       if (!NoInternetDialogHelper.show(text, page) && page.mounted) {
         void MessagesUtils.showError(page, text, { isDismissible: false });
       }

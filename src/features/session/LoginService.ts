@@ -3,6 +3,7 @@
 import { Constants } from '../../core/config/Constants';
 import { plainClient, type HttpResponse, type InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { isJsonObject } from '../../shared/json/Json';
 import type { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
 
 /** What a failed sign-in or sign-out throws: the status as text plus the keys of the JSON body. */
@@ -10,10 +11,6 @@ export type LoginFailure = Record<string, unknown> & { statusCode: unknown };
 
 /** The sign-in answer: "statusCode" and every answer header under its lower-case name. */
 export type LoginAnswer = Record<string, string>;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function charsetOf(res: HttpResponse): string | undefined {
   const type = res.headers.get('content-type') ?? '';
@@ -47,7 +44,7 @@ function failureOf(res: HttpResponse, text: string): LoginFailure {
   } catch {
     return failure;
   }
-  if (!isObject(body)) return failure;
+  if (!isJsonObject(body)) return failure;
   return { ...failure, ...body } as LoginFailure;
 }
 
@@ -73,7 +70,7 @@ export class LoginService {
     const res = await this.client.post(`${Constants.baseProxyUrl}/logout/orders`, undefined, {
       headers: { 'Content-Type': 'application/json' },
     });
-    if (res.status !== 200) throw failureOf(res, new TextDecoder('utf-8').decode(res.bytes));
+    if (res.status !== 200) throw failureOf(res, res.body);
     return true;
   }
 }

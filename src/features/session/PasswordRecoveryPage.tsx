@@ -2,13 +2,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Constants, deploymentSetting } from '../../core/config/Constants';
+import { Constants, appOrigin, deploymentSetting } from '../../core/config/Constants';
 import { BackBarPage } from './BackBarPage';
 
 /** The recovery address: the recovery site (a deployment setting) and the fixed path. */
 export function passwordRecoveryUrl(): string {
-  const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost:4173';
-  const site = deploymentSetting('PASSWORD_RECOVERY_URL', `${origin}/recovery`).replace(/\/+$/, '');
+  const site = deploymentSetting('PASSWORD_RECOVERY_URL', `${appOrigin()}/recovery`).replace(/\/+$/, '');
   return `${site}/restore/request`;
 }
 

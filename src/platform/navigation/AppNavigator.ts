@@ -282,8 +282,8 @@ export class AppNavigator {
   // ---- internals ------------------------------------------------------------------------------
 
   private makeNamed(name: string, args: unknown): InternalEntry {
+    if (!this.hasRoute(name)) throw new UnknownRouteError(name);
     const builder = this.routes[name];
-    if (!builder || !this.hasRoute(name)) throw new UnknownRouteError(name);
     return this.makeEntry('page', { name }, args, () => builder(args), {});
   }
 

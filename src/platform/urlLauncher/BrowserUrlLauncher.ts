@@ -15,9 +15,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
       this.win.location.href = url.href;
       return;
     }
-    const opened = this.win.open(url.href, '_blank', 'noopener,noreferrer');
-    // With "noopener" some browsers answer null even when the tab opened; fall back only
-    // when the browser reports a blocked pop-up by throwing.
-    void opened;
+    // With "noopener" the answer is null even when the tab opened, so it tells nothing: only a
+    // browser that throws (a blocked pop-up) fails the launch.
+    this.win.open(url.href, '_blank', 'noopener,noreferrer');
   }
 }

@@ -1,3 +1,4 @@
+import { textForm } from '../records/TextForm';
 import { PlainEnum, memberByName } from './PlainEnum';
 
 /** The status of a collection document. */
@@ -23,8 +24,8 @@ export class DocumentStatusEnum extends PlainEnum {
    * gives PENDING; an absent (or null) value gives no status.
    */
   static fromJson(value: unknown): DocumentStatusEnum | undefined {
-    if (value === undefined || value === null) return undefined;
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const text = textForm(value);
+    if (text === undefined) return undefined;
     return memberByName(DocumentStatusEnum.values, text) ?? DocumentStatusEnum.PENDING;
   }
 }

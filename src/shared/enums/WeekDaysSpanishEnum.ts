@@ -1,7 +1,7 @@
-import { Enum } from './Enum';
+import { LabelIdEnum } from './LabelIdEnum';
 
 /** The weekdays of a client's visit schedule: the Spanish label and the wire value. */
-export class WeekDaysSpanishEnum extends Enum<Readonly<Record<string, string>>> {
+export class WeekDaysSpanishEnum extends LabelIdEnum<string> {
   static readonly LUNES = new WeekDaysSpanishEnum('Lunes', 'MONDAY');
   static readonly MARTES = new WeekDaysSpanishEnum('Martes', 'TUESDAY');
   static readonly MIERCOLES = new WeekDaysSpanishEnum('Miércoles', 'WEDNESDAY');
@@ -20,15 +20,9 @@ export class WeekDaysSpanishEnum extends Enum<Readonly<Record<string, string>>> 
     WeekDaysSpanishEnum.DOMINGO,
   ];
 
-  /** The label shown to the user. */
-  readonly label: string;
-  /** The wire value ("MONDAY" to "SUNDAY"). */
-  readonly id: string;
-
+  /** `label` is shown to the user; `id` is the wire value ("MONDAY" to "SUNDAY"). */
   private constructor(label: string, id: string) {
-    super(Object.freeze({ [label]: id }));
-    this.label = label;
-    this.id = id;
+    super(label, id);
   }
 
   /** The first member whose wire value equals the argument, or nothing. */

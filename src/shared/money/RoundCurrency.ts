@@ -1,18 +1,9 @@
 // Money rounding. Every amount shown, stored or sent is rounded here so that the same amount always
 // carries the same digits on screen, in records and on paper.
+// Money text is fixedText: the exact binary value rounded to nearest, an exact tie going away from
+// zero (0.125 -> "0.13", -0.125 -> "-0.13", 2.675 -> "2.67" because its binary value lies just below
+// the tie), a negative zero written as zero.
 import { fixedText } from '../text/NumberText';
-
-/**
- * The text of a double with `decimals` places: the exact binary value rounded to nearest, an exact
- * tie going away from zero (0.125 -> "0.13", -0.125 -> "-0.13", 2.675 -> "2.67" because its binary
- * value lies just below the tie). `toFixed` computes exactly this for ordinary magnitudes.
- */
-function decimalText(x: number, decimals: number): string {
-  if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return String(x);
-  const text = x.toFixed(decimals);
-  // Only a text that starts with a minus can be a negative zero ("-0.00"), written as zero.
-  return text.charCodeAt(0) === 45 ? fixedText(x, decimals) : text;
-}
 
 /** Exact powers of ten for the step rounding's places. */
 const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000];
@@ -45,7 +36,7 @@ export class RoundCurrency {
   /** The amount rounded to `n` decimals (step rounding, or power rounding on request) and written with exactly n. */
   static toCurrencyString(x: number, n: number, options: CurrencyStringOptions = {}): string {
     const rounded = options.usePowRound ? RoundCurrency.powRound(x, n) : RoundCurrency.customRound(x, n);
-    return decimalText(rounded, n);
+    return fixedText(rounded, n);
   }
 
   /**
@@ -59,7 +50,7 @@ export class RoundCurrency {
       // Most amounts already have few decimals: skip the round trip where it cannot change them.
       if (value === 0) return 0; // either zero reads back as plain 0 at every step
       if (isStepFixedPoint(value, i)) continue;
-      value = Number(decimalText(value, i));
+      value = Number(fixedText(value, i));
     }
     return value;
   }
@@ -73,7 +64,7 @@ export class RoundCurrency {
     if (rounded === 0) return 0;
     // The step rounding ends with a value read back from n decimals; writing it again gives the same.
     if (n >= 0 && isStepFixedPoint(rounded, n)) return rounded;
-    return Number(decimalText(rounded, n));
+    return Number(fixedText(rounded, n));
   }
 
   /** Power-of-ten rounding on the binary product: 2.675 -> 2.68 (2.675 x 100 is exactly 267.5). */

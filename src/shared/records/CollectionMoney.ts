@@ -6,5 +6,5 @@ import { RoundCurrency } from '../money/RoundCurrency';
  * text and read back, so the body carries a JSON number (12.5, 33.33, 0), never a text.
  */
 export function collectionMoney(value: number | undefined | null): number {
-  return Number(RoundCurrency.toCurrencyString(value ?? 0, Constants.defaultDecimals));
+  return RoundCurrency.currencyValue(value ?? 0, Constants.defaultDecimals);
 }

@@ -1,4 +1,5 @@
 import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
+import { PeriodityEnum } from '../enums/PeriodityEnum';
 import { ZonedDate } from './ZonedDate';
 
 /**
@@ -53,7 +54,7 @@ export class CustomerVisit {
    * with every other one; the number of days and the dates always travel.
    */
   toJson(): JsonObject {
-    const weekly = this.periodicity === 7;
+    const weekly = this.periodicity === PeriodityEnum.SEMANAL.id;
     return {
       id: orNull(this.id),
       periodicity: orNull(this.periodicity),

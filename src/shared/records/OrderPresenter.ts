@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '../json/Json';
 import { Constants } from '../../core/config/Constants';
+import { DocumentTypeEnum } from '../enums/DocumentTypeEnum';
 import { RoundCurrency } from '../money/RoundCurrency';
 import { CarrierPresenter } from './CarrierPresenter';
 import { ClientPresenter } from './ClientPresenter';
@@ -19,9 +20,6 @@ import { UserPresenter } from './UserPresenter';
 import { ZonedDate } from './ZonedDate';
 
 const RECORD = 'OrderPresenter';
-
-/** Document type id of an order without stock reservation: such an order goes out as a quotation. */
-const ORDER_WITHOUT_RESERVATION = 34;
 
 /**
  * A sales order. It is sent in one shape (stock validation and save) and listed in another (the
@@ -154,7 +152,8 @@ export class OrderPresenter {
       salesOrderDetailPresenters: orderDetailPresenterToJsonList(this.salesOrderDetailPresenters ?? []),
       rate: money(this.rate),
       paymentFormPresenters: paymentFormToJsonList(this.paymentFormPresenters ?? []),
-      isQuotation: this.documentType === ORDER_WITHOUT_RESERVATION,
+      // An order without stock reservation goes out as a quotation.
+      isQuotation: this.documentType === DocumentTypeEnum.PEDIDO_SIN_RESERVA.id,
       imei: this.imei ?? null,
       promotionIds: [...(this.promotionIds ?? [])],
       salesLocationPresenter: this.salesLocationPresenter ? this.salesLocationPresenter.toJson() : null,

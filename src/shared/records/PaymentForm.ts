@@ -1,4 +1,5 @@
 import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
+import { PaymentMethodEnum } from '../enums/PaymentMethodEnum';
 import { PaymentMethodPresenter } from './PaymentMethodPresenter';
 import { PaymentTermPresenter } from './PaymentTermPresenter';
 import { ZonedDate } from './ZonedDate';
@@ -20,8 +21,6 @@ type PaymentFormFields =
   | 'isPostDated'
   | 'promisedDate'
   | 'sourceBank';
-
-const CHECK_METHOD_ID = 3;
 
 /** One payment form of an order or of a collection; built empty and filled field by field. */
 export class PaymentForm {
@@ -97,7 +96,7 @@ export class PaymentForm {
    * when none is set; dates go out in local time; a term travels only when it has an id.
    */
   toJson(): JsonObject {
-    const isCheck = this.paymentMethodPresenter?.id === CHECK_METHOD_ID;
+    const isCheck = this.paymentMethodPresenter?.id === PaymentMethodEnum.check.id;
     const term = this.paymentTermPresenter;
     return {
       paymentMethodPresenter: this.paymentMethodPresenter ? this.paymentMethodPresenter.toJson() : null,

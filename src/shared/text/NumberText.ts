@@ -56,6 +56,7 @@ export function realText(value: number): string {
 /** Plain fixed-point text with n decimals (rounds the stored double; no step rounding). */
 export function fixedText(value: number, decimals: number): string {
   const s = value.toFixed(decimals);
-  // toFixed keeps the sign of a negative value that rounds to zero ("-0.00"): write zero.
-  return /^-0(?:\.0*)?$/.test(s) ? s.slice(1) : s;
+  // toFixed keeps the sign of a negative value that rounds to zero ("-0.00"): write zero. Only a
+  // text that starts with a minus can be one, so most calls (money on hot paths) skip the pattern.
+  return s.charCodeAt(0) === 45 && /^-0(?:\.0*)?$/.test(s) ? s.slice(1) : s;
 }
