@@ -39,6 +39,11 @@ export function errorMessageOf(res: HttpResponse, keys: string[] = ['message']):
   return undefined;
 }
 
+/** Throws a BackOfficeError unless the status is exactly 200; the message is the status by default. */
+export function throwUnless200(res: HttpResponse, message: () => string = () => String(res.status)): void {
+  if (res.status !== 200) throw new BackOfficeError(message(), res.status);
+}
+
 /** Throws a BackOfficeError for a non-2xx answer: the body's message, else `fallback`. */
 export function throwUnlessSuccess(res: HttpResponse, fallback: string, keys: string[] = ['message']): void {
   if (isSuccess(res)) return;

@@ -1,4 +1,8 @@
 import { currentDeviceInfo } from '../../platform/device/currentDeviceInfo';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { EntityPermission } from '../../shared/enums/EntityPermission';
+import { PermissionUtil } from '../auth/PermissionUtil';
+import { LocalStorage } from '../storage/LocalStorage';
 import { tryParseReal } from '../../shared/text/NumberText';
 import type { PlaceMark } from './PlaceMark';
 
@@ -6,6 +10,24 @@ const UA_FALLBACK = 'Zuvo-Rutas-App/1.0';
 
 export class DataUtil {
   private constructor() {}
+
+  /**
+   * The id of the salesperson's default sale document: the stored preference, except that an
+   * invoice or a quotation needs the right to create sales invoices (an order is given instead);
+   * with nothing stored, an invoice for users with that right and an order for the others.
+   * A stored id that no document type has is answered unchanged.
+   */
+  static getDefaultDocument(): number {
+    const stored = LocalStorage.instance.defaultDocument;
+    const mayInvoice = PermissionUtil.canCreate(EntityPermission.SALES_INVOICE);
+    if (stored === undefined || stored === null) {
+      return mayInvoice ? DocumentTypeEnum.FACTURA.id : DocumentTypeEnum.PEDIDO.id;
+    }
+    if (stored === DocumentTypeEnum.FACTURA.id || stored === DocumentTypeEnum.COTIZACION.id) {
+      return mayInvoice ? stored : DocumentTypeEnum.PEDIDO.id;
+    }
+    return stored;
+  }
 
   /** A browser-style user agent built from the device information (fixed text when unreadable). */
   static async getUserAgent(): Promise<string> {

@@ -5,6 +5,7 @@ import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPrese
 import { useDemoBackOffice } from '../../test/useDemoBackOffice';
 import { MeasureUnitBloc } from './MeasureUnitBloc';
 import { MeasureUnitService } from './MeasureUnitService';
+import { textAnswer } from '../../test/textAnswer';
 
 const { sent } = useDemoBackOffice();
 
@@ -13,13 +14,8 @@ function blocAnswering(answer: (request: HttpRequest) => Promise<HttpResponse>):
   return new MeasureUnitBloc(new MeasureUnitService(new InterceptedClient([], answer)));
 }
 
-const reply = (status: number, body: string) => async (request: HttpRequest): Promise<HttpResponse> => ({
-  status,
-  headers: new Headers(),
-  body,
-  bytes: new TextEncoder().encode(body),
-  request,
-});
+const reply = (status: number, body: string) => async (request: HttpRequest): Promise<HttpResponse> =>
+  textAnswer(request, status, body);
 
 function record(bloc: MeasureUnitBloc) {
   const units: number[][] = [];

@@ -1,6 +1,6 @@
 import { Constants } from '../../core/config/Constants';
-import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
-import { BackOfficeError, errorMessageOf } from '../../core/http/BackOfficeError';
+import type { InterceptedClient } from '../../core/http/HttpClient';
+import { errorMessageOf, throwUnless200 } from '../../core/http/BackOfficeError';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson } from '../../shared/json/Json';
 import { productPresenterFromDynamicList, type ProductPresenter } from '../../shared/records/ProductPresenter';
@@ -39,7 +39,7 @@ export class ProductService {
       `&page=${page}&size=${size}&recipes=true&categoryId=${categoryId}` +
       `&priceType=${priceType}&promotionOrigin=VENDALUMA`;
     const res = await this.client.get(encodeURI(address));
-    failWithStatusUnless200(res);
+    throwUnless200(res);
     return productPresenterFromDynamicList(decodeJson(res.body));
   }
 
@@ -49,27 +49,21 @@ export class ProductService {
       `${Constants.baseProxyUrl}/products/search/id?priceType=${priceType}` +
       `&establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;
     const res = await this.client.post(address, items);
-    if (res.status !== 200) {
-      throw new BackOfficeError(errorMessageOf(res) ?? String(res.status), res.status);
-    }
+    throwUnless200(res, () => errorMessageOf(res) ?? String(res.status));
     return productPresenterFromDynamicList(decodeJson(res.body));
   }
 
   /** One page of the regular product categories (pages of 10). */
   async getProductCategories(page: number): Promise<ProductCategoryPresenter[]> {
     const res = await this.client.get(`${Constants.baseUrl}/productCategory/regular?page=${page}&size=10`);
-    failWithStatusUnless200(res);
+    throwUnless200(res);
     return productCategoryPresenterFromDynamicList(decodeJson(res.body));
   }
 
   /** The products of a category (the choices of a combo's option group). */
   async getProductsByCategory(categoryId: number): Promise<ProductPresenter[]> {
     const res = await this.client.get(`${Constants.baseUrl}/products/category?productCategoryId=${categoryId}`);
-    failWithStatusUnless200(res);
+    throwUnless200(res);
     return productPresenterFromDynamicList(decodeJson(res.body));
   }
-}
-
-function failWithStatusUnless200(res: HttpResponse): void {
-  if (res.status !== 200) throw new BackOfficeError(String(res.status), res.status);
 }

@@ -16,6 +16,7 @@ import { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { PromotionKey } from './PromotionKey';
 import { PromotionProvider } from './PromotionProvider';
 import { PromotionService } from './PromotionService';
+import { textAnswer } from '../../test/textAnswer';
 
 beforeAll(() => Constants.setEnvironment());
 
@@ -72,7 +73,7 @@ function engine(plugin = true): PromotionProvider {
 }
 
 function ok(body: string, status = 200): HttpResponse {
-  return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request: { method: 'GET', url: '', headers: {} } };
+  return textAnswer({ method: 'GET', url: '', headers: {} }, status, body);
 }
 
 function marks(e: PromotionProvider): string[] {

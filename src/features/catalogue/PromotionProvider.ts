@@ -9,7 +9,7 @@ import { withTimeout } from '../../core/http/HttpClient';
 import { PluginEnum } from '../../shared/enums/PluginEnum';
 import { PricePromotionTypeConstraint } from '../../shared/enums/PricePromotionTypeConstraint';
 import { PromotionType } from '../../shared/enums/PromotionType';
-import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { DiscountPriceUtils, round4, roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { GiftPromotionApplied } from '../../shared/records/GiftPromotionApplied';
@@ -28,13 +28,6 @@ export type AppliedGift = GiftPromotionApplied<PromotionType>;
 /** The shape of a price promotion decides which line rule, if any, it is. */
 type LineRuleShape = 'product' | 'quantity' | 'minimum' | 'fixed' | 'none';
 
-function round4(x: number): number {
-  return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
-}
-
-function roundD(x: number): number {
-  return DiscountPriceUtils.roundCurrency(x);
-}
 
 function shapeOf(promotion: PricePromotionPresenter | undefined): LineRuleShape {
   if (!promotion) return 'none';

@@ -1,5 +1,5 @@
 import { Constants } from '../../core/config/Constants';
-import { BackOfficeError } from '../../core/http/BackOfficeError';
+import { throwUnless200 } from '../../core/http/BackOfficeError';
 import type { InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson } from '../../shared/json/Json';
@@ -18,7 +18,7 @@ export class PromotionService {
       `${Constants.baseProxyUrl}/promotion/valid/gift/entity?` +
       `establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;
     const res = await this.client.get(url);
-    if (res.status !== 200) throw new BackOfficeError(String(res.status), res.status);
+    throwUnless200(res);
     return giftPromotionPresentersFromDynamicList(decodeJson(res.body));
   }
 }

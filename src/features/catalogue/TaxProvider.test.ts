@@ -5,6 +5,7 @@ import type { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { useDemoBackOffice } from '../../test/useDemoBackOffice';
 import { TaxProvider } from './TaxProvider';
 import { TaxService } from './TaxService';
+import { textAnswer } from '../../test/textAnswer';
 
 const { sent } = useDemoBackOffice();
 
@@ -15,7 +16,7 @@ function scripted(...answers: Array<[number, string]>): { service: TaxService; c
   let calls = 0;
   const transport = async (request: HttpRequest): Promise<HttpResponse> => {
     const [status, body] = answers[Math.min(calls++, answers.length - 1)];
-    return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request };
+    return textAnswer(request, status, body);
   };
   return { service: new TaxService(new InterceptedClient([], transport)), calls: () => calls };
 }

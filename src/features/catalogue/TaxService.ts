@@ -1,6 +1,6 @@
 import { Constants } from '../../core/config/Constants';
 import type { InterceptedClient } from '../../core/http/HttpClient';
-import { BackOfficeError } from '../../core/http/BackOfficeError';
+import { throwUnless200 } from '../../core/http/BackOfficeError';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson } from '../../shared/json/Json';
 import { taxPresentersFromDynamicList, type TaxPresenter } from '../../shared/records/TaxPresenter';
@@ -12,7 +12,7 @@ export class TaxService {
   /** All taxes; a failed answer throws its status code as text. */
   async getAll(): Promise<TaxPresenter[]> {
     const res = await this.client.get(encodeURI(`${Constants.baseUrl}/tax`));
-    if (res.status !== 200) throw new BackOfficeError(String(res.status), res.status);
+    throwUnless200(res);
     return taxPresentersFromDynamicList(decodeJson(res.body));
   }
 }

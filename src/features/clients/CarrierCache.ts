@@ -1,6 +1,5 @@
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
-import { isJsonObject } from '../../shared/json/Json';
 
 /**
  * The carrier the salesperson used last, kept on the phone under "lastCarrier" as the JSON text
@@ -14,9 +13,7 @@ export class CarrierCache {
     const text = LocalStorage.instance.lastCarrier;
     if (text === '') return undefined;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) return undefined;
-      const carrier = CarrierPresenter.fromJson(json);
+      const carrier = CarrierPresenter.fromBody(text);
       return carrier.id === undefined || carrier.id === null ? undefined : carrier;
     } catch {
       return undefined;

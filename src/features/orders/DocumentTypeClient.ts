@@ -1,6 +1,6 @@
 import { Constants } from '../../core/config/Constants';
 import type { InterceptedClient } from '../../core/http/HttpClient';
-import { BackOfficeError } from '../../core/http/BackOfficeError';
+import { throwUnless200 } from '../../core/http/BackOfficeError';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson } from '../../shared/json/Json';
 
@@ -15,7 +15,7 @@ export class DocumentTypeClient {
   async getDocumentTypesByModule(): Promise<unknown[]> {
     const url = `${Constants.baseProxyUrl}/zuvo-api-service/api/v1/document-types?module=POINT_OF_SALE`;
     const res = await this.client.get(url);
-    if (res.status !== 200) throw new BackOfficeError(String(res.status), res.status);
+    throwUnless200(res);
     const json = decodeJson(res.body);
     return Array.isArray(json) ? json : [];
   }

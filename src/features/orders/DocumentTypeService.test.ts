@@ -4,6 +4,7 @@ import { InterceptedClient, type HttpRequest } from '../../core/http/HttpClient'
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { DocumentTypeClient } from './DocumentTypeClient';
 import { DocumentTypeService } from './DocumentTypeService';
+import { textAnswer } from '../../test/textAnswer';
 
 const { PEDIDO, PEDIDO_SIN_RESERVA, FACTURA, COTIZACION } = DocumentTypeEnum;
 
@@ -11,7 +12,7 @@ const { PEDIDO, PEDIDO_SIN_RESERVA, FACTURA, COTIZACION } = DocumentTypeEnum;
 function fixedClient(status: number, body: string, seen: HttpRequest[] = []): InterceptedClient {
   return new InterceptedClient([], async (request) => {
     seen.push(request);
-    return { status, headers: new Headers(), body, bytes: new TextEncoder().encode(body), request };
+    return textAnswer(request, status, body);
   });
 }
 

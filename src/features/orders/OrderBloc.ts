@@ -8,7 +8,7 @@ import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { PluginEnum } from '../../shared/enums/PluginEnum';
-import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { DiscountPriceUtils, round4, roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
@@ -53,13 +53,6 @@ export interface AddProductOptions {
   priceTypePresenter?: PriceTypePresenter;
 }
 
-function round4(x: number): number {
-  return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
-}
-
-function roundD(x: number): number {
-  return DiscountPriceUtils.roundCurrency(x);
-}
 
 function unitConversion(unit: MeasureUnitPresenter | undefined | null): number {
   return unit?.conversion ?? 1;
@@ -493,7 +486,7 @@ export class OrderBloc {
     return products.map((option) => {
       const price = ProductUtils.getProductPrice(option, this.client);
       const rate = option.taxPresenter?.rate ?? 0;
-      const total = Number(RoundCurrency.toCurrencyString(price * (1 + rate) * quantity, Constants.defaultDecimals));
+      const total = roundD(price * (1 + rate) * quantity);
       return new OrderComboDetailPresenter({
         productPresenter: option,
         quantity,

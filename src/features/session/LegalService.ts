@@ -1,4 +1,5 @@
 // The active legal documents (terms and conditions, privacy policy) shown on the login page.
+import { throwUnless200 } from '../../core/http/BackOfficeError';
 import { Constants } from '../../core/config/Constants';
 import type { InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
@@ -14,7 +15,7 @@ export class LegalService {
 
   async getActiveLegalDocuments(): Promise<LegalDocumentPresenter[]> {
     const res = await this.client.get(`${Constants.baseProxyUrl}/vendaluma-service/public/terms-and-conditions/active`);
-    if (res.status !== 200) throw new Error(String(res.status));
+    throwUnless200(res);
     return legalDocumentPresenterFromJson(res.body);
   }
 

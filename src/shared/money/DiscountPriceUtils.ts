@@ -8,8 +8,14 @@ import { RoundCurrency } from './RoundCurrency';
 
 const ExactDecimal = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP });
 
-function round4(x: number): number {
+/** Step rounding to the four decimals of unit prices, discounts, taxes and line amounts. */
+export function round4(x: number): number {
   return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
+}
+
+/** Step rounding to the configured decimals of quantities, percents and totals. */
+export function roundD(x: number): number {
+  return DiscountPriceUtils.roundCurrency(x);
 }
 
 export class DiscountPriceUtils {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
-import { LocalStorage } from '../../core/storage/LocalStorage';
-import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { Constants } from '../config/Constants';
+import { LocalStorage } from '../storage/LocalStorage';
+import { PermissionUtil } from '../auth/PermissionUtil';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { DataUtil } from './DataUtil';
 
