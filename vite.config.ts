@@ -5,10 +5,24 @@ import { VitePWA } from 'vite-plugin-pwa';
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
   const keys = [
-    'BASE_URL', 'BASE_PROXY_URL', 'NETWORK_NO_IMAGE', 'DEFAULT_IMAGE', 'TERMS_URL', 'POLICITY_URL',
-    'SHARE_MAP_URL', 'STORE_URL', 'GOOGLE_API_KEY', 'MAPBOX_TOKEN', 'PASSWORD_RECOVERY_URL',
-    'PLACES_BASE_URL', 'DIRECTIONS_BASE_URL', 'IP_ECHO_URL', 'MAP_TILES_URL', 'MAKER_HOME_URL',
-    'CRASHLYTICS_ENABLED', 'APP_ENVIRONMENT',
+    'BASE_URL',
+    'BASE_PROXY_URL',
+    'NETWORK_NO_IMAGE',
+    'DEFAULT_IMAGE',
+    'TERMS_URL',
+    'POLICITY_URL',
+    'SHARE_MAP_URL',
+    'STORE_URL',
+    'GOOGLE_API_KEY',
+    'MAPBOX_TOKEN',
+    'PASSWORD_RECOVERY_URL',
+    'PLACES_BASE_URL',
+    'DIRECTIONS_BASE_URL',
+    'IP_ECHO_URL',
+    'MAP_TILES_URL',
+    'MAKER_HOME_URL',
+    'CRASHLYTICS_ENABLED',
+    'APP_ENVIRONMENT',
   ];
   const out: Record<string, string> = {};
   for (const k of keys) if (process.env[k] !== undefined) out[k] = process.env[k] as string;

@@ -10,8 +10,21 @@ const host = process.env.HOST ?? '0.0.0.0';
 
 // Every address the demo back office answers besides the app's own files.
 const forwarded = [
-  'api', 'zuul', '__demo', 'ip', 'plans', 'politicaprivacidad', 'terminosycondiciones', 'recovery', 'soporte',
-  'places', 'geocode', 'directions', 'tiles', 'img-pos', 'imagenes',
+  'api',
+  'zuul',
+  '__demo',
+  'ip',
+  'plans',
+  'politicaprivacidad',
+  'terminosycondiciones',
+  'recovery',
+  'soporte',
+  'places',
+  'geocode',
+  'directions',
+  'tiles',
+  'img-pos',
+  'imagenes',
 ];
 
 async function start(): Promise<void> {

@@ -82,17 +82,26 @@ function failureResponse(f: Fail): Response {
     case 'broken':
       return new Response('{"message": "Error del serv', { status, headers: json });
     case 'html':
-      return new Response(`<!DOCTYPE html><html><head><title>${status}</title></head><body><h1>Error ${status}</h1><p>Servicio no disponible</p></body></html>`, {
-        status,
-        headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      });
+      return new Response(
+        `<!DOCTYPE html><html><head><title>${status}</title></head><body><h1>Error ${status}</h1><p>Servicio no disponible</p></body></html>`,
+        {
+          status,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        },
+      );
     case 'array':
       return new Response(JSON.stringify([{ message: 'Error simulado' }]), { status, headers: json });
     case 'text':
-      return new Response(typeof f.body === 'string' ? f.body : 'Error simulado', { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+      return new Response(typeof f.body === 'string' ? f.body : 'Error simulado', {
+        status,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      });
     case 'json':
     default:
-      return new Response(JSON.stringify(f.body ?? { message: 'Error simulado del servidor' }), { status, headers: json });
+      return new Response(JSON.stringify(f.body ?? { message: 'Error simulado del servidor' }), {
+        status,
+        headers: json,
+      });
   }
 }
 

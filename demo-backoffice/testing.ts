@@ -16,8 +16,14 @@ export function demoTokenOf(username = 'vendedor'): string {
 }
 
 /** GETs `path` from `app` as a signed-in demo user and reads the answer as JSON. */
-export async function demoGetJson(app: Hono, path: string, username = 'vendedor'): Promise<{ status: number; json: unknown }> {
-  const res = await app.request(path, { headers: { Authorization: demoTokenOf(username), 'Content-Type': 'application/json' } });
+export async function demoGetJson(
+  app: Hono,
+  path: string,
+  username = 'vendedor',
+): Promise<{ status: number; json: unknown }> {
+  const res = await app.request(path, {
+    headers: { Authorization: demoTokenOf(username), 'Content-Type': 'application/json' },
+  });
   return { status: res.status, json: await res.json() };
 }
 

@@ -33,7 +33,9 @@ test.describe('the login page', () => {
     await page.screenshot({ path: 'test-results/screens/login.png' });
   });
 
-  test('"Ingresar" is enabled only while both fields have text, and an emptied field shows its error', async ({ page }) => {
+  test('"Ingresar" is enabled only while both fields have text, and an emptied field shows its error', async ({
+    page,
+  }) => {
     await page.goto('/');
     const button = page.getByRole('button', { name: 'Ingresar' });
     await page.getByLabel('Usuario').fill('admin');
@@ -64,13 +66,43 @@ test.describe('the login page', () => {
 
   test.describe('a refused sign-in shows the back office message or the text for its status', () => {
     const cases = [
-      { name: '403 with a message', status: 403, kind: 'json' as const, body: { message: 'Usuario inactivo' }, shown: 'Usuario inactivo' },
-      { name: '403 without a body', status: 403, kind: 'empty' as const, body: undefined, shown: 'Credenciales Incorrectas' },
-      { name: '404 without a body', status: 404, kind: 'empty' as const, body: undefined, shown: 'Recurso no Disponible' },
+      {
+        name: '403 with a message',
+        status: 403,
+        kind: 'json' as const,
+        body: { message: 'Usuario inactivo' },
+        shown: 'Usuario inactivo',
+      },
+      {
+        name: '403 without a body',
+        status: 403,
+        kind: 'empty' as const,
+        body: undefined,
+        shown: 'Credenciales Incorrectas',
+      },
+      {
+        name: '404 without a body',
+        status: 404,
+        kind: 'empty' as const,
+        body: undefined,
+        shown: 'Recurso no Disponible',
+      },
       { name: 'a non-JSON error body', status: 500, kind: 'broken' as const, body: undefined, shown: 'Error interno' },
       { name: 'a 500 with an HTML page', status: 500, kind: 'html' as const, body: undefined, shown: 'Error interno' },
-      { name: 'a JSON array instead of an object', status: 403, kind: 'array' as const, body: undefined, shown: 'Credenciales Incorrectas' },
-      { name: 'an unexpected status', status: 418, kind: 'empty' as const, body: undefined, shown: 'Ha ocurrido un error inesperado 418' },
+      {
+        name: 'a JSON array instead of an object',
+        status: 403,
+        kind: 'array' as const,
+        body: undefined,
+        shown: 'Credenciales Incorrectas',
+      },
+      {
+        name: 'an unexpected status',
+        status: 418,
+        kind: 'empty' as const,
+        body: undefined,
+        shown: 'Ha ocurrido un error inesperado 418',
+      },
     ];
     for (const c of cases) {
       test(c.name, async ({ page, request }) => {
@@ -95,7 +127,11 @@ test.describe('the login page', () => {
 
   test('a token that is not three base64url parts ends in a Spanish message and stores nothing', async ({ page }) => {
     await page.route('**/api/login/orders', (route) =>
-      route.fulfill({ status: 200, headers: { authorization: 'not-a-token', 'content-type': 'application/json' }, body: '{}' }),
+      route.fulfill({
+        status: 200,
+        headers: { authorization: 'not-a-token', 'content-type': 'application/json' },
+        body: '{}',
+      }),
     );
     await page.goto('/');
     await fillLogin(page, 'admin', 'admin123');
@@ -123,7 +159,9 @@ test.describe('the login page', () => {
     await page.getByRole('button', { name: 'Ingresar' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Opss... Sin conexión')).toBeVisible();
-    await expect(dialog.getByText('Asegúrate estar conectado a una red WI-FI o tus datos móviles.', { exact: false })).toBeVisible();
+    await expect(
+      dialog.getByText('Asegúrate estar conectado a una red WI-FI o tus datos móviles.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(bar(page)).toHaveCount(0);
     await page.waitForTimeout(400);
@@ -137,7 +175,10 @@ test.describe('the login page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
-  test('an answer slower than the time limit shows the offline dialog, and the late answer changes nothing', async ({ page, request }) => {
+  test('an answer slower than the time limit shows the offline dialog, and the late answer changes nothing', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(60_000);
     await page.goto('/');
     await delayNext(request, 13_000, '/login/orders');

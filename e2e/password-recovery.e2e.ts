@@ -5,7 +5,9 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-test('"¿Olvidaste tu contraseña?" shows the recovery site over the login page and the back button returns', async ({ page }) => {
+test('"¿Olvidaste tu contraseña?" shows the recovery site over the login page and the back button returns', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByLabel('Usuario').fill('ana');
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();

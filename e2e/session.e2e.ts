@@ -6,7 +6,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the session', () => {
-  test('a successful sign-in stores the token as received and the back button cannot return to login', async ({ page }) => {
+  test('a successful sign-in stores the token as received and the back button cannot return to login', async ({
+    page,
+  }) => {
     await page.goto('/');
     await fillLogin(page, '  admin  ', 'admin123');
     const answer = page.waitForResponse('**/api/login/orders');
@@ -46,7 +48,10 @@ test.describe('the session', () => {
     expect(await stored(page, 'userId')).toBeNull();
   });
 
-  test('a 401 from a back-office call returns to login and keeps the company and the preferences', async ({ page, request }) => {
+  test('a 401 from a back-office call returns to login and keeps the company and the preferences', async ({
+    page,
+    request,
+  }) => {
     await signIn(page);
     await storeEnvelope(page, 'viewDecimals', 'int', 4);
     await storeEnvelope(page, 'lastCarrier', 'string', '{"id":3}');
@@ -67,16 +72,28 @@ test.describe('the session', () => {
 
   test('a 503 is recorded as "HTTP Server Error" and the session stays', async ({ page, request }) => {
     await signIn(page);
-    await failNext(request, { status: 503, kind: 'json', body: { message: 'Servicio en mantenimiento' }, path: '/logout/orders' });
+    await failNext(request, {
+      status: 503,
+      kind: 'json',
+      body: { message: 'Servicio en mantenimiento' },
+      path: '/logout/orders',
+    });
     await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
     await expect(bar(page)).toHaveText('Error al cerrar sesión: Servicio en mantenimiento');
-    const reasons = await page.evaluate(() => (window as unknown as { __crashReports: { records: Array<{ reason?: string; fatal: boolean }> } }).__crashReports.records.map((r) => r.reason));
+    const reasons = await page.evaluate(() =>
+      (
+        window as unknown as { __crashReports: { records: Array<{ reason?: string; fatal: boolean }> } }
+      ).__crashReports.records.map((r) => r.reason),
+    );
     expect(reasons).toContain('HTTP Server Error');
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
     expect(await stored(page, 'token')).not.toBeNull();
   });
 
-  test('a sign-out answered 500 with an HTML page keeps the session and says so in Spanish', async ({ page, request }) => {
+  test('a sign-out answered 500 with an HTML page keeps the session and says so in Spanish', async ({
+    page,
+    request,
+  }) => {
     await signIn(page);
     await failNext(request, { status: 500, kind: 'html', path: '/logout/orders' });
     await page.getByRole('button', { name: 'Cerrar Sesión' }).click();

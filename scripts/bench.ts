@@ -77,9 +77,24 @@ function giftPromotionsFor(products: ProductPresenter[]): GiftPromotionPresenter
     const trigger = (k: number) => String(products[i + k].id);
     const gift = (k: number) => products[(i + k) % products.length];
     gifts.push(
-      new GiftPromotionPresenter({ promotionId: `GQ${i}`, productId: trigger(1), giftProduct: gift(11), constraint: constraint(3, false) }),
-      new GiftPromotionPresenter({ promotionId: `GA${i}`, productId: trigger(2), giftProduct: gift(12), constraint: constraint(2, true) }),
-      new GiftPromotionPresenter({ promotionId: `GT${i}`, productId: '0', giftProduct: productOf(1_000_000 + i), constraint: constraint(500, true, BY_TOTAL) }),
+      new GiftPromotionPresenter({
+        promotionId: `GQ${i}`,
+        productId: trigger(1),
+        giftProduct: gift(11),
+        constraint: constraint(3, false),
+      }),
+      new GiftPromotionPresenter({
+        promotionId: `GA${i}`,
+        productId: trigger(2),
+        giftProduct: gift(12),
+        constraint: constraint(2, true),
+      }),
+      new GiftPromotionPresenter({
+        promotionId: `GT${i}`,
+        productId: '0',
+        giftProduct: productOf(1_000_000 + i),
+        constraint: constraint(500, true, BY_TOTAL),
+      }),
     );
   }
   return gifts;
@@ -109,7 +124,9 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
       }),
     );
   }
-  const discounts = categories.map((c, k) => new CustomerProductDiscountPresenter({ categoryId: c.id, discountPercentage: k }));
+  const discounts = categories.map(
+    (c, k) => new CustomerProductDiscountPresenter({ categoryId: c.id, discountPercentage: k }),
+  );
   const clients = [
     new ClientPresenter({ id: 1, discount: 3, customerProductDiscounts: discounts }),
     new ClientPresenter({ id: 2, discount: 4, customerProductDiscounts: discounts }),
@@ -162,7 +179,8 @@ for (let round = 0; round < 8; round++) {
   }
 }
 for (const subject of subjects) {
-  if (subject.lineCount() < subject.size) throw new Error(`the order lost lines: ${subject.lineCount()} of ${subject.size}`);
+  if (subject.lineCount() < subject.size)
+    throw new Error(`the order lost lines: ${subject.lineCount()} of ${subject.size}`);
 }
 
 const perLine = new Map<number, number>();

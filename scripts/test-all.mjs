@@ -15,12 +15,20 @@ function run(label, cmd, args) {
 
 let extraFailures = 0;
 if (!run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) extraFailures++;
-run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/vitest.json',
+]);
 const built = run('production build', 'npx', ['vite', 'build']);
 if (!built) extraFailures++;
 if (built) run('end-to-end tests', 'npx', ['playwright', 'test']);
 
-let passed = 0, failed = extraFailures, skipped = 0;
+let passed = 0,
+  failed = extraFailures,
+  skipped = 0;
 
 if (existsSync('reports/vitest.json')) {
   const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));

@@ -22,13 +22,15 @@ function showStartFailure(error: unknown): void {
   title.textContent = 'No se pudo iniciar la aplicación';
   title.style.cssText = 'font-size:20px;color:#098DF3';
   const text = document.createElement('p');
-  text.textContent = 'Cierre la aplicación y vuelva a abrirla. Si el problema continúa, borre los datos de la aplicación o contacte a soporte.';
+  text.textContent =
+    'Cierre la aplicación y vuelva a abrirla. Si el problema continúa, borre los datos de la aplicación o contacte a soporte.';
   const detail = document.createElement('p');
   detail.textContent = error instanceof Error ? error.message : String(error);
   detail.style.cssText = 'font-size:12px;color:#777;word-break:break-word';
   const retry = document.createElement('button');
   retry.textContent = 'Reintentar';
-  retry.style.cssText = 'margin-top:16px;padding:10px 24px;border:0;border-radius:8px;background:#098DF3;color:#fff;font-size:15px';
+  retry.style.cssText =
+    'margin-top:16px;padding:10px 24px;border:0;border-radius:8px;background:#098DF3;color:#fff;font-size:15px';
   retry.onclick = () => window.location.reload();
   box.append(title, text, detail, retry);
   root.append(box);

@@ -18,7 +18,8 @@ export function parseCarrierBody(f: Fields): CarrierInput {
   for (const [key, value] of Object.entries(input)) {
     if (value !== value.trim()) throw new BodyError(`${f.where}.${key}: el texto llegó con espacios alrededor`);
   }
-  if (input.licensePlate !== input.licensePlate.toUpperCase()) throw new BodyError(`${f.where}.licensePlate: la placa debe llegar en mayúsculas`);
+  if (input.licensePlate !== input.licensePlate.toUpperCase())
+    throw new BodyError(`${f.where}.licensePlate: la placa debe llegar en mayúsculas`);
   return input;
 }
 

@@ -35,8 +35,21 @@ const WEEK_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATU
 
 /** The keys of a client as the app writes it, in their order. */
 export const CLIENT_KEYS = [
-  'id', 'businessName', 'tradeName', 'name', 'lastName', 'dni', 'phone1', 'phone2', 'email',
-  'identificationTypePresenter', 'active', 'address', 'latitude', 'longitude', 'customerGroupPresenter',
+  'id',
+  'businessName',
+  'tradeName',
+  'name',
+  'lastName',
+  'dni',
+  'phone1',
+  'phone2',
+  'email',
+  'identificationTypePresenter',
+  'active',
+  'address',
+  'latitude',
+  'longitude',
+  'customerGroupPresenter',
   'customerVisitPresenters',
 ] as const;
 const SCHEDULE_KEYS = ['id', 'periodicity', 'weekDay', 'monthDay', 'monthWeek', 'netDays', 'startDate', 'endDate'];
@@ -62,8 +75,12 @@ export function parseScheduleEntry(f: Fields): ScheduleInput {
 export function parseClient(f: Fields): ClientInput {
   f.keysInOrder(CLIENT_KEYS);
   const type = f.nullableObject('identificationTypePresenter')?.keysInOrder(['id', 'name']) ?? null;
-  const group = f.nullableObject('customerGroupPresenter')?.keysInOrder(['id', 'name', 'description', 'priceTypePresenter']) ?? null;
-  const priceType = group ? (group.nullableObject('priceTypePresenter')?.keysInOrder(['id', 'name', 'description']) ?? null) : null;
+  const group =
+    f.nullableObject('customerGroupPresenter')?.keysInOrder(['id', 'name', 'description', 'priceTypePresenter']) ??
+    null;
+  const priceType = group
+    ? (group.nullableObject('priceTypePresenter')?.keysInOrder(['id', 'name', 'description']) ?? null)
+    : null;
   return {
     id: f.nullableInt('id'),
     businessName: f.nullableText('businessName'),

@@ -28,7 +28,8 @@ export interface CollectionInput {
 /** Money arrives as a JSON number with at most two decimals. */
 function money(f: Fields, key: string): number {
   const v = f.number(key);
-  if (Math.abs(Math.round(v * 100) - v * 100) > 1e-6) throw new BodyError(`${f.where}.${key}: el valor ${v} tiene más de dos decimales`);
+  if (Math.abs(Math.round(v * 100) - v * 100) > 1e-6)
+    throw new BodyError(`${f.where}.${key}: el valor ${v} tiene más de dos decimales`);
   return v;
 }
 
@@ -39,8 +40,14 @@ function document(f: Fields | null): { id: number | null; number: string } | nul
 }
 
 const DETAIL_KEYS = [
-  'id', 'salesInvoicePresenter', 'salesInvoiceCollectionPresenter', 'debitNotePresenter', 'amount', 'balance',
-  'amountBalance', 'paymentValue',
+  'id',
+  'salesInvoicePresenter',
+  'salesInvoiceCollectionPresenter',
+  'debitNotePresenter',
+  'amount',
+  'balance',
+  'amountBalance',
+  'paymentValue',
 ];
 
 function parseDetail(f: Fields): CollectionDetailInput {
@@ -57,7 +64,8 @@ function parseDetail(f: Fields): CollectionDetailInput {
     amountBalance: money(f, 'amountBalance'),
     paymentValue: money(f, 'paymentValue'),
   };
-  if (detail.debitNote === null && detail.invoice === null && instalment === null) throw new BodyError(`${f.where}: el detalle no nombra ningún documento`);
+  if (detail.debitNote === null && detail.invoice === null && instalment === null)
+    throw new BodyError(`${f.where}: el detalle no nombra ningún documento`);
   return detail;
 }
 

@@ -146,7 +146,9 @@ export class Fields {
   keysInOrder(keys: readonly string[]): this {
     const got = Object.keys(this.obj);
     if (got.join(',') !== keys.join(',')) {
-      throw new BodyError(`${this.where}: se esperaban las claves ${keys.join(', ')} en ese orden y llegaron ${got.join(', ') || 'ninguna'}`);
+      throw new BodyError(
+        `${this.where}: se esperaban las claves ${keys.join(', ')} en ese orden y llegaron ${got.join(', ') || 'ninguna'}`,
+      );
     }
     return this;
   }

@@ -42,7 +42,12 @@ function appOrder(): OrderPresenter {
     referenceId: 'f3a1c2d4',
     establishmentPresenter: new EstablishmentPresenter({ id: 1 }),
     applicationUserPresenter: new UserPresenter({ id: 3 }),
-    locationPresenter: new LocationPresenter({ address: 'Av. Amazonas N34', longitude: -78.48, latitude: -0.18, detail: 'Local 2' }),
+    locationPresenter: new LocationPresenter({
+      address: 'Av. Amazonas N34',
+      longitude: -78.48,
+      latitude: -0.18,
+      detail: 'Local 2',
+    }),
     salesLocationPresenter: new LocationPresenter({ address: '', longitude: -78, latitude: 0, detail: '' }),
     salesOrderDetailPresenters: [
       new OrderDetailPresenter({
@@ -73,12 +78,20 @@ function appOrder(): OrderPresenter {
       }),
     ],
     paymentFormPresenters: [
-      new PaymentForm({ paymentMethodPresenter: new PaymentMethodPresenter({ id: 1, name: 'Efectivo' }), amount: 12.1 }),
+      new PaymentForm({
+        paymentMethodPresenter: new PaymentMethodPresenter({ id: 1, name: 'Efectivo' }),
+        amount: 12.1,
+      }),
     ],
     imei: 'web-device',
     promotionIds: ['PROMO-1'],
     documentType: 34,
-    carrierPresenter: new CarrierPresenter({ id: 2, identificationNumber: '0991234567001', socialReason: 'Transportes Sur', licensePlate: 'GBA-1234' }),
+    carrierPresenter: new CarrierPresenter({
+      id: 2,
+      identificationNumber: '0991234567001',
+      socialReason: 'Transportes Sur',
+      licensePlate: 'GBA-1234',
+    }),
   });
 }
 
@@ -125,18 +138,46 @@ describe('the order body the app sends, read by the demo', () => {
 
   it('parses an empty order: lists are never null', () => {
     const o = parseOrderBody(JSON.parse(JSON.stringify(new OrderPresenter({}).toJson())));
-    expect(o).toMatchObject({ lines: [], paymentForms: [], promotionIds: [], isQuotation: false, client: null, carrier: null });
+    expect(o).toMatchObject({
+      lines: [],
+      paymentForms: [],
+      promotionIds: [],
+      isQuotation: false,
+      client: null,
+      carrier: null,
+    });
   });
 
   it.each([
     ['a total sent as a number', (b: Record<string, unknown>) => (b.total = 12.1), 'pedido.total'],
     ['a missing key', (b: Record<string, unknown>) => delete b.imei, 'pedido'],
-    ['a null line list', (b: Record<string, unknown>) => (b.salesOrderDetailPresenters = null), 'salesOrderDetailPresenters'],
+    [
+      'a null line list',
+      (b: Record<string, unknown>) => (b.salesOrderDetailPresenters = null),
+      'salesOrderDetailPresenters',
+    ],
     ['a date with a T', (b: Record<string, unknown>) => (b.orderDate = '2026-12-21T09:05:07.045'), 'orderDate'],
-    ['a coordinate as text', (b: Record<string, unknown>) => ((b.locationPresenter as Record<string, unknown>).latitude = '-0.18'), 'latitude'],
-    ['a line price with two decimals', (b: Record<string, unknown>) => (((b.salesOrderDetailPresenters as Record<string, unknown>[])[0]).price = '0.62'), 'price'],
-    ['a client without one of its keys', (b: Record<string, unknown>) => delete (b.clientPresenter as Record<string, unknown>).email, 'pedido.clientPresenter'],
-    ['a payment form date with a T', (b: Record<string, unknown>) => (((b.paymentFormPresenters as Record<string, unknown>[])[0]).paymentDate = '2026-12-21T09:05:07'), 'paymentDate'],
+    [
+      'a coordinate as text',
+      (b: Record<string, unknown>) => ((b.locationPresenter as Record<string, unknown>).latitude = '-0.18'),
+      'latitude',
+    ],
+    [
+      'a line price with two decimals',
+      (b: Record<string, unknown>) => ((b.salesOrderDetailPresenters as Record<string, unknown>[])[0].price = '0.62'),
+      'price',
+    ],
+    [
+      'a client without one of its keys',
+      (b: Record<string, unknown>) => delete (b.clientPresenter as Record<string, unknown>).email,
+      'pedido.clientPresenter',
+    ],
+    [
+      'a payment form date with a T',
+      (b: Record<string, unknown>) =>
+        ((b.paymentFormPresenters as Record<string, unknown>[])[0].paymentDate = '2026-12-21T09:05:07'),
+      'paymentDate',
+    ],
   ])('refuses %s with the field named', (_, spoil, field) => {
     const body = JSON.parse(JSON.stringify(appOrder().toJson()));
     spoil(body);
@@ -149,7 +190,9 @@ describe('the history the demo lists, read by the app', () => {
   it('reads the demo history of a stored order with net prices, the catalogue products and text coordinates', () => {
     const stored = parseOrderBody(JSON.parse(JSON.stringify(appOrder().toJson())));
     const history = JSON.parse(
-      JSON.stringify([orderHistoryJson(stored, { id: 981, number: 120, client: { id: 8, businessName: 'Tienda La Esquina' } })]),
+      JSON.stringify([
+        orderHistoryJson(stored, { id: 981, number: 120, client: { id: 8, businessName: 'Tienda La Esquina' } }),
+      ]),
     );
     const [o] = ordersPresenterFromDynamicList(history);
     expect(o).toMatchObject({ id: 981, number: 120, total: 12.1, isQuotation: true, promotionIds: ['PROMO-1'] });

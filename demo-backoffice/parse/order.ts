@@ -99,19 +99,63 @@ export interface DemoOrder {
 }
 
 const ORDER_KEYS = [
-  'id', 'description', 'number', 'subtotal', 'iva', 'noTaxTotal', 'total', 'clientPresenter', 'userId', 'orderDate',
-  'referenceId', 'isActive', 'establishmentPresenter', 'locationPresenter', 'applicationUserPresenter',
-  'salesOrderDetailPresenters', 'rate', 'paymentFormPresenters', 'isQuotation', 'imei', 'promotionIds',
-  'salesLocationPresenter', 'documentType', 'carrierPresenter',
+  'id',
+  'description',
+  'number',
+  'subtotal',
+  'iva',
+  'noTaxTotal',
+  'total',
+  'clientPresenter',
+  'userId',
+  'orderDate',
+  'referenceId',
+  'isActive',
+  'establishmentPresenter',
+  'locationPresenter',
+  'applicationUserPresenter',
+  'salesOrderDetailPresenters',
+  'rate',
+  'paymentFormPresenters',
+  'isQuotation',
+  'imei',
+  'promotionIds',
+  'salesLocationPresenter',
+  'documentType',
+  'carrierPresenter',
 ];
 const LINE_KEYS = [
-  'id', 'enteredQuantity', 'transformedQuantity', 'measuredQuantity', 'price', 'priceWithTax', 'discount',
-  'lineSubtotal', 'lineTotal', 'description', 'observation', 'priceTypePresenter', 'orderPresenter',
-  'productPresenter', 'measureUnitToPresenter', 'salesOrderComboDetailPresenters',
+  'id',
+  'enteredQuantity',
+  'transformedQuantity',
+  'measuredQuantity',
+  'price',
+  'priceWithTax',
+  'discount',
+  'lineSubtotal',
+  'lineTotal',
+  'description',
+  'observation',
+  'priceTypePresenter',
+  'orderPresenter',
+  'productPresenter',
+  'measureUnitToPresenter',
+  'salesOrderComboDetailPresenters',
 ];
 const PRODUCT_KEYS = [
-  'id', 'name', 'ean', 'code', 'measureUnitPresenter', 'taxPresenter', 'defaultPrice', 'salesDiscount', 'imagePath',
-  'comboId', 'description', 'isRecipe', 'type',
+  'id',
+  'name',
+  'ean',
+  'code',
+  'measureUnitPresenter',
+  'taxPresenter',
+  'defaultPrice',
+  'salesDiscount',
+  'imagePath',
+  'comboId',
+  'description',
+  'isRecipe',
+  'type',
 ];
 const OPTION_KEYS = ['id', 'productPresenter', 'quantity', 'price', 'total', 'tax'];
 const PLACE_KEYS = ['address', 'longitude', 'latitude', 'detail', 'cityName'];
@@ -183,7 +227,8 @@ function fixed(v: unknown, places: number, path: string): number | null {
 
 function money(v: unknown, path: string): number | null {
   if (v === null) return null;
-  if (typeof v !== 'string' || !MONEY.test(v)) throw new OrderBodyError(path, 'debe ser un importe con 2 decimales o null');
+  if (typeof v !== 'string' || !MONEY.test(v))
+    throw new OrderBodyError(path, 'debe ser un importe con 2 decimales o null');
   return Number(v);
 }
 
@@ -241,7 +286,10 @@ function line(v: unknown, path: string): DemoOrderLine {
     typeof o.transformedQuantity === 'number'
       ? o.transformedQuantity
       : fixed(o.transformedQuantity, 2, `${path}.transformedQuantity`);
-  const measured = typeof o.measuredQuantity === 'number' ? o.measuredQuantity : fixed(o.measuredQuantity, 2, `${path}.measuredQuantity`);
+  const measured =
+    typeof o.measuredQuantity === 'number'
+      ? o.measuredQuantity
+      : fixed(o.measuredQuantity, 2, `${path}.measuredQuantity`);
   if (measured === null) throw new OrderBodyError(`${path}.measuredQuantity`, 'no puede ser null');
   let priceType: DemoOrderLine['priceType'] = null;
   if (o.priceTypePresenter !== null) {
@@ -300,7 +348,9 @@ export function parseOrderBody(body: unknown): DemoOrder {
     client = { id: c.id, businessName: c.businessName, dni: c.dni };
   }
   const carrier =
-    o.carrierPresenter === null ? null : nested(() => parseCarrier(Fields.of('pedido.carrierPresenter', o.carrierPresenter)));
+    o.carrierPresenter === null
+      ? null
+      : nested(() => parseCarrier(Fields.of('pedido.carrierPresenter', o.carrierPresenter)));
   if (typeof o.isQuotation !== 'boolean') throw new OrderBodyError('pedido.isQuotation', 'debe ser verdadero o falso');
   return {
     id: nullableInt(o.id, 'pedido.id'),
@@ -379,7 +429,8 @@ export function orderHistoryJson(order: DemoOrder, ctx: HistoryContext): WireObj
     referenceId: order.referenceId,
     isActive: true,
     locationPresenter: placeHistory(order.delivery),
-    establishmentPresenter: ctx.establishment ?? (order.establishmentId === null ? null : { id: order.establishmentId }),
+    establishmentPresenter:
+      ctx.establishment ?? (order.establishmentId === null ? null : { id: order.establishmentId }),
     applicationUserPresenter: order.salespersonId === null ? null : { id: order.salespersonId },
     salesOrderDetailPresenters: order.lines.map((l, i) => {
       const p = l.productId === null ? undefined : productById(l.productId);

@@ -37,7 +37,8 @@ beforeAll(() => Constants.setEnvironment());
 /** The app's body as it goes over the wire, then the demo's reading of it. */
 const sent = (body: unknown, where = 'body') => Fields.of(where, decodeBody(JSON.stringify(body)));
 
-const seededClient = () => ClientPresenter.fromJson(JSON.parse(JSON.stringify(clientWire(demoClients().find((c) => c.schedule.length > 1)!))));
+const seededClient = () =>
+  ClientPresenter.fromJson(JSON.parse(JSON.stringify(clientWire(demoClients().find((c) => c.schedule.length > 1)!))));
 
 const checkForm = new PaymentForm({
   paymentMethodPresenter: PaymentMethodPresenter.fromId(3),
@@ -81,31 +82,80 @@ beforeAll(async () => {
 describe('app bodies read by the demo back office', () => {
   it.each([
     ['a client read from the seed', () => parseClient(sent(seededClient().toJson()))],
-    ['a new client', () => parseClient(sent(new ClientPresenter({ businessName: 'Nuevo', customerVisitPresenters: [new CustomerVisit({ periodicity: 0, startDate: new Date() })] }).toJson()))],
-    ['a carrier body', () => parseCarrierBody(sent(JSON.parse(new CarrierPresenter({ socialReason: ' Andes ', licensePlate: 'pbx-1 ' }).toBody())))],
+    [
+      'a new client',
+      () =>
+        parseClient(
+          sent(
+            new ClientPresenter({
+              businessName: 'Nuevo',
+              customerVisitPresenters: [new CustomerVisit({ periodicity: 0, startDate: new Date() })],
+            }).toJson(),
+          ),
+        ),
+    ],
+    [
+      'a carrier body',
+      () =>
+        parseCarrierBody(
+          sent(JSON.parse(new CarrierPresenter({ socialReason: ' Andes ', licensePlate: 'pbx-1 ' }).toBody())),
+        ),
+    ],
     ['a carrier in an order', () => parseCarrier(sent(new CarrierPresenter({ id: 3 }).toJson()))],
-    ['a visit', () => parseVisitBody(sent(new SalesmanCustomerVisitPresenter({ customerPresenter: seededClient(), customerVisitCausePresenter: new CustomerVisitCausePresenter({ id: 1, name: 'x' }), latitude: 0, longitude: 0 }).toJson()))],
+    [
+      'a visit',
+      () =>
+        parseVisitBody(
+          sent(
+            new SalesmanCustomerVisitPresenter({
+              customerPresenter: seededClient(),
+              customerVisitCausePresenter: new CustomerVisitCausePresenter({ id: 1, name: 'x' }),
+              latitude: 0,
+              longitude: 0,
+            }).toJson(),
+          ),
+        ),
+    ],
     ['a check payment form', () => parsePaymentForm(sent(checkForm.toJson()))],
     ['a product save without picture', () => parseProductSaveBody(sent(plainSave))],
     ['an empty payment form', () => parsePaymentForm(sent(new PaymentForm().toJson()))],
-    ['a collection', () =>
-      parseCollectionBody(
-        sent(
-          new SalesPaymentPresenter({
-            customerPresenter: seededClient(),
-            paymentFormPresenter: new PaymentForm({ paymentMethodPresenter: PaymentMethodPresenter.fromId(1), paymentDate: new Date() }),
-            amount: 33.3333333,
-            positiveBalance: true,
-            balance: 0,
-            debtCollectorPresenter: new BusinessAdvisorPresenter({ id: 4, name: 'Cobrador' }),
-            salesPaymentDetailPresenters: [
-              new SalesPaymentDetailPresenter({ salesInvoicePresenter: new SalesInvoicePresenter({ id: 1, number: 'F-1' }), balance: 20.005, paymentValue: 10.3333 }),
-              new SalesPaymentDetailPresenter({ salesInvoicePresenter: new SalesInvoicePresenter({ id: 2, number: 'F-2' }), salesInvoiceCollectionPresenter: new InvoicePaymentPresenter({ id: 7 }), balance: 40, paymentValue: 40 }),
-              new SalesPaymentDetailPresenter({ debitNotePresenter: new DebitNotePresenter({ id: 3, number: 'ND-1' }), balance: 5, paymentValue: 5 }),
-            ],
-          }).toJson(),
+    [
+      'a collection',
+      () =>
+        parseCollectionBody(
+          sent(
+            new SalesPaymentPresenter({
+              customerPresenter: seededClient(),
+              paymentFormPresenter: new PaymentForm({
+                paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
+                paymentDate: new Date(),
+              }),
+              amount: 33.3333333,
+              positiveBalance: true,
+              balance: 0,
+              debtCollectorPresenter: new BusinessAdvisorPresenter({ id: 4, name: 'Cobrador' }),
+              salesPaymentDetailPresenters: [
+                new SalesPaymentDetailPresenter({
+                  salesInvoicePresenter: new SalesInvoicePresenter({ id: 1, number: 'F-1' }),
+                  balance: 20.005,
+                  paymentValue: 10.3333,
+                }),
+                new SalesPaymentDetailPresenter({
+                  salesInvoicePresenter: new SalesInvoicePresenter({ id: 2, number: 'F-2' }),
+                  salesInvoiceCollectionPresenter: new InvoicePaymentPresenter({ id: 7 }),
+                  balance: 40,
+                  paymentValue: 40,
+                }),
+                new SalesPaymentDetailPresenter({
+                  debitNotePresenter: new DebitNotePresenter({ id: 3, number: 'ND-1' }),
+                  balance: 5,
+                  paymentValue: 5,
+                }),
+              ],
+            }).toJson(),
+          ),
         ),
-      )],
+    ],
   ])('%s', (_label, parse) => {
     expect(parse).not.toThrow();
   });
@@ -130,40 +180,91 @@ describe('app bodies read by the demo back office', () => {
 
   it('reads back the values the app meant', () => {
     const client = parseClient(sent(seededClient().toJson()));
-    expect(client).toMatchObject({ id: 2, tradeName: 'Tienda Don Lucho', latitude: -2.168712, customerGroup: { id: 3, priceList: 1 } });
+    expect(client).toMatchObject({
+      id: 2,
+      tradeName: 'Tienda Don Lucho',
+      latitude: -2.168712,
+      customerGroup: { id: 3, priceList: 1 },
+    });
     expect(client.schedule.map((s) => [s.periodicity, s.weekDay, s.monthDay])).toEqual([
       [7, 'MONDAY', null],
       [30, null, 15],
     ]);
     const form = parsePaymentForm(sent(checkForm.toJson()));
-    expect(form).toMatchObject({ targetBank: 'Banco Pichincha', checkType: '1', paymentDate: '2026-12-21 10:30:00.000', term: { id: 2 } });
-    expect(parseCarrierBody(sent(JSON.parse(new CarrierPresenter({ licensePlate: ' gba-12 ' }).toBody()))).licensePlate).toBe('GBA-12');
+    expect(form).toMatchObject({
+      targetBank: 'Banco Pichincha',
+      checkType: '1',
+      paymentDate: '2026-12-21 10:30:00.000',
+      term: { id: 2 },
+    });
+    expect(
+      parseCarrierBody(sent(JSON.parse(new CarrierPresenter({ licensePlate: ' gba-12 ' }).toBody()))).licensePlate,
+    ).toBe('GBA-12');
   });
 
   it.each([
     ['a missing key', () => parseClient(sent({ id: null }))],
     ['a number for a coordinate text', () => parseClient(sent({ ...new ClientPresenter().toJson(), latitude: -2.1 }))],
-    ['an id in a carrier body', () => parseCarrierBody(sent({ id: 1, identificationNumber: '1', socialReason: 'a', licensePlate: 'A' }))],
-    ['a lower-case plate', () => parseCarrierBody(sent({ identificationNumber: '1', socialReason: 'a', licensePlate: 'abc' }))],
-    ['an ISO date with T', () => parsePaymentForm(sent({ ...new PaymentForm().toJson(), paymentDate: '2026-12-21T10:30:00.000' }))],
+    [
+      'an id in a carrier body',
+      () => parseCarrierBody(sent({ id: 1, identificationNumber: '1', socialReason: 'a', licensePlate: 'A' })),
+    ],
+    [
+      'a lower-case plate',
+      () => parseCarrierBody(sent({ identificationNumber: '1', socialReason: 'a', licensePlate: 'abc' })),
+    ],
+    [
+      'an ISO date with T',
+      () => parsePaymentForm(sent({ ...new PaymentForm().toJson(), paymentDate: '2026-12-21T10:30:00.000' })),
+    ],
     ['money as text', () => parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), amount: '12.50' }))],
-    ['money with three decimals', () => parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), amount: 12.505 }))],
-    ['client keys in another order', () => {
-      const { id, ...rest } = new ClientPresenter({ id: 3 }).toJson();
-      return parseClient(sent({ ...rest, id }));
-    }],
-    ['a schedule entry whose keys come in another order', () => {
-      const { startDate, ...entry } = new CustomerVisit({ periodicity: 0, startDate: new Date() }).toJson();
-      return parseClient(sent({ ...new ClientPresenter().toJson(), customerVisitPresenters: [{ startDate, ...entry }] }));
-    }],
-    ['a payment form without its observation', () => {
-      const { observation: _observation, ...rest } = checkForm.toJson();
-      return parsePaymentForm(sent(rest));
-    }],
-    ['a collection detail with a key too many', () =>
-      parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), salesPaymentDetailPresenters: [{ ...new SalesPaymentDetailPresenter({ debitNotePresenter: new DebitNotePresenter({ id: 1 }) }).toJson(), status: 'PENDING' }] }))],
+    [
+      'money with three decimals',
+      () => parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), amount: 12.505 })),
+    ],
+    [
+      'client keys in another order',
+      () => {
+        const { id, ...rest } = new ClientPresenter({ id: 3 }).toJson();
+        return parseClient(sent({ ...rest, id }));
+      },
+    ],
+    [
+      'a schedule entry whose keys come in another order',
+      () => {
+        const { startDate, ...entry } = new CustomerVisit({ periodicity: 0, startDate: new Date() }).toJson();
+        return parseClient(
+          sent({ ...new ClientPresenter().toJson(), customerVisitPresenters: [{ startDate, ...entry }] }),
+        );
+      },
+    ],
+    [
+      'a payment form without its observation',
+      () => {
+        const { observation: _observation, ...rest } = checkForm.toJson();
+        return parsePaymentForm(sent(rest));
+      },
+    ],
+    [
+      'a collection detail with a key too many',
+      () =>
+        parseCollectionBody(
+          sent({
+            ...new SalesPaymentPresenter().toJson(),
+            salesPaymentDetailPresenters: [
+              {
+                ...new SalesPaymentDetailPresenter({ debitNotePresenter: new DebitNotePresenter({ id: 1 }) }).toJson(),
+                status: 'PENDING',
+              },
+            ],
+          }),
+        ),
+    ],
     ['a product save with a price as text', () => parseProductSaveBody(sent({ ...plainSave, priceOne: '1.00' }))],
-    ['a product save with a picture that is no list of bytes', () => parseProductSaveBody(sent({ ...plainSave, imageFile: [1, 256] }))],
+    [
+      'a product save with a picture that is no list of bytes',
+      () => parseProductSaveBody(sent({ ...plainSave, imageFile: [1, 256] })),
+    ],
     ['a body that is no JSON', () => decodeBody('{')],
   ])('refuses %s', (_label, parse) => {
     expect(parse).toThrow(BodyError);
@@ -201,11 +302,24 @@ const clientArb = fc
     active: maybe(fc.boolean()),
     latitude: coordinate,
     longitude: coordinate,
-    identificationTypePresenter: maybe(fc.record({ id: someId, name: someText }).map((t) => new IdentificationTypePresenter(t))),
+    identificationTypePresenter: maybe(
+      fc.record({ id: someId, name: someText }).map((t) => new IdentificationTypePresenter(t)),
+    ),
     customerGroupPresenter: maybe(
       fc
-        .record({ id: someId, name: someText, priceList: maybe(fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constantFrom('1', '2'))) })
-        .map((g) => new CustomerGroupPresenter({ id: g.id, name: g.name, priceTypePresenter: g.priceList === undefined ? undefined : new PriceTypePresenter({ id: g.priceList }) })),
+        .record({
+          id: someId,
+          name: someText,
+          priceList: maybe(fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constantFrom('1', '2'))),
+        })
+        .map(
+          (g) =>
+            new CustomerGroupPresenter({
+              id: g.id,
+              name: g.name,
+              priceTypePresenter: g.priceList === undefined ? undefined : new PriceTypePresenter({ id: g.priceList }),
+            }),
+        ),
     ),
     customerVisitPresenters: maybe(fc.array(scheduleArb, { maxLength: 3 })),
   })
@@ -236,7 +350,8 @@ const formArb = fc
         paymentDate: f.paymentDate,
         promisedDate: f.promisedDate,
         isPostDated: f.isPostDated,
-        paymentTermPresenter: f.termId === undefined ? undefined : new PaymentTermPresenter({ id: f.termId, name: 'Plazo' }),
+        paymentTermPresenter:
+          f.termId === undefined ? undefined : new PaymentTermPresenter({ id: f.termId, name: 'Plazo' }),
       }),
   );
 
@@ -256,12 +371,14 @@ describe('any app record, as the demo reads it', () => {
     );
   });
 
-  it('a payment form carries a check\'s source bank and kind, local dates and a term only with an id', () => {
+  it("a payment form carries a check's source bank and kind, local dates and a term only with an id", () => {
     fc.assert(
       fc.property(formArb, (form) => {
         const read = parsePaymentForm(sent(form.toJson()));
         const isCheck = form.paymentMethodPresenter?.id === 3;
-        expect(read.targetBank).toBe(isCheck && form.sourceBank !== undefined ? form.sourceBank : (form.targetBank ?? null));
+        expect(read.targetBank).toBe(
+          isCheck && form.sourceBank !== undefined ? form.sourceBank : (form.targetBank ?? null),
+        );
         expect(read.checkType).toBe(form.checkType ?? (isCheck ? '1' : null));
         expect(read.paymentDate === null).toBe(form.paymentDate === undefined);
         expect(read.term === null).toBe(form.paymentTermPresenter?.id === undefined);

@@ -22,9 +22,22 @@ export interface PaymentFormInput {
 
 /** The keys of a payment form as the app writes it, in their order. */
 const FORM_KEYS = [
-  'paymentMethodPresenter', 'amount', 'number', 'targetBank', 'targetBankId', 'checkType', 'paymentDate', 'cardName',
-  'voucherNumber', 'creditMemoNumber', 'sourceAccountNumber', 'observation', 'sourceBank', 'isPostDated',
-  'promisedDate', 'paymentTermPresenter',
+  'paymentMethodPresenter',
+  'amount',
+  'number',
+  'targetBank',
+  'targetBankId',
+  'checkType',
+  'paymentDate',
+  'cardName',
+  'voucherNumber',
+  'creditMemoNumber',
+  'sourceAccountNumber',
+  'observation',
+  'sourceBank',
+  'isPostDated',
+  'promisedDate',
+  'paymentTermPresenter',
 ];
 
 export function parsePaymentForm(f: Fields): PaymentFormInput {
@@ -54,6 +67,8 @@ export function parsePaymentForm(f: Fields): PaymentFormInput {
     sourceBank: f.nullableText('sourceBank'),
     isPostDated: f.nullableBool('isPostDated'),
     promisedDate: f.nullableDateText('promisedDate'),
-    term: term ? { id: term.nullableInt('id'), name: term.nullableText('name'), description: term.nullableText('description') } : null,
+    term: term
+      ? { id: term.nullableInt('id'), name: term.nullableText('name'), description: term.nullableText('description') }
+      : null,
   };
 }

@@ -8,7 +8,13 @@ export interface ProductSaveInput {
   name: string | null;
   ean: string | null;
   code: string | null;
-  unit: { id: number | null; name: string | null; code: string | null; description: string | null; measureUnitType: string | null } | null;
+  unit: {
+    id: number | null;
+    name: string | null;
+    code: string | null;
+    description: string | null;
+    measureUnitType: string | null;
+  } | null;
   tax: { id: number | null; name: string | null; rate: number | null } | null;
   /** Lists 1 to 4, without tax. */
   prices: [number, number, number, number];
@@ -24,10 +30,30 @@ export interface ProductSaveInput {
 }
 
 const SAVE_KEYS = [
-  'id', 'name', 'ean', 'code', 'measureUnitPresenter', 'taxPresenter', 'priceOne', 'priceTwo', 'priceThree',
-  'priceFour', 'percentageProfitOne', 'percentageProfitTwo', 'percentageProfitThree', 'percentageProfitFour',
-  'maximumDiscountOne', 'maximumDiscountTwo', 'maximumDiscountThree', 'maximumDiscountFour', 'salesDiscount',
-  'productCategoryPresenter', 'companyId', 'type', 'imageFile', 'updateImage',
+  'id',
+  'name',
+  'ean',
+  'code',
+  'measureUnitPresenter',
+  'taxPresenter',
+  'priceOne',
+  'priceTwo',
+  'priceThree',
+  'priceFour',
+  'percentageProfitOne',
+  'percentageProfitTwo',
+  'percentageProfitThree',
+  'percentageProfitFour',
+  'maximumDiscountOne',
+  'maximumDiscountTwo',
+  'maximumDiscountThree',
+  'maximumDiscountFour',
+  'salesDiscount',
+  'productCategoryPresenter',
+  'companyId',
+  'type',
+  'imageFile',
+  'updateImage',
 ];
 const LISTS = ['One', 'Two', 'Three', 'Four'] as const;
 
@@ -38,7 +64,9 @@ function four<T>(read: (suffix: (typeof LISTS)[number]) => T): [T, T, T, T] {
 /** Reads the product save body; a wrong key, type or order fails with a BodyError naming the field. */
 export function parseProductSaveBody(f: Fields): ProductSaveInput {
   f.keysInOrder(SAVE_KEYS);
-  const unit = f.nullableObject('measureUnitPresenter')?.keysInOrder(['id', 'name', 'code', 'description', 'measureUnitType']) ?? null;
+  const unit =
+    f.nullableObject('measureUnitPresenter')?.keysInOrder(['id', 'name', 'code', 'description', 'measureUnitType']) ??
+    null;
   const tax = f.nullableObject('taxPresenter')?.keysInOrder(['id', 'name', 'rate']) ?? null;
   const category = f.nullableObject('productCategoryPresenter')?.keysInOrder(['id']) ?? null;
   const bytes = f.any('imageFile');

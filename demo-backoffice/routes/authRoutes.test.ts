@@ -16,7 +16,13 @@ function post(path: string, body?: unknown, headers: Record<string, string> = {}
 }
 
 function login(username: string, password: string): Promise<Response> {
-  return post('/api/login/orders', { username, password, deviceImei: 'TQ3A', deviceName: 'Google', deviceModel: 'Pixel 7' });
+  return post('/api/login/orders', {
+    username,
+    password,
+    deviceImei: 'TQ3A',
+    deviceName: 'Google',
+    deviceModel: 'Pixel 7',
+  });
 }
 
 async function tokenOf(username: string, password: string): Promise<string> {

@@ -10,7 +10,11 @@ const BASE = '/zuul/zuvo-api-service/api/v1/carriers';
 
 async function call(method: string, path: string, body?: string) {
   const token = demoTokenOf();
-  const res = await app.request(path, { method, body, headers: { Authorization: token, 'Content-Type': 'application/json' } });
+  const res = await app.request(path, {
+    method,
+    body,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+  });
   return { status: res.status, text: await res.text() };
 }
 
@@ -36,7 +40,15 @@ describe('demo carriers', () => {
   });
 
   it('creates, updates and deletes a carrier written by the app', async () => {
-    const created = await call('POST', BASE, new CarrierPresenter({ identificationNumber: '0911111111', socialReason: 'Nuevo Flete', licensePlate: ' gzz123 ' }).toBody());
+    const created = await call(
+      'POST',
+      BASE,
+      new CarrierPresenter({
+        identificationNumber: '0911111111',
+        socialReason: 'Nuevo Flete',
+        licensePlate: ' gzz123 ',
+      }).toBody(),
+    );
     expect(created.status).toBe(200);
     const carrier = CarrierPresenter.fromBody(created.text);
     expect(carrier).toMatchObject({ licensePlate: 'GZZ123', socialReason: 'Nuevo Flete' });
@@ -49,7 +61,11 @@ describe('demo carriers', () => {
 
   it.each([
     [{ identificationNumber: '0912345678', socialReason: 'Otro', licensePlate: 'GBA1234' }, 409, 'placa'],
-    [{ identificationNumber: '0912345678123', socialReason: 'Otro Flete', licensePlate: 'GAA111' }, 400, 'identificaci'],
+    [
+      { identificationNumber: '0912345678123', socialReason: 'Otro Flete', licensePlate: 'GAA111' },
+      400,
+      'identificaci',
+    ],
     [{ identificationNumber: '0912345678', socialReason: 'Uno', licensePlate: 'GAA111' }, 400, 'nombre'],
     [{ identificationNumber: '0912345678', socialReason: 'Uno Dos', licensePlate: 'gaa111' }, 400, 'mayúsculas'],
     [{ id: 4, identificationNumber: '0912345678', socialReason: 'Uno Dos', licensePlate: 'GAA111' }, 400, 'claves'],

@@ -16,7 +16,8 @@ function problems(input: CarrierInput, selfId: number | null): { status: 400 | 4
   const details: string[] = [];
   const id = input.identificationNumber;
   if (!/^[0-9]+$/.test(id)) details.push('La identificación solo admite números');
-  else if (id.length === 13 && !id.endsWith('001')) details.push('La identificación de 13 dígitos debe terminar en 001');
+  else if (id.length === 13 && !id.endsWith('001'))
+    details.push('La identificación de 13 dígitos debe terminar en 001');
   else if (id.length !== 10 && id.length !== 13) details.push('La identificación debe tener 10 o 13 dígitos');
   if (input.socialReason.length < 4) details.push('El nombre debe tener al menos 4 caracteres');
   if (!/^[A-Z]{3}[0-9]{3,4}$/.test(input.licensePlate)) details.push('La placa debe tener 3 letras y 3 o 4 números');
@@ -36,7 +37,13 @@ async function checkedInput(c: Context, selfId: number | null): Promise<CarrierI
     throw e;
   }
   const refused = problems(input, selfId);
-  if (refused) return carrierError(c, refused.status, refused.status === 409 ? 'Datos duplicados' : 'Datos inválidos', refused.details);
+  if (refused)
+    return carrierError(
+      c,
+      refused.status,
+      refused.status === 409 ? 'Datos duplicados' : 'Datos inválidos',
+      refused.details,
+    );
   return input;
 }
 
@@ -51,7 +58,8 @@ export function registerCarrierRoutes(app: Hono): void {
     if (u instanceof Response) return u;
     const page = whole(c.req.query('page'), 0);
     const size = whole(c.req.query('size'), 18);
-    if (page === undefined || size === undefined || size === 0) return carrierError(c, 400, 'Parámetros de página inválidos');
+    if (page === undefined || size === undefined || size === 0)
+      return carrierError(c, 400, 'Parámetros de página inválidos');
     const search = (c.req.query('search') ?? '').trim().toLowerCase();
     const list = search
       ? demoCarriers().filter((k) =>

@@ -14,7 +14,12 @@ const POPULAR_COUNT = 10;
 const POPULAR_IDS = [3, 1, 9, 22, 37, 14, 30, 26, 4, 40, 12, 33];
 
 /** Adds what other modules attach to a product of the catalogue (its price promotion). */
-export type ProductDecorator = (json: WireObject, product: DemoProduct, establishmentId: number, priceType: number) => WireObject;
+export type ProductDecorator = (
+  json: WireObject,
+  product: DemoProduct,
+  establishmentId: number,
+  priceType: number,
+) => WireObject;
 
 let decorate: ProductDecorator = (json) => json;
 
@@ -71,7 +76,10 @@ export function registerCatalogueRoutes(app: Hono): void {
       page < 0 ||
       size <= 0
     ) {
-      return badRequest(c, 'Los parámetros establishmentId, page, size, categoryId y priceType deben ser números enteros');
+      return badRequest(
+        c,
+        'Los parámetros establishmentId, page, size, categoryId y priceType deben ser números enteros',
+      );
     }
     if (rates === undefined) return badRequest(c, 'El parámetro rates debe ser una lista de números');
     const search = searchText(c.req.query('searchValue') ?? '');

@@ -72,7 +72,11 @@ describe('demo clients', () => {
 
   it.each([
     ['a duplicate identification', { dni: '0923456781' }, 'Ya existe un cliente con la identificación 0923456781'],
-    ['a weekly visit without weekday', { customerVisitPresenters: [new CustomerVisit({ periodicity: 7 })] }, 'La visita semanal requiere un día de la semana'],
+    [
+      'a weekly visit without weekday',
+      { customerVisitPresenters: [new CustomerVisit({ periodicity: 7 })] },
+      'La visita semanal requiere un día de la semana',
+    ],
     ['no business name', { businessName: ' ' }, 'La razón social es obligatoria'],
   ])('refuses %s with a detail', async (_label, change, detail) => {
     const client = new ClientPresenter({
@@ -106,7 +110,12 @@ describe('demo clients', () => {
 
   it('refuses a visit without a known cause', async () => {
     const [client] = clientPresenterFromJson((await call('GET', '/api/customer?searchValue=0934567892')).text);
-    const visit = new SalesmanCustomerVisitPresenter({ customerPresenter: client, customerVisitCausePresenter: new CustomerVisitCausePresenter({ id: 99 }), latitude: 0, longitude: 0 });
+    const visit = new SalesmanCustomerVisitPresenter({
+      customerPresenter: client,
+      customerVisitCausePresenter: new CustomerVisitCausePresenter({ id: 99 }),
+      latitude: 0,
+      longitude: 0,
+    });
     const res = await call('POST', '/api/mobile/salesman/visit', visit.toJson());
     expect(res.status).toBe(400);
     expect(JSON.parse(res.text).message).toBe('Seleccione un motivo de visita válido');

@@ -69,7 +69,10 @@ function scheduleEntry(s: ScheduleInput, id: number): DemoScheduleEntry {
 function refusal(input: ClientInput, companyId: number): string | undefined {
   if (!input.businessName?.trim()) return 'La razón social es obligatoria';
   if (!input.dni?.trim()) return 'La identificación es obligatoria';
-  if (input.identificationType?.id == null || !demoIdentificationTypes().some((t) => t.id === input.identificationType?.id)) {
+  if (
+    input.identificationType?.id == null ||
+    !demoIdentificationTypes().some((t) => t.id === input.identificationType?.id)
+  ) {
     return 'El tipo de identificación no es válido';
   }
   if (input.customerGroup?.id != null && !demoCustomerGroups().some((g) => g.id === input.customerGroup?.id)) {
@@ -95,7 +98,9 @@ export function registerClientRoutes(app: Hono): void {
     if (u instanceof Response) return u;
     const day = calendarDay(c.req.query('currentDate'));
     if (!day) return c.json({ message: 'La fecha debe tener el formato yyyy-MM-dd' }, 400);
-    const route = demoClients().filter((k) => k.companyId === u.company && k.active && k.schedule.some((s) => scheduledOn(s, day)));
+    const route = demoClients().filter(
+      (k) => k.companyId === u.company && k.active && k.schedule.some((s) => scheduledOn(s, day)),
+    );
     return c.json(route.map((k) => clientWire(k)));
   });
 
@@ -107,7 +112,9 @@ export function registerClientRoutes(app: Hono): void {
       (k) =>
         k.companyId === u.company &&
         (search === '' ||
-          [k.businessName, k.tradeName, k.dni, `${k.name ?? ''} ${k.lastName ?? ''}`].some((v) => v?.toLowerCase().includes(search))),
+          [k.businessName, k.tradeName, k.dni, `${k.name ?? ''} ${k.lastName ?? ''}`].some((v) =>
+            v?.toLowerCase().includes(search),
+          )),
     );
     return c.json(found.map((k) => clientWire(k)));
   });
@@ -123,11 +130,13 @@ export function registerClientRoutes(app: Hono): void {
       throw e;
     }
     const existing = input.id === null ? undefined : clientById(input.id);
-    if (input.id !== null && (!existing || existing.companyId !== u.company)) return c.json({ detail: 'El cliente no existe' }, 404);
+    if (input.id !== null && (!existing || existing.companyId !== u.company))
+      return c.json({ detail: 'El cliente no existe' }, 404);
     const refused = refusal(input, u.company);
     if (refused) return c.json({ detail: refused }, 400);
     const target: DemoClient =
-      existing ?? demoClient({ id: nextClientId(), companyId: u.company, businessName: '', dni: '', identificationTypeId: 2 });
+      existing ??
+      demoClient({ id: nextClientId(), companyId: u.company, businessName: '', dni: '', identificationTypeId: 2 });
     let scheduleId = Math.max(0, ...demoClients().flatMap((k) => k.schedule.map((s) => s.id))) + 1;
     Object.assign(target, {
       businessName: input.businessName!.trim(),
@@ -162,7 +171,8 @@ export function registerClientRoutes(app: Hono): void {
     }
     const owner = visit.client?.id == null ? undefined : clientById(visit.client.id);
     if (!owner || owner.companyId !== u.company) return c.json({ message: 'El cliente de la visita no existe' }, 400);
-    if (!demoVisitCauses().some((k) => k.id === visit.causeId)) return c.json({ message: 'Seleccione un motivo de visita válido' }, 400);
+    if (!demoVisitCauses().some((k) => k.id === visit.causeId))
+      return c.json({ message: 'Seleccione un motivo de visita válido' }, 400);
     const saved = {
       id: nextVisitId(),
       causeId: visit.causeId!,

@@ -13,7 +13,9 @@ import { paymentTermPresenterFromJson } from '../../src/shared/records/PaymentTe
 const app = createApp();
 
 async function get(path: string, username = 'vendedor', token?: string) {
-  const res = await app.request(path, { headers: { Authorization: token ?? demoTokenOf(username), 'Content-Type': 'application/json' } });
+  const res = await app.request(path, {
+    headers: { Authorization: token ?? demoTokenOf(username), 'Content-Type': 'application/json' },
+  });
   return { status: res.status, text: await res.text() };
 }
 
@@ -30,7 +32,7 @@ describe('demo establishments and lookup lists', () => {
     expect(establishmentPresenterFromJson(text)).toHaveLength(count);
   });
 
-  it('refuses another salesperson\'s establishments and a request without session', async () => {
+  it("refuses another salesperson's establishments and a request without session", async () => {
     expect((await get('/api/establishment/user?salesmanId=1', 'basico')).status).toBe(403);
     expect((await get('/api/establishment/user?salesmanId=3', 'basico', 'no-token')).status).toBe(401);
   });
@@ -49,7 +51,10 @@ describe('demo establishments and lookup lists', () => {
   });
 
   it('offers the final consumer no credit', async () => {
-    const ids = (flag: string) => get(`/api/payment-methods?isFinalConsumer=${flag}`).then((r) => paymentMethodPresenterFromJson(r.text).map((m) => m.id));
+    const ids = (flag: string) =>
+      get(`/api/payment-methods?isFinalConsumer=${flag}`).then((r) =>
+        paymentMethodPresenterFromJson(r.text).map((m) => m.id),
+      );
     expect(await ids('false')).toContain(8);
     expect(await ids('true')).not.toContain(8);
     expect((await get('/api/payment-methods')).status).toBe(400);

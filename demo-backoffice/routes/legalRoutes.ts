@@ -48,13 +48,21 @@ function page(title: string, text: string): string {
 
 export function registerLegalRoutes(app: Hono): void {
   // Public: requested by the login page before any sign-in, so it never answers 401.
-  app.get('/zuul/vendaluma-service/public/terms-and-conditions/active', (c) => c.json(documents.filter((d) => d.active)));
+  app.get('/zuul/vendaluma-service/public/terms-and-conditions/active', (c) =>
+    c.json(documents.filter((d) => d.active)),
+  );
 
-  app.get('/terminosycondiciones/', (c) => c.html(page('Términos y Condiciones', 'Términos y condiciones de uso del servicio de demostración.')));
-  app.get('/politicaprivacidad/', (c) => c.html(page('Política de Privacidad', 'Política de privacidad de datos del servicio de demostración.')));
+  app.get('/terminosycondiciones/', (c) =>
+    c.html(page('Términos y Condiciones', 'Términos y condiciones de uso del servicio de demostración.')),
+  );
+  app.get('/politicaprivacidad/', (c) =>
+    c.html(page('Política de Privacidad', 'Política de privacidad de datos del servicio de demostración.')),
+  );
   app.get('/plans/0', (c) => c.html(page('Planes', 'Planes disponibles del servicio de demostración.')));
   app.get('/recovery/restore/request', (c) =>
-    c.html(page('Recuperar contraseña', 'Escriba su usuario y le enviaremos un correo para crear una nueva contraseña.')),
+    c.html(
+      page('Recuperar contraseña', 'Escriba su usuario y le enviaremos un correo para crear una nueva contraseña.'),
+    ),
   );
   app.get('/soporte/', (c) => c.html(page('Soporte', 'Escríbanos y le ayudaremos.')));
 }

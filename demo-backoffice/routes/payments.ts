@@ -1,7 +1,14 @@
 // Payment methods, credit terms and the company's banks.
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { bankWire, demoBanks, demoPaymentMethods, demoPaymentTerms, paymentMethodWire, paymentTermWire } from '../seed/payments';
+import {
+  bankWire,
+  demoBanks,
+  demoPaymentMethods,
+  demoPaymentTerms,
+  paymentMethodWire,
+  paymentTermWire,
+} from '../seed/payments';
 
 export function registerPaymentRoutes(app: Hono): void {
   app.get('/api/payment-methods', (c) => {

@@ -55,7 +55,9 @@ describe('demo promotions', () => {
     const main = await get(giftsOf('1'));
     expect(main.status).toBe(200);
     const read = giftPromotionPresentersFromDynamicList(main.json);
-    expect(read.map((g) => [g.promotionId, g.constraint?.type?.name, g.constraint?.accumulated, g.giftProduct?.name])).toEqual([
+    expect(
+      read.map((g) => [g.promotionId, g.constraint?.type?.name, g.constraint?.accumulated, g.giftProduct?.name]),
+    ).toEqual([
       ['PRM-REG-GALLETAS', 'BY_QUANTITY', false, 'Chicles menta x10'],
       ['PRM-REG-AGUA', 'BY_QUANTITY', true, 'Papas fritas picantes 45 g'],
       ['PRM-REG-TOTAL', 'BY_TOTAL', true, 'Chocolate en barra 100 g'],
@@ -78,7 +80,13 @@ describe('demo promotions', () => {
     const products = await catalogueProducts(1);
     const shapes = products
       .filter((p) => p.pricePromotion)
-      .map((p) => [p.id, p.pricePromotion?.discountPercent, p.pricePromotion?.price, p.pricePromotion?.constraint?.minAmount, p.pricePromotion?.constraint?.accumulated]);
+      .map((p) => [
+        p.id,
+        p.pricePromotion?.discountPercent,
+        p.pricePromotion?.price,
+        p.pricePromotion?.constraint?.minAmount,
+        p.pricePromotion?.constraint?.accumulated,
+      ]);
     expect(shapes).toEqual([
       [3, 10, 0, undefined, undefined],
       [9, 50, 0, 3, false],
@@ -102,7 +110,12 @@ describe('demo promotions', () => {
     bloc.addProduct(products.get(13)!, 3); // galletas: 1 chicle
     bloc.addProduct(products.get(1)!, 12); // agua: 2 papas picantes
     bloc.addProduct(products.get(3)!, 10); // cola: 10 %
-    const lines = bloc.details.map((l) => [l.productPresenter?.id, l.enteredQuantity, l.discount, l.giftPromotionsApplied?.map((g) => g.promotionType?.name) ?? []]);
+    const lines = bloc.details.map((l) => [
+      l.productPresenter?.id,
+      l.enteredQuantity,
+      l.discount,
+      l.giftPromotionsApplied?.map((g) => g.promotionType?.name) ?? [],
+    ]);
     expect(lines).toEqual([
       [13, 3, 0, []],
       [1, 12, 0, []],

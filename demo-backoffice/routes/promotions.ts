@@ -6,7 +6,9 @@ import { giftPromotionsJson, withPricePromotion } from '../seed/promotions';
 import { setCatalogueProductDecorator } from './catalogue';
 
 export function registerPromotionRoutes(app: Hono): void {
-  setCatalogueProductDecorator((json, product, establishmentId) => withPricePromotion(json, product.id, establishmentId));
+  setCatalogueProductDecorator((json, product, establishmentId) =>
+    withPricePromotion(json, product.id, establishmentId),
+  );
 
   app.get('/zuul/promotion/valid/gift/entity', (c) => {
     const u = requireUser(c);

@@ -57,7 +57,12 @@ export function nextCarrierId(): number {
 }
 
 export function carrierWire(c: DemoCarrier): WireObject {
-  return { id: c.id, identificationNumber: c.identificationNumber, socialReason: c.socialReason, licensePlate: c.licensePlate };
+  return {
+    id: c.id,
+    identificationNumber: c.identificationNumber,
+    socialReason: c.socialReason,
+    licensePlate: c.licensePlate,
+  };
 }
 
 /** One page of carriers with the pagination the list reads; `page` counts from 0. */

@@ -26,7 +26,11 @@ beforeEach(() => resetAll());
 describe('demo catalogue seed read by the app', () => {
   it.each([
     ['products', () => catalogue().products.map(productJson), (v: unknown) => productPresenterFromDynamicList(v)],
-    ['categories', () => catalogue().categories.map(categoryJson), (v: unknown) => (v as object[]).map((c) => ProductCategoryPresenter.fromJson(c as Record<string, unknown>))],
+    [
+      'categories',
+      () => catalogue().categories.map(categoryJson),
+      (v: unknown) => (v as object[]).map((c) => ProductCategoryPresenter.fromJson(c as Record<string, unknown>)),
+    ],
     ['taxes', () => catalogue().taxes.map(taxJson), (v: unknown) => taxPresentersFromDynamicList(v)],
     ['units', () => catalogue().units.map(unitJson), (v: unknown) => measureUnitPresentersFromJson(JSON.stringify(v))],
   ])('reads every %s answer', (_, build, read) => {

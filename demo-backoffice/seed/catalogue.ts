@@ -190,9 +190,30 @@ function buildCatalogue(): DemoCatalogue {
   ];
   const units: DemoUnit[] = [
     { id: 1, name: 'Unidad', code: 'UND', conversion: 1.0, description: 'Unidad', measureUnitType: 'UNIDAD' },
-    { id: 2, name: 'Caja x12', code: 'CJ12', conversion: 12.0, description: 'Caja de 12 unidades', measureUnitType: 'EMPAQUE' },
-    { id: 3, name: 'Paquete x6', code: 'PQ6', conversion: 6.0, description: 'Paquete de 6 unidades', measureUnitType: 'EMPAQUE' },
-    { id: 4, name: 'Display x24', code: 'DSP24', conversion: 24.0, description: 'Display de 24 unidades', measureUnitType: 'EMPAQUE' },
+    {
+      id: 2,
+      name: 'Caja x12',
+      code: 'CJ12',
+      conversion: 12.0,
+      description: 'Caja de 12 unidades',
+      measureUnitType: 'EMPAQUE',
+    },
+    {
+      id: 3,
+      name: 'Paquete x6',
+      code: 'PQ6',
+      conversion: 6.0,
+      description: 'Paquete de 6 unidades',
+      measureUnitType: 'EMPAQUE',
+    },
+    {
+      id: 4,
+      name: 'Display x24',
+      code: 'DSP24',
+      conversion: 24.0,
+      description: 'Display de 24 unidades',
+      measureUnitType: 'EMPAQUE',
+    },
   ];
   const categories: DemoCategory[] = [
     { id: 1, name: 'Bebidas', active: true, productType: 1, regular: true },

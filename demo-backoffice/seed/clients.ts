@@ -325,7 +325,11 @@ export function identificationTypeWire(t: DemoIdentificationType): WireObject {
 }
 
 export function priceTypeWire(priceList: number): WireObject {
-  return { id: priceList, name: PRICE_LIST_NAMES[priceList] ?? `Precio ${priceList + 1}`, description: `Lista de precios ${priceList + 1}` };
+  return {
+    id: priceList,
+    name: PRICE_LIST_NAMES[priceList] ?? `Precio ${priceList + 1}`,
+    description: `Lista de precios ${priceList + 1}`,
+  };
 }
 
 export function customerGroupWire(g: DemoCustomerGroup): WireObject {

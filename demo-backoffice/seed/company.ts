@@ -238,7 +238,14 @@ export function establishmentWire(e: DemoEstablishment): WireObject {
       .map((b) => ({ ...b })),
     establishmentDistancePricePresenters: [
       { id: e.id * 10 + 1, distance: '5', price: '1.50', observation: null, establishmentPresenter: null, type: 1 },
-      { id: e.id * 10 + 2, distance: 10, price: 2.75, observation: 'Fuera del perímetro urbano', establishmentPresenter: null, type: 1 },
+      {
+        id: e.id * 10 + 2,
+        distance: 10,
+        price: 2.75,
+        observation: 'Fuera del perímetro urbano',
+        establishmentPresenter: null,
+        type: 1,
+      },
     ],
     establishmentCoveragePresenters: [{ longitude: e.longitude, latitude: e.latitude, range: 15 }],
     establishmentSchedulePresenters: [

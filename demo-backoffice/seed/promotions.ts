@@ -128,9 +128,7 @@ export function setPromotionActive(promotionId: string, active: boolean): boolea
 
 /** The price promotion of a product running in an establishment, if any. */
 export function pricePromotionOf(productId: number, establishmentId: number): DemoPricePromotion | undefined {
-  return state.price.find(
-    (p) => p.active && p.productId === productId && p.establishmentIds.includes(establishmentId),
-  );
+  return state.price.find((p) => p.active && p.productId === productId && p.establishmentIds.includes(establishmentId));
 }
 
 function constraintJson(c: DemoConstraint): WireObject {

@@ -11,7 +11,12 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 /** Makes the next back-office call whose path contains `path` fail. */
 export async function failNext(
   request: APIRequestContext,
-  options: { status: number; kind?: 'json' | 'empty' | 'broken' | 'html' | 'array' | 'text'; body?: unknown; path?: string },
+  options: {
+    status: number;
+    kind?: 'json' | 'empty' | 'broken' | 'html' | 'array' | 'text';
+    body?: unknown;
+    path?: string;
+  },
 ): Promise<void> {
   const res = await request.post('/__demo/fail', { data: options });
   expect(res.ok()).toBeTruthy();
@@ -31,7 +36,11 @@ export async function stored(page: Page, key: string): Promise<{ type: string; v
 }
 
 export async function storeEnvelope(page: Page, key: string, type: string, value: unknown): Promise<void> {
-  await page.evaluate(([k, t, v]) => window.localStorage.setItem(k as string, JSON.stringify({ type: t, value: v })), [key, type, value] as const);
+  await page.evaluate(([k, t, v]) => window.localStorage.setItem(k as string, JSON.stringify({ type: t, value: v })), [
+    key,
+    type,
+    value,
+  ] as const);
 }
 
 /** Opens the app on the login page and fills the form. */

@@ -53,10 +53,12 @@ describe('FirebaseInitializer', () => {
     const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: new Error('promesa rechazada') });
     window.dispatchEvent(rejection);
-    await vi.waitFor(() => expect(sink.records.map((r) => [r.message, r.fatal])).toEqual([
-      ['sin capturar', true],
-      ['promesa rechazada', true],
-    ]));
+    await vi.waitFor(() =>
+      expect(sink.records.map((r) => [r.message, r.fatal])).toEqual([
+        ['sin capturar', true],
+        ['promesa rechazada', true],
+      ]),
+    );
     act(() => root.unmount());
   });
 });

@@ -21,8 +21,17 @@ function DebugBanner() {
     <div
       aria-hidden
       style={{
-        position: 'fixed', top: 10, right: -28, transform: 'rotate(45deg)', background: '#B71C1C', color: '#FFFFFF',
-        fontSize: 10, fontWeight: 700, padding: '2px 32px', zIndex: 2000, pointerEvents: 'none',
+        position: 'fixed',
+        top: 10,
+        right: -28,
+        transform: 'rotate(45deg)',
+        background: '#B71C1C',
+        color: '#FFFFFF',
+        fontSize: 10,
+        fontWeight: 700,
+        padding: '2px 32px',
+        zIndex: 2000,
+        pointerEvents: 'none',
       }}
     >
       DEBUG

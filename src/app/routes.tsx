@@ -24,8 +24,14 @@ function lazyPage<M, P extends object>(
 
 const routes: RouteTable = {
   login: () => <LoginPage />,
-  'password-recovery': lazyPage(() => import('../features/session/PasswordRecoveryPage'), (m) => m.PasswordRecoveryPage),
-  establishment: lazyPage(() => import('../features/session/EstablishmentListPage'), (m) => m.EstablishmentListPage),
+  'password-recovery': lazyPage(
+    () => import('../features/session/PasswordRecoveryPage'),
+    (m) => m.PasswordRecoveryPage,
+  ),
+  establishment: lazyPage(
+    () => import('../features/session/EstablishmentListPage'),
+    (m) => m.EstablishmentListPage,
+  ),
 };
 
 export function getApplicationRoutes(): RouteTable {

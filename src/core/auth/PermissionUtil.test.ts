@@ -14,7 +14,8 @@ let store: MemoryKeyValueStore;
 async function signIn(roles: string[], payload: Record<string, unknown> = {}): Promise<void> {
   store = new MemoryKeyValueStore();
   await storage.initStorage(store);
-  if (roles.length || Object.keys(payload).length) storage.token = tokenForTests({ sub: '1', company: 1, ...payload }, rolesForTests(...roles));
+  if (roles.length || Object.keys(payload).length)
+    storage.token = tokenForTests({ sub: '1', company: 1, ...payload }, rolesForTests(...roles));
   PermissionUtil.getPermissionsFromToken();
 }
 
@@ -24,14 +25,21 @@ const entities = EntityPermission.values;
 
 describe('PermissionUtil', () => {
   it('builds permission names from the prefix, the action and the entity', () => {
-    expect(PermissionUtil.getPermissionName(EntityPermission.CUSTOMER.name, PermissionTransform.CREATE)).toBe('ALLOW_CREATE_CUSTOMER');
+    expect(PermissionUtil.getPermissionName(EntityPermission.CUSTOMER.name, PermissionTransform.CREATE)).toBe(
+      'ALLOW_CREATE_CUSTOMER',
+    );
   });
 
   it('gives the administrator every entity right but neither special right', async () => {
     await signIn(['ALLOW_ALL']);
     expect(PermissionUtil.isAdmin()).toBe(true);
     for (const e of entities) {
-      expect([PermissionUtil.canCreate(e), PermissionUtil.canRead(e), PermissionUtil.canUpdate(e), PermissionUtil.canDelete(e)]).toEqual([true, true, true, true]);
+      expect([
+        PermissionUtil.canCreate(e),
+        PermissionUtil.canRead(e),
+        PermissionUtil.canUpdate(e),
+        PermissionUtil.canDelete(e),
+      ]).toEqual([true, true, true, true]);
     }
     expect(PermissionUtil.hasSpecialPermission(SpecialPermission.PRICE)).toBe(false);
     expect(storage.canModifyPrice).toBe(false);

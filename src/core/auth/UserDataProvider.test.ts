@@ -5,7 +5,14 @@ import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore
 import { Constants } from '../config/Constants';
 
 const storage = new LocalStorage();
-const company = { id: 4, businessName: 'Demo S.A.', commercialName: 'Demo', accountPeriodPresenters: null, ruc: '179', priceWithTax: true };
+const company = {
+  id: 4,
+  businessName: 'Demo S.A.',
+  commercialName: 'Demo',
+  accountPeriodPresenters: null,
+  ruc: '179',
+  priceWithTax: true,
+};
 
 beforeEach(async () => {
   Constants.setEnvironment();
@@ -15,7 +22,13 @@ beforeEach(async () => {
 
 describe('UserDataProvider', () => {
   it('reads the company, the user name and the two truth claims from the stored token', () => {
-    storage.token = tokenForTests({ sub: '1', company: 4, user: 'Ana', companyData: JSON.stringify(company), accountingPurchased: true });
+    storage.token = tokenForTests({
+      sub: '1',
+      company: 4,
+      user: 'Ana',
+      companyData: JSON.stringify(company),
+      accountingPurchased: true,
+    });
     const c = UserDataProvider.getCompany();
     expect(c?.id).toBe(4);
     expect(c?.commercialName).toBe('Demo');

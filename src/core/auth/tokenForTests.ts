@@ -6,7 +6,11 @@ function b64url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-export function tokenForTests(payload: unknown, roles: unknown = [], extraHeader: Record<string, unknown> = {}): string {
+export function tokenForTests(
+  payload: unknown,
+  roles: unknown = [],
+  extraHeader: Record<string, unknown> = {},
+): string {
   const header = { alg: 'HS256', typ: 'JWT', ...extraHeader, roles };
   return `${b64url(JSON.stringify(header))}.${b64url(JSON.stringify(payload))}.c2lnbmF0dXJl`;
 }

@@ -92,7 +92,10 @@ function buildProdConstants(): Map<string, ConfigValue> {
     ['TERMS_URL', setting(s, 'TERMS_URL', `${o}/terminosycondiciones/`)],
     ['POLICITY_URL', setting(s, 'POLICITY_URL', `${o}/politicaprivacidad/`)],
     ['QUESTIONS_URL', `${o}/go-preguntas-frecuentes/`],
-    ['SHARE_MAP_URL', setting(s, 'SHARE_MAP_URL', 'https://maps.example.com/maps?q={latitude}%2C{longitude}%26z=17%26hl=es')],
+    [
+      'SHARE_MAP_URL',
+      setting(s, 'SHARE_MAP_URL', 'https://maps.example.com/maps?q={latitude}%2C{longitude}%26z=17%26hl=es'),
+    ],
     ['LEFT_WORD_LENGTH', 30],
     ['MAPBOX_TOKEN', setting(s, 'MAPBOX_TOKEN', 'demo.directions.token')],
     ['FINAL_CONSUMER', '9999999999999'],

@@ -46,9 +46,16 @@ describe('recordHttpError', () => {
     await crash.recordHttpError('POST', body, 500, url);
     expect(sink.keys.get('last_http_url')).toBe(`${url.slice(0, 300)}...`);
     expect(sink.keys.get('last_http_response')).toBe(`${body.slice(0, 500)}...`);
-    expect(sink.logs).toEqual([`HTTP Error: POST ${url.slice(0, 300)}... -> 500`, `Response: ${body.slice(0, 500)}...`]);
+    expect(sink.logs).toEqual([
+      `HTTP Error: POST ${url.slice(0, 300)}... -> 500`,
+      `Response: ${body.slice(0, 500)}...`,
+    ]);
     expect(sink.records).toHaveLength(1);
-    expect(sink.records[0]).toMatchObject({ message: `HTTP 500: POST ${url}`, reason: 'HTTP Server Error', fatal: false });
+    expect(sink.records[0]).toMatchObject({
+      message: `HTTP 500: POST ${url}`,
+      reason: 'HTTP Server Error',
+      fatal: false,
+    });
     expect(sink.records[0].stack).toEqual(expect.any(String));
   });
 
@@ -122,7 +129,12 @@ describe('CrashlyticsNavigatorObserver', () => {
     observer.didReplace(undefined, { name: 'establishment' });
     observer.didPush({});
     await new Promise((r) => setTimeout(r, 0));
-    expect(sink.logs).toEqual(['Screen: push -> cart', 'Screen: pop -> cart', 'Screen: remove -> ClientFormPage', 'Screen: replace -> login']);
+    expect(sink.logs).toEqual([
+      'Screen: push -> cart',
+      'Screen: pop -> cart',
+      'Screen: remove -> ClientFormPage',
+      'Screen: replace -> login',
+    ]);
   });
 
   it('does not throw when crash reporting fails', async () => {

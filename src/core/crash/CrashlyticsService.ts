@@ -57,7 +57,9 @@ export class CrashlyticsService {
   }
 
   /** Sets each entry in order, waiting for each. */
-  async setCustomKeys(keys: ReadonlyArray<readonly [string, CrashKeyValue]> | Record<string, CrashKeyValue>): Promise<void> {
+  async setCustomKeys(
+    keys: ReadonlyArray<readonly [string, CrashKeyValue]> | Record<string, CrashKeyValue>,
+  ): Promise<void> {
     if (!this.enabled) return;
     const entries = Array.isArray(keys) ? keys : Object.entries(keys);
     for (const [k, v] of entries) await this.sink.setCustomKey(k, v);
@@ -73,7 +75,12 @@ export class CrashlyticsService {
   }
 
   /** Records a failed back-office answer (status 400 or more). */
-  async recordHttpError(method: string, body: string | null | undefined, statusCode: number, url: string): Promise<void> {
+  async recordHttpError(
+    method: string,
+    body: string | null | undefined,
+    statusCode: number,
+    url: string,
+  ): Promise<void> {
     if (!this.enabled) return;
     const cutUrl = this.sanitizeHttpValue(url, 300);
     const cutBody = this.sanitizeHttpValue(body, 500);

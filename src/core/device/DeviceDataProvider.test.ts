@@ -34,7 +34,12 @@ describe('UserService.getUserPublicIP', () => {
 describe('DeviceDataProvider.initData', () => {
   it('publishes the IP and the user agent, and never fails offline', async () => {
     setDeviceInfoSource(new MemoryDeviceInfoSource(undefined, undefined, true));
-    const provider = new DeviceDataProvider(new UserService(new InterceptedClient([], async () => Promise.reject(new TypeError('Failed to fetch'))), () => 'https://ip.example/'));
+    const provider = new DeviceDataProvider(
+      new UserService(
+        new InterceptedClient([], async () => Promise.reject(new TypeError('Failed to fetch'))),
+        () => 'https://ip.example/',
+      ),
+    );
     expect(provider.ipAddress).toBeUndefined();
     await provider.initData();
     await expect(firstValueFrom(provider.ipStream)).resolves.toBe('127.0.0.1');

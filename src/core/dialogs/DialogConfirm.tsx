@@ -38,7 +38,11 @@ export class DialogConfirm {
                 {cancelText}
               </Button>
             )}
-            <Button variant="contained" onClick={() => dialog.close(DialogActionOk.ok)} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+            <Button
+              variant="contained"
+              onClick={() => dialog.close(DialogActionOk.ok)}
+              sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            >
               {confirmText}
             </Button>
           </DialogActions>

@@ -51,9 +51,21 @@ describe('closing a dialog without one of its buttons gives its fixed result', (
   it.each([
     ['okDialog', () => DialogConfirm.okDialog(undefined, 'Título', <span>Contenido</span>), DialogActionOk.ok],
     ['infoDialog', () => Dialogs.infoDialog(undefined, 'Título', <span>Contenido</span>), DialogAction.cancel],
-    ['yesCancelDialog', () => Dialogs.yesCancelDialog(undefined, 'Título', <span>Contenido</span>), DialogAction.cancel],
-    ['customYesCancelDialog', () => Dialogs.customYesCancelDialog(undefined, <span>Contenido</span>), DialogAction.close],
-    ['customOptionDialog', () => Dialogs.customOptionDialog(undefined, <span>Contenido</span>, ClientDialogAction.close), ClientDialogAction.close],
+    [
+      'yesCancelDialog',
+      () => Dialogs.yesCancelDialog(undefined, 'Título', <span>Contenido</span>),
+      DialogAction.cancel,
+    ],
+    [
+      'customYesCancelDialog',
+      () => Dialogs.customYesCancelDialog(undefined, <span>Contenido</span>),
+      DialogAction.close,
+    ],
+    [
+      'customOptionDialog',
+      () => Dialogs.customOptionDialog(undefined, <span>Contenido</span>, ClientDialogAction.close),
+      ClientDialogAction.close,
+    ],
   ])('%s closed by the back action', async (_name, open, expected) => {
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -111,7 +123,11 @@ describe('the buttons of the dialogs', () => {
 
     let withCancel: Promise<DialogActionOk> | undefined;
     act(() => {
-      withCancel = DialogConfirm.okDialog(undefined, 'Salir', <span>¿Seguro?</span>, { cancelOption: true, cancelText: 'No', confirmText: 'Sí' });
+      withCancel = DialogConfirm.okDialog(undefined, 'Salir', <span>¿Seguro?</span>, {
+        cancelOption: true,
+        cancelText: 'No',
+        confirmText: 'Sí',
+      });
     });
     fireEvent.click(await screen.findByRole('button', { name: 'No' }));
     await expect(withCancel).resolves.toBe(DialogActionOk.cancel);

@@ -34,15 +34,25 @@ export class Dialogs {
   static contractDialog: ContractDialogComponent | undefined;
 
   /** Title, content at full width, "Aceptar" → yes. Closed otherwise → cancel. */
-  static infoDialog(context: RouteHandle | undefined, title: string, content?: DialogContentBuilder): Promise<DialogAction> {
+  static infoDialog(
+    context: RouteHandle | undefined,
+    title: string,
+    content?: DialogContentBuilder,
+  ): Promise<DialogAction> {
     if (gone(context)) return Promise.resolve(DialogAction.cancel);
     return showDialog<DialogAction>(
       (dialog) => (
         <>
           <DialogTitle sx={titleSx()}>{title}</DialogTitle>
-          {content !== undefined && <DialogContent sx={{ width: '100%', boxSizing: 'border-box' }}>{build(content, dialog)}</DialogContent>}
+          {content !== undefined && (
+            <DialogContent sx={{ width: '100%', boxSizing: 'border-box' }}>{build(content, dialog)}</DialogContent>
+          )}
           <DialogActions sx={{ px: 3, pb: 2 }}>
-            <Button variant="contained" onClick={() => dialog.close(DialogAction.yes)} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+            <Button
+              variant="contained"
+              onClick={() => dialog.close(DialogAction.yes)}
+              sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            >
               Aceptar
             </Button>
           </DialogActions>
@@ -69,7 +79,11 @@ export class Dialogs {
             <Button variant="text" onClick={() => dialog.close(DialogAction.cancel)}>
               Cancelar
             </Button>
-            <Button variant="contained" onClick={() => dialog.close(DialogAction.yes)} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+            <Button
+              variant="contained"
+              onClick={() => dialog.close(DialogAction.yes)}
+              sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            >
               {yesText}
             </Button>
           </DialogActions>
@@ -95,7 +109,11 @@ export class Dialogs {
   }
 
   /** Only the content (which closes it with a value of T); closed otherwise → `defaultValue`. */
-  static customOptionDialog<T>(context: RouteHandle | undefined, content: DialogContentBuilder, defaultValue: T): Promise<T> {
+  static customOptionDialog<T>(
+    context: RouteHandle | undefined,
+    content: DialogContentBuilder,
+    defaultValue: T,
+  ): Promise<T> {
     if (gone(context)) return Promise.resolve(defaultValue);
     return showDialog<T>((dialog) => build(content, dialog), {
       dismissResult: defaultValue,

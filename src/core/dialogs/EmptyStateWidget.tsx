@@ -17,7 +17,17 @@ export interface EmptyStateWidgetProps {
 export function EmptyStateWidget({ title, subtitle, icon }: EmptyStateWidgetProps) {
   const blue = Constants.colorCustomBlue;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4, gap: 1.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+        gap: 1.5,
+      }}
+    >
       <Box
         sx={{
           width: 96,
@@ -40,14 +50,24 @@ export function EmptyStateWidget({ title, subtitle, icon }: EmptyStateWidgetProp
 }
 
 EmptyStateWidget.establishments = function establishments() {
-  return <EmptyStateWidget title="No hay establecimientos" subtitle="Seleccione otra categoría" icon={<StorefrontIcon />} />;
+  return (
+    <EmptyStateWidget title="No hay establecimientos" subtitle="Seleccione otra categoría" icon={<StorefrontIcon />} />
+  );
 };
 EmptyStateWidget.routes = function routes() {
   return <EmptyStateWidget title="No hay rutas" subtitle="Las rutas asignadas aparecerán aquí" icon={<RouteIcon />} />;
 };
 EmptyStateWidget.orders = function orders() {
-  return <EmptyStateWidget title="No hay pedidos" subtitle="Los pedidos que realices aparecerán aquí" icon={<ReceiptLongIcon />} />;
+  return (
+    <EmptyStateWidget
+      title="No hay pedidos"
+      subtitle="Los pedidos que realices aparecerán aquí"
+      icon={<ReceiptLongIcon />}
+    />
+  );
 };
 EmptyStateWidget.payments = function payments() {
-  return <EmptyStateWidget title="No hay cobros" subtitle="Los cobros registrados aparecerán aquí" icon={<PaymentsIcon />} />;
+  return (
+    <EmptyStateWidget title="No hay cobros" subtitle="Los cobros registrados aparecerán aquí" icon={<PaymentsIcon />} />
+  );
 };

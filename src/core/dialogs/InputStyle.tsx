@@ -15,7 +15,10 @@ export interface InputDecorationOptions {
 
 /** The outlined look of form fields, spread into a `TextField`. */
 export class InputStyle {
-  static inputDecoration(label: string, { enabled = true, helpKey, onHelpAction, suffixIcon }: InputDecorationOptions = {}): Partial<TextFieldProps> {
+  static inputDecoration(
+    label: string,
+    { enabled = true, helpKey, onHelpAction, suffixIcon }: InputDecorationOptions = {},
+  ): Partial<TextFieldProps> {
     const primary = Constants.colorCustomBlue.css;
     let end: ReactNode = null;
     if (onHelpAction) {

@@ -23,7 +23,11 @@ function canShow(context: RouteHandle | undefined): boolean {
 
 export class MessagesUtils {
   /** Informational bar: white error icon and white message on the primary colour. */
-  static showSnackBar(context: RouteHandle | undefined, message: string, { milliseconds = 2000 }: { milliseconds?: number } = {}): void {
+  static showSnackBar(
+    context: RouteHandle | undefined,
+    message: string,
+    { milliseconds = 2000 }: { milliseconds?: number } = {},
+  ): void {
     if (!canShow(context)) return;
     blurFocus();
     void showSnackBar({
@@ -59,7 +63,10 @@ export class MessagesUtils {
       content: (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <ErrorIcon sx={{ color: RED, flexShrink: 0 }} />
-          <Typography component="span" sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}>
+          <Typography
+            component="span"
+            sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}
+          >
             {message}
           </Typography>
         </Box>

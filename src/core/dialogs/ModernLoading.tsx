@@ -16,7 +16,16 @@ export function ModernLoading({ message, overlay = true }: ModernLoadingProps) {
     <Card
       role="progressbar"
       aria-label={message}
-      sx={{ px: 4, py: 3, borderRadius: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: '80%' }}
+      sx={{
+        px: 4,
+        py: 3,
+        borderRadius: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        maxWidth: '80%',
+      }}
     >
       <CircularProgress sx={{ color: Constants.colorCustomBlue.css }} />
       {message !== '' && (
@@ -25,7 +34,11 @@ export function ModernLoading({ message, overlay = true }: ModernLoadingProps) {
     </Card>
   );
   if (!overlay) {
-    return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{card}</Box>;
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+        {card}
+      </Box>
+    );
   }
   return (
     <Box

@@ -37,9 +37,16 @@ export function NoInternetDialog({ dialog }: { dialog: RouteHandle }) {
       </Typography>
       <Box component="img" src="/assets/images/error_internet.png" alt="" sx={{ width: 160, maxWidth: '60%' }} />
       <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', whiteSpace: 'pre-line' }}>
-        {'Estamos sin conexión :(\nAsegúrate estar conectado a una red WI-FI o tus datos móviles. Si tienes problemas, puedes obtener soporte a través de nuestras redes sociales o página web'}
+        {
+          'Estamos sin conexión :(\nAsegúrate estar conectado a una red WI-FI o tus datos móviles. Si tienes problemas, puedes obtener soporte a través de nuestras redes sociales o página web'
+        }
       </Typography>
-      <Link component="button" type="button" onClick={() => openOutside(site)} sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}>
+      <Link
+        component="button"
+        type="button"
+        onClick={() => openOutside(site)}
+        sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}
+      >
         {`(${domainOf(site)})`}
       </Link>
       <Button

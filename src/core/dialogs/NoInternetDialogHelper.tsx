@@ -18,12 +18,13 @@ export class NoInternetDialogHelper {
     // A page that has left the screen has nowhere to show the dialog.
     if (context !== undefined && !context.mounted) return false;
     flag.setNoInternet(true);
-    void showDialog<void>((dialog) => <NoInternetDialog dialog={dialog} />, { barrierDismissible: false, pageType: 'NoInternetDialog' }).then(
-      () => {
-        // Closed in any way (also the back action): no offline dialog is up any more.
-        flag.setNoInternet(false);
-      },
-    );
+    void showDialog<void>((dialog) => <NoInternetDialog dialog={dialog} />, {
+      barrierDismissible: false,
+      pageType: 'NoInternetDialog',
+    }).then(() => {
+      // Closed in any way (also the back action): no offline dialog is up any more.
+      flag.setNoInternet(false);
+    });
     return true;
   }
 }

@@ -12,7 +12,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 /** fetch rejects with a TypeError whose text names the network; other TypeErrors are bugs. */
-const FETCH_FAILURE = /failed to fetch|fetch failed|networkerror|network error|load failed|network request failed|err_connection|econnrefused|econnreset|enotfound/i;
+const FETCH_FAILURE =
+  /failed to fetch|fetch failed|networkerror|network error|load failed|network request failed|err_connection|econnrefused|econnreset|enotfound/i;
 
 function isTransportFailure(e: unknown): boolean {
   if (e instanceof SocketException) return true;

@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 
 describe('BackEndInterceptor requests', () => {
-  it('sets the JSON content type over the caller\'s and the stored token bare', async () => {
+  it("sets the JSON content type over the caller's and the stored token bare", async () => {
     storage.token = TOKEN;
     await client().get(`${BASE}/establishment/user?salesmanId=5`, { headers: { 'content-type': 'text/plain' } });
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: TOKEN });
@@ -91,7 +91,11 @@ describe('BackEndInterceptor answers', () => {
     answer = { status: 503, body: '<html>down</html>' };
     await client().post(`${PROXY}/vendaluma-service/x`, { a: 1 });
     expect(sink.records).toHaveLength(1);
-    expect(sink.records[0]).toMatchObject({ reason: 'HTTP Server Error', fatal: false, message: `HTTP 503: POST ${PROXY}/vendaluma-service/x` });
+    expect(sink.records[0]).toMatchObject({
+      reason: 'HTTP Server Error',
+      fatal: false,
+      message: `HTTP 503: POST ${PROXY}/vendaluma-service/x`,
+    });
   });
 
   it('does not record answers below 400', async () => {
@@ -118,7 +122,8 @@ describe('BackEndInterceptor answers', () => {
 
     expect(res.status).toBe(401);
     expect(res.body).toBe('{"message":"Sesión expirada"}');
-    for (const key of ['token', 'userId', 'lastCarrier', 'canModifyPrice', 'canModifyDiscount']) expect(store.containsKey(key)).toBe(false);
+    for (const key of ['token', 'userId', 'lastCarrier', 'canModifyPrice', 'canModifyDiscount'])
+      expect(store.containsKey(key)).toBe(false);
     expect(storage.companyId).toBe(2);
     expect(storage.viewDecimals).toBe(4);
     expect(storage.defaultDocument).toBe(35);

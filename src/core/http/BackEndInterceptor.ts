@@ -15,7 +15,8 @@ export interface SessionNavigator {
 
 function warnInDevelopment(what: string, error: unknown): void {
   try {
-    if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test') console.warn(`Crash reporting failed (${what})`, error);
+    if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test')
+      console.warn(`Crash reporting failed (${what})`, error);
   } catch {
     // nothing to report to
   }

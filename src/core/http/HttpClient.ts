@@ -140,7 +140,12 @@ export class InterceptedClient {
   }
 
   patch(url: string, body?: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'PATCH', url, headers: { ...(options.headers ?? {}) }, body: encodeBody(body, options) });
+    return this.send({
+      method: 'PATCH',
+      url,
+      headers: { ...(options.headers ?? {}) },
+      body: encodeBody(body, options),
+    });
   }
 
   delete(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
@@ -151,7 +156,8 @@ export class InterceptedClient {
 function encodeBody(body: unknown, options: RequestOptions): HttpBody {
   if (options.body !== undefined) return options.body;
   if (body === undefined) return undefined;
-  if (typeof body === 'string' || body instanceof Uint8Array || body instanceof FormData || body instanceof Blob) return body;
+  if (typeof body === 'string' || body instanceof Uint8Array || body instanceof FormData || body instanceof Blob)
+    return body;
   return JSON.stringify(body);
 }
 

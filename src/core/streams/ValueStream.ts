@@ -41,12 +41,12 @@ export class ValueStream<T> {
   }
 
   private readonly observable: Observable<T> = new Observable<T>((sub) => {
-      const s = this.subject.subscribe(sub);
-      const onError = (e: unknown) => sub.error(e);
-      this.errorListeners.add(onError);
-      return () => {
-        s.unsubscribe();
-        this.errorListeners.delete(onError);
-      };
-    });
+    const s = this.subject.subscribe(sub);
+    const onError = (e: unknown) => sub.error(e);
+    this.errorListeners.add(onError);
+    return () => {
+      s.unsubscribe();
+      this.errorListeners.delete(onError);
+    };
+  });
 }

@@ -27,8 +27,18 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
-    ['the start of the update fails', new MemoryUpdateService('updateAvailable', undefined, new Error('no worker')), 'In-app update failed', 'no worker'],
-    ['the check fails', new MemoryUpdateService('updateAvailable', new Error('offline')), 'Check for update failed', 'offline'],
+    [
+      'the start of the update fails',
+      new MemoryUpdateService('updateAvailable', undefined, new Error('no worker')),
+      'In-app update failed',
+      'no worker',
+    ],
+    [
+      'the check fails',
+      new MemoryUpdateService('updateAvailable', new Error('offline')),
+      'Check for update failed',
+      'offline',
+    ],
   ])('records a non-fatal error when %s, and ends normally', async (_name, service, reason, message) => {
     await expect(checkForUpdate(service)).resolves.toBeUndefined();
     expect(sink.records).toHaveLength(1);
@@ -37,6 +47,8 @@ describe('checkForUpdate', () => {
 
   it('ends normally even when crash reporting fails too', async () => {
     sink.recordError = () => Promise.reject(new Error('down'));
-    await expect(checkForUpdate(new MemoryUpdateService('updateAvailable', new Error('offline')))).resolves.toBeUndefined();
+    await expect(
+      checkForUpdate(new MemoryUpdateService('updateAvailable', new Error('offline'))),
+    ).resolves.toBeUndefined();
   });
 });

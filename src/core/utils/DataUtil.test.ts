@@ -8,7 +8,9 @@ import { Constants } from '../config/Constants';
 
 describe('DataUtil.getUserAgent', () => {
   it('builds the browser-style text from the device release and model', async () => {
-    setDeviceInfoSource(new MemoryDeviceInfoSource({ release: '13', model: 'SM-A515F', manufacturer: 'samsung', buildId: 'x' }));
+    setDeviceInfoSource(
+      new MemoryDeviceInfoSource({ release: '13', model: 'SM-A515F', manufacturer: 'samsung', buildId: 'x' }),
+    );
     await expect(DataUtil.getUserAgent()).resolves.toBe(
       'Mozilla/5.0 (Linux; Android 13; SM-A515F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36',
     );
@@ -66,7 +68,12 @@ describe('DataUtil numbers', () => {
 
 describe('ValidationsUtils', () => {
   it('filters names to letters, Latin-1 letters and blanks', () => {
-    expect('José Ñandú-1!'.split('').filter((c) => ValidationsUtils.nameRegex.test(c)).join('')).toBe('José Ñandú');
+    expect(
+      'José Ñandú-1!'
+        .split('')
+        .filter((c) => ValidationsUtils.nameRegex.test(c))
+        .join(''),
+    ).toBe('José Ñandú');
   });
 
   it.each([
@@ -108,8 +115,14 @@ describe('NetworkImageUtils', () => {
 
   it('treats the two "no picture" addresses as no picture and shows NOT_IMAGE', () => {
     expect(NetworkImageUtils._getValidNetworkUri(Constants.defaultImage)).toBeUndefined();
-    expect(NetworkImageUtils.getNetworkImageNotFuture(Constants.networkNoImage)).toEqual({ kind: 'asset', path: 'assets/images/logo.png' });
-    expect(NetworkImageUtils.getNetworkImageNotFuture('https://x.ec/a.png')).toEqual({ kind: 'network', url: 'https://x.ec/a.png' });
+    expect(NetworkImageUtils.getNetworkImageNotFuture(Constants.networkNoImage)).toEqual({
+      kind: 'asset',
+      path: 'assets/images/logo.png',
+    });
+    expect(NetworkImageUtils.getNetworkImageNotFuture('https://x.ec/a.png')).toEqual({
+      kind: 'network',
+      url: 'https://x.ec/a.png',
+    });
   });
 });
 

@@ -14,8 +14,10 @@ function blocAnswering(answer: (request: HttpRequest) => Promise<HttpResponse>):
   return new MeasureUnitBloc(new MeasureUnitService(new InterceptedClient([], answer)));
 }
 
-const reply = (status: number, body: string) => async (request: HttpRequest): Promise<HttpResponse> =>
-  textAnswer(request, status, body);
+const reply =
+  (status: number, body: string) =>
+  async (request: HttpRequest): Promise<HttpResponse> =>
+    textAnswer(request, status, body);
 
 function record(bloc: MeasureUnitBloc) {
   const units: number[][] = [];
@@ -40,7 +42,9 @@ describe('MeasureUnitBloc against the demo back office', () => {
     await bloc.getProductMeasureUnits(1, 1);
     expect(seen.units).toEqual([[], [], [1, 2, 4]]);
     expect(seen.loading).toEqual([false, true, false]);
-    expect(sent.map((r) => r.url)).toEqual([`${Constants.baseUrl}/measure-units/product/sales-price?productId=1&measureUnitId=1`]);
+    expect(sent.map((r) => r.url)).toEqual([
+      `${Constants.baseUrl}/measure-units/product/sales-price?productId=1&measureUnitId=1`,
+    ]);
     expect(sent[0].headers['Authorization']).toBeTruthy();
 
     // A second product first shows an empty list, then its own units.
@@ -63,9 +67,21 @@ describe('MeasureUnitBloc against the demo back office', () => {
 describe('MeasureUnitBloc failures', () => {
   it.each([
     ['the message of the answer', reply(500, '{"message":"Unidad no encontrada"}'), 'Unidad no encontrada'],
-    ['a readable text for an answer without message', reply(502, '<html>Bad gateway</html>'), 'No se pudieron consultar las unidades de medida (502)'],
-    ['the offline sentinel for a transport failure', () => Promise.reject(new SocketException('Failed to fetch')), 'socketexception'],
-    ['a Spanish reading error for a unit of the wrong shape', reply(200, '[{"id":"uno"}]'), /Dato inválido en MeasureUnitPresenter\.id/],
+    [
+      'a readable text for an answer without message',
+      reply(502, '<html>Bad gateway</html>'),
+      'No se pudieron consultar las unidades de medida (502)',
+    ],
+    [
+      'the offline sentinel for a transport failure',
+      () => Promise.reject(new SocketException('Failed to fetch')),
+      'socketexception',
+    ],
+    [
+      'a Spanish reading error for a unit of the wrong shape',
+      reply(200, '[{"id":"uno"}]'),
+      /Dato inválido en MeasureUnitPresenter\.id/,
+    ],
     ['a Spanish error for a body that is not JSON', reply(200, 'ok'), 'La respuesta del servidor no es un JSON válido'],
   ])('throws %s, lowers the loading flag and leaves the list empty', async (_, answer, text) => {
     const bloc = blocAnswering(answer);

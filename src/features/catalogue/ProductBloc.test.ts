@@ -71,7 +71,11 @@ class ScriptedProductService extends ProductService {
     return this.byCategory(categoryId);
   }
 
-  override searchProductsById(items: readonly ProductIdItem[], establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+  override searchProductsById(
+    items: readonly ProductIdItem[],
+    establishmentId: number,
+    priceType: number,
+  ): Promise<ProductPresenter[]> {
     this.idCalls.push({ items, establishmentId, priceType });
     return this.byIds();
   }
@@ -125,7 +129,15 @@ describe('ProductBloc.getProducts', () => {
     const page = bloc.getProducts(4, 0, 'Coca COLA', 0, 7, 2);
     expect(service.calls).toHaveLength(1);
     const call = service.calls[0];
-    expect(call).toMatchObject({ establishmentId: 4, searchValue: 'coca cola', page: 0, size: 18, rates: [1, 2, 3, 4], categoryId: 7, priceType: 2 });
+    expect(call).toMatchObject({
+      establishmentId: 4,
+      searchValue: 'coca cola',
+      page: 0,
+      size: 18,
+      rates: [1, 2, 3, 4],
+      categoryId: 7,
+      priceType: 2,
+    });
     expect(bloc.isLoading).toBe(true);
     call.answer.resolve(products(1, 2));
     expect(ids(await page)).toEqual([1, 2]);
@@ -376,7 +388,15 @@ describe('ProductBloc.getProductCategories', () => {
 describe('ProductBloc, popular products, options and products by id', () => {
   it('asks the popular products as a catalogue query of rate 5 and publishes them', async () => {
     const popular = bloc.getPopularProducts(4, 3);
-    expect(service.calls[0]).toMatchObject({ establishmentId: 4, searchValue: '%', page: 0, size: 10, rates: [5], categoryId: 0, priceType: 3 });
+    expect(service.calls[0]).toMatchObject({
+      establishmentId: 4,
+      searchValue: '%',
+      page: 0,
+      size: 10,
+      rates: [5],
+      categoryId: 0,
+      priceType: 3,
+    });
     expect(bloc.isLoading).toBe(false);
     service.calls[0].answer.resolve(products(1, 2));
     await popular;
@@ -445,12 +465,39 @@ describe('ProductBloc, popular products, options and products by id', () => {
 
 describe('ProductBloc.groupProductCategories', () => {
   const slot = (id: number, categoryId?: number) =>
-    new ProductComboDetailPresenter({ id, productCategoryPresenter: categoryId === undefined ? undefined : category(categoryId, `C${categoryId}`) });
+    new ProductComboDetailPresenter({
+      id,
+      productCategoryPresenter: categoryId === undefined ? undefined : category(categoryId, `C${categoryId}`),
+    });
 
   it.each([
-    ['three slots of 7 and one of 9', [slot(1, 7), slot(2, 7), slot(3, 9), slot(4, 7)], [[1, 3], [3, 1]]],
-    ['slots without category count as one group', [slot(1), slot(2, 5), slot(3)], [[1, 2], [2, 1]]],
-    ['a category without id is grouped with the slots without category', [slot(1), new ProductComboDetailPresenter({ id: 2, productCategoryPresenter: new ProductCategoryPresenter({ name: 'X' }) })], [[1, 2]]],
+    [
+      'three slots of 7 and one of 9',
+      [slot(1, 7), slot(2, 7), slot(3, 9), slot(4, 7)],
+      [
+        [1, 3],
+        [3, 1],
+      ],
+    ],
+    [
+      'slots without category count as one group',
+      [slot(1), slot(2, 5), slot(3)],
+      [
+        [1, 2],
+        [2, 1],
+      ],
+    ],
+    [
+      'a category without id is grouped with the slots without category',
+      [
+        slot(1),
+        new ProductComboDetailPresenter({
+          id: 2,
+          productCategoryPresenter: new ProductCategoryPresenter({ name: 'X' }),
+        }),
+      ],
+      [[1, 2]],
+    ],
     ['no slots', [], []],
   ])('%s', (_what, details, expected) => {
     expect(bloc.groupProductCategories(details).map((d) => [d.id, d.detailCount])).toEqual(expected);

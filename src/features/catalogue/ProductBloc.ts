@@ -270,7 +270,11 @@ export class ProductBloc {
   }
 
   /** Fresh copies of the products, each id and combo flag asked once; nothing is published. */
-  async searchProductsById(products: readonly ProductPresenter[], establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+  async searchProductsById(
+    products: readonly ProductPresenter[],
+    establishmentId: number,
+    priceType: number,
+  ): Promise<ProductPresenter[]> {
     const items: ProductIdItem[] = [];
     for (const product of products) {
       const item: ProductIdItem = { id: product.id, combo: product.combo ?? null };

@@ -78,10 +78,22 @@ describe('ProductService.getProducts against the demo back office', () => {
 
 describe('ProductService, the other catalogue calls', () => {
   it('posts the items to products by ids and gets fresh copies', async () => {
-    const found = await service().searchProductsById([{ id: 3, combo: false }, { id: 1, combo: null }], 4, 2);
+    const found = await service().searchProductsById(
+      [
+        { id: 3, combo: false },
+        { id: 1, combo: null },
+      ],
+      4,
+      2,
+    );
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].url).toBe('http://localhost:4173/zuul/products/search/id?priceType=2&establishmentId=4&promotionOrigin=VENDALUMA');
-    expect(JSON.parse(String(sent[0].body))).toEqual([{ id: 3, combo: false }, { id: 1, combo: null }]);
+    expect(sent[0].url).toBe(
+      'http://localhost:4173/zuul/products/search/id?priceType=2&establishmentId=4&promotionOrigin=VENDALUMA',
+    );
+    expect(JSON.parse(String(sent[0].body))).toEqual([
+      { id: 3, combo: false },
+      { id: 1, combo: null },
+    ]);
     expect(found.map((p) => p.id)).toEqual([3, 1]);
   });
 

@@ -44,7 +44,11 @@ export class ProductService {
   }
 
   /** Fresh copies of the given products (with their current promotions). */
-  async searchProductsById(items: readonly ProductIdItem[], establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+  async searchProductsById(
+    items: readonly ProductIdItem[],
+    establishmentId: number,
+    priceType: number,
+  ): Promise<ProductPresenter[]> {
     const address =
       `${Constants.baseProxyUrl}/products/search/id?priceType=${priceType}` +
       `&establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;

@@ -34,7 +34,8 @@ type PromoSpec = {
 };
 
 function promo(spec: PromoSpec): PricePromotionPresenter {
-  const hasConstraint = !spec.noConstraint && (spec.min !== undefined || spec.accumulated !== undefined || spec.type !== undefined);
+  const hasConstraint =
+    !spec.noConstraint && (spec.min !== undefined || spec.accumulated !== undefined || spec.type !== undefined);
   return new PricePromotionPresenter({
     promotionId: spec.id ?? 'P1',
     discountPercent: spec.percent,
@@ -82,20 +83,118 @@ function marks(e: PromotionProvider): string[] {
 
 describe('line rules', () => {
   it.each([
-    ['product discount 10 % on 3 x 2.00', promo({ percent: 10 }), 3, 2, 0, { discount: 0.6, price: 2, marks: ['PRODUCT_DISCOUNT'] }],
-    ['quantity discount 50 % min 3, 7 x 1.00: two units', promo({ percent: 50, min: 3, type: BY_QUANTITY }), 7, 1, 0, { discount: 1, price: 1, marks: ['DISCOUNT_QUANTITY'] }],
-    ['quantity discount under its minimum wipes a manual discount', promo({ percent: 50, min: 3, type: BY_QUANTITY }), 2, 1, 0.5, { discount: 0, price: 1, marks: [] }],
-    ['quantity discount without minimum counts per unit', promo({ percent: 50, accumulated: false }), 3, 1, 0, { discount: 1.5, price: 1, marks: ['DISCOUNT_QUANTITY'] }],
-    ['quantity discount with minimum 0 grants nothing', promo({ percent: 50, min: 0, type: BY_QUANTITY }), 7, 1, 0.5, { discount: 0, price: 1, marks: [] }],
-    ['quantity discount with a negative minimum grants nothing', promo({ percent: 50, min: -2, type: BY_QUANTITY }), 7, 1, 0, { discount: 0, price: 1, marks: [] }],
-    ['minimum-quantity 10 % min 5, quantity 4', promo({ percent: 10, min: 5, accumulated: true }), 4, 1, 0, { discount: 0, price: 1, marks: [] }],
-    ['minimum-quantity 10 % min 5, quantity 5: one unit', promo({ percent: 10, min: 5, accumulated: true }), 5, 1, 0, { discount: 0.1, price: 1, marks: ['MINIMUM_QUANTITY_DISCOUNT'] }],
-    ['minimum-quantity 10 % min 5, quantity 8: four units', promo({ percent: 10, min: 5, accumulated: true }), 8, 1, 0, { discount: 0.4, price: 1, marks: ['MINIMUM_QUANTITY_DISCOUNT'] }],
-    ['minimum-quantity with minimum 0 grants nothing', promo({ percent: 10, min: 0, accumulated: true }), 8, 1, 0, { discount: 0, price: 1, marks: [] }],
-    ['fixed price 1.50 on a line priced 2.00', promo({ price: 1.5 }), 2, 2, 0.3, { discount: 0, price: 1.5, marks: ['FIXED_PRICE_PRODUCT'] }],
-    ['fixed price 1.50 on a line priced 1.40 changes nothing', promo({ price: 1.5 }), 2, 1.4, 0.3, { discount: 0.3, price: 1.4, marks: [] }],
-    ['a percent with a BY_TOTAL constraint is no line rule', promo({ percent: 10, min: 5, type: BY_TOTAL }), 8, 1, 0.3, { discount: 0.3, price: 1, marks: [] }],
-    ['a constraint without percent is no line rule', promo({ price: 1, min: 2, type: BY_QUANTITY }), 8, 2, 0.3, { discount: 0.3, price: 2, marks: [] }],
+    [
+      'product discount 10 % on 3 x 2.00',
+      promo({ percent: 10 }),
+      3,
+      2,
+      0,
+      { discount: 0.6, price: 2, marks: ['PRODUCT_DISCOUNT'] },
+    ],
+    [
+      'quantity discount 50 % min 3, 7 x 1.00: two units',
+      promo({ percent: 50, min: 3, type: BY_QUANTITY }),
+      7,
+      1,
+      0,
+      { discount: 1, price: 1, marks: ['DISCOUNT_QUANTITY'] },
+    ],
+    [
+      'quantity discount under its minimum wipes a manual discount',
+      promo({ percent: 50, min: 3, type: BY_QUANTITY }),
+      2,
+      1,
+      0.5,
+      { discount: 0, price: 1, marks: [] },
+    ],
+    [
+      'quantity discount without minimum counts per unit',
+      promo({ percent: 50, accumulated: false }),
+      3,
+      1,
+      0,
+      { discount: 1.5, price: 1, marks: ['DISCOUNT_QUANTITY'] },
+    ],
+    [
+      'quantity discount with minimum 0 grants nothing',
+      promo({ percent: 50, min: 0, type: BY_QUANTITY }),
+      7,
+      1,
+      0.5,
+      { discount: 0, price: 1, marks: [] },
+    ],
+    [
+      'quantity discount with a negative minimum grants nothing',
+      promo({ percent: 50, min: -2, type: BY_QUANTITY }),
+      7,
+      1,
+      0,
+      { discount: 0, price: 1, marks: [] },
+    ],
+    [
+      'minimum-quantity 10 % min 5, quantity 4',
+      promo({ percent: 10, min: 5, accumulated: true }),
+      4,
+      1,
+      0,
+      { discount: 0, price: 1, marks: [] },
+    ],
+    [
+      'minimum-quantity 10 % min 5, quantity 5: one unit',
+      promo({ percent: 10, min: 5, accumulated: true }),
+      5,
+      1,
+      0,
+      { discount: 0.1, price: 1, marks: ['MINIMUM_QUANTITY_DISCOUNT'] },
+    ],
+    [
+      'minimum-quantity 10 % min 5, quantity 8: four units',
+      promo({ percent: 10, min: 5, accumulated: true }),
+      8,
+      1,
+      0,
+      { discount: 0.4, price: 1, marks: ['MINIMUM_QUANTITY_DISCOUNT'] },
+    ],
+    [
+      'minimum-quantity with minimum 0 grants nothing',
+      promo({ percent: 10, min: 0, accumulated: true }),
+      8,
+      1,
+      0,
+      { discount: 0, price: 1, marks: [] },
+    ],
+    [
+      'fixed price 1.50 on a line priced 2.00',
+      promo({ price: 1.5 }),
+      2,
+      2,
+      0.3,
+      { discount: 0, price: 1.5, marks: ['FIXED_PRICE_PRODUCT'] },
+    ],
+    [
+      'fixed price 1.50 on a line priced 1.40 changes nothing',
+      promo({ price: 1.5 }),
+      2,
+      1.4,
+      0.3,
+      { discount: 0.3, price: 1.4, marks: [] },
+    ],
+    [
+      'a percent with a BY_TOTAL constraint is no line rule',
+      promo({ percent: 10, min: 5, type: BY_TOTAL }),
+      8,
+      1,
+      0.3,
+      { discount: 0.3, price: 1, marks: [] },
+    ],
+    [
+      'a constraint without percent is no line rule',
+      promo({ price: 1, min: 2, type: BY_QUANTITY }),
+      8,
+      2,
+      0.3,
+      { discount: 0.3, price: 2, marks: [] },
+    ],
   ])('%s', (_name, pricePromotion, quantity, price, discount, expected) => {
     const e = engine();
     const l = line(product(1, { pricePromotion }), quantity, price, discount);
@@ -138,13 +237,33 @@ describe('queries of the editors and cards', () => {
     ['automatic percent without a product discount', () => engine().validateDiscountPromotions(fixed, client(9)), 9],
     ['promotion price with tax when allowed', () => engine().validatePricePromotions(fixed, 2.3), 1.725],
     ['given price when below the promotion', () => engine().validatePricePromotions(fixed, 1.15), 1.15],
-    ['quantity promotion that applies', () => engine().validateQuantityDiscountPromotions(quantity, client(10), 1, 7), 1],
-    ['client discount on the whole quantity when it does not apply', () => engine().validateQuantityDiscountPromotions(quantity, client(10), 2, 2), 0.4],
-    ['client discount when the minimum is 0', () => engine().validateQuantityDiscountPromotions(zeroMinimum, client(10), 2, 3), 0.6],
+    [
+      'quantity promotion that applies',
+      () => engine().validateQuantityDiscountPromotions(quantity, client(10), 1, 7),
+      1,
+    ],
+    [
+      'client discount on the whole quantity when it does not apply',
+      () => engine().validateQuantityDiscountPromotions(quantity, client(10), 2, 2),
+      0.4,
+    ],
+    [
+      'client discount when the minimum is 0',
+      () => engine().validateQuantityDiscountPromotions(zeroMinimum, client(10), 2, 3),
+      0.6,
+    ],
     ['no client discount above 100', () => engine().validateQuantityDiscountPromotions(quantity, client(150), 2, 2), 0],
     ['catalogue price: the promotion price', () => engine().getProductPriceWithPromotions(fixed, client(0)), 1.5],
-    ['catalogue price: a 150 % client discount is ignored', () => engine().getProductPriceWithPromotions(fixed, client(150)), 1.5],
-    ['catalogue price: a client discount below the promotion keeps the list price', () => engine().getProductPriceWithPromotions(fixed, client(30)), 2],
+    [
+      'catalogue price: a 150 % client discount is ignored',
+      () => engine().getProductPriceWithPromotions(fixed, client(150)),
+      1.5,
+    ],
+    [
+      'catalogue price: a client discount below the promotion keeps the list price',
+      () => engine().getProductPriceWithPromotions(fixed, client(30)),
+      2,
+    ],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBeCloseTo(expected, 10);
   });
@@ -265,7 +384,9 @@ describe('loading gift promotions', () => {
   it('gives up after the configured time limit', async () => {
     Constants.overrideForTests({ CUSTOM_TIMEOUT: 20 });
     try {
-      const { e } = withTransport(() => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(ok(giftJson)), 200)));
+      const { e } = withTransport(
+        () => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(ok(giftJson)), 200)),
+      );
       await expect(e.findGiftPromotions(4)).rejects.toContain('future not completed');
       await new Promise((r) => setTimeout(r, 250));
       expect(e.giftPromotions).toEqual([]);
@@ -276,10 +397,7 @@ describe('loading gift promotions', () => {
 
   it('keeps only the newest of two loads', async () => {
     let release: (r: HttpResponse) => void = () => undefined;
-    const answers = [
-      new Promise<HttpResponse>((resolve) => (release = resolve)),
-      Promise.resolve(ok('[]')),
-    ];
+    const answers = [new Promise<HttpResponse>((resolve) => (release = resolve)), Promise.resolve(ok('[]'))];
     let call = 0;
     const { e } = withTransport(() => answers[call++]);
     const first = e.findGiftPromotions(1);

@@ -28,7 +28,6 @@ export type AppliedGift = GiftPromotionApplied<PromotionType>;
 /** The shape of a price promotion decides which line rule, if any, it is. */
 type LineRuleShape = 'product' | 'quantity' | 'minimum' | 'fixed' | 'none';
 
-
 function shapeOf(promotion: PricePromotionPresenter | undefined): LineRuleShape {
   if (!promotion) return 'none';
   const hasPercent = promotion.discountPercent !== undefined && promotion.discountPercent !== null;
@@ -263,7 +262,9 @@ export class PromotionProvider {
   }
 
   private applyMinimumQuantityDiscount(line: OrderDetailPresenter): void {
-    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum', (p, q) => this.minimumUnits(p, q));
+    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum', (p, q) =>
+      this.minimumUnits(p, q),
+    );
   }
 
   /**
@@ -441,7 +442,11 @@ export class PromotionProvider {
     return byProduct;
   }
 
-  private static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
+  private static matches(
+    promotion: GiftPromotionPresenter,
+    accumulated: boolean,
+    type: PricePromotionTypeConstraint,
+  ): boolean {
     const constraint = promotion.constraint;
     if (!constraint) return false;
     return (
@@ -459,7 +464,10 @@ export class PromotionProvider {
     return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? [];
   }
 
-  private applyQuantityGiftProduct(lines: OrderDetailPresenter[], byProduct: Map<string, GiftPromotionPresenter[]>): void {
+  private applyQuantityGiftProduct(
+    lines: OrderDetailPresenter[],
+    byProduct: Map<string, GiftPromotionPresenter[]>,
+  ): void {
     const accumulated = false;
     const type = PricePromotionTypeConstraint.BY_QUANTITY;
     if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
@@ -505,7 +513,11 @@ export class PromotionProvider {
   }
 
   /** Keeps, per gift product and rule, the largest gift; on a tie the first promotion stays. */
-  private addGiftPromotionApplied(promotion: GiftPromotionPresenter, promotionType: PromotionType, quantity: number): void {
+  private addGiftPromotionApplied(
+    promotion: GiftPromotionPresenter,
+    promotionType: PromotionType,
+    quantity: number,
+  ): void {
     const giftProduct = promotion.giftProduct;
     if (!giftProduct) return;
     const key = new PromotionKey(giftProduct.id ?? 0, giftProduct.combo ?? false, promotionType, giftProduct);
@@ -549,7 +561,11 @@ export class PromotionProvider {
         line = new OrderDetailPresenter({
           enteredQuantity: quantity,
           // The client's list price of the gift product, in its own unit.
-          price: ProductUtils.getPriceByTipeAndMeasureUnit(giftProduct, undefined, ProductUtils.clientPriceTypeId(client)),
+          price: ProductUtils.getPriceByTipeAndMeasureUnit(
+            giftProduct,
+            undefined,
+            ProductUtils.clientPriceTypeId(client),
+          ),
           discount: 0,
           productPresenter: giftProduct,
           measureUnitPresenter: giftProduct.measureUnitPresenter,

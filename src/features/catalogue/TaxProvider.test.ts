@@ -40,7 +40,10 @@ describe('TaxProvider', () => {
   });
 
   it('throws the status code as text, keeps no list and tries again on the next call', async () => {
-    const { service, calls } = scripted([503, '{"message":"Mantenimiento"}'], [200, '[{"id":2,"name":"IVA 15%","rate":0.15}]']);
+    const { service, calls } = scripted(
+      [503, '{"message":"Mantenimiento"}'],
+      [200, '[{"id":2,"name":"IVA 15%","rate":0.15}]'],
+    );
     const provider = TaxProvider.resetForTests(service);
     await expect(provider.getTaxes()).rejects.toBe('503');
     expect(provider.taxesList).toBeUndefined();

@@ -8,7 +8,12 @@ import { CarrierCache } from './CarrierCache';
 const storage = LocalStorage.instance;
 
 const andes = () =>
-  new CarrierPresenter({ id: 4, identificationNumber: '1790012345001', socialReason: 'Transportes Andes', licensePlate: 'PBA-1234' });
+  new CarrierPresenter({
+    id: 4,
+    identificationNumber: '1790012345001',
+    socialReason: 'Transportes Andes',
+    licensePlate: 'PBA-1234',
+  });
 
 beforeEach(async () => {
   Constants.setEnvironment();

@@ -65,13 +65,21 @@ describe('DocumentTypeService.getDocumentTypesForPos', () => {
     ['a numeric id names the type', [{ id: 34 }], [PEDIDO_SIN_RESERVA]],
     ['a fractional code is not an integer code', [{ code: 35.5, name: 'Cotización' }], [COTIZACION]],
     ['repeats are added once', [{ code: 35 }, { name: 'FACTURA' }, { id: 'invoice' }], [FACTURA]],
-    ['elements that are not objects or name nothing are skipped', [1, 'Factura', null, [35], { name: 'Nota' }, { code: 32 }], [PEDIDO]],
-    ['the seed of the demo', [
-      { id: 1, code: 32, name: 'Pedido' },
-      { id: 2, code: 34, name: 'Pedido sin reserva' },
-      { id: 3, code: 35, name: 'Factura' },
-      { id: 4, code: 36, name: 'Cotización' },
-    ], [PEDIDO, PEDIDO_SIN_RESERVA, FACTURA, COTIZACION]],
+    [
+      'elements that are not objects or name nothing are skipped',
+      [1, 'Factura', null, [35], { name: 'Nota' }, { code: 32 }],
+      [PEDIDO],
+    ],
+    [
+      'the seed of the demo',
+      [
+        { id: 1, code: 32, name: 'Pedido' },
+        { id: 2, code: 34, name: 'Pedido sin reserva' },
+        { id: 3, code: 35, name: 'Factura' },
+        { id: 4, code: 36, name: 'Cotización' },
+      ],
+      [PEDIDO, PEDIDO_SIN_RESERVA, FACTURA, COTIZACION],
+    ],
   ])('%s', async (_what, body, expected) => {
     await expect(serviceAnswering(200, body).getDocumentTypesForPos()).resolves.toEqual(expected);
   });

@@ -35,16 +35,48 @@ const tax15 = new TaxPresenter({ id: 2, name: 'IVA 15%', rate: 0.15 });
 const tax0 = new TaxPresenter({ id: 1, name: 'IVA 0%', rate: 0 });
 
 function product(id: number, extra: Partial<ProductPresenter> = {}): ProductPresenter {
-  return new ProductPresenter({ id, name: `Producto ${id}`, priceOne: 1, combo: false, taxPresenter: tax0, measureUnitPresenter: unit, ...extra });
+  return new ProductPresenter({
+    id,
+    name: `Producto ${id}`,
+    priceOne: 1,
+    combo: false,
+    taxPresenter: tax0,
+    measureUnitPresenter: unit,
+    ...extra,
+  });
 }
 
-function pricePromotion(spec: { id?: string; percent?: number; price?: number; min?: number; accumulated?: boolean }): PricePromotionPresenter {
+function pricePromotion(spec: {
+  id?: string;
+  percent?: number;
+  price?: number;
+  min?: number;
+  accumulated?: boolean;
+}): PricePromotionPresenter {
   const constraint =
-    spec.min === undefined ? undefined : new PricePromotionConstraintPresenter({ minAmount: spec.min, accumulated: spec.accumulated, type: BY_QUANTITY });
-  return new PricePromotionPresenter({ promotionId: spec.id ?? 'PP', discountPercent: spec.percent, price: spec.price ?? 0, constraint });
+    spec.min === undefined
+      ? undefined
+      : new PricePromotionConstraintPresenter({
+          minAmount: spec.min,
+          accumulated: spec.accumulated,
+          type: BY_QUANTITY,
+        });
+  return new PricePromotionPresenter({
+    promotionId: spec.id ?? 'PP',
+    discountPercent: spec.percent,
+    price: spec.price ?? 0,
+    constraint,
+  });
 }
 
-function gift(id: string, trigger: number, giftProduct: ProductPresenter, min: number | undefined, accumulated: boolean, type = BY_QUANTITY): GiftPromotionPresenter {
+function gift(
+  id: string,
+  trigger: number,
+  giftProduct: ProductPresenter,
+  min: number | undefined,
+  accumulated: boolean,
+  type = BY_QUANTITY,
+): GiftPromotionPresenter {
   return new GiftPromotionPresenter({
     promotionId: id,
     productId: String(trigger),
@@ -54,7 +86,14 @@ function gift(id: string, trigger: number, giftProduct: ProductPresenter, min: n
   });
 }
 
-function setup(options: { plugin?: boolean; gifts?: GiftPromotionPresenter[]; carrier?: CarrierPresenter; allowCarrier?: boolean } = {}) {
+function setup(
+  options: {
+    plugin?: boolean;
+    gifts?: GiftPromotionPresenter[];
+    carrier?: CarrierPresenter;
+    allowCarrier?: boolean;
+  } = {},
+) {
   const state = { plugin: options.plugin ?? true, saved: [] as CarrierPresenter[] };
   const engine = new PromotionProvider(new PromotionService(new InterceptedClient([])), () => state.plugin);
   engine.giftPromotions = options.gifts ?? [];
@@ -69,7 +108,9 @@ function setup(options: { plugin?: boolean; gifts?: GiftPromotionPresenter[]; ca
 }
 
 /** Each line as [product id, entered quantity, price, discount, line total]. */
-function rows(bloc: OrderBloc): Array<[number | undefined, number | undefined, number | undefined, number | undefined, number | undefined]> {
+function rows(
+  bloc: OrderBloc,
+): Array<[number | undefined, number | undefined, number | undefined, number | undefined, number | undefined]> {
   return bloc.details.map((l) => [l.productPresenter?.id, l.enteredQuantity, l.price, l.discount, l.lineTotal]);
 }
 
@@ -84,7 +125,9 @@ describe('pricing pass', () => {
     const { bloc } = setup();
     bloc.addProduct(product(1, { taxPresenter: tax15 }), 3, 1.15, undefined, undefined, false, 0, box);
     const l = lineOf(bloc, 1);
-    expect([l.transformedQuantity, l.priceWithTax, l.calculatedPrice, l.lineSubtotal, l.lineTotal]).toEqual([36, 1.15, 1, 36, 41.4]);
+    expect([l.transformedQuantity, l.priceWithTax, l.calculatedPrice, l.lineSubtotal, l.lineTotal]).toEqual([
+      36, 1.15, 1, 36, 41.4,
+    ]);
     expect([bloc.total, bloc.iva]).toEqual([41.4, 5.4]);
     expect(bloc.cartValue).toBe('$ 41.40');
   });
@@ -99,7 +142,9 @@ describe('pricing pass', () => {
 
   it('shows savings as the gross total less the total', () => {
     const { bloc } = setup();
-    bloc.addProduct(product(1, { taxPresenter: tax15 }), 1, 11.5, undefined, undefined, false, 2, undefined, { isEditing: true });
+    bloc.addProduct(product(1, { taxPresenter: tax15 }), 1, 11.5, undefined, undefined, false, 2, undefined, {
+      isEditing: true,
+    });
     const l = lineOf(bloc, 1);
     expect([l.lineSubtotal, l.lineTotal, bloc.total, bloc.iva, bloc.grossTotal]).toEqual([8, 9.2, 9.2, 1.2, 11.2]);
     expect((bloc.grossTotal - bloc.total).toFixed(2)).toBe('2.00');
@@ -112,11 +157,23 @@ describe('pricing pass', () => {
     ['50 % of 2.5 x 1.02 (binary arithmetic gives 1.27)', 50, 1.02, 2.5, unit, 1.28, 1.27],
     ['10 % of 3 boxes of 12 x 0.35', 10, 0.35, 3, box, 1.26, 11.34],
     ['no percent', 0, 2, 5, unit, 0, 10],
-  ])('takes automatic discounts exact to the cent: %s', (_name, salesDiscount, priceOne, quantity, measureUnit, discount, total) => {
-    const { bloc } = setup();
-    bloc.addProduct(product(1, { salesDiscount, priceOne }), quantity, undefined, undefined, undefined, false, undefined, measureUnit);
-    expect([lineOf(bloc, 1).discount, bloc.total]).toEqual([discount, total]);
-  });
+  ])(
+    'takes automatic discounts exact to the cent: %s',
+    (_name, salesDiscount, priceOne, quantity, measureUnit, discount, total) => {
+      const { bloc } = setup();
+      bloc.addProduct(
+        product(1, { salesDiscount, priceOne }),
+        quantity,
+        undefined,
+        undefined,
+        undefined,
+        false,
+        undefined,
+        measureUnit,
+      );
+      expect([lineOf(bloc, 1).discount, bloc.total]).toEqual([discount, total]);
+    },
+  );
 
   it('takes the larger of client and product discount; a combo only by category and general discount', () => {
     const category = new ProductCategoryPresenter({ id: 30 });
@@ -131,7 +188,10 @@ describe('pricing pass', () => {
     const { bloc } = setup();
     bloc.setClient(client);
     bloc.addProduct(product(1, { salesDiscount: 8, priceOne: 10 }), 1);
-    bloc.addProduct(product(2, { salesDiscount: 3, priceOne: 10, comboId: 2, combo: true, productCategoryPresenter: category }), 1);
+    bloc.addProduct(
+      product(2, { salesDiscount: 3, priceOne: 10, comboId: 2, combo: true, productCategoryPresenter: category }),
+      1,
+    );
     bloc.addProduct(product(3, { salesDiscount: 8, priceOne: 10 }), 1);
     expect(bloc.details.map((l) => [l.automaticDiscountPercent, l.discount])).toEqual([
       [20, 2],
@@ -156,9 +216,18 @@ describe('adding and changing lines', () => {
   it('answers the accessors for a product not in the order', () => {
     const { bloc } = setup();
     const p = product(8, { taxPresenter: tax15, priceOne: 1.111 });
-    expect([bloc.getQuantity(p), bloc.getDiscount(p), bloc.getDescriptionDetail(p), bloc.getMeasureUnit(p)]).toEqual([1, 0, 'Producto 8', unit]);
+    expect([bloc.getQuantity(p), bloc.getDiscount(p), bloc.getDescriptionDetail(p), bloc.getMeasureUnit(p)]).toEqual([
+      1,
+      0,
+      'Producto 8',
+      unit,
+    ]);
     expect([bloc.getPrice(p), bloc.getPrice(p, { rounded: false })]).toEqual([1.28, 1.111 * 1.15]);
-    expect([bloc.getOrderDetail(p), bloc.getDetailItem(p), bloc.getObservation(8)]).toEqual([undefined, undefined, undefined]);
+    expect([bloc.getOrderDetail(p), bloc.getDetailItem(p), bloc.getObservation(8)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('replaces the texts only when asked, also by empty ones', () => {
@@ -174,13 +243,28 @@ describe('adding and changing lines', () => {
   it.each([
     ['the client group list', { group: 2 }, undefined, undefined, 1.8],
     ['an explicit list', { group: 2 }, new PriceTypePresenter({ id: 1 }), undefined, 1.9],
-    ['an explicit list with an empty id falls back to the group', { group: 3 }, new PriceTypePresenter({ id: '' }), undefined, 1.7],
+    [
+      'an explicit list with an empty id falls back to the group',
+      { group: 3 },
+      new PriceTypePresenter({ id: '' }),
+      undefined,
+      1.7,
+    ],
     ['no list at all gives Precio 1', {}, new PriceTypePresenter({ id: null }), undefined, 2],
     ['a unit with its own price row', {}, undefined, box, 20],
-    ['a unit without a row of its own', { group: 1 }, undefined, new MeasureUnitPresenter({ id: 9, conversion: 6 }), 1.9],
+    [
+      'a unit without a row of its own',
+      { group: 1 },
+      undefined,
+      new MeasureUnitPresenter({ id: 9, conversion: 6 }),
+      1.9,
+    ],
   ])('prices a new line from %s', (_name, clientSpec, priceType, measureUnit, expected) => {
     const { bloc } = setup();
-    const group = 'group' in clientSpec ? new CustomerGroupPresenter({ priceTypePresenter: new PriceTypePresenter({ id: clientSpec.group }) }) : undefined;
+    const group =
+      'group' in clientSpec
+        ? new CustomerGroupPresenter({ priceTypePresenter: new PriceTypePresenter({ id: clientSpec.group }) })
+        : undefined;
     bloc.setClient(new ClientPresenter({ customerGroupPresenter: group }));
     const p = product(1, {
       priceOne: 2,
@@ -189,7 +273,9 @@ describe('adding and changing lines', () => {
       priceFour: 1.7,
       priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 20 })],
     });
-    bloc.addProduct(p, 1, undefined, undefined, undefined, false, undefined, measureUnit, { priceTypePresenter: priceType });
+    bloc.addProduct(p, 1, undefined, undefined, undefined, false, undefined, measureUnit, {
+      priceTypePresenter: priceType,
+    });
     expect(lineOf(bloc, 1).price).toBe(expected);
   });
 
@@ -200,7 +286,9 @@ describe('adding and changing lines', () => {
     p.priceOne = 3; // a later catalogue price does not move an existing line
     bloc.addProduct(p, 2);
     expect(lineOf(bloc, 1).price).toBe(2);
-    bloc.addProduct(p, 2, undefined, undefined, undefined, false, undefined, undefined, { priceTypePresenter: new PriceTypePresenter({ id: 1 }) });
+    bloc.addProduct(p, 2, undefined, undefined, undefined, false, undefined, undefined, {
+      priceTypePresenter: new PriceTypePresenter({ id: 1 }),
+    });
     expect([lineOf(bloc, 1).price, lineOf(bloc, 1).priceTypePresenter?.name]).toEqual([1.9, 'Precio 2']);
     bloc.addProduct(p, 2, 2.3);
     expect(lineOf(bloc, 1).price).toBe(2.3);
@@ -250,11 +338,20 @@ describe('adding and changing lines', () => {
 
   it('counts a unit change on an existing line in base units', () => {
     const { bloc } = setup();
-    const p = product(1, { priceOne: 0.5, priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 0.45 })] });
+    const p = product(1, {
+      priceOne: 0.5,
+      priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 0.45 })],
+    });
     bloc.addProduct(p, 2);
     bloc.addProduct(p, 2, 0.45, undefined, undefined, false, 0, box, { isEditing: true });
     const l = lineOf(bloc, 1);
-    expect([l.measureUnitPresenter?.name, l.transformedQuantity, l.price, l.lineTotal, bloc.cartValue]).toEqual(['Caja', 24, 0.45, 10.8, '$ 10.80']);
+    expect([l.measureUnitPresenter?.name, l.transformedQuantity, l.price, l.lineTotal, bloc.cartValue]).toEqual([
+      'Caja',
+      24,
+      0.45,
+      10.8,
+      '$ 10.80',
+    ]);
   });
 
   it('publishes the cart value after each change and "$0.00" after clearing', () => {
@@ -282,7 +379,10 @@ describe('adding and changing lines', () => {
     const { bloc } = setup();
     const p = product(1, { salesDiscount: 10, priceOne: 10 });
     if (handDiscount === undefined) bloc.addProduct(p, quantity);
-    else bloc.addProduct(p, quantity, undefined, undefined, undefined, false, handDiscount, undefined, { isEditing: true });
+    else
+      bloc.addProduct(p, quantity, undefined, undefined, undefined, false, handDiscount, undefined, {
+        isEditing: true,
+      });
     bloc.lessItem(lineOf(bloc, 1));
     expect(rows(bloc)).toEqual(expected);
   });
@@ -357,12 +457,56 @@ describe('gift promotions', () => {
   const b = (extra: Partial<ProductPresenter> = {}) => product(2, { priceOne: 2.5, taxPresenter: tax15, ...extra });
 
   it.each([
-    ['buy 3 of A get 1 of B', [gift('G', 1, b(), 3, false)], 3, [[1, 3, 1, 0, 3], [2, 1, 2.5, 2.5, 0]]],
-    ['10 of A still get 1', [gift('G', 1, b(), 3, false)], 10, [[1, 10, 1, 0, 10], [2, 1, 2.5, 2.5, 0]]],
-    ['accumulated: 7 of A get 2', [gift('G', 1, b(), 3, true)], 7, [[1, 7, 1, 0, 7], [2, 2, 2.5, 5, 0]]],
-    ['the same gift by two promotions of one rule is granted once', [gift('G1', 1, b(), 3, false), gift('G2', 1, b(), 2, false)], 3, [[1, 3, 1, 0, 3], [2, 1, 2.5, 2.5, 0]]],
+    [
+      'buy 3 of A get 1 of B',
+      [gift('G', 1, b(), 3, false)],
+      3,
+      [
+        [1, 3, 1, 0, 3],
+        [2, 1, 2.5, 2.5, 0],
+      ],
+    ],
+    [
+      '10 of A still get 1',
+      [gift('G', 1, b(), 3, false)],
+      10,
+      [
+        [1, 10, 1, 0, 10],
+        [2, 1, 2.5, 2.5, 0],
+      ],
+    ],
+    [
+      'accumulated: 7 of A get 2',
+      [gift('G', 1, b(), 3, true)],
+      7,
+      [
+        [1, 7, 1, 0, 7],
+        [2, 2, 2.5, 5, 0],
+      ],
+    ],
+    [
+      'the same gift by two promotions of one rule is granted once',
+      [gift('G1', 1, b(), 3, false), gift('G2', 1, b(), 2, false)],
+      3,
+      [
+        [1, 3, 1, 0, 3],
+        [2, 1, 2.5, 2.5, 0],
+      ],
+    ],
     ['a minimum of 0 grants nothing', [gift('G', 1, b(), 0, true), gift('H', 1, b(), 0, false)], 3, [[1, 3, 1, 0, 3]]],
-    ['a trigger id that is not a number matches nothing', [new GiftPromotionPresenter({ promotionId: 'G', productId: 'uno', giftProduct: b(), constraint: new PricePromotionConstraintPresenter({ minAmount: 1 }) })], 3, [[1, 3, 1, 0, 3]]],
+    [
+      'a trigger id that is not a number matches nothing',
+      [
+        new GiftPromotionPresenter({
+          promotionId: 'G',
+          productId: 'uno',
+          giftProduct: b(),
+          constraint: new PricePromotionConstraintPresenter({ minAmount: 1 }),
+        }),
+      ],
+      3,
+      [[1, 3, 1, 0, 3]],
+    ],
   ])('%s', (_name, gifts, quantity, expected) => {
     const { bloc } = setup({ gifts });
     bloc.addProduct(a(), quantity);
@@ -377,7 +521,13 @@ describe('gift promotions', () => {
       bloc.addProduct(a(), q);
       steps.push([q, bloc.details.find((l) => l.productPresenter?.id === 2)?.enteredQuantity]);
     }
-    expect(steps).toEqual([[3, 1], [7, 2], [9, 3], [4, 1], [2, undefined]]);
+    expect(steps).toEqual([
+      [3, 1],
+      [7, 2],
+      [9, 3],
+      [4, 1],
+      [2, undefined],
+    ]);
     expect(bloc.details).toHaveLength(1);
   });
 
@@ -405,7 +555,10 @@ describe('gift promotions', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
     bloc.addProduct(b({ salesDiscount: 10 }), 2); // own automatic discount 0.50
     bloc.addProduct(a(), 3);
-    const expected = [[2, 3, 2.5, 3, 5.175], [1, 3, 1, 0, 3]];
+    const expected = [
+      [2, 3, 2.5, 3, 5.175],
+      [1, 3, 1, 0, 3],
+    ];
     expect(rows(bloc)).toEqual(expected);
     bloc.addProduct(a(), 3); // repriced again: nothing drifts
     expect(rows(bloc)).toEqual(expected);
@@ -415,7 +568,12 @@ describe('gift promotions', () => {
   it.each([
     ['a percent promotion', pricePromotion({ percent: 10 }), [2, 1, 2.5, 2.5, 0], [2, 3, 2.5, 3, 5.175]],
     ['a fixed price promotion', pricePromotion({ price: 2 }), [2, 1, 2, 2, 0], [2, 3, 2, 2, 4.6]],
-    ['a quantity promotion not reached', pricePromotion({ percent: 50, min: 5 }), [2, 1, 2.5, 2.5, 0], [2, 3, 2.5, 2.5, 5.75]],
+    [
+      'a quantity promotion not reached',
+      pricePromotion({ percent: 50, min: 5 }),
+      [2, 1, 2.5, 2.5, 0],
+      [2, 3, 2.5, 2.5, 5.75],
+    ],
   ])('does not charge the gift units of a gift product with %s', (_name, promotion, aloneAsGift, withPaidUnits) => {
     const withPromotion = b({ pricePromotion: promotion });
     const alone = setup({ gifts: [gift('G', 1, withPromotion, 3, false)] });
@@ -440,16 +598,25 @@ describe('gift promotions', () => {
     bloc.addProduct(a(), 3);
     expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
     bloc.lessItem(lineOf(bloc, 2)); // the paid unit goes, the gifts stay
-    expect(rows(bloc)).toEqual([[1, 3, 1, 0, 3], [2, 4, 2.5, 10, 0]]);
+    expect(rows(bloc)).toEqual([
+      [1, 3, 1, 0, 3],
+      [2, 4, 2.5, 10, 0],
+    ]);
   });
 
   it('takes gift units off a line of the gift product when the trigger falls below the minimum', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
     bloc.addProduct(b({ salesDiscount: 10 }), 2);
     bloc.addProduct(a(), 3);
-    expect(rows(bloc)).toEqual([[2, 3, 2.5, 3, 5.175], [1, 3, 1, 0, 3]]);
+    expect(rows(bloc)).toEqual([
+      [2, 3, 2.5, 3, 5.175],
+      [1, 3, 1, 0, 3],
+    ]);
     bloc.addProduct(a(), 2);
-    expect(rows(bloc)).toEqual([[2, 2, 2.5, 0.5, 5.175], [1, 2, 1, 0, 2]]);
+    expect(rows(bloc)).toEqual([
+      [2, 2, 2.5, 0.5, 5.175],
+      [1, 2, 1, 0, 2],
+    ]);
     expect([bloc.total, bloc.cartValue]).toEqual([7.17, '$ 7.17']);
   });
 
@@ -467,10 +634,16 @@ describe('gift promotions', () => {
 
   it('a unit taken off a gift-only line never counts against the order total', () => {
     const c = product(3, { priceOne: 4 });
-    const { bloc } = setup({ gifts: [gift('G', 1, b({ taxPresenter: tax0, priceOne: 5 }), 1, true), gift('T', 0, c, 10, true, BY_TOTAL)] });
+    const { bloc } = setup({
+      gifts: [gift('G', 1, b({ taxPresenter: tax0, priceOne: 5 }), 1, true), gift('T', 0, c, 10, true, BY_TOTAL)],
+    });
     bloc.addProduct(product(1, { priceOne: 5 }), 2);
     const before = rows(bloc);
-    expect(before).toEqual([[1, 2, 5, 0, 10], [2, 2, 5, 10, 0], [3, 1, 4, 4, 0]]);
+    expect(before).toEqual([
+      [1, 2, 5, 0, 10],
+      [2, 2, 5, 10, 0],
+      [3, 1, 4, 4, 0],
+    ]);
     bloc.lessItem(lineOf(bloc, 2)); // the gift pass grants the two units again
     expect([rows(bloc), bloc.total]).toEqual([before, 10]);
   });
@@ -480,7 +653,10 @@ describe('gift promotions', () => {
     bloc.addProduct(a(), 3);
     state.plugin = false;
     bloc.addProduct(a(), 1);
-    expect(rows(bloc)).toEqual([[1, 1, 1, 0, 1], [2, 1, 2.5, 2.5, 0]]);
+    expect(rows(bloc)).toEqual([
+      [1, 1, 1, 0, 1],
+      [2, 1, 2.5, 2.5, 0],
+    ]);
   });
 
   it('names the granting promotions among the order promotion ids', () => {
@@ -495,13 +671,20 @@ describe('combo lines', () => {
     const { bloc } = setup();
     const combo = product(50, { priceOne: 8, isRecipe: true });
     bloc.addProduct(combo, 3);
-    const groups = [new ProductComboDetailPresenter({ detailCount: 2 }), new ProductComboDetailPresenter({ detailCount: 1 })];
+    const groups = [
+      new ProductComboDetailPresenter({ detailCount: 2 }),
+      new ProductComboDetailPresenter({ detailCount: 1 }),
+    ];
     const opt = (id: number) => product(id, { priceOne: 0.4, taxPresenter: tax15 });
-    bloc.setDetailOptions(combo, groups, new Map([
-      [1, [opt(21)]],
-      [0, [opt(11), opt(12), opt(13), opt(14)]],
-      [5, [opt(99)]],
-    ]));
+    bloc.setDetailOptions(
+      combo,
+      groups,
+      new Map([
+        [1, [opt(21)]],
+        [0, [opt(11), opt(12), opt(13), opt(14)]],
+        [5, [opt(99)]],
+      ]),
+    );
     const detail = lineOf(bloc, 50).salesOrderComboDetailPresenters ?? [];
     expect(detail.map((d) => [d.productPresenter?.id, d.quantity, d.price, d.total])).toEqual([
       [11, 1, 0.4, 0.46],
@@ -558,7 +741,12 @@ describe('removeAll', () => {
 
     bloc.removeAll();
     expect([bloc.details, bloc.total, bloc.iva, bloc.grossTotal, bloc.cartValue]).toEqual([[], 0, 0, 0, '$0.00']);
-    expect([bloc.description, bloc.stockErrors, bloc.referenceId, bloc.cardName]).toEqual(['', [], undefined, undefined]);
+    expect([bloc.description, bloc.stockErrors, bloc.referenceId, bloc.cardName]).toEqual([
+      '',
+      [],
+      undefined,
+      undefined,
+    ]);
     expect([bloc.locationData?.isEmpty, bloc.salesLocationData?.isEmpty]).toEqual([true, true]);
     expect([bloc.client, bloc.documentType]).toEqual([client, DocumentTypeEnum.PEDIDO_SIN_RESERVA]);
     expect([engine.giftPromotions, engine.getPromotionIds([])]).toEqual([[], []]);

@@ -53,7 +53,6 @@ export interface AddProductOptions {
   priceTypePresenter?: PriceTypePresenter;
 }
 
-
 function unitConversion(unit: MeasureUnitPresenter | undefined | null): number {
   return unit?.conversion ?? 1;
 }

@@ -10,7 +10,11 @@ import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentP
 import { LegalService } from './LegalService';
 
 /** Shows a document's HTML in a dialog, or its configured web page when it has no text. */
-export async function openLegalDocument(document: LegalDocumentPresenter | undefined, address: string, title: string): Promise<void> {
+export async function openLegalDocument(
+  document: LegalDocumentPresenter | undefined,
+  address: string,
+  title: string,
+): Promise<void> {
   const cleaned = LegalService.sanitizeLegalHtml(document?.content ?? '');
   if (cleaned.trim() !== '') {
     // Back-office HTML is sanitised before it is shown.
@@ -25,7 +29,15 @@ export async function openLegalDocument(document: LegalDocumentPresenter | undef
           </Typography>
           <Box
             data-testid="legal-html"
-            sx={{ width: '90vw', maxWidth: '100%', height: '60vh', overflowY: 'auto', fontSize: 14, color: '#424242', lineHeight: 1.5 }}
+            sx={{
+              width: '90vw',
+              maxWidth: '100%',
+              height: '60vh',
+              overflowY: 'auto',
+              fontSize: 14,
+              color: '#424242',
+              lineHeight: 1.5,
+            }}
             dangerouslySetInnerHTML={{ __html: safe }}
           />
           <Button variant="text" onClick={() => dialog.close()} sx={{ mt: 1, color: blue }}>
@@ -47,15 +59,31 @@ export interface LegalNoticeProps {
 }
 
 export function LegalNotice({ terms, privacy }: LegalNoticeProps) {
-  const linkSx = { color: Constants.colorCustomBlue.css, fontWeight: 600, textDecoration: 'underline', fontSize: 'inherit', verticalAlign: 'baseline' } as const;
+  const linkSx = {
+    color: Constants.colorCustomBlue.css,
+    fontWeight: 600,
+    textDecoration: 'underline',
+    fontSize: 'inherit',
+    verticalAlign: 'baseline',
+  } as const;
   return (
     <Typography component="p" sx={{ color: 'grey.600', fontSize: '12.5px', lineHeight: 1.4, textAlign: 'center' }}>
       {'Al ingresar acepta nuestros '}
-      <Link component="button" type="button" sx={linkSx} onClick={() => void openLegalDocument(terms, Constants.termsUrl, 'Términos y Condiciones')}>
+      <Link
+        component="button"
+        type="button"
+        sx={linkSx}
+        onClick={() => void openLegalDocument(terms, Constants.termsUrl, 'Términos y Condiciones')}
+      >
         términos y condiciones
       </Link>
       {' y nuestra '}
-      <Link component="button" type="button" sx={linkSx} onClick={() => void openLegalDocument(privacy, Constants.policityUrl, 'Política de Privacidad')}>
+      <Link
+        component="button"
+        type="button"
+        sx={linkSx}
+        onClick={() => void openLegalDocument(privacy, Constants.policityUrl, 'Política de Privacidad')}
+      >
         política de privacidad de datos
       </Link>
       {'.'}

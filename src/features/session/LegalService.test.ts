@@ -26,7 +26,8 @@ describe('choosing the legal document of a type', () => {
 
 describe('LegalService.sanitizeLegalHtml', () => {
   it('keeps only the body of a whole HTML document', () => {
-    const html = '<html>\n<head><TITLE>Privacidad</TITLE><style>\np { color: red }\n</style><meta charset="utf-8"></head>\n<body class="x"><p>Sus datos.</p></body></html>';
+    const html =
+      '<html>\n<head><TITLE>Privacidad</TITLE><style>\np { color: red }\n</style><meta charset="utf-8"></head>\n<body class="x"><p>Sus datos.</p></body></html>';
     expect(LegalService.sanitizeLegalHtml(html)).toBe('<p>Sus datos.</p>');
   });
 

@@ -27,7 +27,10 @@ export class LegalService {
     return LegalService.documentByTypeAndPlatform(list, PRIVACY_TYPE);
   }
 
-  static documentByTypeAndPlatform(list: readonly LegalDocumentPresenter[], type: number): LegalDocumentPresenter | undefined {
+  static documentByTypeAndPlatform(
+    list: readonly LegalDocumentPresenter[],
+    type: number,
+  ): LegalDocumentPresenter | undefined {
     const kept = list.filter((d) => d.typeId === type);
     for (const platform of PLATFORM_PREFERENCE) {
       const found = kept.find((d) => d.platformId === platform || (platform === 0 && d.platformId === undefined));

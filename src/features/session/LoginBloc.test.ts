@@ -18,7 +18,13 @@ function token(payload: Record<string, unknown>, roles = ['ALLOW_READ_PRODUCT'])
 }
 const GOOD = token({ sub: '7', company: 3, user: 'Ana' }, ['ALLOW_MODIFY_PRICE']);
 
-function answer(request: HttpRequest, status: number, body = '', headers: Record<string, string> = {}, bytes?: Uint8Array): HttpResponse {
+function answer(
+  request: HttpRequest,
+  status: number,
+  body = '',
+  headers: Record<string, string> = {},
+  bytes?: Uint8Array,
+): HttpResponse {
   const encoded = bytes ?? new TextEncoder().encode(body);
   return { status, headers: new Headers(headers), body: new TextDecoder().decode(encoded), bytes: encoded, request };
 }
@@ -61,7 +67,11 @@ describe('LoginBloc form', () => {
   });
 
   it('is valid only while both fields hold text, and clearing makes it new again', async () => {
-    const bloc = new LoginBloc(backOffice(() => { throw new Error('unused'); }).service);
+    const bloc = new LoginBloc(
+      backOffice(() => {
+        throw new Error('unused');
+      }).service,
+    );
     const valid = () => firstValueFrom(bloc.isFormValidStream);
     bloc.setUsername('ana');
     expect(await valid()).toBe(false);
@@ -79,14 +89,18 @@ describe('LoginBloc form', () => {
 
 describe('LoginBloc.login', () => {
   it('sends the trimmed form and stores the session the token carries', async () => {
-    const { sent, service } = backOffice((req) => answer(req, 200, '{}', { authorization: GOOD, 'content-type': 'application/json' }));
+    const { sent, service } = backOffice((req) =>
+      answer(req, 200, '{}', { authorization: GOOD, 'content-type': 'application/json' }),
+    );
     const bloc = new LoginBloc(service);
     typed(bloc, '  ana  ', ' secreto ');
     bloc.request.deviceModel = 'Pixel 7';
     await expect(bloc.login()).resolves.toBe('200');
     expect(sent[0].url).toBe(`${Constants.baseUrl}/login/orders`);
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(sent[0].body).toBe('{"username":"ana","password":"secreto","deviceImei":null,"deviceName":null,"deviceModel":"Pixel 7"}');
+    expect(sent[0].body).toBe(
+      '{"username":"ana","password":"secreto","deviceImei":null,"deviceName":null,"deviceModel":"Pixel 7"}',
+    );
     expect(storage.token).toBe(GOOD);
     expect(storage.userId).toBe('7');
     expect(storage.companyId).toBe(3);
@@ -115,8 +129,16 @@ describe('LoginBloc.login', () => {
 
   it.each([
     ['a token of two parts', 'abc.def', 'La sesión recibida no es válida (invalid token)'],
-    ['a payload that is a list', `${b64({ roles: [] })}.${b64([1])}.x`, 'La sesión recibida no es válida (invalid payload)'],
-    ['a company that is not an integer', token({ sub: '7', company: 2.5 }), 'La sesión recibida no indica una empresa válida'],
+    [
+      'a payload that is a list',
+      `${b64({ roles: [] })}.${b64([1])}.x`,
+      'La sesión recibida no es válida (invalid payload)',
+    ],
+    [
+      'a company that is not an integer',
+      token({ sub: '7', company: 2.5 }),
+      'La sesión recibida no indica una empresa válida',
+    ],
     ['a company given as text', token({ sub: '7', company: '3' }), 'La sesión recibida no indica una empresa válida'],
     ['no user', token({ company: 3 }), 'La sesión recibida no indica el usuario'],
   ])('a 200 with %s fails and leaves nothing stored', async (_name, bad, text) => {
@@ -130,14 +152,44 @@ describe('LoginBloc.login', () => {
 
   it.each<[string, number, string, Record<string, string>, string]>([
     ['403 without a body', 403, '', {}, 'Credenciales Incorrectas'],
-    ['403 with a message', 403, '{"message":"Usuario inactivo"}', { 'content-type': 'application/json' }, 'Usuario inactivo'],
+    [
+      '403 with a message',
+      403,
+      '{"message":"Usuario inactivo"}',
+      { 'content-type': 'application/json' },
+      'Usuario inactivo',
+    ],
     ['404', 404, '', {}, 'Recurso no Disponible'],
     ['451', 451, '', {}, 'No disponible por razones legales'],
     ['500 with an HTML page', 500, '<html><body>Error</body></html>', { 'content-type': 'text/html' }, 'Error interno'],
-    ['502 with broken JSON', 502, '{"message": "Err', { 'content-type': 'application/json' }, 'Ha ocurrido un error inesperado 502'],
-    ['403 with a JSON list', 403, '[{"message":"x"}]', { 'content-type': 'application/json' }, 'Credenciales Incorrectas'],
-    ['401 with an empty message', 401, '{"message":""}', { 'content-type': 'application/json' }, 'Ha ocurrido un error inesperado 401'],
-    ['500 whose message names the socket', 500, '{"message":"java.net.SocketException: reset"}', { 'content-type': 'application/json' }, 'socketexception'],
+    [
+      '502 with broken JSON',
+      502,
+      '{"message": "Err',
+      { 'content-type': 'application/json' },
+      'Ha ocurrido un error inesperado 502',
+    ],
+    [
+      '403 with a JSON list',
+      403,
+      '[{"message":"x"}]',
+      { 'content-type': 'application/json' },
+      'Credenciales Incorrectas',
+    ],
+    [
+      '401 with an empty message',
+      401,
+      '{"message":""}',
+      { 'content-type': 'application/json' },
+      'Ha ocurrido un error inesperado 401',
+    ],
+    [
+      '500 whose message names the socket',
+      500,
+      '{"message":"java.net.SocketException: reset"}',
+      { 'content-type': 'application/json' },
+      'socketexception',
+    ],
   ])('a refused sign-in (%s) fails with its Spanish text', async (_name, status, body, headers, text) => {
     const bloc = new LoginBloc(backOffice((req) => answer(req, status, body, headers)).service);
     typed(bloc, 'ana', 'x');
@@ -148,14 +200,19 @@ describe('LoginBloc.login', () => {
   it('reads an error body by its declared character set', async () => {
     const latin1 = Uint8Array.from([...'{"message":"Contraseña vencida"}'].map((ch) => ch.charCodeAt(0)));
     const bloc = new LoginBloc(
-      backOffice((req) => answer(req, 403, '', { 'content-type': 'application/json; charset=ISO-8859-1' }, latin1)).service,
+      backOffice((req) => answer(req, 403, '', { 'content-type': 'application/json; charset=ISO-8859-1' }, latin1))
+        .service,
     );
     typed(bloc, 'ana', 'x');
     await expect(bloc.login()).rejects.toBe('Contraseña vencida');
   });
 
   it('turns a lost connection into the offline sentinel', async () => {
-    const bloc = new LoginBloc(backOffice(() => { throw new SocketException('Failed to fetch'); }).service);
+    const bloc = new LoginBloc(
+      backOffice(() => {
+        throw new SocketException('Failed to fetch');
+      }).service,
+    );
     typed(bloc, 'ana', 'x');
     await expect(bloc.login()).rejects.toBe('socketexception');
     expect(bloc.loading).toBe(false);
@@ -215,10 +272,17 @@ describe('LoginBloc.logout', () => {
 
 describe('LoginBloc and the end of a session', () => {
   it('forgets what was typed when any back-office call answers 401', async () => {
-    const bloc = new LoginBloc(backOffice(() => { throw new Error('unused'); }).service);
+    const bloc = new LoginBloc(
+      backOffice(() => {
+        throw new Error('unused');
+      }).service,
+    );
     typed(bloc, 'ana', 'secreta');
     const navigator = { replaceAll: () => undefined };
-    const client = new InterceptedClient([new BackEndInterceptor(CrashlyticsService.instance, navigator)], async (req) => answer(req, 401));
+    const client = new InterceptedClient(
+      [new BackEndInterceptor(CrashlyticsService.instance, navigator)],
+      async (req) => answer(req, 401),
+    );
     await client.get(`${Constants.baseUrl}/establishments`);
     expect(bloc.username).toBeUndefined();
     expect(bloc.password).toBeUndefined();

@@ -107,7 +107,12 @@ export function LoginPage() {
           textAlign: 'center',
         }}
       >
-        <Box component="img" src="/assets/images/logo-full.png" alt="Logo" sx={{ height: 64, maxWidth: '70%', objectFit: 'contain', mb: 2 }} />
+        <Box
+          component="img"
+          src="/assets/images/logo-full.png"
+          alt="Logo"
+          sx={{ height: 64, maxWidth: '70%', objectFit: 'contain', mb: 2 }}
+        />
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
           Bienvenido
         </Typography>
@@ -121,7 +126,14 @@ export function LoginPage() {
             e.preventDefault();
             if (formValid && !loading) void signIn();
           }}
-          sx={{ borderRadius: '16px', p: 3, display: 'flex', flexDirection: 'column', gap: 2.5, boxShadow: '0 6px 24px rgba(0,0,0,0.10)' }}
+          sx={{
+            borderRadius: '16px',
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2.5,
+            boxShadow: '0 6px 24px rgba(0,0,0,0.10)',
+          }}
         >
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: Constants.colorCustomBlueAccent.css }}>
             Iniciar Sesión
@@ -139,7 +151,13 @@ export function LoginPage() {
             helperText={errorOf(usernameState)}
             slotProps={{
               htmlInput: { 'aria-label': 'Usuario', autoCapitalize: 'none' },
-              input: { startAdornment: <InputAdornment position="start"><PersonIcon sx={iconSx} /></InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonIcon sx={iconSx} />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
           <TextField
@@ -156,7 +174,13 @@ export function LoginPage() {
             helperText={errorOf(passwordState)}
             slotProps={{
               htmlInput: { 'aria-label': 'Contraseña' },
-              input: { startAdornment: <InputAdornment position="start"><LockIcon sx={iconSx} /></InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockIcon sx={iconSx} />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
           <LegalNotice terms={legal.terms} privacy={legal.privacy} />
@@ -203,7 +227,15 @@ export function LoginPage() {
           data-testid="login-loading"
           role="progressbar"
           aria-label="Ingresando"
-          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1300,
+            bgcolor: 'rgba(0,0,0,0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CircularProgress sx={{ color: '#FFFFFF' }} />
         </Box>

@@ -29,7 +29,14 @@ export function PasswordRecoveryPage() {
         {loading && (
           <Box
             data-testid="recovery-loading"
-            sx={{ position: 'absolute', inset: 0, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <CircularProgress sx={{ color: blue }} />
           </Box>

@@ -18,7 +18,15 @@ export function WebViewPage({ title, address }: { title: string; address: string
           <LinearProgress
             variant="determinate"
             value={progress}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: blue } }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 3,
+              bgcolor: 'transparent',
+              '& .MuiLinearProgress-bar': { bgcolor: blue },
+            }}
           />
         )}
         <Box
@@ -30,7 +38,12 @@ export function WebViewPage({ title, address }: { title: string; address: string
         />
       </Box>
       <Box sx={{ p: 2, bgcolor: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
-        <Button fullWidth variant="contained" onClick={() => route.close()} sx={{ bgcolor: blue, color: '#FFFFFF', borderRadius: '12px', py: 1.25 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => route.close()}
+          sx={{ bgcolor: blue, color: '#FFFFFF', borderRadius: '12px', py: 1.25 }}
+        >
           Cerrar
         </Button>
       </Box>

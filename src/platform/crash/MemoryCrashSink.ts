@@ -53,10 +53,16 @@ export class MemoryCrashSink implements CrashSink {
     this.collectionEnabled = enabled;
   }
 
-  async recordError(error: unknown, stack: string | undefined, reason: string | undefined, fatal: boolean): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    reason: string | undefined,
+    fatal: boolean,
+  ): Promise<void> {
     const record: CrashRecord = { message: messageOf(error), stack, reason, fatal, error };
     this.records.push(record);
-    if (this.echo) console.warn(`[crash] ${fatal ? 'fatal' : 'non-fatal'}${reason ? ` (${reason})` : ''}: ${record.message}`);
+    if (this.echo)
+      console.warn(`[crash] ${fatal ? 'fatal' : 'non-fatal'}${reason ? ` (${reason})` : ''}: ${record.message}`);
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {

@@ -9,7 +9,15 @@ describe('window.__crashReports', () => {
     await sink.setCustomKey('last_http_status_code', 503);
     await sink.log('HTTP Error: GET x -> 503');
     const view = window.__crashReports!;
-    expect(view.records).toEqual([{ message: 'HTTP 503: GET x', stack: 'stack', reason: 'HTTP Server Error', fatal: false, error: 'HTTP 503: GET x' }]);
+    expect(view.records).toEqual([
+      {
+        message: 'HTTP 503: GET x',
+        stack: 'stack',
+        reason: 'HTTP Server Error',
+        fatal: false,
+        error: 'HTTP 503: GET x',
+      },
+    ]);
     expect(view.keys).toEqual({ last_http_status_code: 503 });
     view.logs.push('forged');
     view.records.pop();

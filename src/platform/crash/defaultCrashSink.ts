@@ -16,7 +16,12 @@ export function defaultCrashSink(): CrashSink {
   const sink = new MemoryCrashSink();
   if (typeof window !== 'undefined') {
     try {
-      Object.defineProperty(window, '__crashReports', { value: sink.view(), configurable: true, enumerable: false, writable: false });
+      Object.defineProperty(window, '__crashReports', {
+        value: sink.view(),
+        configurable: true,
+        enumerable: false,
+        writable: false,
+      });
     } catch {
       // A window that refuses the property still gets working crash reporting.
     }

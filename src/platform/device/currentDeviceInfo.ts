@@ -7,9 +7,10 @@ let current: DeviceInfoSource | undefined;
 /** The device information of this platform (the browser's, or fixed values outside one). */
 export function currentDeviceInfo(): DeviceInfoSource {
   if (!current) {
-    current = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-      ? new BrowserDeviceInfoSource(navigator)
-      : new MemoryDeviceInfoSource();
+    current =
+      typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+        ? new BrowserDeviceInfoSource(navigator)
+        : new MemoryDeviceInfoSource();
   }
   return current;
 }

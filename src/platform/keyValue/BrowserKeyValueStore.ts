@@ -35,7 +35,9 @@ export function decodeEnvelope(text: string): StoredEntry | undefined {
     case 'bool':
       return typeof value === 'boolean' ? { kind, value } : undefined;
     case 'stringList':
-      return Array.isArray(value) && value.every((s) => typeof s === 'string') ? { kind, value: value as string[] } : undefined;
+      return Array.isArray(value) && value.every((s) => typeof s === 'string')
+        ? { kind, value: value as string[] }
+        : undefined;
   }
 }
 

@@ -4,7 +4,12 @@ import { AppNavigator, UnknownRouteError, type NavigatorObserver, type RouteInfo
 
 function navigator(): AppNavigator {
   const nav = new AppNavigator();
-  nav.setRoutes({ login: () => 'login', establishment: () => 'establishment', orders: (a) => `orders ${String(a)}`, cart: () => 'cart' });
+  nav.setRoutes({
+    login: () => 'login',
+    establishment: () => 'establishment',
+    orders: (a) => `orders ${String(a)}`,
+    cart: () => 'cart',
+  });
   return nav;
 }
 
@@ -112,7 +117,11 @@ describe('AppNavigator stack', () => {
 
   it('keeps navigating when an observer fails', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    nav.addObserver({ didPush: () => { throw new Error('crash reporting down'); } });
+    nav.addObserver({
+      didPush: () => {
+        throw new Error('crash reporting down');
+      },
+    });
     void nav.pushNamed('orders');
     expect(names(nav)).toEqual(['login', 'orders']);
     warn.mockRestore();
@@ -128,10 +137,14 @@ describe('AppNavigator overlays and handles', () => {
     await expect(dismissed).resolves.toBe('cancel');
 
     let handleOf: ((v: string) => void) | undefined;
-    const chosen = nav.pushOverlay<string>('sheet', (h) => {
-      handleOf = (v) => h.close(v);
-      return 's';
-    }, { dismissResult: 'cancel' });
+    const chosen = nav.pushOverlay<string>(
+      'sheet',
+      (h) => {
+        handleOf = (v) => h.close(v);
+        return 's';
+      },
+      { dismissResult: 'cancel' },
+    );
     handleOf?.('yes');
     await expect(chosen).resolves.toBe('yes');
   });

@@ -166,13 +166,26 @@ export class AppNavigator {
   }
 
   /** Opens a page built in place (pages opened with data in hand). */
-  push<T = unknown>(builder: () => ReactNode, options: { name?: string; pageType?: string } = {}): Promise<T | undefined> {
-    const entry = this.makeEntry('page', { name: options.name, pageType: options.pageType }, undefined, () => builder(), {});
+  push<T = unknown>(
+    builder: () => ReactNode,
+    options: { name?: string; pageType?: string } = {},
+  ): Promise<T | undefined> {
+    const entry = this.makeEntry(
+      'page',
+      { name: options.name, pageType: options.pageType },
+      undefined,
+      () => builder(),
+      {},
+    );
     return this.pushEntry(entry) as Promise<T | undefined>;
   }
 
   /** Shows a dialog or bottom sheet on the stack; settles with its result. */
-  pushOverlay<T>(kind: 'dialog' | 'sheet', builder: (handle: RouteHandle) => ReactNode, options: OverlayOptions<T> = {}): Promise<T> {
+  pushOverlay<T>(
+    kind: 'dialog' | 'sheet',
+    builder: (handle: RouteHandle) => ReactNode,
+    options: OverlayOptions<T> = {},
+  ): Promise<T> {
     const entry = this.makeEntry(
       kind,
       { pageType: options.pageType ?? (kind === 'dialog' ? 'DialogRoute' : 'ModalBottomSheetRoute') },

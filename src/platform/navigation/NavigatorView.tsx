@@ -17,7 +17,7 @@ function useScrollPerPage(topId: number | undefined): void {
   useLayoutEffect(() => {
     if (typeof window === 'undefined' || topId === shown.current) return;
     if (shown.current !== undefined) positions.current.set(shown.current, window.scrollY);
-    const y = topId !== undefined ? positions.current.get(topId) ?? 0 : 0;
+    const y = topId !== undefined ? (positions.current.get(topId) ?? 0) : 0;
     if (topId !== undefined) positions.current.delete(topId);
     shown.current = topId;
     if (window.scrollY !== y) window.scrollTo(0, y);

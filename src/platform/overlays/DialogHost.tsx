@@ -16,7 +16,12 @@ export function DialogHost({ entry, handle, open }: { entry: NavEntry; handle: R
       }}
       slotProps={{
         paper: {
-          sx: { borderRadius: `${radius}px`, m: 2, width: 'calc(100% - 32px)', ...(padding !== undefined ? { p: `${padding}px` } : {}) },
+          sx: {
+            borderRadius: `${radius}px`,
+            m: 2,
+            width: 'calc(100% - 32px)',
+            ...(padding !== undefined ? { p: `${padding}px` } : {}),
+          },
         },
       }}
     >

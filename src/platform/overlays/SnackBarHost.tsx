@@ -30,7 +30,8 @@ export function SnackBarHost({ controller = snackBarController }: { controller?:
         }}
         onTouchEnd={(e) => {
           const x = e.changedTouches[0]?.clientX;
-          if (startX.current !== undefined && x !== undefined && Math.abs(x - startX.current) > 60) controller.close(bar.id);
+          if (startX.current !== undefined && x !== undefined && Math.abs(x - startX.current) > 60)
+            controller.close(bar.id);
           startX.current = undefined;
         }}
         sx={{

@@ -14,15 +14,21 @@ describe('URL launcher', () => {
     expect(launcher.launched).toEqual([address]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://scan#Intent;end', 'ftp://x.example/', 'no es una dirección', 'https://', ''])(
-    'refuses %j with the Spanish error',
-    async (address) => {
-      const launcher = new MemoryUrlLauncher();
-      expect(launcher.canLaunch(address)).toBe(false);
-      await expect(launcher.launch(address)).rejects.toThrow(`No se puede abrir la dirección: ${address}`);
-      expect(launcher.launched).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'ftp://x.example/',
+    'no es una dirección',
+    'https://',
+    '',
+  ])('refuses %j with the Spanish error', async (address) => {
+    const launcher = new MemoryUrlLauncher();
+    expect(launcher.canLaunch(address)).toBe(false);
+    await expect(launcher.launch(address)).rejects.toThrow(`No se puede abrir la dirección: ${address}`);
+    expect(launcher.launched).toEqual([]);
+  });
 
   it('opens web pages in a new tab without giving them this page, and phone numbers in the same window', async () => {
     const open = vi.fn();
@@ -32,7 +38,9 @@ describe('URL launcher', () => {
     expect(open).toHaveBeenCalledWith('https://tienda.example/plans/0', '_blank', 'noopener,noreferrer');
     await launcher.launch('tel:0991234567');
     expect(win.location.href).toBe('tel:0991234567');
-    await expect(launcher.launch('javascript:alert(1)')).rejects.toThrow('No se puede abrir la dirección: javascript:alert(1)');
+    await expect(launcher.launch('javascript:alert(1)')).rejects.toThrow(
+      'No se puede abrir la dirección: javascript:alert(1)',
+    );
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,11 @@ let current: UrlLauncher | undefined;
 
 /** The URL launcher of this platform. */
 export function currentUrlLauncher(): UrlLauncher {
-  if (!current) current = typeof window !== 'undefined' && typeof window.open === 'function' ? new BrowserUrlLauncher(window) : new MemoryUrlLauncher();
+  if (!current)
+    current =
+      typeof window !== 'undefined' && typeof window.open === 'function'
+        ? new BrowserUrlLauncher(window)
+        : new MemoryUrlLauncher();
   return current;
 }
 

@@ -14,7 +14,8 @@ describe('value holders', () => {
   });
 
   it('compose permission names from the action value and the entity member name', () => {
-    const name = (action: PermissionTransform, entity: { name: string }) => ['ALLOW', action.value, entity.name].join('_');
+    const name = (action: PermissionTransform, entity: { name: string }) =>
+      ['ALLOW', action.value, entity.name].join('_');
     expect(name(PermissionTransform.CREATE, EntityPermission.CUSTOMER)).toBe('ALLOW_CREATE_CUSTOMER');
     expect(name(PermissionTransform.MODIFY, SpecialPermission.PRICE)).toBe('ALLOW_MODIFY_PRICE');
   });

@@ -15,9 +15,19 @@ describe('plain enumerations', () => {
   it('write their text form as enumeration, point, member and number members by declared order', () => {
     expect(String(PaymentStatus.PENDING)).toBe('PaymentStatus.PENDING');
     expect(`${DocumentStatusEnum.VOIDED}`).toBe('DocumentStatusEnum.VOIDED');
-    expect(EntityPermission.values.map((m) => m.name)).toEqual(['CUSTOMER', 'PAYMENT_RECEIVED', 'PRODUCT', 'SALES_INVOICE']);
+    expect(EntityPermission.values.map((m) => m.name)).toEqual([
+      'CUSTOMER',
+      'PAYMENT_RECEIVED',
+      'PRODUCT',
+      'SALES_INVOICE',
+    ]);
     expect(SpecialPermission.values.map((m) => m.name)).toEqual(['PRICE', 'DISCOUNT']);
-    for (const values of [EntityPermission.values, PaymentStatus.values, DocumentStatusEnum.values, PaymentMethodEnum.values]) {
+    for (const values of [
+      EntityPermission.values,
+      PaymentStatus.values,
+      DocumentStatusEnum.values,
+      PaymentMethodEnum.values,
+    ]) {
       expect(values.map((m) => m.index)).toEqual(values.map((_, i) => i));
     }
   });

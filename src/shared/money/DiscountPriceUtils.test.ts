@@ -91,7 +91,12 @@ describe('DiscountPriceUtils.calculate', () => {
   it('refuses a discount above the net amount and zeroes both discounts', () => {
     const p = params({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, valueDiscount: 20.0001, percentDiscount: 7 });
     DiscountPriceUtils.calculate(p, false);
-    expect(p).toMatchObject({ percentDiscount: 0, valueDiscount: 0, total: 23, message: '* Descuento mayor al precio' });
+    expect(p).toMatchObject({
+      percentDiscount: 0,
+      valueDiscount: 0,
+      total: 23,
+      message: '* Descuento mayor al precio',
+    });
   });
 
   it('refuses any positive discount on a zero price instead of an infinite percent', () => {
@@ -103,7 +108,11 @@ describe('DiscountPriceUtils.calculate', () => {
   it('keeps the value discount of a gift line in mode NONE and recomputes its percent', () => {
     const p = params({ valueDiscount: 10, percentDiscount: 3 });
     DiscountPriceUtils.calculate(p, true);
-    expect(p).toMatchObject({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, valueDiscount: 10, percentDiscount: 50 });
+    expect(p).toMatchObject({
+      mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT,
+      valueDiscount: 10,
+      percentDiscount: 50,
+    });
     expect(p.total).toBe(11.5);
   });
 

@@ -72,7 +72,11 @@ export class DiscountPriceUtils {
       params.mode === DiscountPriceCalculateEnum.PERCENT_DISCOUNT ||
       params.mode === DiscountPriceCalculateEnum.NONE
     ) {
-      params.valueDiscount = DiscountPriceUtils.calculateValueDiscount(params.percentDiscount, params.quantity, netPrice);
+      params.valueDiscount = DiscountPriceUtils.calculateValueDiscount(
+        params.percentDiscount,
+        params.quantity,
+        netPrice,
+      );
     }
     if (params.mode === DiscountPriceCalculateEnum.VALUE_DISCOUNT) {
       if (params.valueDiscount > round4(netPrice * params.quantity)) {
@@ -80,7 +84,11 @@ export class DiscountPriceUtils {
         params.valueDiscount = 0;
         params.message = DiscountPriceUtils.discountGreaterThanPrice;
       } else {
-        params.percentDiscount = DiscountPriceUtils.calculatePercentDiscount(netPrice, params.valueDiscount, params.quantity);
+        params.percentDiscount = DiscountPriceUtils.calculatePercentDiscount(
+          netPrice,
+          params.valueDiscount,
+          params.quantity,
+        );
       }
     }
     const tax = DiscountPriceUtils.calculateTax(netPrice, rate, params.quantity, params.valueDiscount);

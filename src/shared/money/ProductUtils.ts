@@ -51,7 +51,11 @@ export class ProductUtils {
     client: ClientPresenter | undefined | null,
     options: { measureUnitPresenter?: MeasureUnitPresenter | null } = {},
   ): number {
-    return ProductUtils.getPriceByTipeAndMeasureUnit(product, options.measureUnitPresenter, ProductUtils.clientPriceTypeId(client));
+    return ProductUtils.getPriceByTipeAndMeasureUnit(
+      product,
+      options.measureUnitPresenter,
+      ProductUtils.clientPriceTypeId(client),
+    );
   }
 
   /**

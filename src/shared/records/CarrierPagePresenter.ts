@@ -30,7 +30,7 @@ export class CarrierPagePresenter {
   static fromJson(json: JsonObject): CarrierPagePresenter {
     const r = new JsonReader('CarrierPagePresenter', json);
     const rawData = r.raw('data');
-    const data = Array.isArray(rawData) ? r.list('data', CarrierPresenter.fromJson) ?? [] : [];
+    const data = Array.isArray(rawData) ? (r.list('data', CarrierPresenter.fromJson) ?? []) : [];
     const pagination = r.raw('pagination');
     if (!isJsonObject(pagination)) return new CarrierPagePresenter({ data });
     const p = new JsonReader('CarrierPagePresenter.pagination', pagination);

@@ -6,17 +6,34 @@ import { CarrierPresenter } from './CarrierPresenter';
 
 describe('CarrierPresenter', () => {
   it('reads the text form of any value and empty text for absent or null', () => {
-    const c = CarrierPresenter.fromJson({ id: 3, identificationNumber: 1790012345001, socialReason: 'Andes', licensePlate: null });
+    const c = CarrierPresenter.fromJson({
+      id: 3,
+      identificationNumber: 1790012345001,
+      socialReason: 'Andes',
+      licensePlate: null,
+    });
     expect(c).toMatchObject({ id: 3, identificationNumber: '1790012345001', socialReason: 'Andes', licensePlate: '' });
     expect(CarrierPresenter.fromJson({}).socialReason).toBe('');
     expect(() => CarrierPresenter.fromJson({ id: '3' })).toThrow(RecordReadError);
   });
 
   it('writes the four keys, and the request body trimmed with the plate upper-cased and no id', () => {
-    const c = new CarrierPresenter({ id: 8, identificationNumber: ' 0912345678 ', socialReason: ' Transportes del Norte ', licensePlate: '  pbx-1234 ' });
+    const c = new CarrierPresenter({
+      id: 8,
+      identificationNumber: ' 0912345678 ',
+      socialReason: ' Transportes del Norte ',
+      licensePlate: '  pbx-1234 ',
+    });
     expect(Object.keys(c.toJson())).toEqual(['id', 'identificationNumber', 'socialReason', 'licensePlate']);
-    expect(c.toBody()).toBe('{"identificationNumber":"0912345678","socialReason":"Transportes del Norte","licensePlate":"PBX-1234"}');
-    expect(new CarrierPresenter().toJson()).toEqual({ id: null, identificationNumber: '', socialReason: '', licensePlate: '' });
+    expect(c.toBody()).toBe(
+      '{"identificationNumber":"0912345678","socialReason":"Transportes del Norte","licensePlate":"PBX-1234"}',
+    );
+    expect(new CarrierPresenter().toJson()).toEqual({
+      id: null,
+      identificationNumber: '',
+      socialReason: '',
+      licensePlate: '',
+    });
   });
 
   it.each([
@@ -30,7 +47,9 @@ describe('CarrierPresenter', () => {
   });
 
   it('shows identification and plate with a middle dot', () => {
-    expect(new CarrierPresenter({ identificationNumber: '0912345678', licensePlate: 'PBX-1234' }).subtitle).toBe('0912345678 · PBX-1234');
+    expect(new CarrierPresenter({ identificationNumber: '0912345678', licensePlate: 'PBX-1234' }).subtitle).toBe(
+      '0912345678 · PBX-1234',
+    );
   });
 
   it('reads a body that holds an object and refuses any other', () => {

@@ -9,7 +9,9 @@ export class CarrierPresenter {
   socialReason: string;
   licensePlate: string;
 
-  constructor(init: Partial<Pick<CarrierPresenter, 'id' | 'identificationNumber' | 'socialReason' | 'licensePlate'>> = {}) {
+  constructor(
+    init: Partial<Pick<CarrierPresenter, 'id' | 'identificationNumber' | 'socialReason' | 'licensePlate'>> = {},
+  ) {
     this.id = init.id;
     this.identificationNumber = init.identificationNumber ?? '';
     this.socialReason = init.socialReason ?? '';
@@ -56,7 +58,10 @@ export class CarrierPresenter {
 
   /** The first letters of the first two words of the name, or "?" for a blank name. */
   get initials(): string {
-    const words = this.socialReason.trim().split(/\s+/).filter((w) => w.length > 0);
+    const words = this.socialReason
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w.length > 0);
     if (words.length === 0) return '?';
     return words
       .slice(0, 2)

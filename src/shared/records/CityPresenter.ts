@@ -25,7 +25,12 @@ export class CityPresenter {
   }
 
   toJson(): JsonObject {
-    return { id: orNull(this.id), referenceCode: orNull(this.referenceCode), state: orNull(this.state), name: orNull(this.name) };
+    return {
+      id: orNull(this.id),
+      referenceCode: orNull(this.referenceCode),
+      state: orNull(this.state),
+      name: orNull(this.name),
+    };
   }
 
   toString(): string {

@@ -43,7 +43,9 @@ describe('ClientPresenter', () => {
       discount: 5,
       customerProductDiscounts: [{ productId: 7, discountPercentage: 12 }],
       customerVisitPresenters: [{ id: 1, periodicity: 7, weekDay: 'MONDAY' }],
-      salesmanCustomerVisitPresenters: [{ id: 3, observation: 'ok', latitude: '-2.1', creationDate: '2026-12-01T10:00:00' }],
+      salesmanCustomerVisitPresenters: [
+        { id: 3, observation: 'ok', latitude: '-2.1', creationDate: '2026-12-01T10:00:00' },
+      ],
       somethingElse: { ignored: true },
     });
     expect(client.customerGroupPresenter?.priceTypePresenter?.id).toBe(2);
@@ -56,10 +58,24 @@ describe('ClientPresenter', () => {
       name: null,
       latitude: '-2.170998',
       identificationTypePresenter: { id: 1, name: 'RUC' },
-      customerGroupPresenter: { id: 3, name: 'Mayoristas', description: null, priceTypePresenter: { id: 2, name: 'Precio 3', description: null } },
+      customerGroupPresenter: {
+        id: 3,
+        name: 'Mayoristas',
+        description: null,
+        priceTypePresenter: { id: 2, name: 'Precio 3', description: null },
+      },
     });
     expect(json.customerVisitPresenters).toEqual([
-      { id: 1, periodicity: 7, weekDay: 'MONDAY', monthDay: null, monthWeek: null, netDays: null, startDate: null, endDate: null },
+      {
+        id: 1,
+        periodicity: 7,
+        weekDay: 'MONDAY',
+        monthDay: null,
+        monthWeek: null,
+        netDays: null,
+        startDate: null,
+        endDate: null,
+      },
     ]);
   });
 
@@ -76,7 +92,10 @@ describe('ClientPresenter', () => {
     const client = ClientPresenter.fromJson({ id: 1 });
     expect(client.discount).toBe(0);
     expect(client.customerProductDiscounts).toEqual([]);
-    expect(ClientPresenter.fromJson({ discount: 7.5, customerProductDiscounts: [{ discountPercentage: 3 }] }).customerProductDiscounts[0].discountPercentage).toBe(3);
+    expect(
+      ClientPresenter.fromJson({ discount: 7.5, customerProductDiscounts: [{ discountPercentage: 3 }] })
+        .customerProductDiscounts[0].discountPercentage,
+    ).toBe(3);
   });
 
   it.each([
@@ -87,7 +106,11 @@ describe('ClientPresenter', () => {
     ['a schedule week day as a number', { customerVisitPresenters: [{ weekDay: 1 }] }, 'weekDay'],
     ['a visit without a date text', { salesmanCustomerVisitPresenters: [{ creationDate: 'ayer' }] }, 'creationDate'],
     ['a visit salesman id as text', { salesmanCustomerVisitPresenters: [{ salesmanId: '4' }] }, 'salesmanId'],
-    ['a cause image as a number', { salesmanCustomerVisitPresenters: [{ customerVisitCausePresenter: { image: 3 } }] }, 'image'],
+    [
+      'a cause image as a number',
+      { salesmanCustomerVisitPresenters: [{ customerVisitCausePresenter: { image: 3 } }] },
+      'image',
+    ],
   ])('fails a client with %s, naming the field', (_label, json, field) => {
     expect(() => ClientPresenter.fromJson(json)).toThrow(RecordReadError);
     expect(() => ClientPresenter.fromJson(json)).toThrow(new RegExp(`\\b${field}\\b`));
@@ -105,14 +128,42 @@ describe('ClientPresenter.discountForProduct', () => {
     new ClientPresenter({
       discount,
       customerProductDiscounts: entries.map(
-        ([productId, categoryId, discountPercentage]) => new CustomerProductDiscountPresenter({ productId, categoryId, discountPercentage }),
+        ([productId, categoryId, discountPercentage]) =>
+          new CustomerProductDiscountPresenter({ productId, categoryId, discountPercentage }),
       ),
     });
 
   it.each([
-    ['the product entry', client(5, [[undefined, 3, 8], [10, undefined, 12]]), 3, 10, 12],
-    ['the category entry for another product', client(5, [[undefined, 3, 8], [10, undefined, 12]]), 3, 11, 8],
-    ['not an entry above 100', client(5, [[undefined, 3, 8], [10, undefined, 150]]), 3, 10, 8],
+    [
+      'the product entry',
+      client(5, [
+        [undefined, 3, 8],
+        [10, undefined, 12],
+      ]),
+      3,
+      10,
+      12,
+    ],
+    [
+      'the category entry for another product',
+      client(5, [
+        [undefined, 3, 8],
+        [10, undefined, 12],
+      ]),
+      3,
+      11,
+      8,
+    ],
+    [
+      'not an entry above 100',
+      client(5, [
+        [undefined, 3, 8],
+        [10, undefined, 150],
+      ]),
+      3,
+      10,
+      8,
+    ],
     ['0 for a general discount above 100', client(120, []), 3, 10, 0],
     ['0 for a negative general discount', client(-4, [[10, undefined, -2]]), undefined, 10, 0],
     ['0 for a general discount that is not a number', client(Number.NaN, []), undefined, undefined, 0],
@@ -139,7 +190,9 @@ describe('customer groups and identification types', () => {
 
   it('compares by id with an absent id standing for 0, within the same class only', () => {
     expect(new IdentificationTypePresenter().equals(new IdentificationTypePresenter({ id: 0 }))).toBe(true);
-    expect(new IdentificationTypePresenter({ id: 2 }).equals(new IdentificationTypePresenter({ id: 2, name: 'otro' }))).toBe(true);
+    expect(
+      new IdentificationTypePresenter({ id: 2 }).equals(new IdentificationTypePresenter({ id: 2, name: 'otro' })),
+    ).toBe(true);
     expect(new IdentificationTypePresenter({ id: 2 }).equals(new IdentificationTypePresenter({ id: 1 }))).toBe(false);
     expect(new IdentificationTypePresenter({ id: 2 }).equals(new CustomerGroupPresenter({ id: 2 }))).toBe(false);
     expect(new CustomerGroupPresenter().hashCode).toBe(new CustomerGroupPresenter({ id: 0 }).hashCode);
@@ -149,14 +202,39 @@ describe('customer groups and identification types', () => {
 
 describe('CustomerVisit', () => {
   it.each([
-    ['weekly with week 0', { periodicity: 7, weekDay: 'MONDAY', monthDay: 4, monthWeek: 0 }, { weekDay: 'MONDAY', monthDay: null, monthWeek: null }],
-    ['weekly with week 3', { periodicity: 7, weekDay: 'FRIDAY', monthWeek: 3 }, { weekDay: 'FRIDAY', monthDay: null, monthWeek: 3 }],
-    ['monthly keeping its old weekday', { periodicity: 30, weekDay: 'MONDAY', monthWeek: 2 }, { weekDay: null, monthDay: null, monthWeek: null }],
+    [
+      'weekly with week 0',
+      { periodicity: 7, weekDay: 'MONDAY', monthDay: 4, monthWeek: 0 },
+      { weekDay: 'MONDAY', monthDay: null, monthWeek: null },
+    ],
+    [
+      'weekly with week 3',
+      { periodicity: 7, weekDay: 'FRIDAY', monthWeek: 3 },
+      { weekDay: 'FRIDAY', monthDay: null, monthWeek: 3 },
+    ],
+    [
+      'monthly keeping its old weekday',
+      { periodicity: 30, weekDay: 'MONDAY', monthWeek: 2 },
+      { weekDay: null, monthDay: null, monthWeek: null },
+    ],
     ['monthly on day 15', { periodicity: 30, monthDay: 15 }, { weekDay: null, monthDay: 15, monthWeek: null }],
-    ['net days', { periodicity: 0, monthDay: 9, netDays: 10, weekDay: 'MONDAY' }, { weekDay: null, monthDay: 9, monthWeek: null, netDays: 10 }],
+    [
+      'net days',
+      { periodicity: 0, monthDay: 9, netDays: 10, weekDay: 'MONDAY' },
+      { weekDay: null, monthDay: 9, monthWeek: null, netDays: 10 },
+    ],
   ])('writes a %s entry', (_label, init, expected) => {
     const json = new CustomerVisit(init).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'periodicity', 'weekDay', 'monthDay', 'monthWeek', 'netDays', 'startDate', 'endDate']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'periodicity',
+      'weekDay',
+      'monthDay',
+      'monthWeek',
+      'netDays',
+      'startDate',
+      'endDate',
+    ]);
     expect(json).toMatchObject(expected);
   });
 
@@ -166,7 +244,9 @@ describe('CustomerVisit', () => {
     const read = CustomerVisit.fromJson({ startDate: '2026-03-04T15:20:11.123456Z', endDate: '2026-03-31 08:00:00' });
     expect(read.toJson().startDate).toBe('2026-03-04 15:20:11.123456Z');
     expect(read.toJson().endDate).toBe('2026-03-31 08:00:00.000');
-    expect(CustomerVisit.fromJson({ startDate: '2026-03-04T10:00:00-05:00' }).toJson().startDate).toBe('2026-03-04 15:00:00.000Z');
+    expect(CustomerVisit.fromJson({ startDate: '2026-03-04T10:00:00-05:00' }).toJson().startDate).toBe(
+      '2026-03-04 15:00:00.000Z',
+    );
     expect(CustomerVisit.fromJson({ startDate: '2026-03-04' }).toJson().startDate).toBe('2026-03-04 00:00:00.000');
   });
 });
@@ -174,7 +254,12 @@ describe('CustomerVisit', () => {
 describe('SalesmanCustomerVisitPresenter', () => {
   it('reads defaults and writes the six keys of the save body', () => {
     const before = Date.now();
-    const visit = SalesmanCustomerVisitPresenter.fromJson({ id: 77, latitude: ' -2.5 ', longitude: -79.9, companyPresenter: { id: 1, commercialName: 'Demo' } });
+    const visit = SalesmanCustomerVisitPresenter.fromJson({
+      id: 77,
+      latitude: ' -2.5 ',
+      longitude: -79.9,
+      companyPresenter: { id: 1, commercialName: 'Demo' },
+    });
     expect(visit.observation).toBe('');
     expect(visit.latitude).toBe(-2.5);
     expect(visit.longitude).toBe(-79.9);
@@ -187,8 +272,21 @@ describe('SalesmanCustomerVisitPresenter', () => {
       latitude: 0,
       longitude: 0,
     }).toJson();
-    expect(Object.keys(body)).toEqual(['id', 'customerPresenter', 'customerVisitCausePresenter', 'observation', 'latitude', 'longitude']);
-    expect(body).toMatchObject({ id: null, customerVisitCausePresenter: { id: 2 }, observation: '', latitude: 0, longitude: 0 });
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'customerPresenter',
+      'customerVisitCausePresenter',
+      'observation',
+      'latitude',
+      'longitude',
+    ]);
+    expect(body).toMatchObject({
+      id: null,
+      customerVisitCausePresenter: { id: 2 },
+      observation: '',
+      latitude: 0,
+      longitude: 0,
+    });
     expect((body.customerPresenter as Record<string, unknown>).id).toBe(5);
   });
 

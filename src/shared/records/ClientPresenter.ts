@@ -104,7 +104,10 @@ export class ClientPresenter {
       discount: r.num('discount') ?? 0,
       customerProductDiscounts: r.list('customerProductDiscounts', CustomerProductDiscountPresenter.fromJson) ?? [],
       customerVisitPresenters: r.list('customerVisitPresenters', CustomerVisit.fromJson),
-      salesmanCustomerVisitPresenters: r.list('salesmanCustomerVisitPresenters', SalesmanCustomerVisitPresenter.fromJson),
+      salesmanCustomerVisitPresenters: r.list(
+        'salesmanCustomerVisitPresenters',
+        SalesmanCustomerVisitPresenter.fromJson,
+      ),
     });
   }
 

@@ -15,7 +15,11 @@ export class ContractPresenter {
 
   static fromJson(json: JsonObject): ContractPresenter {
     const r = new JsonReader('ContractPresenter', json);
-    const contract = new ContractPresenter({ id: r.parsedInt('id'), title: r.text('title'), content: r.text('content') });
+    const contract = new ContractPresenter({
+      id: r.parsedInt('id'),
+      title: r.text('title'),
+      content: r.text('content'),
+    });
     r.text('version');
     r.bool('active');
     r.date('startDate');

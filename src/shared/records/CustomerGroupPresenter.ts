@@ -28,7 +28,8 @@ export class CustomerGroupPresenter {
   toJson(): JsonObject {
     const priceType = this.priceTypePresenter;
     const priceTypeId = priceType?.id;
-    const writesPriceType = priceType !== undefined && priceTypeId !== undefined && priceTypeId !== null && priceTypeId !== 0;
+    const writesPriceType =
+      priceType !== undefined && priceTypeId !== undefined && priceTypeId !== null && priceTypeId !== 0;
     return {
       id: idOrNull(this.id),
       name: orNull(this.name),

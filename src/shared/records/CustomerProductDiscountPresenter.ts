@@ -7,7 +7,9 @@ export class CustomerProductDiscountPresenter {
   /** Percent; never absent (0 when the back office sends none). */
   discountPercentage: number;
 
-  constructor(init: Partial<Pick<CustomerProductDiscountPresenter, 'productId' | 'categoryId' | 'discountPercentage'>> = {}) {
+  constructor(
+    init: Partial<Pick<CustomerProductDiscountPresenter, 'productId' | 'categoryId' | 'discountPercentage'>> = {},
+  ) {
     this.productId = init.productId;
     this.categoryId = init.categoryId;
     this.discountPercentage = init.discountPercentage ?? 0;
@@ -30,4 +32,3 @@ export function customerProductDiscountPresenterFromDynamicList(list: unknown): 
 export function customerProductDiscountPresenterFromJson(text: string): CustomerProductDiscountPresenter[] {
   return listFromJsonText('CustomerProductDiscountPresenter', text, CustomerProductDiscountPresenter.fromJson);
 }
-

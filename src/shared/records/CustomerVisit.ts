@@ -22,7 +22,10 @@ export class CustomerVisit {
 
   constructor(
     init: Partial<
-      Pick<CustomerVisit, 'id' | 'periodicity' | 'weekDay' | 'monthDay' | 'monthWeek' | 'startDate' | 'endDate' | 'netDays'>
+      Pick<
+        CustomerVisit,
+        'id' | 'periodicity' | 'weekDay' | 'monthDay' | 'monthWeek' | 'startDate' | 'endDate' | 'netDays'
+      >
     > = {},
   ) {
     this.id = init.id;

@@ -12,7 +12,9 @@ export class DebitNotePresenter {
   paymentValue: number;
 
   constructor(
-    init: Partial<Pick<DebitNotePresenter, 'id' | 'number' | 'reason' | 'generatedDate' | 'totalPay' | 'balance' | 'paymentValue'>> = {},
+    init: Partial<
+      Pick<DebitNotePresenter, 'id' | 'number' | 'reason' | 'generatedDate' | 'totalPay' | 'balance' | 'paymentValue'>
+    > = {},
   ) {
     this.id = init.id;
     this.number = init.number ?? '';

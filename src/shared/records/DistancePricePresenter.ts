@@ -11,7 +11,9 @@ export class DistancePricePresenter {
   establishmentPresenter?: unknown;
 
   constructor(
-    init: Partial<Pick<DistancePricePresenter, 'id' | 'distance' | 'price' | 'observation' | 'establishmentPresenter'>> = {},
+    init: Partial<
+      Pick<DistancePricePresenter, 'id' | 'distance' | 'price' | 'observation' | 'establishmentPresenter'>
+    > = {},
   ) {
     this.id = init.id;
     this.distance = init.distance;

@@ -105,20 +105,26 @@ describe('LegalDocumentPresenter', () => {
 
   it('fails the list when an id is a number', () => {
     expect(() => legalDocumentPresenterFromJson('[{"id":"a","content":"<p>x</p>"},{"id":5}]')).toThrow(RecordReadError);
-    expect(legalDocumentPresenterFromJson('[{"id":"a","content":"<p>x</p>","active":true}]')[0].content).toBe('<p>x</p>');
+    expect(legalDocumentPresenterFromJson('[{"id":"a","content":"<p>x</p>","active":true}]')[0].content).toBe(
+      '<p>x</p>',
+    );
   });
 });
 
 describe('contracts and publicity', () => {
   it('reads a contract with a text id and checks its dates', () => {
-    const c = contractPresenterFromJson('{"id":"15","version":"2","title":"Contrato","content":"<b>x</b>","startDate":"2026-01-01"}');
+    const c = contractPresenterFromJson(
+      '{"id":"15","version":"2","title":"Contrato","content":"<b>x</b>","startDate":"2026-01-01"}',
+    );
     expect(c).toMatchObject({ id: 15, title: 'Contrato', content: '<b>x</b>' });
     expect(() => contractPresenterFromJson('{"id":1,"startDate":"mañana"}')).toThrow(RecordReadError);
     expect(() => contractPresenterFromJson('{"id":"1.0"}')).toThrow(RecordReadError);
   });
 
   it('reads publicity pop-ups keeping url and poster', () => {
-    const [p] = publicityPresenterFromJson('[{"id":1,"title":"t","url":"https://x","poster":"https://y.png","type":"IMG","endDate":null}]');
+    const [p] = publicityPresenterFromJson(
+      '[{"id":1,"title":"t","url":"https://x","poster":"https://y.png","type":"IMG","endDate":null}]',
+    );
     expect(p).toEqual(new PublicityPresenter({ url: 'https://x', poster: 'https://y.png' }));
     expect(() => publicityPresenterFromJson('[{"endDate":"31/12/2026"}]')).toThrow(RecordReadError);
   });

@@ -66,7 +66,12 @@ export class EstablishmentPresenter {
     try {
       productPresentationType = productPresentationTypeEnumFromString(presentationText);
     } catch {
-      throw new RecordReadError('EstablishmentPresenter', 'productPresentationTypeEnum', 'BY_PRODUCT o BY_CATEGORY', `"${presentationText}"`);
+      throw new RecordReadError(
+        'EstablishmentPresenter',
+        'productPresentationTypeEnum',
+        'BY_PRODUCT o BY_CATEGORY',
+        `"${presentationText}"`,
+      );
     }
     for (const key of ['startHour', 'startMinute', 'finishHour', 'finishMinute', 'rateQuantity']) r.int(key);
     r.real('rateTotal');

@@ -10,7 +10,9 @@ export class EstablishmentSchedulePresenter {
   days?: string;
 
   constructor(
-    init: Partial<Pick<EstablishmentSchedulePresenter, 'id' | 'startHour' | 'startMinute' | 'finishHour' | 'finishMinute' | 'days'>> = {},
+    init: Partial<
+      Pick<EstablishmentSchedulePresenter, 'id' | 'startHour' | 'startMinute' | 'finishHour' | 'finishMinute' | 'days'>
+    > = {},
   ) {
     this.id = init.id;
     this.startHour = init.startHour;
@@ -52,6 +54,8 @@ export function establishmentSchedulePresenterFromJson(text: string): Establishm
   return listFromJsonText('EstablishmentSchedulePresenter', text, EstablishmentSchedulePresenter.fromJson);
 }
 
-export function establishmentSchedulePresenterToJsonList(list: readonly EstablishmentSchedulePresenter[]): JsonObject[] {
+export function establishmentSchedulePresenterToJsonList(
+  list: readonly EstablishmentSchedulePresenter[],
+): JsonObject[] {
   return list.map((e) => e.toJson());
 }

@@ -14,7 +14,9 @@ export class InvoicePaymentPresenter {
   paymentValue: number;
 
   constructor(
-    init: Partial<Pick<InvoicePaymentPresenter, 'id' | 'salesInvoicePresenter' | 'dueDate' | 'amount' | 'balance' | 'paymentValue'>> = {},
+    init: Partial<
+      Pick<InvoicePaymentPresenter, 'id' | 'salesInvoicePresenter' | 'dueDate' | 'amount' | 'balance' | 'paymentValue'>
+    > = {},
   ) {
     this.id = init.id;
     this.salesInvoicePresenter = init.salesInvoicePresenter;

@@ -10,7 +10,11 @@ export class LoginRequestPresenter {
   deviceName?: string;
   deviceModel?: string;
 
-  constructor(init: Partial<Pick<LoginRequestPresenter, 'username' | 'password' | 'deviceImei' | 'deviceName' | 'deviceModel'>> = {}) {
+  constructor(
+    init: Partial<
+      Pick<LoginRequestPresenter, 'username' | 'password' | 'deviceImei' | 'deviceName' | 'deviceModel'>
+    > = {},
+  ) {
     this.username = init.username;
     this.password = init.password;
     this.deviceImei = init.deviceImei;

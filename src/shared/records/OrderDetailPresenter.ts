@@ -1,11 +1,4 @@
-import {
-  JsonReader,
-  fixedOrNull,
-  idOrNull,
-  listFromDynamic,
-  listFromJsonText,
-  type JsonObject,
-} from '../json/Json';
+import { JsonReader, fixedOrNull, idOrNull, listFromDynamic, listFromJsonText, type JsonObject } from '../json/Json';
 import { Constants } from '../../core/config/Constants';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { DiscountPriceUtils } from '../money/DiscountPriceUtils';
@@ -99,7 +92,8 @@ export class OrderDetailPresenter {
       priceTypePresenter: r.record('priceTypePresenter', PriceTypePresenter.fromJson),
       orderPresenter: readOrder ? r.record('orderPresenter', readOrder) : undefined,
       productPresenter:
-        r.record('productPresenter', ProductPresenter.fromJson) ?? r.record('comboPresenter', ProductPresenter.fromJson),
+        r.record('productPresenter', ProductPresenter.fromJson) ??
+        r.record('comboPresenter', ProductPresenter.fromJson),
       measureUnitPresenter: r.record('measureUnitPresenter', MeasureUnitPresenter.fromJson),
       salesOrderComboDetailPresenters: r.list('salesOrderComboDetailPresenters', OrderComboDetailPresenter.fromJson),
       taxPresenter,
@@ -114,7 +108,9 @@ export class OrderDetailPresenter {
       id: idOrNull(this.id),
       enteredQuantity: fixedOrNull(this.enteredQuantity, d),
       transformedQuantity:
-        this.transformedQuantity !== undefined ? fixedText(this.transformedQuantity, d) : (this.enteredQuantity ?? null),
+        this.transformedQuantity !== undefined
+          ? fixedText(this.transformedQuantity, d)
+          : (this.enteredQuantity ?? null),
       measuredQuantity: conversion !== undefined ? fixedText(conversion, d) : 1.0,
       price: fixedOrNull(this.price, 4),
       priceWithTax: fixedOrNull(this.priceWithTax, 4),

@@ -177,10 +177,30 @@ describe('OrderPresenter writing the body', () => {
     });
     const json = order.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'description', 'number', 'subtotal', 'iva', 'noTaxTotal', 'total', 'clientPresenter', 'userId',
-      'orderDate', 'referenceId', 'isActive', 'establishmentPresenter', 'locationPresenter',
-      'applicationUserPresenter', 'salesOrderDetailPresenters', 'rate', 'paymentFormPresenters', 'isQuotation',
-      'imei', 'promotionIds', 'salesLocationPresenter', 'documentType', 'carrierPresenter',
+      'id',
+      'description',
+      'number',
+      'subtotal',
+      'iva',
+      'noTaxTotal',
+      'total',
+      'clientPresenter',
+      'userId',
+      'orderDate',
+      'referenceId',
+      'isActive',
+      'establishmentPresenter',
+      'locationPresenter',
+      'applicationUserPresenter',
+      'salesOrderDetailPresenters',
+      'rate',
+      'paymentFormPresenters',
+      'isQuotation',
+      'imei',
+      'promotionIds',
+      'salesLocationPresenter',
+      'documentType',
+      'carrierPresenter',
     ]);
     expect(json).toMatchObject({
       id: null,
@@ -200,7 +220,13 @@ describe('OrderPresenter writing the body', () => {
       isQuotation: true,
       carrierPresenter: null,
     });
-    expect(json.locationPresenter).toEqual({ address: 'Av. Amazonas', longitude: -78.4678, latitude: -0.1807, detail: null, cityName: null });
+    expect(json.locationPresenter).toEqual({
+      address: 'Av. Amazonas',
+      longitude: -78.4678,
+      latitude: -0.1807,
+      detail: null,
+      cityName: null,
+    });
     expect((json.clientPresenter as Record<string, unknown>).id).toBe(8);
   });
 
@@ -232,12 +258,34 @@ describe('OrderPresenter writing the body', () => {
       lineTotal: 33.95375,
       productPresenter: product,
       measureUnitPresenter: unitBox,
-      salesOrderComboDetailPresenters: [new OrderComboDetailPresenter({ id: 0, productPresenter: product, quantity: 1, price: 0.5, total: 0.5, tax: 0.075 })],
+      salesOrderComboDetailPresenters: [
+        new OrderComboDetailPresenter({
+          id: 0,
+          productPresenter: product,
+          quantity: 1,
+          price: 0.5,
+          total: 0.5,
+          tax: 0.075,
+        }),
+      ],
     }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'enteredQuantity', 'transformedQuantity', 'measuredQuantity', 'price', 'priceWithTax', 'discount',
-      'lineSubtotal', 'lineTotal', 'description', 'observation', 'priceTypePresenter', 'orderPresenter',
-      'productPresenter', 'measureUnitToPresenter', 'salesOrderComboDetailPresenters',
+      'id',
+      'enteredQuantity',
+      'transformedQuantity',
+      'measuredQuantity',
+      'price',
+      'priceWithTax',
+      'discount',
+      'lineSubtotal',
+      'lineTotal',
+      'description',
+      'observation',
+      'priceTypePresenter',
+      'orderPresenter',
+      'productPresenter',
+      'measureUnitToPresenter',
+      'salesOrderComboDetailPresenters',
     ]);
     expect(json).toMatchObject({
       id: null,
@@ -258,17 +306,30 @@ describe('OrderPresenter writing the body', () => {
 
   it('writes a line without transformed quantity or unit with JSON numbers', () => {
     const json = new OrderDetailPresenter({ enteredQuantity: 2.5 }).toJson();
-    expect(json).toMatchObject({ enteredQuantity: '2.50', transformedQuantity: 2.5, measuredQuantity: 1, salesOrderComboDetailPresenters: [] });
-    expect(new OrderDetailPresenter({}).toJson()).toMatchObject({ enteredQuantity: null, transformedQuantity: null, price: null });
+    expect(json).toMatchObject({
+      enteredQuantity: '2.50',
+      transformedQuantity: 2.5,
+      measuredQuantity: 1,
+      salesOrderComboDetailPresenters: [],
+    });
+    expect(new OrderDetailPresenter({}).toJson()).toMatchObject({
+      enteredQuantity: null,
+      transformedQuantity: null,
+      price: null,
+    });
   });
 });
 
 describe('StockPresenter', () => {
   it('reads the shortage and requires both stock amounts', () => {
-    const [s] = stockPresenterFromDynamicList([{ id: 3, productName: 'Cola', requiredStock: '24', availableStock: 10 }]);
+    const [s] = stockPresenterFromDynamicList([
+      { id: 3, productName: 'Cola', requiredStock: '24', availableStock: 10 },
+    ]);
     expect(s).toBeInstanceOf(StockPresenter);
     expect(s).toMatchObject({ requiredStock: 24, availableStock: 10 });
     expect(() => stockPresenterFromDynamicList([{ id: 3, requiredStock: 1 }])).toThrow(/availableStock/);
-    expect(() => stockPresenterFromDynamicList([{ id: 3, requiredStock: 1, availableStock: 1, comboId: '7' }])).toThrow(RecordReadError);
+    expect(() => stockPresenterFromDynamicList([{ id: 3, requiredStock: 1, availableStock: 1, comboId: '7' }])).toThrow(
+      RecordReadError,
+    );
   });
 });

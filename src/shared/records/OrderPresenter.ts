@@ -1,11 +1,4 @@
-import {
-  JsonReader,
-  idOrNull,
-  listFromDynamic,
-  listFromJsonText,
-  reference,
-  type JsonObject,
-} from '../json/Json';
+import { JsonReader, idOrNull, listFromDynamic, listFromJsonText, reference, type JsonObject } from '../json/Json';
 import { Constants } from '../../core/config/Constants';
 import { DocumentTypeEnum } from '../enums/DocumentTypeEnum';
 import { RoundCurrency } from '../money/RoundCurrency';

@@ -36,10 +36,25 @@ describe('PaymentForm writing', () => {
   });
 
   it.each([
-    ['a check with both banks', { paymentMethodPresenter: method(3), sourceBank: 'Pichincha', targetBank: 'Guayaquil' }, 'Pichincha', 'Pichincha'],
-    ['a check with an empty source bank', { paymentMethodPresenter: method(3), sourceBank: '', targetBank: 'Guayaquil' }, '', ''],
+    [
+      'a check with both banks',
+      { paymentMethodPresenter: method(3), sourceBank: 'Pichincha', targetBank: 'Guayaquil' },
+      'Pichincha',
+      'Pichincha',
+    ],
+    [
+      'a check with an empty source bank',
+      { paymentMethodPresenter: method(3), sourceBank: '', targetBank: 'Guayaquil' },
+      '',
+      '',
+    ],
     ['a check without source bank', { paymentMethodPresenter: method(3), targetBank: 'Guayaquil' }, 'Guayaquil', null],
-    ['a transfer', { paymentMethodPresenter: method(6), sourceBank: 'Pichincha', targetBank: 'Guayaquil' }, 'Guayaquil', 'Pichincha'],
+    [
+      'a transfer',
+      { paymentMethodPresenter: method(6), sourceBank: 'Pichincha', targetBank: 'Guayaquil' },
+      'Guayaquil',
+      'Pichincha',
+    ],
   ])('writes the banks of %s', (_label, init, targetBank, sourceBank) => {
     const json = new PaymentForm(init).toJson();
     expect(json.targetBank).toBe(targetBank);
@@ -56,8 +71,14 @@ describe('PaymentForm writing', () => {
   });
 
   it('writes a term only when it has an id and dates in local time without zone', () => {
-    expect(new PaymentForm({ paymentTermPresenter: new PaymentTermPresenter({ name: '30 días' }) }).toJson().paymentTermPresenter).toBeNull();
-    expect(new PaymentForm({ paymentTermPresenter: new PaymentTermPresenter({ id: 2, name: '30 días' }) }).toJson().paymentTermPresenter).toEqual({
+    expect(
+      new PaymentForm({ paymentTermPresenter: new PaymentTermPresenter({ name: '30 días' }) }).toJson()
+        .paymentTermPresenter,
+    ).toBeNull();
+    expect(
+      new PaymentForm({ paymentTermPresenter: new PaymentTermPresenter({ id: 2, name: '30 días' }) }).toJson()
+        .paymentTermPresenter,
+    ).toEqual({
       id: 2,
       name: '30 días',
       description: null,
@@ -102,7 +123,12 @@ describe('PaymentMethodPresenter', () => {
   });
 
   it('writes "Varias" with a null id and compares by id', () => {
-    expect(new PaymentMethodPresenter({ id: 0, name: 'Varias' }).toJson()).toEqual({ id: null, name: 'Varias', description: null, type: null });
+    expect(new PaymentMethodPresenter({ id: 0, name: 'Varias' }).toJson()).toEqual({
+      id: null,
+      name: 'Varias',
+      description: null,
+      type: null,
+    });
     expect(method(2).equals(new PaymentMethodPresenter({ id: 2, name: 'Otro' }))).toBe(true);
     expect(method(2).equals(method(3))).toBe(false);
     expect(new PaymentMethodPresenter().equals(new PaymentMethodPresenter())).toBe(true);
@@ -118,7 +144,13 @@ describe('PaymentOrderPresenter', () => {
   ])('reads status %d and writes it back as %d', (wire, status, written) => {
     const order = PaymentOrderPresenter.fromJson({ id: 1, amount: 12.5, status: wire });
     expect(order.status).toBe(status);
-    expect(order.toJson()).toEqual({ id: 1, apiCode: null, additionalInformation: null, amount: 12.5, status: written });
+    expect(order.toJson()).toEqual({
+      id: 1,
+      apiCode: null,
+      additionalInformation: null,
+      amount: 12.5,
+      status: written,
+    });
   });
 
   it.each([{}, { status: null }, { status: -1 }, { status: '1' }, { status: 1.5 }])('fails with %j', (json) => {

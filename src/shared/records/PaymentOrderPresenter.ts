@@ -22,7 +22,8 @@ export class PaymentOrderPresenter {
   static fromJson(json: JsonObject): PaymentOrderPresenter {
     const r = new JsonReader('PaymentOrderPresenter', json);
     const status = r.required('status', r.int('status'));
-    if (status < 0) throw new RecordReadError('PaymentOrderPresenter', 'status', 'un entero no negativo', String(status));
+    if (status < 0)
+      throw new RecordReadError('PaymentOrderPresenter', 'status', 'un entero no negativo', String(status));
     return new PaymentOrderPresenter({
       id: r.int('id'),
       apiCode: r.int('apiCode'),

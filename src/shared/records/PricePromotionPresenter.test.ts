@@ -9,13 +9,22 @@ import { ProductPresenter } from './ProductPresenter';
 describe('promotion records', () => {
   it('reads a price promotion with defaults and either condition key', () => {
     const bare = PricePromotionPresenter.fromJson({ promotionId: 'P1', promotionName: 'Descuento' });
-    expect(bare).toMatchObject({ promotionId: 'P1', price: 0, priceWithTax: 0, discountPercent: undefined, constraint: undefined });
+    expect(bare).toMatchObject({
+      promotionId: 'P1',
+      price: 0,
+      priceWithTax: 0,
+      discountPercent: undefined,
+      constraint: undefined,
+    });
 
     const alias = PricePromotionPresenter.fromJson({ price: '1.5', pricePromotionConstraint: { minAmount: 3 } });
     expect(alias.price).toBe(1.5);
     expect(alias.constraint?.minAmount).toBe(3);
 
-    const both = PricePromotionPresenter.fromJson({ constraint: { minAmount: 5 }, pricePromotionConstraint: { minAmount: 3 } });
+    const both = PricePromotionPresenter.fromJson({
+      constraint: { minAmount: 5 },
+      pricePromotionConstraint: { minAmount: 3 },
+    });
     expect(both.constraint?.minAmount).toBe(5);
   });
 
@@ -40,7 +49,10 @@ describe('promotion records', () => {
   });
 
   it('reads a condition minimum from text and accumulated as false by default', () => {
-    expect(PricePromotionConstraintPresenter.fromJson({ minAmount: '3' })).toMatchObject({ minAmount: 3, accumulated: false });
+    expect(PricePromotionConstraintPresenter.fromJson({ minAmount: '3' })).toMatchObject({
+      minAmount: 3,
+      accumulated: false,
+    });
     expect(() => PricePromotionConstraintPresenter.fromJson({ type: 1 })).toThrow(RecordReadError);
   });
 
@@ -58,7 +70,11 @@ describe('promotion records', () => {
     expect(gift.isCombo).toBe(false);
     expect(gift.giftProduct).toBeInstanceOf(ProductPresenter);
     expect(gift.giftProduct?.priceOne).toBe(0.25);
-    expect(gift.constraint).toMatchObject({ minAmount: 3, accumulated: true, type: PricePromotionTypeConstraint.BY_QUANTITY });
+    expect(gift.constraint).toMatchObject({
+      minAmount: 3,
+      accumulated: true,
+      type: PricePromotionTypeConstraint.BY_QUANTITY,
+    });
     expect(() => giftPromotionPresentersFromDynamicList([{ promotionId: 'G1' }, { establishmentId: '1' }])).toThrow(
       RecordReadError,
     );

@@ -102,21 +102,58 @@ describe('ProductPresenter writing', () => {
   it('writes the thirteen keys of an order line product in order', () => {
     const json = product.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'ean', 'code', 'measureUnitPresenter', 'taxPresenter', 'defaultPrice',
-      'salesDiscount', 'imagePath', 'comboId', 'description', 'isRecipe', 'type',
+      'id',
+      'name',
+      'ean',
+      'code',
+      'measureUnitPresenter',
+      'taxPresenter',
+      'defaultPrice',
+      'salesDiscount',
+      'imagePath',
+      'comboId',
+      'description',
+      'isRecipe',
+      'type',
     ]);
     expect(json).toMatchObject({ id: 0, defaultPrice: '12.35', comboId: 7, imagePath: null, type: null });
-    expect(json.measureUnitPresenter).toEqual({ id: 2, name: 'Caja x12', code: 'CJ12', description: null, measureUnitType: null });
+    expect(json.measureUnitPresenter).toEqual({
+      id: 2,
+      name: 'Caja x12',
+      code: 'CJ12',
+      description: null,
+      measureUnitType: null,
+    });
     expect(new ProductPresenter({}).toJson().defaultPrice).toBe('0.00');
   });
 
   it('writes the save body with step rounding, defaults and the picture bytes', async () => {
     const bare = await new ProductPresenter({ priceOne: 1.2345675 }).toSaveJson(5);
     expect(Object.keys(bare)).toEqual([
-      'id', 'name', 'ean', 'code', 'measureUnitPresenter', 'taxPresenter', 'priceOne', 'priceTwo', 'priceThree',
-      'priceFour', 'percentageProfitOne', 'percentageProfitTwo', 'percentageProfitThree', 'percentageProfitFour',
-      'maximumDiscountOne', 'maximumDiscountTwo', 'maximumDiscountThree', 'maximumDiscountFour', 'salesDiscount',
-      'productCategoryPresenter', 'companyId', 'type', 'imageFile', 'updateImage',
+      'id',
+      'name',
+      'ean',
+      'code',
+      'measureUnitPresenter',
+      'taxPresenter',
+      'priceOne',
+      'priceTwo',
+      'priceThree',
+      'priceFour',
+      'percentageProfitOne',
+      'percentageProfitTwo',
+      'percentageProfitThree',
+      'percentageProfitFour',
+      'maximumDiscountOne',
+      'maximumDiscountTwo',
+      'maximumDiscountThree',
+      'maximumDiscountFour',
+      'salesDiscount',
+      'productCategoryPresenter',
+      'companyId',
+      'type',
+      'imageFile',
+      'updateImage',
     ]);
     expect(bare).toMatchObject({
       priceOne: 1.234568,
@@ -164,7 +201,12 @@ describe('ProductPresenter automatic discount percent', () => {
   it.each([
     ['the product entry', new ProductPresenter({ id: 10, productCategoryPresenter: category }), client, 12],
     ['the category entry', new ProductPresenter({ id: 11, productCategoryPresenter: category }), client, 8],
-    ['a combo by category only', new ProductPresenter({ id: 10, comboId: 7, productCategoryPresenter: category }), client, 8],
+    [
+      'a combo by category only',
+      new ProductPresenter({ id: 10, comboId: 7, productCategoryPresenter: category }),
+      client,
+      8,
+    ],
     ['a combo flag by category only', new ProductPresenter({ id: 10, combo: true }), client, 5],
     ['the own discount when larger', new ProductPresenter({ id: 10, salesDiscount: 15 }), client, 15],
     ['no client', new ProductPresenter({ id: 10, salesDiscount: 3 }), undefined, 3],
@@ -176,7 +218,9 @@ describe('ProductPresenter automatic discount percent', () => {
 
 describe('other catalogue records', () => {
   it('reads a page of products and fails on counters that are not integers', () => {
-    const page = productPageFromJson('{"size":18,"totalElements":1,"totalPages":1,"content":[{"id":"4","name":"Cloro"}]}');
+    const page = productPageFromJson(
+      '{"size":18,"totalElements":1,"totalPages":1,"content":[{"id":"4","name":"Cloro"}]}',
+    );
     expect(page.content?.map((p) => p.id)).toEqual([4]);
     expect(productPageFromJson('{"size":18}').content).toBeUndefined();
     expect(() => productPageFromJson('{"totalPages":2.5,"content":[]}')).toThrow(RecordReadError);
@@ -185,21 +229,36 @@ describe('other catalogue records', () => {
   });
 
   it('reads taxes, refusing a rate that is not a number', () => {
-    expect(taxPresentersFromDynamicList([{ id: 1, name: 'IVA 0%', rate: 0 }, { id: 2, rate: 0.15 }]).map((t) => t.rate)).toEqual([0, 0.15]);
+    expect(
+      taxPresentersFromDynamicList([
+        { id: 1, name: 'IVA 0%', rate: 0 },
+        { id: 2, rate: 0.15 },
+      ]).map((t) => t.rate),
+    ).toEqual([0, 0.15]);
     expect(() => taxPresentersFromDynamicList([{ id: 1, rate: '0.15' }])).toThrow(RecordReadError);
-    expect(new TaxPresenter({ id: 2, name: 'IVA 15%', rate: 0.15 }).toJson()).toEqual({ id: 2, name: 'IVA 15%', rate: 0.15 });
+    expect(new TaxPresenter({ id: 2, name: 'IVA 15%', rate: 0.15 }).toJson()).toEqual({
+      id: 2,
+      name: 'IVA 15%',
+      rate: 0.15,
+    });
   });
 
   it('reads a unit with conversion 1 by default and never writes the conversion', () => {
     expect(MeasureUnitPresenter.fromJson({ id: 1 }).conversion).toBe(1);
     expect(MeasureUnitPresenter.fromJson({ id: 2, conversion: 12 }).conversion).toBe(12);
     expect(Object.keys(MeasureUnitPresenter.fromJson({ id: 2, conversion: 12 }).toJson())).toEqual([
-      'id', 'name', 'code', 'description', 'measureUnitType',
+      'id',
+      'name',
+      'code',
+      'description',
+      'measureUnitType',
     ]);
   });
 
   it('compares units, taxes, categories and product types by id and class', () => {
-    expect(new MeasureUnitPresenter({ id: 1, name: 'a' }).equals(new MeasureUnitPresenter({ id: 1, name: 'b' }))).toBe(true);
+    expect(new MeasureUnitPresenter({ id: 1, name: 'a' }).equals(new MeasureUnitPresenter({ id: 1, name: 'b' }))).toBe(
+      true,
+    );
     expect(new MeasureUnitPresenter({}).equals(new MeasureUnitPresenter({}))).toBe(true);
     expect(new MeasureUnitPresenter({ id: 1 }).equals(new TaxPresenter({ id: 1 }))).toBe(false);
     expect(new TaxPresenter({ id: 3 }).hashCode).toBe(3);
@@ -214,7 +273,11 @@ describe('other catalogue records', () => {
     [2, 2],
     ['0', '0'],
   ])('writes a price type with id %j as %j', (id, written) => {
-    expect(new PriceTypePresenter({ id, name: 'Precio' }).toJson()).toEqual({ id: written, name: 'Precio', description: null });
+    expect(new PriceTypePresenter({ id, name: 'Precio' }).toJson()).toEqual({
+      id: written,
+      name: 'Precio',
+      description: null,
+    });
   });
 
   it('keeps untyped price type values as read', () => {
@@ -223,7 +286,12 @@ describe('other catalogue records', () => {
   });
 
   it('writes an option group in order with its category', () => {
-    const g = ProductComboDetailPresenter.fromJson({ id: 1, quantity: 2, pvp: 0.5, productCategoryPresenter: { id: 7, name: 'A' } });
+    const g = ProductComboDetailPresenter.fromJson({
+      id: 1,
+      quantity: 2,
+      pvp: 0.5,
+      productCategoryPresenter: { id: 7, name: 'A' },
+    });
     expect(g.toJson()).toEqual({
       id: 1,
       quantity: 2,

@@ -53,7 +53,8 @@ const accepts: Record<Kind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
   parsedReal: (v) => typeof v === 'number' || (typeof v === 'string' && tryParseReal(v) !== undefined),
-  parsedInt: (v) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && tryParseInt(v) !== undefined),
+  parsedInt: (v) =>
+    (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && tryParseInt(v) !== undefined),
   date: (v) => typeof v === 'string' && tryParseIsoDate(v) !== undefined,
   record: (v) => isJsonObject(v),
   list: (v) => Array.isArray(v) && v.every(isJsonObject),
@@ -123,29 +124,78 @@ const READERS: Record<string, Reader> = {
   CompanyPresenter: {
     read: CompanyPresenter.fromJson,
     base: {},
-    fields: { id: 'int', businessName: 'text', commercialName: 'text', contactEmail: 'text', ruc: 'text', priceWithTax: 'bool', blockPaymentFinalConsumer: 'bool' },
+    fields: {
+      id: 'int',
+      businessName: 'text',
+      commercialName: 'text',
+      contactEmail: 'text',
+      ruc: 'text',
+      priceWithTax: 'bool',
+      blockPaymentFinalConsumer: 'bool',
+    },
   },
-  EstablishmentPresenter: { read: EstablishmentPresenter.fromJson, base: { productPresentationTypeEnum: 'BY_CATEGORY' }, fields: establishmentFields },
+  EstablishmentPresenter: {
+    read: EstablishmentPresenter.fromJson,
+    base: { productPresentationTypeEnum: 'BY_CATEGORY' },
+    fields: establishmentFields,
+  },
   EstablishmentSchedulePresenter: {
     read: EstablishmentSchedulePresenter.fromJson,
     base: {},
     fields: { id: 'int', startHour: 'int', startMinute: 'int', finishHour: 'int', finishMinute: 'int', days: 'text' },
   },
-  BusinessTypePresenter: { read: BusinessTypePresenter.fromJson, base: {}, fields: { id: 'int', name: 'text', urlLogo: 'text' } },
-  CityPresenter: { read: CityPresenter.fromJson, base: {}, fields: { id: 'int', referenceCode: 'text', state: 'text', name: 'text' } },
-  CoveragePresenter: { read: CoveragePresenter.fromJson, base: { longitude: -79.9, latitude: -2.1 }, fields: { longitude: 'num', latitude: 'num', range: 'int' } },
-  DistancePricePresenter: { read: DistancePricePresenter.fromJson, base: {}, fields: { id: 'int', distance: 'parsedReal', price: 'parsedReal', type: 'int' } },
+  BusinessTypePresenter: {
+    read: BusinessTypePresenter.fromJson,
+    base: {},
+    fields: { id: 'int', name: 'text', urlLogo: 'text' },
+  },
+  CityPresenter: {
+    read: CityPresenter.fromJson,
+    base: {},
+    fields: { id: 'int', referenceCode: 'text', state: 'text', name: 'text' },
+  },
+  CoveragePresenter: {
+    read: CoveragePresenter.fromJson,
+    base: { longitude: -79.9, latitude: -2.1 },
+    fields: { longitude: 'num', latitude: 'num', range: 'int' },
+  },
+  DistancePricePresenter: {
+    read: DistancePricePresenter.fromJson,
+    base: {},
+    fields: { id: 'int', distance: 'parsedReal', price: 'parsedReal', type: 'int' },
+  },
   UserPresenter: { read: UserPresenter.fromJson, base: {}, fields: { id: 'int' } },
-  LegalDocumentPresenter: { read: LegalDocumentPresenter.fromJson, base: {}, fields: { id: 'text', content: 'text', active: 'bool' } },
+  LegalDocumentPresenter: {
+    read: LegalDocumentPresenter.fromJson,
+    base: {},
+    fields: { id: 'text', content: 'text', active: 'bool' },
+  },
   ContractPresenter: {
     read: ContractPresenter.fromJson,
     base: {},
-    fields: { id: 'parsedInt', version: 'text', title: 'text', content: 'text', active: 'bool', startDate: 'date', endDate: 'date' },
+    fields: {
+      id: 'parsedInt',
+      version: 'text',
+      title: 'text',
+      content: 'text',
+      active: 'bool',
+      startDate: 'date',
+      endDate: 'date',
+    },
   },
   PublicityPresenter: {
     read: PublicityPresenter.fromJson,
     base: {},
-    fields: { id: 'parsedInt', title: 'text', url: 'text', poster: 'text', type: 'text', system: 'text', startDate: 'date', endDate: 'date' },
+    fields: {
+      id: 'parsedInt',
+      title: 'text',
+      url: 'text',
+      poster: 'text',
+      type: 'text',
+      system: 'text',
+      startDate: 'date',
+      endDate: 'date',
+    },
   },
   ClientPresenter: { read: ClientPresenter.fromJson, base: {}, fields: clientFields },
   CustomerProductDiscountPresenter: {
@@ -158,14 +208,31 @@ const READERS: Record<string, Reader> = {
     base: {},
     fields: { id: 'int', name: 'text', description: 'text', priceTypePresenter: 'record' },
   },
-  IdentificationTypePresenter: { read: IdentificationTypePresenter.fromJson, base: {}, fields: { id: 'int', name: 'text' } },
+  IdentificationTypePresenter: {
+    read: IdentificationTypePresenter.fromJson,
+    base: {},
+    fields: { id: 'int', name: 'text' },
+  },
   CarrierPresenter: { read: CarrierPresenter.fromJson, base: {}, fields: { id: 'int' } },
   CustomerVisit: {
     read: CustomerVisit.fromJson,
     base: {},
-    fields: { id: 'int', periodicity: 'int', weekDay: 'text', monthDay: 'int', monthWeek: 'int', netDays: 'int', startDate: 'date', endDate: 'date' },
+    fields: {
+      id: 'int',
+      periodicity: 'int',
+      weekDay: 'text',
+      monthDay: 'int',
+      monthWeek: 'int',
+      netDays: 'int',
+      startDate: 'date',
+      endDate: 'date',
+    },
   },
-  CustomerVisitCausePresenter: { read: CustomerVisitCausePresenter.fromJson, base: {}, fields: { id: 'int', name: 'text', image: 'text' } },
+  CustomerVisitCausePresenter: {
+    read: CustomerVisitCausePresenter.fromJson,
+    base: {},
+    fields: { id: 'int', name: 'text', image: 'text' },
+  },
   SalesmanCustomerVisitPresenter: {
     read: SalesmanCustomerVisitPresenter.fromJson,
     base: {},
@@ -203,8 +270,16 @@ const READERS: Record<string, Reader> = {
       sourceBank: 'text',
     },
   },
-  PaymentMethodPresenter: { read: PaymentMethodPresenter.fromJson, base: {}, fields: { id: 'int', name: 'text', description: 'text', type: 'text' } },
-  PaymentTermPresenter: { read: PaymentTermPresenter.fromJson, base: {}, fields: { id: 'int', name: 'text', description: 'text' } },
+  PaymentMethodPresenter: {
+    read: PaymentMethodPresenter.fromJson,
+    base: {},
+    fields: { id: 'int', name: 'text', description: 'text', type: 'text' },
+  },
+  PaymentTermPresenter: {
+    read: PaymentTermPresenter.fromJson,
+    base: {},
+    fields: { id: 'int', name: 'text', description: 'text' },
+  },
   PaymentOrderPresenter: {
     read: PaymentOrderPresenter.fromJson,
     base: { status: 1 },
@@ -213,7 +288,16 @@ const READERS: Record<string, Reader> = {
   SalesInvoicePresenter: {
     read: SalesInvoicePresenter.fromJson,
     base: {},
-    fields: { id: 'int', type: 'text', number: 'text', observation: 'text', totalPay: 'parsedReal', generatedDate: 'date', balance: 'parsedReal', paidValue: 'parsedReal' },
+    fields: {
+      id: 'int',
+      type: 'text',
+      number: 'text',
+      observation: 'text',
+      totalPay: 'parsedReal',
+      generatedDate: 'date',
+      balance: 'parsedReal',
+      paidValue: 'parsedReal',
+    },
   },
   InvoicePaymentPresenter: {
     read: InvoicePaymentPresenter.fromJson,
@@ -223,7 +307,15 @@ const READERS: Record<string, Reader> = {
   DebitNotePresenter: {
     read: DebitNotePresenter.fromJson,
     base: {},
-    fields: { id: 'int', number: 'text', reason: 'text', generatedDate: 'date', totalPay: 'parsedReal', balance: 'parsedReal', paidValue: 'parsedReal' },
+    fields: {
+      id: 'int',
+      number: 'text',
+      reason: 'text',
+      generatedDate: 'date',
+      totalPay: 'parsedReal',
+      balance: 'parsedReal',
+      paidValue: 'parsedReal',
+    },
   },
   SalesPaymentDataAvailablePresenter: {
     read: SalesPaymentDataAvailablePresenter.fromJson,
@@ -275,22 +367,25 @@ describe('record readers', () => {
     expect(() => reader.read(wire(reader.base))).not.toThrow();
   });
 
-  it.each(Object.entries(READERS))('%s fails with RecordReadError for a wrong JSON type in any field', (_name, reader) => {
-    const keys = Object.keys(reader.fields);
-    const field = fc.constantFrom(...keys).chain((key) => fc.tuple(fc.constant(key), wrongFor(reader.fields[key])));
-    fc.assert(
-      fc.property(field, ([key, value]) => {
-        let error: unknown;
-        try {
-          reader.read({ ...reader.base, [key]: value });
-        } catch (e) {
-          error = e;
-        }
-        expect(error).toBeInstanceOf(RecordReadError);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it.each(Object.entries(READERS))(
+    '%s fails with RecordReadError for a wrong JSON type in any field',
+    (_name, reader) => {
+      const keys = Object.keys(reader.fields);
+      const field = fc.constantFrom(...keys).chain((key) => fc.tuple(fc.constant(key), wrongFor(reader.fields[key])));
+      fc.assert(
+        fc.property(field, ([key, value]) => {
+          let error: unknown;
+          try {
+            reader.read({ ...reader.base, [key]: value });
+          } catch (e) {
+            error = e;
+          }
+          expect(error).toBeInstanceOf(RecordReadError);
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 
   it.each(Object.entries(READERS))('%s fails for anything that is not an object', (_name, reader) => {
     for (const v of [[], 'x', 1, true]) expect(() => reader.read(v as unknown as JsonObject)).toThrow(RecordReadError);
@@ -301,10 +396,18 @@ describe('record writers', () => {
   // An empty record: every key in its order, each absent value written as null.
   it.each([
     ['CompanyPresenter', new CompanyPresenter(), ['id', 'businessName', 'commercialName', 'accountPeriodPresenters']],
-    ['EstablishmentSchedulePresenter', new EstablishmentSchedulePresenter(), ['id', 'startHour', 'startMinute', 'finishHour', 'finishMinute', 'days']],
+    [
+      'EstablishmentSchedulePresenter',
+      new EstablishmentSchedulePresenter(),
+      ['id', 'startHour', 'startMinute', 'finishHour', 'finishMinute', 'days'],
+    ],
     ['BusinessTypePresenter', new BusinessTypePresenter(), ['id', 'name', 'urlLogo']],
     ['CityPresenter', new CityPresenter(), ['id', 'referenceCode', 'state', 'name']],
-    ['DistancePricePresenter', new DistancePricePresenter(), ['id', 'distance', 'price', 'observation', 'establishmentPresenter']],
+    [
+      'DistancePricePresenter',
+      new DistancePricePresenter(),
+      ['id', 'distance', 'price', 'observation', 'establishmentPresenter'],
+    ],
     ['UserPresenter', new UserPresenter(), ['id']],
     ['EstablishmentPresenter', new EstablishmentPresenter(), ['id']],
     ['CustomerGroupPresenter', new CustomerGroupPresenter(), ['id', 'name', 'description', 'priceTypePresenter']],
@@ -312,7 +415,11 @@ describe('record writers', () => {
     ['CustomerVisitCausePresenter', new CustomerVisitCausePresenter(), ['id']],
     ['PaymentMethodPresenter', new PaymentMethodPresenter(), ['id', 'name', 'description', 'type']],
     ['PaymentTermPresenter', new PaymentTermPresenter(), ['id', 'name', 'description']],
-    ['PaymentOrderPresenter', new PaymentOrderPresenter(), ['id', 'apiCode', 'additionalInformation', 'amount', 'status']],
+    [
+      'PaymentOrderPresenter',
+      new PaymentOrderPresenter(),
+      ['id', 'apiCode', 'additionalInformation', 'amount', 'status'],
+    ],
     ['SalesInvoicePresenter', new SalesInvoicePresenter(), ['id', 'number']],
     ['DebitNotePresenter', new DebitNotePresenter(), ['id', 'number']],
     ['InvoicePaymentPresenter', new InvoicePaymentPresenter(), ['id']],
@@ -338,12 +445,23 @@ const identificationType = fc.record({ id, name: text });
 const priceType = fc.record({ id: fc.oneof(nonZeroId, fc.constantFrom('1', '2', '3')), name: text, description: text });
 const customerGroup = fc.record({ id, name: text, description: text, priceTypePresenter: opt(priceType) });
 const scheduleEntry = fc.oneof(
-  fc.record({ id, periodicity: fc.constant(7), weekDay: opt(fc.constantFrom('MONDAY', 'FRIDAY')), monthWeek: opt(fc.integer({ min: 1, max: 5 })), netDays: opt(fc.integer({ min: 1, max: 31 })) }),
-  fc.record({ id, periodicity: opt(fc.constantFrom(30, 0)), monthDay: opt(fc.integer({ min: 1, max: 31 })), netDays: opt(fc.integer({ min: 1, max: 31 })) }),
+  fc.record({
+    id,
+    periodicity: fc.constant(7),
+    weekDay: opt(fc.constantFrom('MONDAY', 'FRIDAY')),
+    monthWeek: opt(fc.integer({ min: 1, max: 5 })),
+    netDays: opt(fc.integer({ min: 1, max: 31 })),
+  }),
+  fc.record({
+    id,
+    periodicity: opt(fc.constantFrom(30, 0)),
+    monthDay: opt(fc.integer({ min: 1, max: 31 })),
+    netDays: opt(fc.integer({ min: 1, max: 31 })),
+  }),
 );
-const zonedDateText = fc.tuple(localDate, fc.constantFrom('', 'Z', '-05:00'), fc.integer({ min: 0, max: 999 })).map(
-  ([d, zone, micros]) => `${d.toISOString().slice(0, 23)}${String(micros).padStart(3, '0')}${zone}`,
-);
+const zonedDateText = fc
+  .tuple(localDate, fc.constantFrom('', 'Z', '-05:00'), fc.integer({ min: 0, max: 999 }))
+  .map(([d, zone, micros]) => `${d.toISOString().slice(0, 23)}${String(micros).padStart(3, '0')}${zone}`);
 const client = fc.record({
   id,
   businessName: text,
@@ -365,7 +483,9 @@ const client = fc.record({
 const method = fc.record({ id, name: text, description: text, type: text });
 const term = fc.record({ id, name: text, description: text });
 const paymentForm = fc.record({
-  paymentMethodPresenter: opt(fc.oneof(method, fc.record({ id: fc.constant(3), name: text, description: text, type: text }))),
+  paymentMethodPresenter: opt(
+    fc.oneof(method, fc.record({ id: fc.constant(3), name: text, description: text, type: text })),
+  ),
   amount: real,
   number: id,
   targetBank: text,
@@ -402,20 +522,61 @@ describe('records that read what they write', () => {
   it.each([
     ['IdentificationTypePresenter', identificationType, IdentificationTypePresenter.fromJson],
     ['CustomerGroupPresenter', customerGroup, CustomerGroupPresenter.fromJson],
-    ['CustomerVisit', fc.oneof(scheduleEntry, fc.record({ id, periodicity: fc.constant(0), startDate: zonedDateText, endDate: opt(zonedDateText) })), CustomerVisit.fromJson],
+    [
+      'CustomerVisit',
+      fc.oneof(
+        scheduleEntry,
+        fc.record({ id, periodicity: fc.constant(0), startDate: zonedDateText, endDate: opt(zonedDateText) }),
+      ),
+      CustomerVisit.fromJson,
+    ],
     ['ClientPresenter', client, ClientPresenter.fromJson],
-    ['CarrierPresenter', fc.record({ id, identificationNumber: text, socialReason: text, licensePlate: text }), CarrierPresenter.fromJson],
+    [
+      'CarrierPresenter',
+      fc.record({ id, identificationNumber: text, socialReason: text, licensePlate: text }),
+      CarrierPresenter.fromJson,
+    ],
     ['PaymentMethodPresenter', method, PaymentMethodPresenter.fromJson],
     ['PaymentTermPresenter', term, PaymentTermPresenter.fromJson],
     ['PaymentForm (its observation is not read)', paymentForm, PaymentForm.fromJson],
-    ['PaymentOrderPresenter', fc.record({ id, apiCode: id, additionalInformation: text, amount: real, status: fc.integer({ min: 0, max: 9 }) }), PaymentOrderPresenter.fromJson],
-    ['CompanyPresenter', fc.record({ id, businessName: text, commercialName: text, accountPeriodPresenters: fc.jsonValue() }), CompanyPresenter.fromJson],
+    [
+      'PaymentOrderPresenter',
+      fc.record({ id, apiCode: id, additionalInformation: text, amount: real, status: fc.integer({ min: 0, max: 9 }) }),
+      PaymentOrderPresenter.fromJson,
+    ],
+    [
+      'CompanyPresenter',
+      fc.record({ id, businessName: text, commercialName: text, accountPeriodPresenters: fc.jsonValue() }),
+      CompanyPresenter.fromJson,
+    ],
     ['UserPresenter', fc.record({ id }), UserPresenter.fromJson],
-    ['EstablishmentSchedulePresenter', fc.record({ id, startHour: id, startMinute: id, finishHour: id, finishMinute: id, days: text }), EstablishmentSchedulePresenter.fromJson],
+    [
+      'EstablishmentSchedulePresenter',
+      fc.record({ id, startHour: id, startMinute: id, finishHour: id, finishMinute: id, days: text }),
+      EstablishmentSchedulePresenter.fromJson,
+    ],
     ['BusinessTypePresenter', fc.record({ id, name: text, urlLogo: text }), BusinessTypePresenter.fromJson],
     ['CityPresenter', fc.record({ id, referenceCode: text, state: text, name: text }), CityPresenter.fromJson],
-    ['CoveragePresenter', fc.record({ longitude: fc.double({ noNaN: true, noDefaultInfinity: true }), latitude: fc.double({ noNaN: true, noDefaultInfinity: true }), range: id }), CoveragePresenter.fromJson],
-    ['DistancePricePresenter', fc.record({ id, distance: real, price: real, observation: fc.jsonValue(), establishmentPresenter: fc.jsonValue() }), DistancePricePresenter.fromJson],
+    [
+      'CoveragePresenter',
+      fc.record({
+        longitude: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        latitude: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        range: id,
+      }),
+      CoveragePresenter.fromJson,
+    ],
+    [
+      'DistancePricePresenter',
+      fc.record({
+        id,
+        distance: real,
+        price: real,
+        observation: fc.jsonValue(),
+        establishmentPresenter: fc.jsonValue(),
+      }),
+      DistancePricePresenter.fromJson,
+    ],
     ['BusinessAdvisorPresenter', fc.record({ id, name: text }), BusinessAdvisorPresenter.fromJson],
   ] as Array<[string, fc.Arbitrary<JsonObject>, (json: JsonObject) => Writable]>)('%s', (_name, arb, read) => {
     survives(arb, read);
@@ -428,7 +589,9 @@ describe('records that read what they write', () => {
         const twice = ClientPresenter.fromJson(wire(once.toJson()));
         expect(twice.dni).toBe(once.dni);
         expect(twice.tradeName).toBe(once.tradeName ?? once.businessName);
-        expect(twice.customerGroupPresenter?.equals(once.customerGroupPresenter)).toBe(once.customerGroupPresenter !== undefined ? true : undefined);
+        expect(twice.customerGroupPresenter?.equals(once.customerGroupPresenter)).toBe(
+          once.customerGroupPresenter !== undefined ? true : undefined,
+        );
         expect(twice.customerVisitPresenters?.length ?? 0).toBe(once.customerVisitPresenters?.length ?? 0);
       }),
       { numRuns: 100 },

@@ -1,6 +1,7 @@
 import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
 
-type SalesInvoiceFields = 'id' | 'type' | 'number' | 'observation' | 'totalPay' | 'generatedDate' | 'balance' | 'paymentValue';
+type SalesInvoiceFields =
+  'id' | 'type' | 'number' | 'observation' | 'totalPay' | 'generatedDate' | 'balance' | 'paymentValue';
 
 /** An open sales invoice of a client that a collection can pay. */
 export class SalesInvoicePresenter {

@@ -11,7 +11,10 @@ export class SalesPaymentDataAvailablePresenter {
 
   constructor(
     init: Partial<
-      Pick<SalesPaymentDataAvailablePresenter, 'salesInvoicePresenters' | 'debitNotePresenters' | 'salesInvoiceCollectionPresenters'>
+      Pick<
+        SalesPaymentDataAvailablePresenter,
+        'salesInvoicePresenters' | 'debitNotePresenters' | 'salesInvoiceCollectionPresenters'
+      >
     > = {},
   ) {
     this.salesInvoicePresenters = init.salesInvoicePresenters;

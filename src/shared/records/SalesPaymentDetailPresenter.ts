@@ -65,7 +65,9 @@ export class SalesPaymentDetailPresenter {
     return {
       id: orNull(this.id),
       salesInvoicePresenter: this.salesInvoicePresenter ? this.salesInvoicePresenter.toJson() : null,
-      salesInvoiceCollectionPresenter: this.salesInvoiceCollectionPresenter ? this.salesInvoiceCollectionPresenter.toJson() : null,
+      salesInvoiceCollectionPresenter: this.salesInvoiceCollectionPresenter
+        ? this.salesInvoiceCollectionPresenter.toJson()
+        : null,
       debitNotePresenter: this.debitNotePresenter ? this.debitNotePresenter.toJson() : null,
       amount: collectionMoney(this.amount),
       balance: collectionMoney(this.balance),

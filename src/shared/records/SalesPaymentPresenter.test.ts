@@ -10,7 +10,10 @@ import { InvoicePaymentPresenter } from './InvoicePaymentPresenter';
 import { PaymentForm } from './PaymentForm';
 import { PaymentMethodPresenter } from './PaymentMethodPresenter';
 import { SalesInvoicePresenter } from './SalesInvoicePresenter';
-import { SalesPaymentDataAvailablePresenter, salesPaymentDataAvailablePresenterFromJson } from './SalesPaymentDataAvailablePresenter';
+import {
+  SalesPaymentDataAvailablePresenter,
+  salesPaymentDataAvailablePresenterFromJson,
+} from './SalesPaymentDataAvailablePresenter';
 import { SalesPaymentDetailPresenter } from './SalesPaymentDetailPresenter';
 import { SalesPaymentPresenter, salesPaymentPresentersFromDynamicList } from './SalesPaymentPresenter';
 
@@ -20,7 +23,10 @@ describe('open documents', () => {
   it('read money given as number or numeric text, with the amount to collect starting at the balance', () => {
     const before = Date.now();
     const docs = SalesPaymentDataAvailablePresenter.fromJson({
-      salesInvoicePresenters: [{ id: 1, number: '001-001-000000123', totalPay: '20.00', balance: '15.5', paidValue: 4.5 }, { id: 2 }],
+      salesInvoicePresenters: [
+        { id: 1, number: '001-001-000000123', totalPay: '20.00', balance: '15.5', paidValue: 4.5 },
+        { id: 2 },
+      ],
       salesInvoiceCollectionPresenters: [{ id: 9, balance: 40, dueDays: 3, salesInvoicePresenter: { id: 1 } }],
     });
     const [first, second] = docs.salesInvoicePresenters ?? [];
@@ -56,7 +62,11 @@ describe('SalesPaymentDetailPresenter', () => {
   const note = new DebitNotePresenter({ id: 3, number: '' });
 
   it('writes a detail built by the application with zero recorded amounts, money rounded', () => {
-    const json = new SalesPaymentDetailPresenter({ salesInvoicePresenter: invoice, balance: 15.5561, paymentValue: 10.004 }).toJson();
+    const json = new SalesPaymentDetailPresenter({
+      salesInvoicePresenter: invoice,
+      balance: 15.5561,
+      paymentValue: 10.004,
+    }).toJson();
     expect(Object.keys(json)).toEqual([
       'id',
       'salesInvoicePresenter',
@@ -130,7 +140,14 @@ describe('SalesPaymentPresenter', () => {
       'debtCollectorPresenter',
       'salesPaymentDetailPresenters',
     ]);
-    expect(json).toMatchObject({ id: null, amount: 33.33, positiveBalance: false, balance: 0, debtCollectorPresenter: { id: 4, name: 'Cobrador' }, salesPaymentDetailPresenters: [] });
+    expect(json).toMatchObject({
+      id: null,
+      amount: 33.33,
+      positiveBalance: false,
+      balance: 0,
+      debtCollectorPresenter: { id: 4, name: 'Cobrador' },
+      salesPaymentDetailPresenters: [],
+    });
     expect(new SalesPaymentPresenter({ amount: 12.5 }).toJson().amount).toBe(12.5);
     expect(JSON.stringify(new SalesPaymentPresenter().toJson())).toBe(
       '{"id":null,"customerPresenter":null,"paymentFormPresenter":null,"amount":0,"positiveBalance":false,"balance":0,"debtCollectorPresenter":null,"salesPaymentDetailPresenters":[]}',
@@ -162,7 +179,10 @@ describe('SalesPaymentPresenter', () => {
     expect(p.salesPaymentDetailPresenters?.[0].getIndex(3)).toBe('25.00');
     expect([p.amount, p.balance, p.positiveBalance]).toEqual([25, 0, false]);
     expect(p.created?.getHours()).toBe(9);
-    expect(SalesPaymentPresenter.fromJsonSequential({ id: 55, sequential: 1001, amount: 'ignored' })).toMatchObject({ id: 55, sequential: 1001 });
+    expect(SalesPaymentPresenter.fromJsonSequential({ id: 55, sequential: 1001, amount: 'ignored' })).toMatchObject({
+      id: 55,
+      sequential: 1001,
+    });
     expect(() => SalesPaymentPresenter.fromJsonSequential({ id: '55' })).toThrow(RecordReadError);
   });
 });

@@ -95,6 +95,8 @@ export function salesmanCustomerVisitPresenterFromJson(text: string): SalesmanCu
   return listFromJsonText('SalesmanCustomerVisitPresenter', text, SalesmanCustomerVisitPresenter.fromJson);
 }
 
-export function salesmanCustomerVisitPresenterToJsonList(list: readonly SalesmanCustomerVisitPresenter[]): JsonObject[] {
+export function salesmanCustomerVisitPresenterToJsonList(
+  list: readonly SalesmanCustomerVisitPresenter[],
+): JsonObject[] {
   return list.map((e) => e.toJson());
 }
