@@ -38,7 +38,7 @@ function showStartFailure(error: unknown): void {
 
 export async function main(): Promise<void> {
   try {
-    await new LocalStorage().initStorage();
+    await LocalStorage.instance.initStorage();
     Constants.setEnvironment();
     setProcessTransport(fetchTransport);
   } catch (error) {

@@ -5,7 +5,7 @@ import { Constants } from '../core/config/Constants';
 import { CrashlyticsService } from '../core/crash/CrashlyticsService';
 import { MemoryCrashSink } from '../platform/crash/MemoryCrashSink';
 import { MemoryDeviceInfoSource } from '../platform/device/MemoryDeviceInfoSource';
-import { setDeviceInfoSource } from '../platform/device/currentDeviceInfo';
+import { DeviceInfoProvider } from '../platform/device/DeviceInfoProvider';
 import { FirebaseInitializer } from './FirebaseInitializer';
 
 let sink: MemoryCrashSink;
@@ -13,7 +13,7 @@ let sink: MemoryCrashSink;
 beforeEach(() => {
   sink = new MemoryCrashSink(false);
   CrashlyticsService.instance.useSink(sink);
-  setDeviceInfoSource(new MemoryDeviceInfoSource());
+  DeviceInfoProvider.setInstance(new MemoryDeviceInfoSource());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 import { Constants } from '../core/config/Constants';
 import { CrashlyticsService } from '../core/crash/CrashlyticsService';
-import { currentDeviceInfo } from '../platform/device/currentDeviceInfo';
+import { DeviceInfoProvider } from '../platform/device/DeviceInfoProvider';
 
 export class FirebaseInitializer {
   private static frameworkCapture = false;
@@ -24,7 +24,7 @@ export class FirebaseInitializer {
   /** Hands the package version and build number to crash reporting; errors are ignored. */
   static async _setAppVersionInfo(): Promise<void> {
     try {
-      const info = await currentDeviceInfo().packageInfo();
+      const info = await DeviceInfoProvider.instance.packageInfo();
       await CrashlyticsService.instance.setAppInfo(info.buildNumber, info.version);
     } catch {
       // crash reports then lack the version keys

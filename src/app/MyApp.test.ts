@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../platform/keyValue/MemoryKeyValueStore';
 import { MyApp } from './MyApp';
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 
 beforeEach(async () => {
   Constants.setEnvironment();

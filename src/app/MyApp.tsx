@@ -1,5 +1,5 @@
 // The root view: device data, the offline flag, the navigator with its crash observer, the
-// theme and the container of the blocs.
+// theme and the scope of the blocs.
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,10 +9,11 @@ import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
 import { DialogHandleProvider } from '../core/dialogs/DialogHandleProvider';
 import { CrashlyticsNavigatorObserver } from '../core/crash/CrashlyticsNavigatorObserver';
 import { CrashlyticsService } from '../core/crash/CrashlyticsService';
-import { appNavigator } from '../platform/navigation/AppNavigator';
+import { AppNavigator } from '../platform/navigation/AppNavigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
-import { CoreProvider } from './CoreProvider';
-import { getApplicationRoutes } from './routes';
+import { BlocScopeProvider } from '../core/blocs/BlocScopeProvider';
+import { BlocScope } from '../core/blocs/BlocScope';
+import { getApplicationRoutes, startBlocs } from './routes';
 import { buildTheme } from './theme';
 import { Constants } from '../core/config/Constants';
 
@@ -53,7 +54,7 @@ export class MyApp {
    * cannot be decoded counts as no sign-in: it is removed and the first route is "login".
    */
   static _getInitialRoute(): string {
-    const storage = new LocalStorage();
+    const storage = LocalStorage.instance;
     try {
       PermissionUtil.getPermissionsFromToken();
     } catch {
@@ -73,8 +74,9 @@ export class MyApp {
     void DeviceDataProvider.instance.initData().catch(() => undefined);
     DialogHandleProvider.instance.initExceptionHandler();
     lockPortrait();
-    appNavigator.addObserver(new CrashlyticsNavigatorObserver(CrashlyticsService.instance));
-    appNavigator.setRoutes(getApplicationRoutes());
+    AppNavigator.instance.addObserver(new CrashlyticsNavigatorObserver(CrashlyticsService.instance));
+    AppNavigator.instance.setRoutes(getApplicationRoutes());
+    for (const key of startBlocs) BlocScope.instance.get(key);
     return MyApp._getInitialRoute();
   }
 }
@@ -83,17 +85,17 @@ export class MyApp {
 export function MyAppView() {
   const [theme] = useState(buildTheme);
   useEffect(() => {
-    const unbind = appNavigator.bindHistory(window);
-    if (appNavigator.stack.length === 0) void appNavigator.replaceAll(MyApp.start());
+    const unbind = AppNavigator.instance.bindHistory(window);
+    if (AppNavigator.instance.stack.length === 0) void AppNavigator.instance.replaceAll(MyApp.start());
     return unbind;
   }, []);
   return (
-    <CoreProvider>
+    <BlocScopeProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView />
         {Constants.environment === 'int' && <DebugBanner />}
       </ThemeProvider>
-    </CoreProvider>
+    </BlocScopeProvider>
   );
 }

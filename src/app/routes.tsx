@@ -4,6 +4,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteBuilder, RouteTable } from '../platform/navigation/AppNavigator';
 import { ModernLoading } from '../core/dialogs/ModernLoading';
 import { LoginPage } from '../features/session/LoginPage';
+import { LoginBloc } from '../features/session/LoginBloc';
+import type { BlocKey } from '../core/blocs/BlocKey';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -33,6 +35,9 @@ const routes: RouteTable = {
     (m) => m.EstablishmentListPage,
   ),
 };
+
+/** Blocs made at start, before the first page: the sign-in listens for the end of the session. */
+export const startBlocs: readonly BlocKey<unknown>[] = [LoginBloc.key];
 
 export function getApplicationRoutes(): RouteTable {
   return routes;

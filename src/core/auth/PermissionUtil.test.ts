@@ -8,7 +8,7 @@ import { SpecialPermission } from '../../shared/enums/SpecialPermission';
 import { PluginEnum } from '../../shared/enums/PluginEnum';
 import { PermissionTransform } from '../../shared/enums/PermissionTransform';
 
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 let store: MemoryKeyValueStore;
 
 async function signIn(roles: string[], payload: Record<string, unknown> = {}): Promise<void> {

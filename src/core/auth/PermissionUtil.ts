@@ -24,7 +24,7 @@ export class PermissionUtil {
    * cannot be decoded fails with the decoding error (after the list and flags were emptied).
    */
   static getPermissionsFromToken(): void {
-    const storage = new LocalStorage();
+    const storage = LocalStorage.instance;
     permissions = [];
     storage.setCanModifyDiscount(false);
     storage.setCanModifyPrice(false);
@@ -42,7 +42,7 @@ export class PermissionUtil {
 
   /** Sets the two modify flags from the roles. */
   static _verifyUserPermissions(): void {
-    const storage = new LocalStorage();
+    const storage = LocalStorage.instance;
     storage.setCanModifyDiscount(false);
     storage.setCanModifyPrice(false);
     if (PermissionUtil.hasSpecialPermission(SpecialPermission.PRICE)) storage.setCanModifyPrice(true);

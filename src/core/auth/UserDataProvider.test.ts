@@ -4,7 +4,7 @@ import { LocalStorage } from '../storage/LocalStorage';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { Constants } from '../config/Constants';
 
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 const company = {
   id: 4,
   businessName: 'Demo S.A.',

@@ -14,7 +14,7 @@ interface Cache {
 let cache: Cache = {};
 
 function claims(): Record<string, unknown> | undefined {
-  const token = new LocalStorage().token;
+  const token = LocalStorage.instance.token;
   if (token === '') return undefined;
   return JWTUtils.parseJwt(token);
 }

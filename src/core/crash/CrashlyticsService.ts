@@ -3,17 +3,21 @@
 import { Constants } from '../config/Constants';
 import type { CrashKeyValue, CrashSink } from '../../platform/crash/CrashSink';
 import { defaultCrashSink } from '../../platform/crash/defaultCrashSink';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 export class CrashlyticsService {
-  private static single: CrashlyticsService | undefined;
   private sinkValue: CrashSink | undefined;
 
-  private constructor() {}
+  private static readonly slot = new InstanceSlot(() => new CrashlyticsService());
 
   /** The process-wide instance, made on first use. */
   static get instance(): CrashlyticsService {
-    if (!CrashlyticsService.single) CrashlyticsService.single = new CrashlyticsService();
-    return CrashlyticsService.single;
+    return CrashlyticsService.slot.get();
+  }
+
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: CrashlyticsService | undefined): void {
+    CrashlyticsService.slot.set(value);
   }
 
   /** Replaces the platform sink (start-up of a deployment with a cloud service, and tests). */

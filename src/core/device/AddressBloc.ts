@@ -1,10 +1,13 @@
 import type { Observable } from 'rxjs';
 import { ValueStream } from '../streams/ValueStream';
+import { blocKey } from '../blocs/BlocKey';
 import { AddressService } from './AddressService';
 import type { AddressPresenter } from '../../shared/records/AddressPresenter';
 
 /** The address list (empty; emptied again at logout). */
 export class AddressBloc {
+  static readonly key = blocKey('addressBloc', () => new AddressBloc(new AddressService()));
+
   private readonly addresses = new ValueStream<AddressPresenter[]>([]);
 
   constructor(readonly addressService: AddressService = new AddressService()) {}
@@ -21,5 +24,10 @@ export class AddressBloc {
 
   removeAll(): void {
     this.addresses.add([]);
+  }
+
+  /** The session ended: no addresses. */
+  reset(): void {
+    this.removeAll();
   }
 }

@@ -1,2 +1,2 @@
-/** The address resource: no operations yet; kept so the container can give it to `AddressBloc`. */
+/** The address resource. It has no operations yet; the address bloc is made with one. */
 export class AddressService {}

@@ -1,7 +1,7 @@
 import { DeviceDataProvider } from './DeviceDataProvider';
 import { UserService } from './UserService';
 import { InterceptedClient, SocketException, type Transport } from '../http/HttpClient';
-import { setDeviceInfoSource } from '../../platform/device/currentDeviceInfo';
+import { DeviceInfoProvider } from '../../platform/device/DeviceInfoProvider';
 import { MemoryDeviceInfoSource } from '../../platform/device/MemoryDeviceInfoSource';
 import { AddressBloc } from './AddressBloc';
 import { firstValueFrom } from 'rxjs';
@@ -33,7 +33,7 @@ describe('UserService.getUserPublicIP', () => {
 
 describe('DeviceDataProvider.initData', () => {
   it('publishes the IP and the user agent, and never fails offline', async () => {
-    setDeviceInfoSource(new MemoryDeviceInfoSource(undefined, undefined, true));
+    DeviceInfoProvider.setInstance(new MemoryDeviceInfoSource(undefined, undefined, true));
     const provider = new DeviceDataProvider(
       new UserService(
         new InterceptedClient([], async () => Promise.reject(new TypeError('Failed to fetch'))),

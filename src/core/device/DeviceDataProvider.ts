@@ -2,18 +2,25 @@ import { ValueStream } from '../streams/ValueStream';
 import { UserService } from './UserService';
 import { DataUtil } from '../utils/DataUtil';
 import type { Observable } from 'rxjs';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 /** The phone's public IP address and a browser-style user agent, gathered at start-up. */
 export class DeviceDataProvider {
-  private static single: DeviceDataProvider | undefined;
   private readonly ip = new ValueStream<string>();
   private readonly userAgentValue = new ValueStream<string>();
 
   constructor(private readonly userService: UserService = new UserService()) {}
 
+  private static readonly slot = new InstanceSlot(() => new DeviceDataProvider());
+
+  /** The process-wide device data. */
   static get instance(): DeviceDataProvider {
-    if (!DeviceDataProvider.single) DeviceDataProvider.single = new DeviceDataProvider();
-    return DeviceDataProvider.single;
+    return DeviceDataProvider.slot.get();
+  }
+
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: DeviceDataProvider | undefined): void {
+    DeviceDataProvider.slot.set(value);
   }
 
   get ipStream(): Observable<string> {

@@ -1,2 +1,2 @@
-/** No operations; the container gives one to `OrderBloc`. */
+/** The device-registration resource. It has no operations yet; the order bloc is made with one. */
 export class RegisterService {}

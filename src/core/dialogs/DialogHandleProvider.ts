@@ -1,16 +1,21 @@
 import type { Observable } from 'rxjs';
 import { ValueStream } from '../streams/ValueStream';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 /** The process-wide offline flag: true while an offline dialog is on screen. */
 export class DialogHandleProvider {
-  private static single: DialogHandleProvider | undefined;
   private readonly noInternetValue = new ValueStream<boolean>();
 
-  private constructor() {}
+  private static readonly slot = new InstanceSlot(() => new DialogHandleProvider());
 
+  /** The process-wide offline flag. */
   static get instance(): DialogHandleProvider {
-    if (!DialogHandleProvider.single) DialogHandleProvider.single = new DialogHandleProvider();
-    return DialogHandleProvider.single;
+    return DialogHandleProvider.slot.get();
+  }
+
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: DialogHandleProvider | undefined): void {
+    DialogHandleProvider.slot.set(value);
   }
 
   get noInternetStream(): Observable<boolean> {

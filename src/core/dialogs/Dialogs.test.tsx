@@ -2,9 +2,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Constants } from '../config/Constants';
-import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
-import { snackBarController } from '../../platform/overlays/SnackBarController';
+import { SnackBarController } from '../../platform/overlays/SnackBarController';
 import { Dialogs } from './Dialogs';
 import { DialogConfirm } from './DialogConfirm';
 import { DialogAction } from './DialogAction';
@@ -15,18 +15,18 @@ import { NoInternetDialogHelper } from './NoInternetDialogHelper';
 import { MessagesUtils } from './MessagesUtils';
 
 function mount(): void {
-  appNavigator.resetForTests();
-  appNavigator.setRoutes({ home: () => <p>Inicio</p>, other: () => <p>Otra</p> });
+  AppNavigator.instance.resetForTests();
+  AppNavigator.instance.setRoutes({ home: () => <p>Inicio</p>, other: () => <p>Otra</p> });
   render(<NavigatorView />);
   act(() => {
-    void appNavigator.replaceAll('home');
+    void AppNavigator.instance.replaceAll('home');
   });
 }
 
 /** The system back action. */
 async function back(): Promise<void> {
   await act(async () => {
-    await appNavigator.maybePop();
+    await AppNavigator.instance.maybePop();
   });
 }
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => snackBarController.hideCurrent());
+  act(() => SnackBarController.instance.hideCurrent());
   cleanup();
 });
 
@@ -147,14 +147,14 @@ describe('the buttons of the dialogs', () => {
   });
 
   it('a dialog asked for by a page that has left answers its default without showing', async () => {
-    let page = appNavigator.handleOf(appNavigator.getSnapshot()[0].id);
+    let page = AppNavigator.instance.handleOf(AppNavigator.instance.getSnapshot()[0].id);
     act(() => {
-      void appNavigator.replaceAll('other');
+      void AppNavigator.instance.replaceAll('other');
     });
     expect(page.mounted).toBe(false);
     await expect(Dialogs.yesCancelDialog(page, 'T', <span>X</span>)).resolves.toBe(DialogAction.cancel);
     expect(screen.queryByRole('dialog')).toBeNull();
-    page = appNavigator.handleOf(appNavigator.getSnapshot()[0].id);
+    page = AppNavigator.instance.handleOf(AppNavigator.instance.getSnapshot()[0].id);
     expect(page.mounted).toBe(true);
   });
 });
@@ -198,9 +198,9 @@ describe('NoInternetDialogHelper', () => {
   });
 
   it('does not fail for a page that has left the screen', () => {
-    const page = appNavigator.handleOf(appNavigator.getSnapshot()[0].id);
+    const page = AppNavigator.instance.handleOf(AppNavigator.instance.getSnapshot()[0].id);
     act(() => {
-      void appNavigator.replaceAll('other');
+      void AppNavigator.instance.replaceAll('other');
     });
     expect(NoInternetDialogHelper.show('socketexception', page)).toBe(false);
     expect(DialogHandleProvider.instance.noInternet).toBe(false);
@@ -216,7 +216,7 @@ describe('MessagesUtils bars', () => {
       });
     });
     expect(await screen.findByText('No se pudo guardar')).toBeInTheDocument();
-    expect(snackBarController.current?.durationMs).toBe(86_400_000);
+    expect(SnackBarController.instance.current?.durationMs).toBe(86_400_000);
     act(() => MessagesUtils.showSnackBar(undefined, 'Guardado'));
     expect(await screen.findByText('Guardado')).toBeInTheDocument();
     expect(screen.queryByText('No se pudo guardar')).toBeNull();
@@ -224,9 +224,9 @@ describe('MessagesUtils bars', () => {
   });
 
   it('an error bar for a page that has left completes at once and shows nothing', async () => {
-    const page = appNavigator.handleOf(appNavigator.getSnapshot()[0].id);
+    const page = AppNavigator.instance.handleOf(AppNavigator.instance.getSnapshot()[0].id);
     act(() => {
-      void appNavigator.replaceAll('other');
+      void AppNavigator.instance.replaceAll('other');
     });
     await expect(MessagesUtils.showError(page, 'Tarde')).resolves.toBeUndefined();
     expect(screen.queryByText('Tarde')).toBeNull();

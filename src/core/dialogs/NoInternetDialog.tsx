@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { Constants, appOrigin, deploymentSetting } from '../config/Constants';
 import { DialogHandleProvider } from './DialogHandleProvider';
-import { currentUrlLauncher } from '../../platform/urlLauncher/currentUrlLauncher';
+import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvider';
 
 /** The support web site shown by the offline dialog (a deployment setting). */
 export function supportSiteUrl(): string {
@@ -22,9 +22,7 @@ function domainOf(url: string): string {
 
 function openOutside(url: string): void {
   // Opening the support site is best effort: its result is ignored.
-  currentUrlLauncher()
-    .launch(url)
-    .catch(() => undefined);
+  UrlLauncherProvider.instance.launch(url).catch(() => undefined);
 }
 
 /** The offline dialog; "Continuar" clears the offline flag and closes it. */

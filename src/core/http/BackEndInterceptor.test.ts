@@ -11,7 +11,7 @@ import { textAnswer } from '../../test/textAnswer';
 
 const BASE = 'https://bo.example/api';
 const PROXY = 'https://bo.example/zuul';
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 const crash = CrashlyticsService.instance;
 let sink: MemoryCrashSink;
 let store: MemoryKeyValueStore;

@@ -6,7 +6,7 @@ import { Constants } from '../config/Constants';
 import { LocalStorage } from '../storage/LocalStorage';
 import { CrashlyticsService } from '../crash/CrashlyticsService';
 import { UserDataProvider } from '../auth/UserDataProvider';
-import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 
 /** What the 401 handling needs of the navigator. */
 export interface SessionNavigator {
@@ -43,7 +43,7 @@ export class BackEndInterceptor implements HttpInterceptor {
 
   constructor(
     private readonly crashlytics: CrashlyticsService = CrashlyticsService.instance,
-    private readonly navigator: SessionNavigator = appNavigator,
+    private readonly navigator: SessionNavigator = AppNavigator.instance,
   ) {}
 
   /** A back-office request: its address begins with BASE_URL or BASE_PROXY_URL. */
@@ -58,7 +58,7 @@ export class BackEndInterceptor implements HttpInterceptor {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
     let headers = withoutHeader(request.headers, 'Content-Type');
     headers['Content-Type'] = 'application/json';
-    const token = new LocalStorage().token;
+    const token = LocalStorage.instance.token;
     if (token !== '') {
       headers = withoutHeader(headers, 'Authorization');
       headers['Authorization'] = token;
@@ -79,7 +79,7 @@ export class BackEndInterceptor implements HttpInterceptor {
     if (status === 401) {
       await this.guarded('log', () => this.crashlytics.log('Session expired - redirecting to login'));
       await this.guarded('clearUserContext', () => this.crashlytics.clearUserContext());
-      new LocalStorage().clearStorage();
+      LocalStorage.instance.clearStorage();
       UserDataProvider.deleteAll();
       for (const listener of [...sessionExpiredListeners]) {
         try {

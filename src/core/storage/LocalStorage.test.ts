@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore
 import { Constants } from '../config/Constants';
 
 let store: MemoryKeyValueStore;
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 
 beforeEach(async () => {
   Constants.setEnvironment();
@@ -12,8 +12,12 @@ beforeEach(async () => {
 });
 
 describe('LocalStorage', () => {
-  it('is one instance for the whole process', () => {
-    expect(new LocalStorage()).toBe(storage);
+  it('is one instance for the whole process, replaceable in tests', () => {
+    expect(LocalStorage.instance).toBe(storage);
+    const other = new LocalStorage();
+    LocalStorage.setInstance(other);
+    expect(LocalStorage.instance).toBe(other);
+    LocalStorage.setInstance(storage);
     expect(LocalStorage.instance).toBe(storage);
   });
 

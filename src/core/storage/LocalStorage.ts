@@ -5,6 +5,7 @@ import { Constants } from '../config/Constants';
 import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
 import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 const K = {
   token: 'token',
@@ -43,17 +44,17 @@ function fireAndForget(write: Promise<boolean>): void {
 }
 
 export class LocalStorage {
-  private static single: LocalStorage | undefined;
+  private static readonly slot = new InstanceSlot(() => new LocalStorage());
   private store: KeyValueStore | undefined;
 
-  /** Always answers the one process-wide instance. */
-  constructor() {
-    if (LocalStorage.single) return LocalStorage.single;
-    LocalStorage.single = this;
+  /** The process-wide store. */
+  static get instance(): LocalStorage {
+    return LocalStorage.slot.get();
   }
 
-  static get instance(): LocalStorage {
-    return new LocalStorage();
+  /** Installs another store (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: LocalStorage | undefined): void {
+    LocalStorage.slot.set(value);
   }
 
   /** Opens the platform store (or the one given, in tests) and keeps it. */

@@ -2,13 +2,13 @@ import { DataUtil } from './DataUtil';
 import { ValidationsUtils } from './ValidationsUtils';
 import { NetworkImageUtils } from './NetworkImageUtils';
 import { HandledErrorUtils } from './HandledErrorUtils';
-import { setDeviceInfoSource } from '../../platform/device/currentDeviceInfo';
+import { DeviceInfoProvider } from '../../platform/device/DeviceInfoProvider';
 import { MemoryDeviceInfoSource } from '../../platform/device/MemoryDeviceInfoSource';
 import { Constants } from '../config/Constants';
 
 describe('DataUtil.getUserAgent', () => {
   it('builds the browser-style text from the device release and model', async () => {
-    setDeviceInfoSource(
+    DeviceInfoProvider.setInstance(
       new MemoryDeviceInfoSource({ release: '13', model: 'SM-A515F', manufacturer: 'samsung', buildId: 'x' }),
     );
     await expect(DataUtil.getUserAgent()).resolves.toBe(
@@ -17,7 +17,7 @@ describe('DataUtil.getUserAgent', () => {
   });
 
   it('falls back to the fixed text when the device cannot be read', async () => {
-    setDeviceInfoSource(new MemoryDeviceInfoSource(undefined, undefined, true));
+    DeviceInfoProvider.setInstance(new MemoryDeviceInfoSource(undefined, undefined, true));
     await expect(DataUtil.getUserAgent()).resolves.toBe('Zuvo-Rutas-App/1.0');
   });
 });

@@ -1,4 +1,4 @@
-import { currentDeviceInfo } from '../../platform/device/currentDeviceInfo';
+import { DeviceInfoProvider } from '../../platform/device/DeviceInfoProvider';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import { PermissionUtil } from '../auth/PermissionUtil';
@@ -32,7 +32,7 @@ export class DataUtil {
   /** A browser-style user agent built from the device information (fixed text when unreadable). */
   static async getUserAgent(): Promise<string> {
     try {
-      const d = await currentDeviceInfo().deviceInfo();
+      const d = await DeviceInfoProvider.instance.deviceInfo();
       return `Mozilla/5.0 (Linux; Android ${d.release}; ${d.model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36`;
     } catch {
       return UA_FALLBACK;

@@ -1,3 +1,4 @@
+import { blocKey } from '../../core/blocs/BlocKey';
 import type { Observable } from 'rxjs';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { ValueStream } from '../../core/streams/ValueStream';
@@ -6,6 +7,8 @@ import { MeasureUnitService } from './MeasureUnitService';
 
 /** The unit list of the line editors' unit selector and of the new-product form. */
 export class MeasureUnitBloc {
+  static readonly key = blocKey('measureUnitBloc', () => new MeasureUnitBloc(new MeasureUnitService()));
+
   private readonly measureUnits = new ValueStream<MeasureUnitPresenter[]>([]);
   private readonly loadingValue = new ValueStream<boolean>(false);
 

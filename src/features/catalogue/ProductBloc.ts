@@ -1,3 +1,4 @@
+import { blocKey } from '../../core/blocs/BlocKey';
 import type { Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
@@ -23,6 +24,8 @@ interface RunningQuery {
  * products of a combo group, and fresh copies of products by id.
  */
 export class ProductBloc {
+  static readonly key = blocKey('productBloc', () => new ProductBloc(new ProductService()));
+
   /** The "rates" sent with every catalogue page. */
   private static readonly rates: readonly number[] = [1, 2, 3, 4];
 

@@ -21,6 +21,7 @@ import { tryParseInt } from '../../shared/text/NumberText';
 import { PromotionKey } from './PromotionKey';
 import { PromotionKeyMap } from './PromotionKeyMap';
 import { PromotionService } from './PromotionService';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 /** A gift granted to an order line, typed with the engine's kinds of promotion. */
 export type AppliedGift = GiftPromotionApplied<PromotionType>;
@@ -55,17 +56,16 @@ function productKeyOf(id: number, isCombo: boolean): string {
 }
 
 export class PromotionProvider {
-  private static current: PromotionProvider | undefined;
+  private static readonly slot = new InstanceSlot(() => new PromotionProvider());
 
   /** The process-wide engine, built on first use. */
   static get instance(): PromotionProvider {
-    PromotionProvider.current ??= new PromotionProvider();
-    return PromotionProvider.current;
+    return PromotionProvider.slot.get();
   }
 
-  /** Replaces the process-wide engine (tests and the benchmark). */
-  static setInstanceForTests(engine: PromotionProvider | undefined): void {
-    PromotionProvider.current = engine;
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: PromotionProvider | undefined): void {
+    PromotionProvider.slot.set(value);
   }
 
   /** Gift promotions of the current establishment. */

@@ -9,7 +9,7 @@ import { textAnswer } from '../../test/textAnswer';
 
 const { sent } = useDemoBackOffice();
 
-beforeEach(() => TaxProvider.resetForTests());
+beforeEach(() => TaxProvider.setInstance(undefined));
 
 /** Answers in turn, one per call; the last one repeats. */
 function scripted(...answers: Array<[number, string]>): { service: TaxService; calls: () => number } {
@@ -44,7 +44,8 @@ describe('TaxProvider', () => {
       [503, '{"message":"Mantenimiento"}'],
       [200, '[{"id":2,"name":"IVA 15%","rate":0.15}]'],
     );
-    const provider = TaxProvider.resetForTests(service);
+    const provider = new TaxProvider(service);
+    TaxProvider.setInstance(provider);
     await expect(provider.getTaxes()).rejects.toBe('503');
     expect(provider.taxesList).toBeUndefined();
     const taxes = await provider.getTaxes();
@@ -54,7 +55,8 @@ describe('TaxProvider', () => {
 
   it('refuses a tax list of the wrong shape with a Spanish text and keeps nothing', async () => {
     const { service } = scripted([200, '[{"id":1,"name":"IVA 0%","rate":"0.0"}]']);
-    const provider = TaxProvider.resetForTests(service);
+    const provider = new TaxProvider(service);
+    TaxProvider.setInstance(provider);
     await expect(provider.getTaxes()).rejects.toMatch(/Dato inválido en TaxPresenter\.rate/);
     expect(provider.taxesList).toBeUndefined();
   });

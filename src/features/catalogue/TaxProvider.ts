@@ -3,28 +3,28 @@ import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { TaxService } from './TaxService';
+import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
 /**
  * The company's taxes, one instance for the whole run. The list is read from the back office once;
  * later calls answer the list already held.
  */
 export class TaxProvider {
-  private static single: TaxProvider | undefined;
-
   private readonly taxes = new ValueStream<TaxPresenter[]>();
   private pending: Promise<TaxPresenter[]> | undefined;
 
-  private constructor(private readonly taxService: TaxService) {}
+  constructor(private readonly taxService: TaxService = new TaxService()) {}
 
+  private static readonly slot = new InstanceSlot(() => new TaxProvider());
+
+  /** The process-wide list of taxes. */
   static get instance(): TaxProvider {
-    TaxProvider.single ??= new TaxProvider(new TaxService());
-    return TaxProvider.single;
+    return TaxProvider.slot.get();
   }
 
-  /** Replaces the process-wide instance (tests). */
-  static resetForTests(taxService: TaxService = new TaxService()): TaxProvider {
-    TaxProvider.single = new TaxProvider(taxService);
-    return TaxProvider.single;
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: TaxProvider | undefined): void {
+    TaxProvider.slot.set(value);
   }
 
   get taxesStream(): Observable<TaxPresenter[]> {

@@ -28,6 +28,8 @@ import { conversionOf, PromotionProvider } from '../catalogue/PromotionProvider'
 import { CarrierCache } from '../clients/CarrierCache';
 import { PickResult } from '../clients/PickResult';
 import { OrderService } from './OrderService';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { RegisterService } from '../../core/device/RegisterService';
 
 /** What the order needs from the rest of the application; tests replace any of them. */
 export interface OrderBlocDependencies {
@@ -70,6 +72,8 @@ function sameComboFlag(a: ProductPresenter, b: ProductPresenter): boolean {
 }
 
 export class OrderBloc {
+  static readonly key = blocKey('orderBloc', () => new OrderBloc(new OrderService(), {}, new RegisterService()));
+
   private readonly loadingSubject = new ValueStream<boolean>(false);
   private readonly cartValueSubject = new ValueStream<string>();
   private readonly clientSubject = new ValueStream<ClientPresenter>();
@@ -115,6 +119,7 @@ export class OrderBloc {
   constructor(
     readonly orderService: OrderService = new OrderService(),
     dependencies: Partial<OrderBlocDependencies> = {},
+    readonly registerService: RegisterService = new RegisterService(),
   ) {
     this.deps = { ...defaultDependencies(), ...dependencies };
     this.detailsSubject.add(this.lines);
@@ -508,6 +513,11 @@ export class OrderBloc {
     }
     this.detailsSubject.add(this.lines);
     this.updateDetails(this.lines);
+  }
+
+  /** The session ended: the order under construction is emptied. */
+  reset(): void {
+    this.removeAll();
   }
 
   /** Empties the order under construction; keeps the client, payment choice and document type. */

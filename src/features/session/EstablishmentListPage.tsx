@@ -10,16 +10,17 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Constants } from '../../core/config/Constants';
 import { ModernLoadingSmall } from '../../core/dialogs/ModernLoadingSmall';
-import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
-import { useLoginBloc } from '../../app/CoreProvider';
+import { useBloc } from '../../core/blocs/useBloc';
+import { LoginBloc } from './LoginBloc';
 
 const RED = '#D32F2F';
 
 export function EstablishmentListPage() {
   const page = useRouteHandle();
-  const loginBloc = useLoginBloc();
+  const loginBloc = useBloc(LoginBloc.key);
   const [loggingOut, setLoggingOut] = useState(false);
   const running = useRef(false);
 
@@ -29,7 +30,7 @@ export function EstablishmentListPage() {
     setLoggingOut(true);
     try {
       await loginBloc.logout();
-      void appNavigator.replaceAll('login');
+      void AppNavigator.instance.replaceAll('login');
     } catch (e) {
       if (page.mounted) {
         void showSnackBar({

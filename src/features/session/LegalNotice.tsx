@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Constants } from '../../core/config/Constants';
-import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { LegalService } from './LegalService';
@@ -50,7 +50,7 @@ export async function openLegalDocument(
     return;
   }
   const { WebViewPage } = await import('./WebViewPage');
-  await appNavigator.push(() => <WebViewPage title={title} address={address} />, { pageType: 'WebViewPage' });
+  await AppNavigator.instance.push(() => <WebViewPage title={title} address={address} />, { pageType: 'WebViewPage' });
 }
 
 export interface LegalNoticeProps {

@@ -39,7 +39,7 @@ function backOffice(reply: (req: HttpRequest) => Promise<HttpResponse> | HttpRes
   return { sent, service: new LoginService(client, client) };
 }
 
-const storage = new LocalStorage();
+const storage = LocalStorage.instance;
 
 beforeEach(async () => {
   Constants.setEnvironment();

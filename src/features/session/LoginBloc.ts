@@ -12,6 +12,8 @@ import { BackEndInterceptor } from '../../core/http/BackEndInterceptor';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
 import { LoginService } from './LoginService';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { BlocScope } from '../../core/blocs/BlocScope';
 
 /** A validated form field: not typed yet, a valid value, or an error text. */
 export type FieldState = { kind: 'none' } | { kind: 'valid'; value: string } | { kind: 'error'; error: string };
@@ -52,6 +54,9 @@ function sessionOf(token: string): Session {
 }
 
 export class LoginBloc {
+  /** Made at start: it listens for the end of the session. */
+  static readonly key = blocKey('loginBloc', (scope) => new LoginBloc(new LoginService(), scope));
+
   static readonly usernameValidator = requiredValidator(USERNAME_REQUIRED);
   static readonly passwordValidator = requiredValidator(PASSWORD_REQUIRED);
 
@@ -64,13 +69,27 @@ export class LoginBloc {
   private readonly formValid = combineLatest([this.usernameStates, this.passwordStates]).pipe(
     map(([u, p]) => u.kind === 'valid' && p.kind === 'valid'),
   );
-  private readonly storage = new LocalStorage();
+  private readonly storage = LocalStorage.instance;
   /** The request record, reused by every attempt; the page fills in the device fields. */
   readonly request = new LoginRequestPresenter();
 
-  constructor(private readonly loginService: LoginService = new LoginService()) {
-    // A session ended by the back office (answer 401) forgets what was typed, like a sign-out.
-    BackEndInterceptor.addSessionExpiredListener(() => this.clearCredentials());
+  constructor(
+    private readonly loginService: LoginService = new LoginService(),
+    private readonly scope: BlocScope = BlocScope.instance,
+  ) {
+    // A session ended by the back office (answer 401) empties every bloc, like a sign-out.
+    BackEndInterceptor.addSessionExpiredListener(() => this.endSession());
+  }
+
+  /** The session ended: the form is as new. */
+  reset(): void {
+    this.clearCredentials();
+  }
+
+  /** The form and every bloc made so far forget the session's contents. */
+  private endSession(): void {
+    this.clearCredentials();
+    this.scope.resetAll();
   }
 
   get usernameStream(): Observable<FieldState> {
@@ -154,7 +173,7 @@ export class LoginBloc {
       await this.loginService.logout();
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
-      this.clearCredentials();
+      this.endSession();
     } catch (error) {
       throw ExceptionUtils.messageStatusExceptions(error);
     }

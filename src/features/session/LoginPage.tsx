@@ -16,14 +16,14 @@ import { Constants } from '../../core/config/Constants';
 import { useObservable } from '../../core/streams/useObservable';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
-import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
-import { snackBarController } from '../../platform/overlays/SnackBarController';
-import { currentDeviceInfo } from '../../platform/device/currentDeviceInfo';
-import { currentUrlLauncher } from '../../platform/urlLauncher/currentUrlLauncher';
+import { SnackBarController } from '../../platform/overlays/SnackBarController';
+import { DeviceInfoProvider } from '../../platform/device/DeviceInfoProvider';
+import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvider';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
-import { useLoginBloc } from '../../app/CoreProvider';
-import type { FieldState } from './LoginBloc';
+import { useBloc } from '../../core/blocs/useBloc';
+import { type FieldState, LoginBloc } from './LoginBloc';
 import { LegalService } from './LegalService';
 import { LegalNotice } from './LegalNotice';
 
@@ -33,7 +33,7 @@ function errorOf(state: FieldState | undefined): string | undefined {
 
 export function LoginPage() {
   const page = useRouteHandle();
-  const bloc = useLoginBloc();
+  const bloc = useBloc(LoginBloc.key);
   const [legal, setLegal] = useState<{ terms?: LegalDocumentPresenter; privacy?: LegalDocumentPresenter }>({});
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -63,7 +63,7 @@ export function LoginPage() {
 
   const signIn = async (): Promise<void> => {
     try {
-      const device = await currentDeviceInfo().deviceInfo();
+      const device = await DeviceInfoProvider.instance.deviceInfo();
       bloc.request.deviceImei = device.buildId;
       bloc.request.deviceName = device.manufacturer;
       bloc.request.deviceModel = device.model;
@@ -80,8 +80,8 @@ export function LoginPage() {
       return;
     }
     // An error bar of an earlier attempt would be stale on the next page.
-    snackBarController.hideCurrent();
-    void appNavigator.replaceAll('establishment');
+    SnackBarController.instance.hideCurrent();
+    void AppNavigator.instance.replaceAll('establishment');
   };
 
   const blue = Constants.colorCustomBlue.css;
@@ -198,7 +198,8 @@ export function LoginPage() {
             <Button
               variant="text"
               onClick={() => {
-                if (appNavigator.hasRoute('password-recovery')) void appNavigator.pushNamed('password-recovery');
+                if (AppNavigator.instance.hasRoute('password-recovery'))
+                  void AppNavigator.instance.pushNamed('password-recovery');
                 else MessagesUtils.showSnackBar(page, 'La recuperación de contraseña no está disponible');
               }}
               sx={{ color: blue }}
@@ -209,11 +210,9 @@ export function LoginPage() {
               variant="text"
               onClick={() => {
                 const address = Constants.storeUrl;
-                void currentUrlLauncher()
-                  .launch(address)
-                  .catch(() => {
-                    throw new Error(`No se puede abrir ${address}`);
-                  });
+                void UrlLauncherProvider.instance.launch(address).catch(() => {
+                  throw new Error(`No se puede abrir ${address}`);
+                });
               }}
               sx={{ color: blue, fontWeight: 600 }}
             >

@@ -75,8 +75,21 @@ export class UnknownRouteError extends Error {
     this.name = 'UnknownRouteError';
   }
 }
+import { InstanceSlot } from '../instance/InstanceSlot';
 
 export class AppNavigator {
+  private static readonly slot = new InstanceSlot<AppNavigator>(() => new AppNavigator());
+
+  /** The one navigator of the application. */
+  static get instance(): AppNavigator {
+    return AppNavigator.slot.get();
+  }
+
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: AppNavigator | undefined): void {
+    AppNavigator.slot.set(value);
+  }
+
   private routes: RouteTable = {};
   private entries: InternalEntry[] = [];
   private nextId = 1;
@@ -419,4 +432,3 @@ function isGuard(state: unknown): boolean {
 }
 
 /** The one navigator of the application. */
-export const appNavigator = new AppNavigator();

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { appNavigator, type AppNavigator } from './AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DialogHost } from '../overlays/DialogHost';
@@ -28,7 +28,7 @@ function useScrollPerPage(topId: number | undefined): void {
  * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
  * page is shown; dialogs and sheets above it are shown over it; the bar host sits on top.
  */
-export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+export function NavigatorView({ navigator = AppNavigator.instance }: { navigator?: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   let topPage = -1;
   entries.forEach((e, i) => {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { appNavigator, type RouteHandle, type WillPopCallback } from './AppNavigator';
+import { AppNavigator, type RouteHandle, type WillPopCallback } from './AppNavigator';
 
 /** Gives the components of a page (or dialog) the handle of their route. */
 export const RouteScope = createContext<RouteHandle | undefined>(undefined);
@@ -18,6 +18,6 @@ export function useWillPop(callback: WillPopCallback): void {
   latest.current = callback;
   useEffect(() => {
     if (!handle) return undefined;
-    return appNavigator.addWillPop(handle.id, () => latest.current());
+    return AppNavigator.instance.addWillPop(handle.id, () => latest.current());
   }, [handle]);
 }

@@ -1,3 +1,4 @@
+import { InstanceSlot } from '../instance/InstanceSlot';
 // The one floating bar at the bottom of the screen. A new bar replaces the one on screen; each
 // bar's promise settles when it has closed, whatever closed it.
 import type { ReactNode } from 'react';
@@ -15,6 +16,18 @@ export interface ShownBar extends SnackBarOptions {
 }
 
 export class SnackBarController {
+  private static readonly slot = new InstanceSlot<SnackBarController>(() => new SnackBarController());
+
+  /** The one snack-bar queue of the application. */
+  static get instance(): SnackBarController {
+    return SnackBarController.slot.get();
+  }
+
+  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(value: SnackBarController | undefined): void {
+    SnackBarController.slot.set(value);
+  }
+
   private currentBar: ShownBar | undefined;
   private resolveCurrent: (() => void) | undefined;
   private nextId = 1;
@@ -63,5 +76,3 @@ export class SnackBarController {
     for (const l of [...this.listeners]) l();
   }
 }
-
-export const snackBarController = new SnackBarController();

@@ -1,10 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Box from '@mui/material/Box';
-import { snackBarController, type SnackBarController } from './SnackBarController';
+import { SnackBarController } from './SnackBarController';
 
 /** Shows the controller's current bar, floating at the bottom; a sideways swipe closes it. */
-export function SnackBarHost({ controller = snackBarController }: { controller?: SnackBarController }) {
+export function SnackBarHost({ controller = SnackBarController.instance }: { controller?: SnackBarController }) {
   const bar = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const startX = useRef<number | undefined>(undefined);
   if (!bar) return null;

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { appNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { showBottomSheet } from './showBottomSheet';
 
@@ -12,11 +12,11 @@ function Counter() {
 }
 
 beforeEach(() => {
-  appNavigator.resetForTests();
-  appNavigator.setRoutes({ home: () => <Counter />, other: () => <p>Otra</p> });
+  AppNavigator.instance.resetForTests();
+  AppNavigator.instance.setRoutes({ home: () => <Counter />, other: () => <p>Otra</p> });
   render(<NavigatorView />);
   act(() => {
-    void appNavigator.replaceAll('home');
+    void AppNavigator.instance.replaceAll('home');
   });
 });
 
@@ -47,12 +47,12 @@ describe('NavigatorView', () => {
   it('keeps the page below mounted with its state while another page is on top', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Contador 0' }));
     act(() => {
-      void appNavigator.pushNamed('other');
+      void AppNavigator.instance.pushNamed('other');
     });
     expect(screen.getByText('Otra')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Contador 1', hidden: true })).not.toBeVisible();
     act(() => {
-      appNavigator.pop();
+      AppNavigator.instance.pop();
     });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Contador 1' })).toBeVisible());
   });

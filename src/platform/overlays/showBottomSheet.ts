@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type OverlayOptions, type RouteHandle } from '../navigation/AppNavigator';
+import { AppNavigator, type OverlayOptions, type RouteHandle } from '../navigation/AppNavigator';
 
 /**
  * Shows a modal sheet from the bottom edge. An outside tap closes it unless
@@ -9,5 +9,5 @@ export function showBottomSheet<T>(
   builder: (handle: RouteHandle) => ReactNode,
   options: OverlayOptions<T> = {},
 ): Promise<T> {
-  return appNavigator.pushOverlay<T>('sheet', builder, { barrierDismissible: true, ...options });
+  return AppNavigator.instance.pushOverlay<T>('sheet', builder, { barrierDismissible: true, ...options });
 }

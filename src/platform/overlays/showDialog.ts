@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type OverlayOptions, type RouteHandle } from '../navigation/AppNavigator';
+import { AppNavigator, type OverlayOptions, type RouteHandle } from '../navigation/AppNavigator';
 
 export interface DialogOptions<T> extends OverlayOptions<T> {
   settings?: {
@@ -16,5 +16,5 @@ export interface DialogOptions<T> extends OverlayOptions<T> {
  * tap when allowed) it answers `dismissResult`.
  */
 export function showDialog<T>(builder: (handle: RouteHandle) => ReactNode, options: DialogOptions<T> = {}): Promise<T> {
-  return appNavigator.pushOverlay<T>('dialog', builder, options);
+  return AppNavigator.instance.pushOverlay<T>('dialog', builder, options);
 }
