@@ -103,6 +103,34 @@ test.describe('the login page', () => {
         body: undefined,
         shown: 'Ha ocurrido un error inesperado 418',
       },
+      {
+        name: 'a message that is a number',
+        status: 500,
+        kind: 'json' as const,
+        body: { message: 12 },
+        shown: 'Error interno',
+      },
+      {
+        name: 'a message that is an object',
+        status: 403,
+        kind: 'json' as const,
+        body: { message: { text: 'no' } },
+        shown: 'Credenciales Incorrectas',
+      },
+      {
+        name: 'a message that is a list',
+        status: 400,
+        kind: 'json' as const,
+        body: { message: ['a', 'b'] },
+        shown: 'Ha ocurrido un error inesperado 400',
+      },
+      {
+        name: 'a very long message is cut',
+        status: 400,
+        kind: 'json' as const,
+        body: { message: 'x'.repeat(200_000) },
+        shown: `${'x'.repeat(299)}…`,
+      },
     ];
     for (const c of cases) {
       test(c.name, async ({ page, request }) => {

@@ -67,11 +67,23 @@ describe('ExceptionUtils.messageStatusExceptions', () => {
     ['401 of the sign-out', { statusCode: '401' }, 'Ha ocurrido un error inesperado 401'],
     ['no status', {}, 'Ha ocurrido un error inesperado null'],
     ['a message with socketexception', { statusCode: '500', message: 'upstream SocketException' }, 'socketexception'],
-    ['a message that is not a text', { statusCode: '400', message: ['a'] }, '{"statusCode":"400","message":["a"]}'],
+    ['a list as message', { statusCode: '400', message: ['a'] }, 'Ha ocurrido un error inesperado 400'],
+    ['a number as message', { statusCode: '500', message: 42 }, 'Error interno'],
+    ['an object as message', { statusCode: '403', message: { text: 'x' } }, 'Credenciales Incorrectas'],
     ['a transport failure', new SocketException('refused'), 'socketexception'],
     ['a time-out', new TimeoutException(), 'future not completed'],
     ['a decoding error', new JsonDecodeError(), 'La respuesta del servidor no es un JSON válido'],
   ])('%s', (_name, error, expected) => {
     expect(ExceptionUtils.messageStatusExceptions(error)).toBe(expected);
+  });
+});
+
+describe('ExceptionUtils.messageExceptions with a body whose message is not a text', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', { statusCode: '500', message: 7 }, 'Error interno'],
+    ['an object', { statusCode: 404, message: { a: 1 } }, 'Recurso no Disponible'],
+    ['a list', { statusCode: '409', message: [1, 2] }, 'Ha ocurrido un error inesperado 409'],
+  ])('%s gives the status text, not the raw body', (_name, error, expected) => {
+    expect(ExceptionUtils.messageExceptions(error)).toBe(expected);
   });
 });

@@ -74,6 +74,11 @@ function messageOf(e: object): string | undefined {
   return undefined;
 }
 
+function hasStatus(error: Record<string, unknown>): boolean {
+  const status = error['statusCode'];
+  return status !== undefined && status !== null;
+}
+
 export class ExceptionUtils {
   private constructor() {}
 
@@ -84,8 +89,11 @@ export class ExceptionUtils {
     let result: string;
     if (isMap(error)) {
       const chosen = error['message'] ?? error['userMessage'] ?? undefined;
-      if (chosen === undefined) result = textForm(error);
-      else result = typeof chosen === 'string' ? chosen : textForm(error);
+      if (typeof chosen === 'string') result = chosen;
+      // A message that is not a text never puts the raw body on screen: the status says what failed.
+      else if (chosen !== undefined && hasStatus(error))
+        result = ExceptionUtils.statusText(textForm(error['statusCode']));
+      else result = textForm(error);
     } else if (isTransportFailure(error)) {
       result = SOCKET_SENTINEL;
     } else if (isTimeout(error)) {
@@ -114,12 +122,13 @@ export class ExceptionUtils {
         }
         return fold(message);
       }
-      return fold(textForm(error));
+      // A number, an object or a list as "message" is no text for the screen: the status's text is.
+      return ExceptionUtils.statusText(status === undefined || status === null ? 'null' : textForm(status));
     }
     return ExceptionUtils.messageExceptions(error);
   }
 
-  private static statusText(status: string): string {
+  static statusText(status: string): string {
     switch (status) {
       case '403':
         return 'Credenciales Incorrectas';
