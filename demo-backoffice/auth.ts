@@ -113,7 +113,7 @@ export function verifyToken(token: string | undefined): DemoUser | undefined {
     const serial = Number.parseInt(String(payload.jti ?? '0'), 10);
     if (!(serial > expiredUpTo)) return undefined;
     const u = demoUsers.find((d) => d.sub === payload.sub);
-    return u && u.active ? u : undefined;
+    return u?.active ? u : undefined;
   } catch {
     return undefined;
   }

@@ -96,7 +96,6 @@ function failureResponse(f: Fail): Response {
         status,
         headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       });
-    case 'json':
     default:
       return new Response(JSON.stringify(f.body ?? { message: 'Error simulado del servidor' }), {
         status,

@@ -17,7 +17,7 @@ test.describe('the session', () => {
     const sent = res.request().postDataJSON() as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['username', 'password', 'deviceImei', 'deviceName', 'deviceModel']);
     expect(sent.username).toBe('admin');
-    const token = (await res.allHeaders())['authorization'];
+    const token = (await res.allHeaders()).authorization;
     expect(token).toBeTruthy();
 
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();

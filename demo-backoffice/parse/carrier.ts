@@ -1,5 +1,5 @@
 // The carrier create/update body and the carrier nested in orders.
-import { BodyError, Fields } from './fields';
+import { BodyError, type Fields } from './fields';
 
 export interface CarrierInput {
   identificationNumber: string;

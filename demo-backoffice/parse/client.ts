@@ -1,5 +1,5 @@
 // The client body of the client save, and the client nested in visits, orders and collections.
-import { BodyError, Fields } from './fields';
+import { BodyError, type Fields } from './fields';
 
 export interface ClientInput {
   id: number | null;

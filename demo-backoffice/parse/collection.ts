@@ -1,6 +1,6 @@
 // The body of a collection save.
 import { parseClient, type ClientInput } from './client';
-import { BodyError, Fields } from './fields';
+import { BodyError, type Fields } from './fields';
 import { parsePaymentForm, type PaymentFormInput } from './paymentForm';
 
 export interface CollectionDetailInput {

@@ -1,5 +1,5 @@
 // A payment form as orders and collections send it, with its method and credit term.
-import { Fields } from './fields';
+import type { Fields } from './fields';
 
 export interface PaymentFormInput {
   method: { id: number | null; name: string | null; description: string | null; type: string | null } | null;

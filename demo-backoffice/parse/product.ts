@@ -1,6 +1,6 @@
 // The body of a product save: the product with its four prices without tax, its profit percents,
 // maximum discounts, unit, tax, category reference, company and picture bytes.
-import { BodyError, Fields } from './fields';
+import { BodyError, type Fields } from './fields';
 
 export interface ProductSaveInput {
   /** Null or 0 for a new product. */

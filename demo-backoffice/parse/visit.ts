@@ -1,6 +1,6 @@
 // The body of a registered visit.
 import { parseClient, type ClientInput } from './client';
-import { Fields, referenceId } from './fields';
+import { type Fields, referenceId } from './fields';
 
 export interface VisitInput {
   id: number | null;

@@ -166,7 +166,7 @@ export function giftPromotionsJson(establishmentId: number): WireObject[] {
   for (const g of state.gifts) {
     if (!g.active || !g.establishmentIds.includes(establishmentId)) continue;
     const gift = productById(g.giftProductId);
-    if (!gift || !gift.active) continue;
+    if (!gift?.active) continue;
     answer.push({
       promotionId: g.promotionId,
       productId: String(g.productId),

@@ -30,7 +30,7 @@ export class JWTUtils {
     if (parts.length !== 3) throw new Error('invalid token');
     const payload = parseObject(JWTUtils._decodeBase64(parts[1]));
     const header = parseObject(JWTUtils._decodeBase64(parts[0]));
-    const roles = header['roles'];
+    const roles = header.roles;
     if (!Array.isArray(roles)) throw new Error('invalid payload');
     const names = roles.map((element) => {
       // Each role is an object whose first value (in key order) is the role name.
@@ -40,7 +40,7 @@ export class JWTUtils {
       return roleText(values[0]);
     });
     const claims: Record<string, unknown> = { ...payload };
-    claims['roles'] = names;
+    claims.roles = names;
     return claims as JwtClaims;
   }
 

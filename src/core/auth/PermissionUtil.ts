@@ -2,9 +2,9 @@
 import { LocalStorage } from '../storage/LocalStorage';
 import { JWTUtils } from './JWTUtils';
 import { PermissionTransform } from '../../shared/enums/PermissionTransform';
-import { EntityPermission } from '../../shared/enums/EntityPermission';
+import type { EntityPermission } from '../../shared/enums/EntityPermission';
 import { SpecialPermission } from '../../shared/enums/SpecialPermission';
-import { PluginEnum } from '../../shared/enums/PluginEnum';
+import type { PluginEnum } from '../../shared/enums/PluginEnum';
 
 const ACTION_PREFIX = 'ALLOW';
 const SEPARATOR = '_';
@@ -34,9 +34,9 @@ export class PermissionUtil {
     permissions = [...claims.roles];
     PermissionUtil._verifyUserPermissions();
     // The payload's own flags, when they are truth values, override the roles.
-    const price = claims['canModifyPrice'];
+    const price = claims.canModifyPrice;
     if (typeof price === 'boolean') storage.setCanModifyPrice(price);
-    const discount = claims['canModifyDiscount'];
+    const discount = claims.canModifyDiscount;
     if (typeof discount === 'boolean') storage.setCanModifyDiscount(discount);
   }
 

@@ -41,7 +41,7 @@ export class UserDataProvider {
     if (cache.company) return cache.company;
     const c = claims();
     if (!c) return undefined;
-    const raw = c['companyData'];
+    const raw = c.companyData;
     if (raw === undefined || raw === null) throw new Error('La sesión no trae los datos de la empresa');
     let json: unknown;
     try {
@@ -62,7 +62,7 @@ export class UserDataProvider {
     if (cache.userName !== undefined) return cache.userName;
     const c = claims();
     if (!c) return undefined;
-    const v = c['user'];
+    const v = c.user;
     let name: string;
     if (v === undefined || v === null) name = '';
     else if (typeof v === 'string') name = v;

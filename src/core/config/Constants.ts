@@ -47,7 +47,7 @@ export class Color {
   /** `#RRGGBB` when opaque, `rgba(...)` otherwise. */
   get css(): string {
     if (this.alpha === 0xff) {
-      return '#' + (this.argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+      return `#${(this.argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
     }
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${Number(this.opacity.toFixed(3))})`;
   }

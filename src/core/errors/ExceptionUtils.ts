@@ -75,7 +75,7 @@ function messageOf(e: object): string | undefined {
 }
 
 function hasStatus(error: Record<string, unknown>): boolean {
-  const status = error['statusCode'];
+  const status = error.statusCode;
   return status !== undefined && status !== null;
 }
 
@@ -88,11 +88,10 @@ export class ExceptionUtils {
     if (typeof error === 'string') return fold(error);
     let result: string;
     if (isMap(error)) {
-      const chosen = error['message'] ?? error['userMessage'] ?? undefined;
+      const chosen = error.message ?? error.userMessage ?? undefined;
       if (typeof chosen === 'string') result = chosen;
       // A message that is not a text never puts the raw body on screen: the status says what failed.
-      else if (chosen !== undefined && hasStatus(error))
-        result = ExceptionUtils.statusText(textForm(error['statusCode']));
+      else if (chosen !== undefined && hasStatus(error)) result = ExceptionUtils.statusText(textForm(error.statusCode));
       else result = textForm(error);
     } else if (isTransportFailure(error)) {
       result = SOCKET_SENTINEL;
@@ -112,8 +111,8 @@ export class ExceptionUtils {
    */
   static messageStatusExceptions(error: unknown): string {
     if (isMap(error)) {
-      const status = error['statusCode'];
-      const rawMessage = error['message'];
+      const status = error.statusCode;
+      const rawMessage = error.message;
       if (rawMessage === undefined || rawMessage === null || typeof rawMessage === 'string') {
         let message = rawMessage ?? '';
         if (message === '') {

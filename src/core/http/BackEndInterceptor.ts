@@ -61,7 +61,7 @@ export class BackEndInterceptor implements HttpInterceptor {
     const token = LocalStorage.instance.token;
     if (token !== '') {
       headers = withoutHeader(headers, 'Authorization');
-      headers['Authorization'] = token;
+      headers.Authorization = token;
     }
     return { ...request, headers };
   }

@@ -3,7 +3,10 @@ import { throwUnless200 } from '../../core/http/BackOfficeError';
 import { Constants } from '../../core/config/Constants';
 import type { InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
-import { LegalDocumentPresenter, legalDocumentPresenterFromJson } from '../../shared/records/LegalDocumentPresenter';
+import {
+  type LegalDocumentPresenter,
+  legalDocumentPresenterFromJson,
+} from '../../shared/records/LegalDocumentPresenter';
 
 const TERMS_TYPE = 1;
 const PRIVACY_TYPE = 2;

@@ -44,9 +44,9 @@ function sessionOf(token: string): Session {
   } catch (e) {
     throw new Error(`La sesión recibida no es válida (${e instanceof Error ? e.message : String(e)})`);
   }
-  const sub = claims['sub'];
+  const sub = claims.sub;
   if (typeof sub !== 'string' && typeof sub !== 'number') throw new Error('La sesión recibida no indica el usuario');
-  const company = claims['company'];
+  const company = claims.company;
   if (typeof company !== 'number' || !Number.isInteger(company)) {
     throw new Error('La sesión recibida no indica una empresa válida');
   }
@@ -145,7 +145,7 @@ export class LoginBloc {
       this.request.username = username;
       this.request.password = this.password?.trim();
       const answer = await withTimeout(this.loginService.login(this.request), Constants.customTimeOut);
-      const token = answer['authorization'];
+      const token = answer.authorization;
       if (token === undefined || token === '') throw new Error(NO_SESSION_IN_ANSWER);
       // The token is checked before anything is stored, so a bad one leaves no half sign-in.
       const session = sessionOf(token);
@@ -160,7 +160,7 @@ export class LoginBloc {
         console.warn('Crash reporting did not take the user', e);
       }
       this.loadingValue.add(false);
-      return answer['statusCode'] ?? '200';
+      return answer.statusCode ?? '200';
     } catch (error) {
       this.loadingValue.add(false);
       throw ExceptionUtils.messageStatusExceptions(error);

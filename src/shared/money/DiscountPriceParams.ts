@@ -1,4 +1,4 @@
-import { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
+import type { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
 import type { TaxPresenter } from '../records/TaxPresenter';
 
 /** The inputs and results of a line editor's price calculation; updated in place by DiscountPriceUtils.calculate. */

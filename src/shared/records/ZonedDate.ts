@@ -22,7 +22,7 @@ export const ZonedDate = {
     if (!date) return undefined;
     const text = String(reader.raw(key)).trim();
     const fraction = FRACTION.exec(text)?.[1] ?? '';
-    const micros = Number((fraction.slice(3, 6) + '000').slice(0, 3));
+    const micros = Number(`${fraction.slice(3, 6)}000`.slice(0, 3));
     marks.set(date, { utc: ZONE.test(text), micros });
     return date;
   },

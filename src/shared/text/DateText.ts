@@ -52,7 +52,7 @@ export function tryParseIsoDate(text: string): Date | undefined {
   const hour = h ? Number(h) : 0,
     minute = mi ? Number(mi) : 0,
     second = s ? Number(s) : 0;
-  const ms = frac ? Number((frac + '00').slice(0, 3)) : 0;
+  const ms = frac ? Number(`${frac}00`.slice(0, 3)) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
   let date: Date;
   if (zone) {
