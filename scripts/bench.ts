@@ -185,14 +185,15 @@ for (const subject of subjects) {
 
 const perLine = new Map<number, number>();
 for (const size of SIZES) {
-  const ms = best.get(size)!;
+  const ms = best.get(size);
+  if (ms === undefined) throw new Error(`no timing for ${size} lines`);
   perLine.set(size, ms / size);
   console.log(
     `${String(size).padStart(5)} lines: ${ms.toFixed(3)} ms per recalculation, ` +
       `${((ms / size) * 1000).toFixed(3)} µs per line`,
   );
 }
-const ratio = perLine.get(5000)! / perLine.get(100)!;
+const ratio = (perLine.get(5000) ?? Number.NaN) / (perLine.get(100) ?? Number.NaN);
 const verdict = ratio <= MAX_RATIO ? 'ok' : `above ${MAX_RATIO}`;
 console.log(`per-line cost ratio 5000/100: ${ratio.toFixed(2)} (${verdict})`);
 if (ratio > MAX_RATIO) process.exitCode = 1;

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { parseClient, type ClientInput, type ScheduleInput } from '../parse/client';
 import { BodyError, Fields, decodeBody } from '../parse/fields';
-import { parseVisitBody } from '../parse/visit';
+import { parseVisitBody, type VisitInput } from '../parse/visit';
 import {
   clientById,
   clientWire,
@@ -139,15 +139,15 @@ export function registerClientRoutes(app: Hono): void {
       demoClient({ id: nextClientId(), companyId: u.company, businessName: '', dni: '', identificationTypeId: 2 });
     let scheduleId = Math.max(0, ...demoClients().flatMap((k) => k.schedule.map((s) => s.id))) + 1;
     Object.assign(target, {
-      businessName: input.businessName!.trim(),
+      businessName: (input.businessName ?? '').trim(),
       tradeName: input.tradeName ?? undefined,
       name: input.name ?? undefined,
       lastName: input.lastName ?? undefined,
-      dni: input.dni!.trim(),
+      dni: (input.dni ?? '').trim(),
       phone1: input.phone1 ?? undefined,
       phone2: input.phone2 ?? undefined,
       email: input.email ?? undefined,
-      identificationTypeId: input.identificationType!.id!,
+      identificationTypeId: input.identificationType?.id ?? target.identificationTypeId,
       customerGroupId: input.customerGroup?.id ?? target.customerGroupId,
       active: input.active ?? true,
       address: input.address ?? undefined,
@@ -162,7 +162,7 @@ export function registerClientRoutes(app: Hono): void {
   app.post('/api/mobile/salesman/visit', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    let visit;
+    let visit: VisitInput;
     try {
       visit = parseVisitBody(Fields.of('visita', await body(c)));
     } catch (e) {
@@ -171,11 +171,11 @@ export function registerClientRoutes(app: Hono): void {
     }
     const owner = visit.client?.id == null ? undefined : clientById(visit.client.id);
     if (!owner || owner.companyId !== u.company) return c.json({ message: 'El cliente de la visita no existe' }, 400);
-    if (!demoVisitCauses().some((k) => k.id === visit.causeId))
+    if (visit.causeId === null || !demoVisitCauses().some((k) => k.id === visit.causeId))
       return c.json({ message: 'Seleccione un motivo de visita válido' }, 400);
     const saved = {
       id: nextVisitId(),
-      causeId: visit.causeId!,
+      causeId: visit.causeId,
       observation: visit.observation,
       latitude: visit.latitude,
       longitude: visit.longitude,

@@ -229,6 +229,11 @@ function buildCatalogue(): DemoCatalogue {
   ];
 
   const products = ARTICLES.map((row, i) => product(i + 1, row));
+  const seeded = (id: number): DemoProduct => {
+    const found = products.find((x) => x.id === id);
+    if (!found) throw new Error(`The seed has no product ${id}`);
+    return found;
+  };
   let nextId = products.length + 1;
 
   // Sold by the box and the pack too, each with a per-base-unit price row.
@@ -243,7 +248,7 @@ function buildCatalogue(): DemoCatalogue {
   ];
   let rowId = 1;
   for (const [pid, unitIds] of byBox) {
-    const p = products.find((x) => x.id === pid)!;
+    const p = seeded(pid);
     for (const unitId of unitIds) {
       const factor = unitId === 2 ? 0.95 : unitId === 4 ? 0.92 : 0.97;
       const row: DemoPriceRow = { id: rowId++, measureUnitId: unitId, priceOne: round(p.prices[0] * factor, 4) };
@@ -255,12 +260,12 @@ function buildCatalogue(): DemoCatalogue {
   }
 
   // Products with an automatic discount of their own.
-  products.find((x) => x.id === 6)!.salesDiscount = 5;
-  products.find((x) => x.id === 21)!.salesDiscount = 2.5;
+  seeded(6).salesDiscount = 5;
+  seeded(21).salesDiscount = 2.5;
 
   // A few products that are off the shelf.
-  products.find((x) => x.id === 52)!.active = false;
-  products.find((x) => x.id === 54)!.active = false;
+  seeded(52).active = false;
+  seeded(54).active = false;
 
   const recipe = (name: string, base: number, groups: number[]): DemoProduct => {
     const p = product(nextId++, [name, base, 8, 2, 100]);

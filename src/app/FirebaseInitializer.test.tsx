@@ -33,7 +33,7 @@ describe('FirebaseInitializer', () => {
     // The test environment itself would fail on an error nobody handles.
     const quiet = (e: Event) => e.preventDefault();
     window.addEventListener('error', quiet);
-    const event = uncaught(window);
+    uncaught(window);
     window.removeEventListener('error', quiet);
     await Promise.resolve();
     expect(sink.records).toHaveLength(0);

@@ -12,7 +12,7 @@ import { demoTokenOf, demoTransport } from '../../demo-backoffice/testing';
  * Installs a process transport over a fresh demo app for the file and, before each test, resets the demo data,
  * the configuration and the stored session (a salesperson token). Answers the requests sent since that reset.
  */
-export function useDemoBackOffice(): { sent: HttpRequest[] } {
+export function setUpDemoBackOffice(): { sent: HttpRequest[] } {
   const app = createApp();
   const sent: HttpRequest[] = [];
   beforeAll(() => setProcessTransport(demoTransport(app, sent)));

@@ -138,7 +138,11 @@ describe('the buttons of the dialogs', () => {
     act(() => {
       result = Dialogs.customOptionDialog(
         undefined,
-        (dialog) => <button onClick={() => dialog.close(ClientDialogAction.order)}>Pedido</button>,
+        (dialog) => (
+          <button type="button" onClick={() => dialog.close(ClientDialogAction.order)}>
+            Pedido
+          </button>
+        ),
         ClientDialogAction.close,
       );
     });

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, SocketException, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
-import { useDemoBackOffice } from '../../test/useDemoBackOffice';
+import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { MeasureUnitBloc } from './MeasureUnitBloc';
 import { MeasureUnitService } from './MeasureUnitService';
 import { textAnswer } from '../../test/textAnswer';
 
-const { sent } = useDemoBackOffice();
+const { sent } = setUpDemoBackOffice();
 
 /** A bloc whose service answers every call with `answer` (no back office). */
 function blocAnswering(answer: (request: HttpRequest) => Promise<HttpResponse>): MeasureUnitBloc {
@@ -26,7 +26,14 @@ function record(bloc: MeasureUnitBloc) {
     bloc.measureUnitsStream.subscribe((list: MeasureUnitPresenter[]) => units.push(list.map((u) => u.id ?? -1))),
     bloc.loadingStream.subscribe((l) => loading.push(l)),
   ];
-  return { units, loading, stop: () => subs.forEach((s) => s.unsubscribe()) };
+  return {
+    units,
+    loading,
+    stop: () =>
+      subs.forEach((s) => {
+        s.unsubscribe();
+      }),
+  };
 }
 
 describe('MeasureUnitBloc against the demo back office', () => {
@@ -45,7 +52,7 @@ describe('MeasureUnitBloc against the demo back office', () => {
     expect(sent.map((r) => r.url)).toEqual([
       `${Constants.baseUrl}/measure-units/product/sales-price?productId=1&measureUnitId=1`,
     ]);
-    expect(sent[0].headers['Authorization']).toBeTruthy();
+    expect(sent[0].headers.Authorization).toBeTruthy();
 
     // A second product first shows an empty list, then its own units.
     await bloc.getProductMeasureUnits(2, 1);

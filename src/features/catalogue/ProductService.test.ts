@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { useDemoBackOffice } from '../../test/useDemoBackOffice';
+import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { catalogue } from '../../../demo-backoffice/seed/catalogue';
 import { ProductService } from './ProductService';
 
-const { sent } = useDemoBackOffice();
+const { sent } = setUpDemoBackOffice();
 
 const RATES = [1, 2, 3, 4];
 const service = () => new ProductService();

@@ -164,13 +164,14 @@ export class PromotionProvider {
 
   isPromotionDiscountApplied(product: ProductPresenter | undefined, quantity: number): boolean {
     const promotion = this.promotionOf(product);
+    if (!promotion) return false;
     switch (shapeOf(promotion)) {
       case 'product':
         return true;
       case 'quantity':
-        return this.quantityUnits(promotion!, quantity) > 0;
+        return this.quantityUnits(promotion, quantity) > 0;
       case 'minimum':
-        return this.minimumUnits(promotion!, quantity) > 0;
+        return this.minimumUnits(promotion, quantity) > 0;
       default:
         return false;
     }
@@ -179,7 +180,7 @@ export class PromotionProvider {
   /** The percent the editors start from: the product discount promotion, else the automatic percent. */
   validateDiscountPromotions(product: ProductPresenter, client: ClientPresenter | undefined | null): number {
     const promotion = this.promotionOf(product);
-    if (shapeOf(promotion) === 'product') return promotion!.discountPercent ?? 0;
+    if (promotion && shapeOf(promotion) === 'product') return promotion.discountPercent ?? 0;
     return product.automaticDiscountPercent(client ?? undefined);
   }
 
@@ -205,11 +206,11 @@ export class PromotionProvider {
     const fallback = DiscountPriceUtils.calculateValueDiscount(clientDiscountPercent(client), quantity, price);
     const promotion = this.promotionOf(product);
     const shape = shapeOf(promotion);
-    if (shape === 'quantity') {
-      const units = this.quantityUnits(promotion!, quantity);
+    if (promotion && shape === 'quantity') {
+      const units = this.quantityUnits(promotion, quantity);
       if (units > 0) return this.calculateDiscountAmount(product, units, price);
-    } else if (shape === 'minimum') {
-      const units = this.minimumUnits(promotion!, quantity);
+    } else if (promotion && shape === 'minimum') {
+      const units = this.minimumUnits(promotion, quantity);
       if (units > 0) return this.calculateDiscountAmount(product, units, price);
     }
     return fallback;
@@ -220,7 +221,8 @@ export class PromotionProvider {
     const listPrice = ProductUtils.getProductPrice(product, client ?? undefined);
     const discount = clientDiscountPercent(client);
     const clientPrice = discount > 0 ? listPrice - (listPrice * discount) / 100 : listPrice;
-    if (this.isFixedPricePromotionAllow(product, clientPrice)) return product.pricePromotion!.price;
+    const fixed = product.pricePromotion;
+    if (fixed && this.isFixedPricePromotionAllow(product, clientPrice)) return fixed.price;
     return listPrice;
   }
 
@@ -247,11 +249,12 @@ export class PromotionProvider {
     const product = line.productPresenter;
     if (!product) return;
     this.removePromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
-    if (shapeOf(product.pricePromotion) !== 'product') return;
+    const promotion = product.pricePromotion;
+    if (!promotion || shapeOf(promotion) !== 'product') return;
     line.discount = 0;
     this.addPromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
     line.discount = DiscountPriceUtils.calculateValueDiscount(
-      product.pricePromotion!.discountPercent ?? 0,
+      promotion.discountPercent ?? 0,
       line.transformedQuantity ?? 0,
       line.price ?? 0,
     );
@@ -294,10 +297,11 @@ export class PromotionProvider {
     const product = line.productPresenter;
     if (!product) return;
     this.removePromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
-    if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return;
+    const fixed = product.pricePromotion;
+    if (!fixed || !this.isFixedPricePromotionAllow(product, line.price ?? 0)) return;
     this.addPromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
     line.discount = 0;
-    line.price = product.pricePromotion!.price;
+    line.price = fixed.price;
   }
 
   /** Takes promotion discounts and promotion prices off the lines before a recalculation. */

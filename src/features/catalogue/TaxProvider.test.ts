@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
-import { useDemoBackOffice } from '../../test/useDemoBackOffice';
+import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { TaxProvider } from './TaxProvider';
 import { TaxService } from './TaxService';
 import { textAnswer } from '../../test/textAnswer';
 
-const { sent } = useDemoBackOffice();
+const { sent } = setUpDemoBackOffice();
 
 beforeEach(() => TaxProvider.setInstance(undefined));
 

@@ -38,6 +38,7 @@ export async function openLegalDocument(
               color: '#424242',
               lineHeight: 1.5,
             }}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the back office's HTML, sanitised by DOMPurify above
             dangerouslySetInnerHTML={{ __html: safe }}
           />
           <Button variant="text" onClick={() => dialog.close()} sx={{ mt: 1, color: blue }}>

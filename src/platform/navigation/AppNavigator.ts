@@ -105,7 +105,7 @@ export class AppNavigator {
   }
 
   hasRoute(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.routes, name);
+    return Object.hasOwn(this.routes, name);
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -228,7 +228,8 @@ export class AppNavigator {
     const entry = this.makeNamed(name, args);
     const removed: InternalEntry[] = [];
     while (this.entries.length > 0 && !predicate(this.entries[this.entries.length - 1].route)) {
-      const e = this.entries.pop()!;
+      const e = this.entries.pop();
+      if (!e) break;
       this.settle(e, undefined);
       removed.push(e);
     }

@@ -8,7 +8,7 @@ import { showBottomSheet } from './showBottomSheet';
 
 function Counter() {
   const [n, setN] = useState(0);
-  return <button onClick={() => setN(n + 1)}>{`Contador ${n}`}</button>;
+  return <button type="button" onClick={() => setN(n + 1)}>{`Contador ${n}`}</button>;
 }
 
 beforeEach(() => {
@@ -26,7 +26,11 @@ describe('showBottomSheet', () => {
   it('answers the value its content closes it with, or the dismiss result on an outside tap', async () => {
     let chosen: Promise<string | undefined> | undefined;
     act(() => {
-      chosen = showBottomSheet<string | undefined>((sheet) => <button onClick={() => sheet.close('dos')}>Dos</button>);
+      chosen = showBottomSheet<string | undefined>((sheet) => (
+        <button type="button" onClick={() => sheet.close('dos')}>
+          Dos
+        </button>
+      ));
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Dos' }));
     await expect(chosen).resolves.toBe('dos');

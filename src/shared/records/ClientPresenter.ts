@@ -151,7 +151,7 @@ export class ClientPresenter {
   }
 }
 
-SalesmanCustomerVisitPresenter.useClientReader(ClientPresenter.fromJson);
+SalesmanCustomerVisitPresenter.setClientReader(ClientPresenter.fromJson);
 
 export function clientPresenterFromDynamicList(list: unknown): ClientPresenter[] {
   return listFromDynamic('ClientPresenter', list, ClientPresenter.fromJson);

@@ -50,7 +50,7 @@ export class SalesmanCustomerVisitPresenter {
   }
 
   /** Installed by the client record's module. */
-  static useClientReader(reader: ClientReader): void {
+  static setClientReader(reader: ClientReader): void {
     clientReader = reader;
   }
 
