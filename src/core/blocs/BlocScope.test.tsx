@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { blocKey } from './BlocKey';
+import { type BlocKey, blocKey } from './BlocKey';
 import { BlocScope } from './BlocScope';
 import { BlocScopeProvider } from './BlocScopeProvider';
 import { useBloc } from './useBloc';
@@ -11,6 +11,10 @@ class Counter {
   reset(): void {
     this.resets++;
   }
+}
+
+function Shows({ bloc }: { bloc: BlocKey<Counter> }) {
+  return <span>{useBloc(bloc).label}</span>;
 }
 
 function countingKey(name: string, made: string[], make: (scope: BlocScope) => unknown = () => new Counter(name)) {
@@ -72,12 +76,9 @@ describe('BlocScope', () => {
     const key = blocKey('greeting', () => new Counter('real'));
     const scope = new BlocScope();
     scope.provide(key, new Counter('fake'));
-    function Shows() {
-      return <span>{useBloc(key).label}</span>;
-    }
     render(
       <BlocScopeProvider scope={scope}>
-        <Shows />
+        <Shows bloc={key} />
       </BlocScopeProvider>,
     );
     expect(screen.getByText('fake')).toBeInTheDocument();
