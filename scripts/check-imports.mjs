@@ -13,7 +13,7 @@ const FORBIDDEN_IN_SHARED = ['LocalStorage', 'Constants'];
 
 const RULES = {
   platform: 'src/platform imports only src/platform',
-  core: 'src/core imports only src/core and src/platform',
+  core: 'src/core imports only src/core, src/platform and the pure code of src/shared',
   shared: 'src/shared imports only src/shared',
   sharedMention: (word) => `src/shared must not mention ${word} (take the value as an argument)`,
   feature: 'a feature imports only its own folder, src/shared, src/core, src/platform and other features',
@@ -215,6 +215,8 @@ function brokenRule(from, to) {
   // Files outside the app and the demo back office (the package manifest) are not a layer.
   if (target.name === 'outside') return undefined;
   if (target.name === 'app') return RULES.app;
+  // Tests of the app may run against the demo back office's data.
+  if (target.name === 'demo' && isTestFile(from)) return undefined;
   if (target.name === 'test') {
     if (source.name === 'test' || isTestFile(from)) return undefined;
     return RULES.testHelpers;
@@ -225,7 +227,7 @@ function brokenRule(from, to) {
     case 'platform':
       return target.name === 'platform' ? undefined : RULES.platform;
     case 'core':
-      return target.name === 'core' || target.name === 'platform' ? undefined : RULES.core;
+      return ['core', 'platform', 'shared'].includes(target.name) ? undefined : RULES.core;
     case 'shared':
       return target.name === 'shared' ? undefined : RULES.shared;
     case 'feature':

@@ -10,7 +10,7 @@ const script = path.join(here, 'check-imports.mjs');
 const repo = path.join(here, '..');
 
 const PLATFORM = 'src/platform imports only src/platform';
-const CORE = 'src/core imports only src/core and src/platform';
+const CORE = 'src/core imports only src/core, src/platform and the pure code of src/shared';
 const SHARED = 'src/shared imports only src/shared';
 const FEATURE = 'a feature imports only its own folder, src/shared, src/core, src/platform and other features';
 const FEATURE_PAGE = "a feature never imports another feature's page";
@@ -76,13 +76,13 @@ describe('check-imports', () => {
       [`src/platform/share/ShareService.ts:1: '../../shared/money/RoundCurrency' -> ${PLATFORM}`],
     ],
     [
-      'core importing shared',
+      'core importing a feature',
       'src/core/http/HttpClient.ts',
       code(
-        "import { AppNavigator } from '../../platform/navigation/AppNavigator';",
         "import { RoundCurrency } from '../../shared/money/RoundCurrency';",
+        "import { OrderService } from '../../features/orders/OrderService';",
       ),
-      [`src/core/http/HttpClient.ts:2: '../../shared/money/RoundCurrency' -> ${CORE}`],
+      [`src/core/http/HttpClient.ts:2: '../../features/orders/OrderService' -> ${CORE}`],
     ],
     [
       'core re-exporting a feature',

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../shared/json/Json';
 import type { StoredKind } from './KeyValueStore';
 import { MemoryKeyValueStore, type StoredEntry } from './MemoryKeyValueStore';
 
@@ -21,8 +20,8 @@ export function decodeEnvelope(text: string): StoredEntry | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(parsed)) return undefined;
-  const { type, value } = parsed;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const { type, value } = parsed as { type?: unknown; value?: unknown };
   if (typeof type !== 'string' || !KINDS.includes(type as StoredKind)) return undefined;
   const kind = type as StoredKind;
   switch (kind) {
