@@ -97,7 +97,7 @@ function appOrder(): OrderPresenter {
 
 describe('the order body the app sends, read by the demo', () => {
   it('parses every field of a full order', () => {
-    const body = JSON.parse(JSON.stringify(appOrder().toJson()));
+    const body = JSON.parse(JSON.stringify(appOrder().toJson(Constants.defaultDecimals)));
     const o = parseOrderBody(body);
     expect(o).toMatchObject({
       id: null,
@@ -137,7 +137,7 @@ describe('the order body the app sends, read by the demo', () => {
   });
 
   it('parses an empty order: lists are never null', () => {
-    const o = parseOrderBody(JSON.parse(JSON.stringify(new OrderPresenter({}).toJson())));
+    const o = parseOrderBody(JSON.parse(JSON.stringify(new OrderPresenter({}).toJson(Constants.defaultDecimals))));
     expect(o).toMatchObject({
       lines: [],
       paymentForms: [],
@@ -179,7 +179,7 @@ describe('the order body the app sends, read by the demo', () => {
       'paymentDate',
     ],
   ])('refuses %s with the field named', (_, spoil, field) => {
-    const body = JSON.parse(JSON.stringify(appOrder().toJson()));
+    const body = JSON.parse(JSON.stringify(appOrder().toJson(Constants.defaultDecimals)));
     spoil(body);
     expect(() => parseOrderBody(body)).toThrow(OrderBodyError);
     expect(() => parseOrderBody(body)).toThrow(field);
@@ -188,13 +188,13 @@ describe('the order body the app sends, read by the demo', () => {
 
 describe('the history the demo lists, read by the app', () => {
   it('reads the demo history of a stored order with net prices, the catalogue products and text coordinates', () => {
-    const stored = parseOrderBody(JSON.parse(JSON.stringify(appOrder().toJson())));
+    const stored = parseOrderBody(JSON.parse(JSON.stringify(appOrder().toJson(Constants.defaultDecimals))));
     const history = JSON.parse(
       JSON.stringify([
         orderHistoryJson(stored, { id: 981, number: 120, client: { id: 8, businessName: 'Tienda La Esquina' } }),
       ]),
     );
-    const [o] = ordersPresenterFromDynamicList(history);
+    const [o] = ordersPresenterFromDynamicList(history, Constants.defaultDecimals);
     expect(o).toMatchObject({ id: 981, number: 120, total: 12.1, isQuotation: true, promotionIds: ['PROMO-1'] });
     expect(o.clientPresenter?.businessName).toBe('Tienda La Esquina');
     expect(o.locationPresenter).toMatchObject({ longitude: -78.48, latitude: -0.18 });

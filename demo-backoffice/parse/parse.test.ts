@@ -152,7 +152,7 @@ describe('app bodies read by the demo back office', () => {
                   paymentValue: 5,
                 }),
               ],
-            }).toJson(),
+            }).toJson(Constants.defaultDecimals),
           ),
         ),
     ],
@@ -217,10 +217,17 @@ describe('app bodies read by the demo back office', () => {
       'an ISO date with T',
       () => parsePaymentForm(sent({ ...new PaymentForm().toJson(), paymentDate: '2026-12-21T10:30:00.000' })),
     ],
-    ['money as text', () => parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), amount: '12.50' }))],
+    [
+      'money as text',
+      () =>
+        parseCollectionBody(
+          sent({ ...new SalesPaymentPresenter().toJson(Constants.defaultDecimals), amount: '12.50' }),
+        ),
+    ],
     [
       'money with three decimals',
-      () => parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(), amount: 12.505 })),
+      () =>
+        parseCollectionBody(sent({ ...new SalesPaymentPresenter().toJson(Constants.defaultDecimals), amount: 12.505 })),
     ],
     [
       'client keys in another order',
@@ -250,10 +257,12 @@ describe('app bodies read by the demo back office', () => {
       () =>
         parseCollectionBody(
           sent({
-            ...new SalesPaymentPresenter().toJson(),
+            ...new SalesPaymentPresenter().toJson(Constants.defaultDecimals),
             salesPaymentDetailPresenters: [
               {
-                ...new SalesPaymentDetailPresenter({ debitNotePresenter: new DebitNotePresenter({ id: 1 }) }).toJson(),
+                ...new SalesPaymentDetailPresenter({ debitNotePresenter: new DebitNotePresenter({ id: 1 }) }).toJson(
+                  Constants.defaultDecimals,
+                ),
                 status: 'PENDING',
               },
             ],

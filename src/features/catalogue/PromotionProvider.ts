@@ -367,7 +367,8 @@ export class PromotionProvider {
     const own = this.ownDiscountOf(line);
     // Never more gift units than the line holds (a unit taken off a gift line before the gift pass).
     const gifts = Math.min(this.giftQuantityOf(line), Math.max(0, line.enteredQuantity ?? 0));
-    const value = gifts > 0 ? round4(roundD(gifts * conversionOf(line)) * (line.price ?? 0)) : 0;
+    const value =
+      gifts > 0 ? round4(roundD(gifts * conversionOf(line), Constants.defaultDecimals) * (line.price ?? 0)) : 0;
     if (value === 0) this.giftValues.delete(line);
     else this.giftValues.set(line, value);
     line.discount = value === 0 ? own : round4(own + value);
@@ -423,7 +424,7 @@ export class PromotionProvider {
       this.stripGiftValue(line);
       line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
       line.giftPromotionsApplied = [];
-      line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity);
+      line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
       if (line.enteredQuantity <= 0) emptied.add(line);
     }
     if (emptied.size === 0) return;

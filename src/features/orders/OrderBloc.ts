@@ -335,7 +335,7 @@ export class OrderBloc {
     const line = this.firstLineOf(product);
     if (line) return line.priceWithTax;
     const price = ProductUtils.getProductPrice(product, this.client) * (1 + (product.taxPresenter?.rate ?? 0));
-    return (options.rounded ?? true) ? roundD(price) : price;
+    return (options.rounded ?? true) ? roundD(price, Constants.defaultDecimals) : price;
   }
 
   /** The products of the lines that carry no gifts, in line order. */
@@ -436,7 +436,8 @@ export class OrderBloc {
     const paid = Math.max(0, quantity - gifts);
     const price = line.price ?? 0;
     const own = this.promotions.ownDiscountOf(line);
-    const percent = paid > 0 ? DiscountPriceUtils.calculatePercentDiscount(price, own, paid) : 0;
+    const percent =
+      paid > 0 ? DiscountPriceUtils.calculatePercentDiscount(price, own, paid, Constants.defaultDecimals) : 0;
     line.enteredQuantity = quantity - 1;
     const newPaid = Math.max(0, quantity - 1 - gifts);
     const product = line.productPresenter;
@@ -490,7 +491,7 @@ export class OrderBloc {
     return products.map((option) => {
       const price = ProductUtils.getProductPrice(option, this.client);
       const rate = option.taxPresenter?.rate ?? 0;
-      const total = roundD(price * (1 + rate) * quantity);
+      const total = roundD(price * (1 + rate) * quantity, Constants.defaultDecimals);
       return new OrderComboDetailPresenter({
         productPresenter: option,
         quantity,
@@ -561,12 +562,13 @@ export class OrderBloc {
     this.grossTotal = 0;
     this.total = 0;
     this.iva = 0;
+    const decimals = Constants.defaultDecimals;
     const promotionsOn = this.deps.hasPromotionsPlugin();
     const promotions = this.promotions;
     for (const line of lines) {
       const conversion = conversionOf(line);
       const entered = line.enteredQuantity ?? 0;
-      line.transformedQuantity = roundD(conversion * entered);
+      line.transformedQuantity = roundD(conversion * entered, decimals);
       const product = line.productPresenter;
       const gifts = promotions.giftQuantityOf(line);
       if (gifts > 0) promotions.stripGiftValue(line);
@@ -574,7 +576,7 @@ export class OrderBloc {
         if (gifts > 0) {
           // The promotion applies to the paid units; the gift units are priced apart below.
           const all = line.transformedQuantity;
-          line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts));
+          line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
           promotions.applyLineRules(line);
           line.transformedQuantity = all;
         } else {
@@ -592,12 +594,12 @@ export class OrderBloc {
       const tax = DiscountPriceUtils.calculateTax(price, rate, quantity, discount);
       line.lineSubtotal = price * quantity - discount;
       line.lineTotal = DiscountPriceUtils.calculateTotal(price, quantity, discount, tax);
-      this.total = roundD(this.total + line.lineTotal);
-      this.iva = roundD(this.iva + line.lineTotal - line.lineSubtotal);
+      this.total = roundD(this.total + line.lineTotal, decimals);
+      this.iva = roundD(this.iva + line.lineTotal - line.lineSubtotal, decimals);
       this.grossTotal += round4(price * quantity + tax);
     }
     this.detailsSubject.add(lines);
-    this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.total, Constants.defaultDecimals)}`);
+    this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.total, decimals)}`);
     if (validateGiftPromotions) {
       const result = promotions.validateGiftPromotionsDetails(this.lines, this.client, this.total);
       this.updateDetails(result, false);

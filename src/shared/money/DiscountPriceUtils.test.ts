@@ -1,22 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
+import { describe, expect, it } from 'vitest';
 import { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
 import { TaxPresenter } from '../records/TaxPresenter';
 import { DiscountPriceParams } from './DiscountPriceParams';
-import { DiscountPriceUtils } from './DiscountPriceUtils';
+import { DiscountPriceUtils, round4, roundD } from './DiscountPriceUtils';
 
-beforeAll(() => Constants.setEnvironment());
+/** The configured decimals of quantities, percents and totals. */
+const D = 2;
 
 describe('DiscountPriceUtils arithmetic', () => {
-  it('rounds to the configured decimals unless told otherwise', () => {
-    expect(DiscountPriceUtils.roundCurrency(0.1249996)).toBe(0.13);
+  it('rounds step by step to the decimals it is given', () => {
+    expect(DiscountPriceUtils.roundCurrency(0.1249996, { fractionDigits: 2 })).toBe(0.13);
     expect(DiscountPriceUtils.roundCurrency(0.12344, { fractionDigits: 4 })).toBe(0.1234);
-    Constants.overrideForTests({ DEFAULT_DECIMALS: 3 });
-    try {
-      expect(DiscountPriceUtils.roundCurrency(1.23456)).toBe(1.235);
-    } finally {
-      Constants.setEnvironment();
-    }
+    expect(DiscountPriceUtils.roundCurrency(1.23456, { fractionDigits: 3 })).toBe(1.235);
+    expect([roundD(1.23456, 3), roundD(0.1249996, 2), round4(0.12344)]).toEqual([1.235, 0.13, 0.1234]);
   });
 
   it.each([
@@ -30,12 +26,16 @@ describe('DiscountPriceUtils arithmetic', () => {
   });
 
   it.each([
-    [2, 0.5, 3, 8.33],
-    [2, 0, 3, 0],
-    [2, -1, 3, 0],
-  ])('percent of price %d, discount %d, quantity %d is %d', (price, discount, quantity, out) => {
-    expect(DiscountPriceUtils.calculatePercentDiscount(price, discount, quantity)).toBe(out);
-  });
+    [2, 0.5, 3, D, 8.33],
+    [2, 0.5, 3, 3, 8.333],
+    [2, 0, 3, D, 0],
+    [2, -1, 3, D, 0],
+  ])(
+    'percent of price %d, discount %d, quantity %d at %d decimals is %d',
+    (price, discount, quantity, decimals, out) => {
+      expect(DiscountPriceUtils.calculatePercentDiscount(price, discount, quantity, decimals)).toBe(out);
+    },
+  );
 
   it('computes tax and total rounded to four places', () => {
     expect(DiscountPriceUtils.calculateTax(1.3043478, 0.15, 3, 0.1)).toBe(0.572);
@@ -72,7 +72,7 @@ describe('DiscountPriceUtils.calculate', () => {
     (name) => {
       const mode = DiscountPriceCalculateEnum[name];
       const p = params({ mode, percentDiscount: 10, message: 'old' });
-      DiscountPriceUtils.calculate(p, false);
+      DiscountPriceUtils.calculate(p, false, D);
       expect(p).toMatchObject({ valueDiscount: 2, percentDiscount: 10, message: '', mode });
       expect(p.total).toBe(20.7); // (20 - 2) * 1.15
     },
@@ -80,17 +80,17 @@ describe('DiscountPriceUtils.calculate', () => {
 
   it('in value mode derives the percent, and accepts a discount equal to the net amount', () => {
     const p = params({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, valueDiscount: 5 });
-    DiscountPriceUtils.calculate(p, false);
+    DiscountPriceUtils.calculate(p, false, D);
     expect(p).toMatchObject({ percentDiscount: 25, valueDiscount: 5, total: 17.25, message: '' });
 
     const whole = params({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, valueDiscount: 20 });
-    DiscountPriceUtils.calculate(whole, false);
+    DiscountPriceUtils.calculate(whole, false, D);
     expect(whole).toMatchObject({ percentDiscount: 100, valueDiscount: 20, total: 0, message: '' });
   });
 
   it('refuses a discount above the net amount and zeroes both discounts', () => {
     const p = params({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, valueDiscount: 20.0001, percentDiscount: 7 });
-    DiscountPriceUtils.calculate(p, false);
+    DiscountPriceUtils.calculate(p, false, D);
     expect(p).toMatchObject({
       percentDiscount: 0,
       valueDiscount: 0,
@@ -101,13 +101,13 @@ describe('DiscountPriceUtils.calculate', () => {
 
   it('refuses any positive discount on a zero price instead of an infinite percent', () => {
     const p = params({ mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT, price: 0, valueDiscount: 1 });
-    DiscountPriceUtils.calculate(p, false);
+    DiscountPriceUtils.calculate(p, false, D);
     expect(p).toMatchObject({ percentDiscount: 0, valueDiscount: 0, total: 0, message: '* Descuento mayor al precio' });
   });
 
   it('keeps the value discount of a gift line in mode NONE and recomputes its percent', () => {
     const p = params({ valueDiscount: 10, percentDiscount: 3 });
-    DiscountPriceUtils.calculate(p, true);
+    DiscountPriceUtils.calculate(p, true, D);
     expect(p).toMatchObject({
       mode: DiscountPriceCalculateEnum.VALUE_DISCOUNT,
       valueDiscount: 10,
@@ -123,7 +123,7 @@ describe('DiscountPriceUtils.calculate', () => {
   it('counts a missing tax or rate as zero', () => {
     for (const tax of [undefined, new TaxPresenter({ id: 1 })]) {
       const p = params({ tax, price: 3, quantity: 1, percentDiscount: 10 });
-      DiscountPriceUtils.calculate(p, false);
+      DiscountPriceUtils.calculate(p, false, D);
       expect(p).toMatchObject({ valueDiscount: 0.3, total: 2.7 });
     }
   });

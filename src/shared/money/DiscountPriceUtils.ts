@@ -1,7 +1,7 @@
 // Line discounts, taxes and totals. Line arithmetic runs in doubles and is rounded through
-// RoundCurrency; the automatic discount runs in exact decimals.
+// RoundCurrency; the automatic discount runs in exact decimals. The configured decimals of
+// quantities, percents and totals come from the caller.
 import Decimal from 'decimal.js';
-import { Constants } from '../../core/config/Constants';
 import { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
 import type { DiscountPriceParams } from './DiscountPriceParams';
 import { RoundCurrency } from './RoundCurrency';
@@ -13,9 +13,9 @@ export function round4(x: number): number {
   return DiscountPriceUtils.roundCurrency(x, { fractionDigits: 4 });
 }
 
-/** Step rounding to the configured decimals of quantities, percents and totals. */
-export function roundD(x: number): number {
-  return DiscountPriceUtils.roundCurrency(x);
+/** Step rounding to the configured decimals of quantities, percents and totals (`decimals`). */
+export function roundD(x: number, decimals: number): number {
+  return DiscountPriceUtils.roundCurrency(x, { fractionDigits: decimals });
 }
 
 export class DiscountPriceUtils {
@@ -23,9 +23,8 @@ export class DiscountPriceUtils {
   static readonly discountGreaterThanPrice = '* Descuento mayor al precio';
 
   /** The amount that RoundCurrency.toCurrencyString writes, read back (step rounding). */
-  static roundCurrency(x: number, options: { fractionDigits?: number } = {}): number {
-    const digits = options.fractionDigits ?? Constants.defaultDecimals;
-    return RoundCurrency.currencyValue(x, digits);
+  static roundCurrency(x: number, options: { fractionDigits: number }): number {
+    return RoundCurrency.currencyValue(x, options.fractionDigits);
   }
 
   static calculateValueDiscount(percent: number, quantity: number, price: number): number {
@@ -33,8 +32,9 @@ export class DiscountPriceUtils {
     return 0;
   }
 
-  static calculatePercentDiscount(price: number, discount: number, quantity: number): number {
-    if (discount > 0) return DiscountPriceUtils.roundCurrency((discount / (price * quantity)) * 100);
+  /** The percent that a line discount represents, rounded to the configured `decimals`. */
+  static calculatePercentDiscount(price: number, discount: number, quantity: number, decimals: number): number {
+    if (discount > 0) return roundD((discount / (price * quantity)) * 100, decimals);
     return 0;
   }
 
@@ -59,8 +59,11 @@ export class DiscountPriceUtils {
     return result === 0 ? 0 : result;
   }
 
-  /** The line editors' calculation: fills discounts, total and message of `params` in place. */
-  static calculate(params: DiscountPriceParams, isGift: boolean): void {
+  /**
+   * The line editors' calculation: fills discounts, total and message of `params` in place; the
+   * percent is rounded to the configured `decimals`.
+   */
+  static calculate(params: DiscountPriceParams, isGift: boolean, decimals: number): void {
     params.message = '';
     const rate = params.tax?.rate ?? 0;
     const netPrice = params.price / (1 + rate);
@@ -88,6 +91,7 @@ export class DiscountPriceUtils {
           netPrice,
           params.valueDiscount,
           params.quantity,
+          decimals,
         );
       }
     }

@@ -32,10 +32,11 @@ export class OrderComboDetailPresenter {
     });
   }
 
-  toJson(): JsonObject {
+  /** The option as the order line carries it; its product's price with the configured `decimals`. */
+  toJson(decimals: number): JsonObject {
     return {
       id: this.id ?? null,
-      productPresenter: this.productPresenter ? this.productPresenter.toJson() : null,
+      productPresenter: this.productPresenter ? this.productPresenter.toJson(decimals) : null,
       quantity: this.quantity,
       price: this.price,
       total: this.total,
@@ -52,6 +53,9 @@ export function orderComboDetailPresenterFromJson(text: string): OrderComboDetai
   return listFromJsonText(RECORD, text, OrderComboDetailPresenter.fromJson);
 }
 
-export function orderComboDetailPresenterToJsonList(list: readonly OrderComboDetailPresenter[]): JsonObject[] {
-  return list.map((d) => d.toJson());
+export function orderComboDetailPresenterToJsonList(
+  list: readonly OrderComboDetailPresenter[],
+  decimals: number,
+): JsonObject[] {
+  return list.map((d) => d.toJson(decimals));
 }

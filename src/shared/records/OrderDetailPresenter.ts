@@ -1,6 +1,4 @@
 import { JsonReader, fixedOrNull, idOrNull, listFromDynamic, listFromJsonText, type JsonObject } from '../json/Json';
-import { Constants } from '../../core/config/Constants';
-import { LocalStorage } from '../../core/storage/LocalStorage';
 import { DiscountPriceUtils } from '../money/DiscountPriceUtils';
 import { fixedText } from '../text/NumberText';
 import type { GiftPromotionApplied } from './GiftPromotionApplied';
@@ -19,7 +17,7 @@ export class OrderDetailPresenter {
    * How a line reads the order that owns it. The order record registers its reader when its module
    * loads, which keeps the two modules free of an import cycle.
    */
-  static orderReader: ((json: JsonObject) => OrderPresenter) | undefined;
+  static orderReader: ((json: JsonObject, decimals: number) => OrderPresenter) | undefined;
 
   id?: number;
   /** Quantity in the line's unit. */
@@ -67,8 +65,11 @@ export class OrderDetailPresenter {
     this.giftPromotionsApplied = init.giftPromotionsApplied;
   }
 
-  /** Reads a line of the order history; its price arrives with tax and is kept net of it. */
-  static fromJson(json: JsonObject): OrderDetailPresenter {
+  /**
+   * Reads a line of the order history; its price arrives with tax and is kept net of it, rounded
+   * to the configured `decimals`.
+   */
+  static fromJson(json: JsonObject, decimals: number): OrderDetailPresenter {
     const r = new JsonReader(RECORD, json);
     const requiredReal = (key: string) => r.required(key, r.parsedReal(key));
     const enteredQuantity = requiredReal('enteredQuantity');
@@ -82,7 +83,7 @@ export class OrderDetailPresenter {
       id: r.int('id'),
       enteredQuantity,
       transformedQuantity,
-      price: DiscountPriceUtils.roundCurrency(grossPrice / (1 + rate)),
+      price: DiscountPriceUtils.roundCurrency(grossPrice / (1 + rate), { fractionDigits: decimals }),
       priceWithTax: requiredReal('priceWithTax'),
       discount: requiredReal('discount'),
       lineSubtotal: requiredReal('lineSubtotal'),
@@ -90,7 +91,7 @@ export class OrderDetailPresenter {
       description: r.text('description'),
       observation: r.text('observation'),
       priceTypePresenter: r.record('priceTypePresenter', PriceTypePresenter.fromJson),
-      orderPresenter: readOrder ? r.record('orderPresenter', readOrder) : undefined,
+      orderPresenter: readOrder ? r.record('orderPresenter', (j) => readOrder(j, decimals)) : undefined,
       productPresenter:
         r.record('productPresenter', ProductPresenter.fromJson) ??
         r.record('comboPresenter', ProductPresenter.fromJson),
@@ -100,9 +101,9 @@ export class OrderDetailPresenter {
     });
   }
 
-  /** The line as the stock validation and the save receive it. */
-  toJson(): JsonObject {
-    const d = Constants.defaultDecimals;
+  /** The line as the stock validation and the save receive it; quantities and totals with `decimals`. */
+  toJson(decimals: number): JsonObject {
+    const d = decimals;
     const conversion = this.measureUnitPresenter?.conversion;
     return {
       id: idOrNull(this.id),
@@ -120,19 +121,22 @@ export class OrderDetailPresenter {
       description: this.description ?? null,
       observation: this.observation ?? null,
       priceTypePresenter: this.priceTypePresenter ? this.priceTypePresenter.toJson() : null,
-      orderPresenter: this.orderPresenter ? this.orderPresenter.toJson() : null,
-      productPresenter: this.productPresenter ? this.productPresenter.toJson() : null,
+      orderPresenter: this.orderPresenter ? this.orderPresenter.toJson(d) : null,
+      productPresenter: this.productPresenter ? this.productPresenter.toJson(d) : null,
       measureUnitToPresenter: this.measureUnitPresenter ? this.measureUnitPresenter.toJson() : null,
-      salesOrderComboDetailPresenters: orderComboDetailPresenterToJsonList(this.salesOrderComboDetailPresenters ?? []),
+      salesOrderComboDetailPresenters: orderComboDetailPresenterToJsonList(
+        this.salesOrderComboDetailPresenters ?? [],
+        d,
+      ),
     };
   }
 
   /**
-   * Text of one column of the line in the document table. The price column shows the decimals
-   * chosen for display (`viewDecimals`, the stored preference when not given).
+   * Text of one column of the line in the document table: quantities and amounts with the
+   * configured `decimals`, the price column with the decimals chosen for display (`viewDecimals`).
    */
-  getIndex(column: number, viewDecimals?: number): string {
-    const d = Constants.defaultDecimals;
+  getIndex(column: number, options: { decimals: number; viewDecimals: number }): string {
+    const d = options.decimals;
     const money = (x: number | undefined, places: number) => `$${fixedText(x ?? 0, places)}`;
     switch (column) {
       case 0:
@@ -142,7 +146,7 @@ export class OrderDetailPresenter {
       case 2:
         return fixedText(this.transformedQuantity ?? this.enteredQuantity ?? 0, d);
       case 3:
-        return money(this.price, viewDecimals ?? LocalStorage.instance.viewDecimals);
+        return money(this.price, options.viewDecimals);
       case 4:
         return this.productPresenter?.measureUnitPresenter?.name ?? 'Unidad';
       case 5:
@@ -159,14 +163,14 @@ export class OrderDetailPresenter {
   }
 }
 
-export function orderDetailPresenterFromDynamicList(list: unknown): OrderDetailPresenter[] {
-  return listFromDynamic(RECORD, list, OrderDetailPresenter.fromJson);
+export function orderDetailPresenterFromDynamicList(list: unknown, decimals: number): OrderDetailPresenter[] {
+  return listFromDynamic(RECORD, list, (json) => OrderDetailPresenter.fromJson(json, decimals));
 }
 
-export function orderDetailPresenterFromJson(text: string): OrderDetailPresenter[] {
-  return listFromJsonText(RECORD, text, OrderDetailPresenter.fromJson);
+export function orderDetailPresenterFromJson(text: string, decimals: number): OrderDetailPresenter[] {
+  return listFromJsonText(RECORD, text, (json) => OrderDetailPresenter.fromJson(json, decimals));
 }
 
-export function orderDetailPresenterToJsonList(list: readonly OrderDetailPresenter[]): JsonObject[] {
-  return list.map((l) => l.toJson());
+export function orderDetailPresenterToJsonList(list: readonly OrderDetailPresenter[], decimals: number): JsonObject[] {
+  return list.map((l) => l.toJson(decimals));
 }

@@ -1,7 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
-import { LocalStorage } from '../../core/storage/LocalStorage';
-import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../json/Json';
 import { ClientPresenter } from './ClientPresenter';
 import { EstablishmentPresenter } from './EstablishmentPresenter';
@@ -14,10 +11,8 @@ import { ProductPresenter } from './ProductPresenter';
 import { StockPresenter, stockPresenterFromDynamicList } from './StockPresenter';
 import { UserPresenter } from './UserPresenter';
 
-beforeAll(() => Constants.setEnvironment());
-beforeEach(async () => {
-  await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
-});
+/** The configured decimals of quantities and totals. */
+const D = 2;
 
 const historyLine = (over: Record<string, unknown> = {}) => ({
   id: 5,
@@ -56,12 +51,12 @@ const historyOrder = (over: Record<string, unknown> = {}) => ({
 
 describe('OrderPresenter reading the history', () => {
   it('reads an order, its client under "customerPresenter", its number under "sequential"', () => {
-    const o = OrderPresenter.fromJson(historyOrder());
+    const o = OrderPresenter.fromJson(historyOrder(), D);
     expect(o).toMatchObject({ id: 981, number: 120, total: 230, rate: 0, isQuotation: false, promotionIds: ['P1'] });
     expect(o.clientPresenter).toBeInstanceOf(ClientPresenter);
     expect(o.orderDate?.getHours()).toBe(10);
     expect(o.locationPresenter).toMatchObject({ longitude: -78.4678, latitude: -0.1807 });
-    expect(OrderPresenter.fromJson(historyOrder({ number: 7 })).number).toBe(7);
+    expect(OrderPresenter.fromJson(historyOrder({ number: 7 }), D).number).toBe(7);
   });
 
   it.each([
@@ -81,8 +76,8 @@ describe('OrderPresenter reading the history', () => {
     ['comboId', { salesOrderDetailPresenters: [historyLine({ productPresenter: { comboId: 7 } })] }],
   ])('fails the whole history list when %s is wrong', (field, over) => {
     const list = [historyOrder(), historyOrder(over)];
-    expect(() => ordersPresenterFromDynamicList(list)).toThrow(RecordReadError);
-    expect(() => ordersPresenterFromDynamicList(list)).toThrow(new RegExp(field));
+    expect(() => ordersPresenterFromDynamicList(list, D)).toThrow(RecordReadError);
+    expect(() => ordersPresenterFromDynamicList(list, D)).toThrow(new RegExp(field));
   });
 
   it('reads only the id of a save answer', () => {
@@ -94,12 +89,13 @@ describe('OrderPresenter reading the history', () => {
 });
 
 describe('OrderDetailPresenter reading', () => {
-  const line = (over: Record<string, unknown> = {}) => OrderDetailPresenter.fromJson(historyLine(over));
+  const line = (over: Record<string, unknown> = {}) => OrderDetailPresenter.fromJson(historyLine(over), D);
 
-  it('keeps the read price net of the line tax, rounded to the default decimals', () => {
+  it('keeps the read price net of the line tax, rounded to the configured decimals', () => {
     expect(line().price).toBe(10);
     expect(line({ taxPresenter: null }).price).toBe(11.5);
     expect(line({ price: '1.23456', taxPresenter: null }).price).toBe(1.24); // step rounding: 1.2346, 1.235, 1.24
+    expect(OrderDetailPresenter.fromJson(historyLine({ price: '1.23456', taxPresenter: null }), 3).price).toBe(1.235);
     expect(line().priceWithTax).toBe(11.5);
   });
 
@@ -112,10 +108,16 @@ describe('OrderDetailPresenter reading', () => {
     expect(line({ productPresenter: null, comboPresenter: { id: 44, name: 'Combo' } }).productPresenter?.id).toBe(44);
   });
 
-  it('reads the owning order when the back office sends it', () => {
+  it('reads the owning order when the back office sends it, with the same decimals', () => {
     const l = line({ orderPresenter: historyOrder({ salesOrderDetailPresenters: [] }) });
     expect(l.orderPresenter).toBeInstanceOf(OrderPresenter);
     expect(l.orderPresenter?.id).toBe(981);
+    const inner = [historyLine({ price: '1.23456', taxPresenter: null })];
+    const owned = OrderDetailPresenter.fromJson(
+      historyLine({ orderPresenter: historyOrder({ salesOrderDetailPresenters: inner }) }),
+      3,
+    );
+    expect(owned.orderPresenter?.salesOrderDetailPresenters?.[0].price).toBe(1.235);
   });
 
   it('requires the four amounts of a chosen option', () => {
@@ -136,19 +138,18 @@ describe('OrderDetailPresenter reading', () => {
     [9, ''],
     [-1, ''],
   ])('column %d of a history line is %s', (column, text) => {
-    expect(line().getIndex(column)).toBe(text);
+    expect(line().getIndex(column, { decimals: D, viewDecimals: D })).toBe(text);
   });
 
-  it('shows the price with the decimals chosen for display and the line tax as total minus subtotal', async () => {
-    LocalStorage.instance.setViewDecimals(4);
-    await Promise.resolve();
+  it('shows the price with the decimals chosen for display and the line tax as total minus subtotal', () => {
+    const view = { decimals: D, viewDecimals: 4 };
     const l = new OrderDetailPresenter({ price: 2.5, lineTotal: 11.5, lineSubtotal: 10, description: 'Nota' });
-    expect(l.getIndex(3)).toBe('$2.5000');
-    expect(l.getIndex(7)).toBe('$1.50');
-    expect(l.getIndex(1)).toBe('Nota');
-    expect(l.getIndex(4)).toBe('Unidad');
-    expect(new OrderDetailPresenter({}).getIndex(0)).toBe('');
-    expect(new OrderDetailPresenter({}).getIndex(2)).toBe('0.00');
+    expect(l.getIndex(3, view)).toBe('$2.5000');
+    expect(l.getIndex(7, view)).toBe('$1.50');
+    expect(l.getIndex(1, view)).toBe('Nota');
+    expect(l.getIndex(4, view)).toBe('Unidad');
+    expect(new OrderDetailPresenter({}).getIndex(0, view)).toBe('');
+    expect(new OrderDetailPresenter({}).getIndex(2, view)).toBe('0.00');
   });
 });
 
@@ -175,7 +176,7 @@ describe('OrderPresenter writing the body', () => {
       documentType: 34,
       isQuotation: false,
     });
-    const json = order.toJson();
+    const json = order.toJson(D);
     expect(Object.keys(json)).toEqual([
       'id',
       'description',
@@ -235,12 +236,19 @@ describe('OrderPresenter writing the body', () => {
     [35, true, false],
     [undefined, true, false],
   ])('with document type %j and held quotation %j writes isQuotation %j', (documentType, isQuotation, written) => {
-    expect(new OrderPresenter({ documentType, isQuotation }).toJson().isQuotation).toBe(written);
+    expect(new OrderPresenter({ documentType, isQuotation }).toJson(D).isQuotation).toBe(written);
+  });
+
+  it('writes money and quantities of the order and its lines with the decimals it is given', () => {
+    const line = new OrderDetailPresenter({ enteredQuantity: 2.5, lineTotal: 1.23456 });
+    const json = new OrderPresenter({ total: 14.375, salesOrderDetailPresenters: [line] }).toJson(3);
+    expect(json.total).toBe('14.375');
+    expect(json.salesOrderDetailPresenters).toMatchObject([{ enteredQuantity: '2.500', lineTotal: '1.235' }]);
   });
 
   it('writes a copy of the promotion ids and an id of 0 as null', () => {
     const ids = ['P1'];
-    const json = new OrderPresenter({ id: 0, promotionIds: ids }).toJson();
+    const json = new OrderPresenter({ id: 0, promotionIds: ids }).toJson(D);
     expect(json.id).toBeNull();
     expect(json.promotionIds).toEqual(['P1']);
     expect(json.promotionIds).not.toBe(ids);
@@ -268,7 +276,7 @@ describe('OrderPresenter writing the body', () => {
           tax: 0.075,
         }),
       ],
-    }).toJson();
+    }).toJson(D);
     expect(Object.keys(json)).toEqual([
       'id',
       'enteredQuantity',
@@ -300,19 +308,19 @@ describe('OrderPresenter writing the body', () => {
     });
     expect((json.measureUnitToPresenter as Record<string, unknown>).id).toBe(2);
     expect(json.salesOrderComboDetailPresenters).toEqual([
-      { id: 0, productPresenter: product.toJson(), quantity: 1, price: 0.5, total: 0.5, tax: 0.075 },
+      { id: 0, productPresenter: product.toJson(D), quantity: 1, price: 0.5, total: 0.5, tax: 0.075 },
     ]);
   });
 
   it('writes a line without transformed quantity or unit with JSON numbers', () => {
-    const json = new OrderDetailPresenter({ enteredQuantity: 2.5 }).toJson();
+    const json = new OrderDetailPresenter({ enteredQuantity: 2.5 }).toJson(D);
     expect(json).toMatchObject({
       enteredQuantity: '2.50',
       transformedQuantity: 2.5,
       measuredQuantity: 1,
       salesOrderComboDetailPresenters: [],
     });
-    expect(new OrderDetailPresenter({}).toJson()).toMatchObject({
+    expect(new OrderDetailPresenter({}).toJson(D)).toMatchObject({
       enteredQuantity: null,
       transformedQuantity: null,
       price: null,

@@ -1,5 +1,4 @@
 import { JsonReader, idOrNull, listFromDynamic, listFromJsonText, reference, type JsonObject } from '../json/Json';
-import { Constants } from '../../core/config/Constants';
 import { DocumentTypeEnum } from '../enums/DocumentTypeEnum';
 import { RoundCurrency } from '../money/RoundCurrency';
 import { CarrierPresenter } from './CarrierPresenter';
@@ -77,8 +76,8 @@ export class OrderPresenter {
     this.carrierPresenter = init.carrierPresenter;
   }
 
-  /** Reads an order of the history. */
-  static fromJson(json: JsonObject): OrderPresenter {
+  /** Reads an order of the history; its lines' net prices are rounded to the configured `decimals`. */
+  static fromJson(json: JsonObject, decimals: number): OrderPresenter {
     const r = new JsonReader(RECORD, json);
     const isText = (v: unknown): v is string => typeof v === 'string';
     return new OrderPresenter({
@@ -99,7 +98,7 @@ export class OrderPresenter {
       applicationUserPresenter: r.record('applicationUserPresenter', UserPresenter.fromJson),
       salesOrderDetailPresenters: r.required(
         'salesOrderDetailPresenters',
-        r.list('salesOrderDetailPresenters', OrderDetailPresenter.fromJson),
+        r.list('salesOrderDetailPresenters', (j) => OrderDetailPresenter.fromJson(j, decimals)),
       ),
       orderStatus: r.text('orderStatus'),
       rate: r.parsedReal('rate') ?? 0,
@@ -122,10 +121,9 @@ export class OrderPresenter {
     return new OrderPresenter({ id: r.int('id') });
   }
 
-  /** The body of the stock validation and of the save. */
-  toJson(): JsonObject {
-    const money = (x: number | undefined) =>
-      x === undefined ? null : RoundCurrency.toCurrencyString(x, Constants.defaultDecimals);
+  /** The body of the stock validation and of the save; money and quantities with the configured `decimals`. */
+  toJson(decimals: number): JsonObject {
+    const money = (x: number | undefined) => (x === undefined ? null : RoundCurrency.toCurrencyString(x, decimals));
     return {
       id: idOrNull(this.id),
       description: this.description ?? null,
@@ -142,7 +140,7 @@ export class OrderPresenter {
       establishmentPresenter: reference(this.establishmentPresenter),
       locationPresenter: this.locationPresenter ? this.locationPresenter.toJson() : null,
       applicationUserPresenter: reference(this.applicationUserPresenter),
-      salesOrderDetailPresenters: orderDetailPresenterToJsonList(this.salesOrderDetailPresenters ?? []),
+      salesOrderDetailPresenters: orderDetailPresenterToJsonList(this.salesOrderDetailPresenters ?? [], decimals),
       rate: money(this.rate),
       paymentFormPresenters: paymentFormToJsonList(this.paymentFormPresenters ?? []),
       // An order without stock reservation goes out as a quotation.
@@ -158,14 +156,14 @@ export class OrderPresenter {
 
 OrderDetailPresenter.orderReader = OrderPresenter.fromJson;
 
-export function ordersPresenterFromDynamicList(list: unknown): OrderPresenter[] {
-  return listFromDynamic(RECORD, list, OrderPresenter.fromJson);
+export function ordersPresenterFromDynamicList(list: unknown, decimals: number): OrderPresenter[] {
+  return listFromDynamic(RECORD, list, (json) => OrderPresenter.fromJson(json, decimals));
 }
 
-export function orderPresenterFromJson(text: string): OrderPresenter[] {
-  return listFromJsonText(RECORD, text, OrderPresenter.fromJson);
+export function orderPresenterFromJson(text: string, decimals: number): OrderPresenter[] {
+  return listFromJsonText(RECORD, text, (json) => OrderPresenter.fromJson(json, decimals));
 }
 
-export function orderPresenterToJsonList(list: readonly OrderPresenter[]): JsonObject[] {
-  return list.map((o) => o.toJson());
+export function orderPresenterToJsonList(list: readonly OrderPresenter[], decimals: number): JsonObject[] {
+  return list.map((o) => o.toJson(decimals));
 }

@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../json/Json';
 import { ClientPresenter } from './ClientPresenter';
 import { CustomerProductDiscountPresenter } from './CustomerProductDiscountPresenter';
@@ -11,8 +10,6 @@ import { ProductComboDetailPresenter } from './ProductComboDetailPresenter';
 import { ProductPresenter, productPageFromJson, productPresenterFromDynamicList } from './ProductPresenter';
 import { ProductTypePresenter } from './ProductTypePresenter';
 import { TaxPresenter, taxPresentersFromDynamicList } from './TaxPresenter';
-
-beforeAll(() => Constants.setEnvironment());
 
 const read = (json: Record<string, unknown>) => ProductPresenter.fromJson(json);
 
@@ -100,7 +97,7 @@ describe('ProductPresenter writing', () => {
   });
 
   it('writes the thirteen keys of an order line product in order', () => {
-    const json = product.toJson();
+    const json = product.toJson(2);
     expect(Object.keys(json)).toEqual([
       'id',
       'name',
@@ -124,7 +121,8 @@ describe('ProductPresenter writing', () => {
       description: null,
       measureUnitType: null,
     });
-    expect(new ProductPresenter({}).toJson().defaultPrice).toBe('0.00');
+    expect(new ProductPresenter({}).toJson(2).defaultPrice).toBe('0.00');
+    expect(product.toJson(3).defaultPrice).toBe('12.345');
   });
 
   it('writes the save body with step rounding, defaults and the picture bytes', async () => {

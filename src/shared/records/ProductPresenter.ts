@@ -7,8 +7,6 @@ import {
   type JsonObject,
 } from '../json/Json';
 import { RoundCurrency } from '../money/RoundCurrency';
-import { Constants } from '../../core/config/Constants';
-import { LocalStorage } from '../../core/storage/LocalStorage';
 import { tryParseInt } from '../text/NumberText';
 import type { ClientPresenter } from './ClientPresenter';
 import { MeasureUnitPresenter } from './MeasureUnitPresenter';
@@ -164,11 +162,11 @@ export class ProductPresenter {
     };
   }
 
-  /** The product as order lines and combo lines carry it. */
-  toJson(): JsonObject {
+  /** The product as order lines and combo lines carry it; its price with the configured `decimals`. */
+  toJson(decimals: number): JsonObject {
     return {
       ...this.identityJson(),
-      defaultPrice: RoundCurrency.toCurrencyString(this.priceOne, Constants.defaultDecimals),
+      defaultPrice: RoundCurrency.toCurrencyString(this.priceOne, decimals),
       salesDiscount: this.salesDiscount,
       imagePath: this.imagePath ?? null,
       comboId: this.comboId ?? null,
@@ -179,10 +177,10 @@ export class ProductPresenter {
   }
 
   /**
-   * The body of the product save, with the company held in the local store (0 when none).
+   * The body of the product save for the signed-in company (`companyId`, 0 when none is known).
    * Reading the picture is asynchronous in the browser; a picture that cannot be read rejects.
    */
-  async toSaveJson(companyId: number = LocalStorage.instance.companyId): Promise<JsonObject> {
+  async toSaveJson(companyId: number): Promise<JsonObject> {
     const six = (x: number) => RoundCurrency.customRound(x, 6);
     const four = (x: number | undefined) => RoundCurrency.customRound(x ?? 0, 4);
     const imageFile = this.imageFile ? Array.from(new Uint8Array(await this.imageFile.arrayBuffer())) : null;
@@ -231,8 +229,8 @@ export function productPresenterFromJson(text: string): ProductPresenter[] {
   return listFromJsonText(RECORD, text, ProductPresenter.fromJson);
 }
 
-export function productPresenterToJsonList(list: readonly ProductPresenter[]): JsonObject[] {
-  return list.map((p) => p.toJson());
+export function productPresenterToJsonList(list: readonly ProductPresenter[], decimals: number): JsonObject[] {
+  return list.map((p) => p.toJson(decimals));
 }
 
 /** One page of the maintenance product list. */

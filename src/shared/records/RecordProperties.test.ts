@@ -2,8 +2,7 @@
 // survives its own writer where the two shapes agree, and a value of a wrong JSON type in any read
 // field fails with a RecordReadError (never another exception, never a silently wrong record).
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError, isJsonObject, type JsonObject } from '../json/Json';
 import { tryParseInt, tryParseReal } from '../text/NumberText';
 import { tryParseIsoDate } from '../text/DateText';
@@ -38,8 +37,6 @@ import { SalesPaymentDetailPresenter } from './SalesPaymentDetailPresenter';
 import { SalesPaymentPresenter } from './SalesPaymentPresenter';
 import { SalesmanCustomerVisitPresenter } from './SalesmanCustomerVisitPresenter';
 import { UserPresenter } from './UserPresenter';
-
-beforeAll(() => Constants.setEnvironment());
 
 /** Through the wire: what really travels. */
 const wire = (json: unknown): JsonObject => JSON.parse(JSON.stringify(json)) as JsonObject;

@@ -2,8 +2,7 @@
 // the two shapes agree, and a value of a wrong JSON type in any read field fails with a
 // RecordReadError (never another exception, never a silently wrong record).
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonObject } from '../json/Json';
 import { GiftPromotionPresenter } from './GiftPromotionPresenter';
 import { LocationPresenter } from './LocationPresenter';
@@ -21,7 +20,8 @@ import { ProductPresenter } from './ProductPresenter';
 import { StockPresenter } from './StockPresenter';
 import { TaxPresenter } from './TaxPresenter';
 
-beforeAll(() => Constants.setEnvironment());
+/** The configured decimals the order readers round the lines' net prices to. */
+const D = 2;
 
 /** Through the wire: what the back office would really send. */
 const wire = (json: unknown): JsonObject => JSON.parse(JSON.stringify(json)) as JsonObject;
@@ -280,7 +280,7 @@ const CASES: Case[] = [
   },
   {
     name: 'OrderDetailPresenter',
-    read: OrderDetailPresenter.fromJson,
+    read: (json) => OrderDetailPresenter.fromJson(json, D),
     valid: line,
     fields: {
       id: 'int',
@@ -324,7 +324,7 @@ const CASES: Case[] = [
   },
   {
     name: 'OrderPresenter',
-    read: OrderPresenter.fromJson,
+    read: (json) => OrderPresenter.fromJson(json, D),
     valid: order,
     fields: {
       id: 'int',
@@ -455,7 +455,7 @@ describe('records that read what they write', () => {
     const arb = fc.record({ id: optional(id), quantity: finite, price: finite, total: finite, tax: finite });
     fc.assert(
       fc.property(arb, (json) => {
-        const written = OrderComboDetailPresenter.fromJson(wire(json)).toJson();
+        const written = OrderComboDetailPresenter.fromJson(wire(json)).toJson(D);
         expect(wire(written)).toEqual({ ...wire(json), productPresenter: null });
       }),
     );

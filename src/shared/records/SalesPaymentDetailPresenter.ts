@@ -1,5 +1,4 @@
 import { JsonReader, listFromDynamic, listFromJsonText, orNull, type JsonObject } from '../json/Json';
-import { Constants } from '../../core/config/Constants';
 import { RoundCurrency } from '../money/RoundCurrency';
 import { collectionMoney } from './CollectionMoney';
 import { DebitNotePresenter } from './DebitNotePresenter';
@@ -61,7 +60,8 @@ export class SalesPaymentDetailPresenter {
     });
   }
 
-  toJson(): JsonObject {
+  /** The detail as a collection carries it, its money rounded to the configured `decimals`. */
+  toJson(decimals: number): JsonObject {
     return {
       id: orNull(this.id),
       salesInvoicePresenter: this.salesInvoicePresenter ? this.salesInvoicePresenter.toJson() : null,
@@ -69,10 +69,10 @@ export class SalesPaymentDetailPresenter {
         ? this.salesInvoiceCollectionPresenter.toJson()
         : null,
       debitNotePresenter: this.debitNotePresenter ? this.debitNotePresenter.toJson() : null,
-      amount: collectionMoney(this.amount),
-      balance: collectionMoney(this.balance),
-      amountBalance: collectionMoney(this.amountBalance),
-      paymentValue: collectionMoney(this.paymentValue),
+      amount: collectionMoney(this.amount, decimals),
+      balance: collectionMoney(this.balance, decimals),
+      amountBalance: collectionMoney(this.amountBalance, decimals),
+      paymentValue: collectionMoney(this.paymentValue, decimals),
     };
   }
 
@@ -83,9 +83,12 @@ export class SalesPaymentDetailPresenter {
     return this.paymentValue;
   }
 
-  /** The text of one receipt column: kind, number, balance, amount paid; "" for any other. */
-  getIndex(column: number): string {
-    const money = (v: number) => RoundCurrency.toCurrencyString(v, Constants.defaultDecimals, { usePowRound: true });
+  /**
+   * The text of one receipt column: kind, number, balance, amount paid; "" for any other. Money is
+   * written with the configured `decimals`.
+   */
+  getIndex(column: number, decimals: number): string {
+    const money = (v: number) => RoundCurrency.toCurrencyString(v, decimals, { usePowRound: true });
     switch (column) {
       case 0:
         if (this.salesInvoicePresenter && this.salesInvoiceCollectionPresenter) return 'Pago Con Crédito';
@@ -112,6 +115,9 @@ export function salesPaymentDetailPresenterFromJson(text: string): SalesPaymentD
   return listFromJsonText('SalesPaymentDetailPresenter', text, SalesPaymentDetailPresenter.fromJson);
 }
 
-export function salesPaymentDetailPresenterToJsonList(list: readonly SalesPaymentDetailPresenter[]): JsonObject[] {
-  return list.map((e) => e.toJson());
+export function salesPaymentDetailPresenterToJsonList(
+  list: readonly SalesPaymentDetailPresenter[],
+  decimals: number,
+): JsonObject[] {
+  return list.map((e) => e.toJson(decimals));
 }

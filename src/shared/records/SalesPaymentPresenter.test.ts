@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Constants } from '../../core/config/Constants';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../json/Json';
 import { DocumentStatusEnum } from '../enums/DocumentStatusEnum';
 import { BankPresenter } from './BankPresenter';
@@ -17,7 +16,8 @@ import {
 import { SalesPaymentDetailPresenter } from './SalesPaymentDetailPresenter';
 import { SalesPaymentPresenter, salesPaymentPresentersFromDynamicList } from './SalesPaymentPresenter';
 
-beforeAll(() => Constants.setEnvironment());
+/** The configured decimals of collection money. */
+const D = 2;
 
 describe('open documents', () => {
   it('read money given as number or numeric text, with the amount to collect starting at the balance', () => {
@@ -66,7 +66,7 @@ describe('SalesPaymentDetailPresenter', () => {
       salesInvoicePresenter: invoice,
       balance: 15.5561,
       paymentValue: 10.004,
-    }).toJson();
+    }).toJson(D);
     expect(Object.keys(json)).toEqual([
       'id',
       'salesInvoicePresenter',
@@ -97,9 +97,9 @@ describe('SalesPaymentDetailPresenter', () => {
     [{ salesInvoiceCollectionPresenter: instalment }, 'Nota Débito', ''],
   ])('names the document kind and number of %j', (init, kind, number) => {
     const d = new SalesPaymentDetailPresenter(init);
-    expect(d.getIndex(0)).toBe(kind);
-    expect(d.getIndex(1)).toBe(number);
-    expect(d.getIndex(7)).toBe('');
+    expect(d.getIndex(0, D)).toBe(kind);
+    expect(d.getIndex(1, D)).toBe(number);
+    expect(d.getIndex(7, D)).toBe('');
   });
 
   it.each([
@@ -107,14 +107,14 @@ describe('SalesPaymentDetailPresenter', () => {
     [{ amountBalance: 5, amount: 12, paymentValue: 3 }, '5.00'],
     [{ paymentValue: 3.005 }, '3.01'],
   ])('shows the amount paid of %j as %s', (init, text) => {
-    expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(3)).toBe(text);
-    expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(2)).toBe('20.00');
+    expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(3, D)).toBe(text);
+    expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(2, D)).toBe('20.00');
   });
 
   it('reads a back-office detail with recorded amounts defaulting to 0', () => {
     const d = SalesPaymentDetailPresenter.fromJson({ id: 5, paymentValue: '7.5' });
     expect([d.amount, d.amountBalance, d.balance, d.paymentValue]).toEqual([0, 0, 0, 7.5]);
-    expect(d.getIndex(3)).toBe('0.00');
+    expect(d.getIndex(3, D)).toBe('0.00');
   });
 });
 
@@ -129,7 +129,7 @@ describe('SalesPaymentPresenter', () => {
       created: new Date(),
       debtCollectorPresenter: new BusinessAdvisorPresenter({ id: 4, name: 'Cobrador' }),
     });
-    const json = payment.toJson();
+    const json = payment.toJson(D);
     expect(Object.keys(json)).toEqual([
       'id',
       'customerPresenter',
@@ -148,8 +148,12 @@ describe('SalesPaymentPresenter', () => {
       debtCollectorPresenter: { id: 4, name: 'Cobrador' },
       salesPaymentDetailPresenters: [],
     });
-    expect(new SalesPaymentPresenter({ amount: 12.5 }).toJson().amount).toBe(12.5);
-    expect(JSON.stringify(new SalesPaymentPresenter().toJson())).toBe(
+    expect(new SalesPaymentPresenter({ amount: 12.5 }).toJson(D).amount).toBe(12.5);
+    const detail = new SalesPaymentDetailPresenter({ balance: 1.23456 });
+    const three = new SalesPaymentPresenter({ amount: 1.23456, salesPaymentDetailPresenters: [detail] }).toJson(3);
+    expect([three.amount, three.salesPaymentDetailPresenters]).toMatchObject([1.235, [{ balance: 1.235 }]]);
+    expect(detail.getIndex(2, 3)).toBe('1.235');
+    expect(JSON.stringify(new SalesPaymentPresenter().toJson(D))).toBe(
       '{"id":null,"customerPresenter":null,"paymentFormPresenter":null,"amount":0,"positiveBalance":false,"balance":0,"debtCollectorPresenter":null,"salesPaymentDetailPresenters":[]}',
     );
   });
@@ -176,7 +180,7 @@ describe('SalesPaymentPresenter', () => {
     ]);
     expect(p.customerPresenter?.dni).toBe('0912345678');
     expect(p.paymentFormPresenter?.paymentMethodPresenter?.name).toBe('Efectivo');
-    expect(p.salesPaymentDetailPresenters?.[0].getIndex(3)).toBe('25.00');
+    expect(p.salesPaymentDetailPresenters?.[0].getIndex(3, D)).toBe('25.00');
     expect([p.amount, p.balance, p.positiveBalance]).toEqual([25, 0, false]);
     expect(p.created?.getHours()).toBe(9);
     expect(SalesPaymentPresenter.fromJsonSequential({ id: 55, sequential: 1001, amount: 'ignored' })).toMatchObject({

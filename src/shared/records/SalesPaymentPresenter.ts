@@ -75,17 +75,23 @@ export class SalesPaymentPresenter {
     return new SalesPaymentPresenter({ id: r.int('id'), sequential: r.int('sequential') });
   }
 
-  /** The save body; the number, the status and the registration date are the back office's. */
-  toJson(): JsonObject {
+  /**
+   * The save body, its money rounded to the configured `decimals`; the number, the status and the
+   * registration date are the back office's.
+   */
+  toJson(decimals: number): JsonObject {
     return {
       id: orNull(this.id),
       customerPresenter: this.customerPresenter ? this.customerPresenter.toJson() : null,
       paymentFormPresenter: this.paymentFormPresenter ? this.paymentFormPresenter.toJson() : null,
-      amount: collectionMoney(this.amount),
+      amount: collectionMoney(this.amount, decimals),
       positiveBalance: this.positiveBalance ?? false,
-      balance: collectionMoney(this.balance),
+      balance: collectionMoney(this.balance, decimals),
       debtCollectorPresenter: this.debtCollectorPresenter ? this.debtCollectorPresenter.toJson() : null,
-      salesPaymentDetailPresenters: salesPaymentDetailPresenterToJsonList(this.salesPaymentDetailPresenters ?? []),
+      salesPaymentDetailPresenters: salesPaymentDetailPresenterToJsonList(
+        this.salesPaymentDetailPresenters ?? [],
+        decimals,
+      ),
     };
   }
 }
@@ -98,8 +104,11 @@ export function salesPaymentPresenterFromJson(text: string): SalesPaymentPresent
   return listFromJsonText('SalesPaymentPresenter', text, SalesPaymentPresenter.fromJson);
 }
 
-export function salesPaymentPresenterToJsonList(list: readonly SalesPaymentPresenter[]): JsonObject[] {
-  return list.map((e) => e.toJson());
+export function salesPaymentPresenterToJsonList(
+  list: readonly SalesPaymentPresenter[],
+  decimals: number,
+): JsonObject[] {
+  return list.map((e) => e.toJson(decimals));
 }
 
 /** Reads the save answer text: one object with the id and the number. */
