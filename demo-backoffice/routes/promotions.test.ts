@@ -107,9 +107,9 @@ describe('demo promotions', () => {
     });
     await engine.findGiftPromotions(1);
     const products = new Map((await catalogueProducts(1)).map((p) => [p.id, p]));
-    bloc.addProduct(products.get(13)!, 3); // galletas: 1 chicle
-    bloc.addProduct(products.get(1)!, 12); // agua: 2 papas picantes
-    bloc.addProduct(products.get(3)!, 10); // cola: 10 %
+    bloc.addProduct(products.get(13)!, { quantity: 3 }); // galletas: 1 chicle
+    bloc.addProduct(products.get(1)!, { quantity: 12 }); // agua: 2 papas picantes
+    bloc.addProduct(products.get(3)!, { quantity: 10 }); // cola: 10 %
     const lines = bloc.details.map((l) => [
       l.productPresenter?.id,
       l.enteredQuantity,

@@ -25,6 +25,7 @@ import { PromotionService } from '../catalogue/PromotionService';
 import { PickResult } from '../clients/PickResult';
 import { OrderBloc } from './OrderBloc';
 import { OrderService } from './OrderService';
+import type { PaymentDetails } from './PaymentDetails';
 
 beforeAll(() => Constants.setEnvironment());
 
@@ -123,7 +124,7 @@ function lineOf(bloc: OrderBloc, id: number): OrderDetailPresenter {
 describe('pricing pass', () => {
   it('counts quantities in base units and totals with tax', () => {
     const { bloc } = setup();
-    bloc.addProduct(product(1, { taxPresenter: tax15 }), 3, 1.15, undefined, undefined, false, 0, box);
+    bloc.addProduct(product(1, { taxPresenter: tax15 }), { quantity: 3, price: 1.15, discount: 0, unit: box });
     const l = lineOf(bloc, 1);
     expect([l.transformedQuantity, l.priceWithTax, l.calculatedPrice, l.lineSubtotal, l.lineTotal]).toEqual([
       36, 1.15, 1, 36, 41.4,
@@ -135,16 +136,14 @@ describe('pricing pass', () => {
   it('counts a line without a unit with conversion 1, in the pass and in the automatic discount', () => {
     const { bloc } = setup();
     const p = product(1, { measureUnitPresenter: undefined, salesDiscount: 10, priceOne: 2 });
-    bloc.addProduct(p, 3);
+    bloc.addProduct(p, { quantity: 3 });
     const l = lineOf(bloc, 1);
     expect([l.transformedQuantity, l.discount, l.lineTotal, bloc.total]).toEqual([3, 0.6, 5.4, 5.4]);
   });
 
   it('shows savings as the gross total less the total', () => {
     const { bloc } = setup();
-    bloc.addProduct(product(1, { taxPresenter: tax15 }), 1, 11.5, undefined, undefined, false, 2, undefined, {
-      isEditing: true,
-    });
+    bloc.addProduct(product(1, { taxPresenter: tax15 }), { quantity: 1, price: 11.5, discount: 2, isEditing: true });
     const l = lineOf(bloc, 1);
     expect([l.lineSubtotal, l.lineTotal, bloc.total, bloc.iva, bloc.grossTotal]).toEqual([8, 9.2, 9.2, 1.2, 11.2]);
     expect((bloc.grossTotal - bloc.total).toFixed(2)).toBe('2.00');
@@ -161,16 +160,7 @@ describe('pricing pass', () => {
     'takes automatic discounts exact to the cent: %s',
     (_name, salesDiscount, priceOne, quantity, measureUnit, discount, total) => {
       const { bloc } = setup();
-      bloc.addProduct(
-        product(1, { salesDiscount, priceOne }),
-        quantity,
-        undefined,
-        undefined,
-        undefined,
-        false,
-        undefined,
-        measureUnit,
-      );
+      bloc.addProduct(product(1, { salesDiscount, priceOne }), { quantity, unit: measureUnit });
       expect([lineOf(bloc, 1).discount, bloc.total]).toEqual([discount, total]);
     },
   );
@@ -187,12 +177,12 @@ describe('pricing pass', () => {
     });
     const { bloc } = setup();
     bloc.setClient(client);
-    bloc.addProduct(product(1, { salesDiscount: 8, priceOne: 10 }), 1);
+    bloc.addProduct(product(1, { salesDiscount: 8, priceOne: 10 }), { quantity: 1 });
     bloc.addProduct(
       product(2, { salesDiscount: 3, priceOne: 10, comboId: 2, combo: true, productCategoryPresenter: category }),
-      1,
+      { quantity: 1 },
     );
-    bloc.addProduct(product(3, { salesDiscount: 8, priceOne: 10 }), 1);
+    bloc.addProduct(product(3, { salesDiscount: 8, priceOne: 10 }), { quantity: 1 });
     expect(bloc.details.map((l) => [l.automaticDiscountPercent, l.discount])).toEqual([
       [20, 2],
       [7, 0.7],
@@ -233,10 +223,10 @@ describe('adding and changing lines', () => {
   it('replaces the texts only when asked, also by empty ones', () => {
     const { bloc } = setup();
     const p = product(1);
-    bloc.addProduct(p, 1, undefined, 'Con hielo', 'Sin azúcar', true);
-    bloc.addProduct(p, 2, undefined, 'Otra', 'Otra', false);
+    bloc.addProduct(p, { quantity: 1, description: 'Con hielo', observation: 'Sin azúcar', replaceTexts: true });
+    bloc.addProduct(p, { quantity: 2, description: 'Otra', observation: 'Otra' });
     expect([bloc.getDescriptionDetail(p), bloc.getObservation(1)]).toEqual(['Con hielo', 'Sin azúcar']);
-    bloc.addProduct(p, 2, undefined, undefined, undefined, true);
+    bloc.addProduct(p, { quantity: 2, replaceTexts: true });
     expect([bloc.getDescriptionDetail(p), bloc.getObservation(1)]).toEqual([undefined, undefined]);
   });
 
@@ -273,24 +263,20 @@ describe('adding and changing lines', () => {
       priceFour: 1.7,
       priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 20 })],
     });
-    bloc.addProduct(p, 1, undefined, undefined, undefined, false, undefined, measureUnit, {
-      priceTypePresenter: priceType,
-    });
+    bloc.addProduct(p, { quantity: 1, unit: measureUnit, priceTypePresenter: priceType });
     expect(lineOf(bloc, 1).price).toBe(expected);
   });
 
   it('reprices a line when its price list changes and keeps its price otherwise', () => {
     const { bloc } = setup();
     const p = product(1, { priceOne: 2, priceTwo: 1.9 });
-    bloc.addProduct(p, 1);
+    bloc.addProduct(p, { quantity: 1 });
     p.priceOne = 3; // a later catalogue price does not move an existing line
-    bloc.addProduct(p, 2);
+    bloc.addProduct(p, { quantity: 2 });
     expect(lineOf(bloc, 1).price).toBe(2);
-    bloc.addProduct(p, 2, undefined, undefined, undefined, false, undefined, undefined, {
-      priceTypePresenter: new PriceTypePresenter({ id: 1 }),
-    });
+    bloc.addProduct(p, { quantity: 2, priceTypePresenter: new PriceTypePresenter({ id: 1 }) });
     expect([lineOf(bloc, 1).price, lineOf(bloc, 1).priceTypePresenter?.name]).toEqual([1.9, 'Precio 2']);
-    bloc.addProduct(p, 2, 2.3);
+    bloc.addProduct(p, { quantity: 2, price: 2.3 });
     expect(lineOf(bloc, 1).price).toBe(2.3);
   });
 
@@ -302,18 +288,18 @@ describe('adding and changing lines', () => {
   ])('updates a line from the catalogue without a given discount: %s', (_name, priceOne, typed, expected) => {
     const { bloc } = setup();
     const p = product(1, { salesDiscount: 10, priceOne });
-    bloc.addProduct(p, 2); // automatic 10 % of 2 units
-    bloc.addProduct(p, 2, undefined, undefined, undefined, false, typed, undefined, { isEditing: true });
-    bloc.addProduct(p, 3);
+    bloc.addProduct(p, { quantity: 2 }); // automatic 10 % of 2 units
+    bloc.addProduct(p, { quantity: 2, discount: typed, isEditing: true });
+    bloc.addProduct(p, { quantity: 3 });
     expect(lineOf(bloc, 1).discount).toBe(expected);
   });
 
   it('replaces an automatic discount on every line when a product is added', () => {
     const { bloc } = setup();
     const p = product(1, { salesDiscount: 10, priceOne: 5 });
-    bloc.addProduct(p, 2);
+    bloc.addProduct(p, { quantity: 2 });
     lineOf(bloc, 1).discount = 3; // not typed in the editor: still an automatic line
-    bloc.addProduct(product(2), 1);
+    bloc.addProduct(product(2), { quantity: 1 });
     expect(lineOf(bloc, 1).discount).toBe(1);
   });
 
@@ -321,14 +307,14 @@ describe('adding and changing lines', () => {
     const { bloc } = setup();
     const a = product(1, { salesDiscount: 10, priceOne: 10 });
     const b = product(2, { salesDiscount: 10, priceOne: 10 });
-    bloc.addProduct(a, 2, undefined, undefined, undefined, true, 5, undefined, { isEditing: true });
-    bloc.addProduct(b, 1);
+    bloc.addProduct(a, { quantity: 2, replaceTexts: true, discount: 5, isEditing: true });
+    bloc.addProduct(b, { quantity: 1 });
     expect(rows(bloc)).toEqual([
       [1, 2, 10, 5, 15],
       [2, 1, 10, 1, 9],
     ]);
     // the cart's "+" on the hand-set line keeps its 25 %
-    bloc.addProduct(a, undefined, undefined, undefined, undefined, false, 7.5, unit);
+    bloc.addProduct(a, { discount: 7.5, unit });
     bloc.addProduct(b);
     expect(rows(bloc)).toEqual([
       [1, 3, 10, 7.5, 22.5],
@@ -342,8 +328,8 @@ describe('adding and changing lines', () => {
       priceOne: 0.5,
       priceSalesUnitPresenters: [new PriceSalesUnitPresenter({ measureUnitId: 2, priceOne: 0.45 })],
     });
-    bloc.addProduct(p, 2);
-    bloc.addProduct(p, 2, 0.45, undefined, undefined, false, 0, box, { isEditing: true });
+    bloc.addProduct(p, { quantity: 2 });
+    bloc.addProduct(p, { quantity: 2, price: 0.45, discount: 0, unit: box, isEditing: true });
     const l = lineOf(bloc, 1);
     expect([l.measureUnitPresenter?.name, l.transformedQuantity, l.price, l.lineTotal, bloc.cartValue]).toEqual([
       'Caja',
@@ -359,11 +345,11 @@ describe('adding and changing lines', () => {
     const seen: string[] = [];
     const subscription = bloc.cartValueStream.subscribe((v) => seen.push(v));
     const p = product(1, { priceOne: 1.25, taxPresenter: tax15 });
-    bloc.addProduct(p, 2);
+    bloc.addProduct(p, { quantity: 2 });
     bloc.addProduct(p);
     bloc.lessItem(lineOf(bloc, 1));
     bloc.removeItem(lineOf(bloc, 1));
-    bloc.addProduct(p, 4);
+    bloc.addProduct(p, { quantity: 4 });
     bloc.removeAll();
     subscription.unsubscribe();
     // each change publishes after its pricing pass and again after the gift pass
@@ -378,11 +364,8 @@ describe('adding and changing lines', () => {
   ])('lessItem %s', (_name, quantity, handDiscount, expected) => {
     const { bloc } = setup();
     const p = product(1, { salesDiscount: 10, priceOne: 10 });
-    if (handDiscount === undefined) bloc.addProduct(p, quantity);
-    else
-      bloc.addProduct(p, quantity, undefined, undefined, undefined, false, handDiscount, undefined, {
-        isEditing: true,
-      });
+    if (handDiscount === undefined) bloc.addProduct(p, { quantity });
+    else bloc.addProduct(p, { quantity, discount: handDiscount, isEditing: true });
     bloc.lessItem(lineOf(bloc, 1));
     expect(rows(bloc)).toEqual(expected);
   });
@@ -390,7 +373,7 @@ describe('adding and changing lines', () => {
   it('removeItem removes that line and forgets its promotion marks', () => {
     const { bloc, engine } = setup();
     const p = product(1, { pricePromotion: pricePromotion({ id: 'D10', percent: 10 }) });
-    bloc.addProduct(p, 2);
+    bloc.addProduct(p, { quantity: 2 });
     expect(engine.getPromotionIds(bloc.details)).toEqual(['D10']);
     bloc.removeItem(lineOf(bloc, 1));
     expect([bloc.details.length, engine.getPromotionIds(bloc.details), bloc.cartValue]).toEqual([0, [], '$ 0.00']);
@@ -402,7 +385,7 @@ describe('client changes', () => {
     const { bloc } = setup();
     const ten = new ClientPresenter({ discount: 10 });
     bloc.setClient(ten);
-    bloc.addProduct(product(1, { priceOne: 10 }), 2);
+    bloc.addProduct(product(1, { priceOne: 10 }), { quantity: 2 });
     lineOf(bloc, 1).discount = 7;
     bloc.setClient(ten);
     expect(lineOf(bloc, 1).discount).toBe(7);
@@ -428,13 +411,13 @@ describe('line promotions in the pass', () => {
     ['a minimum of 0', pricePromotion({ percent: 50, min: 0 }), 7, [1, 7, 2, 0, 14]],
   ])('%s', (_name, promotion, quantity, expected) => {
     const { bloc } = setup();
-    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: promotion }), quantity);
+    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: promotion }), { quantity });
     expect(rows(bloc)).toEqual([expected]);
   });
 
   it('runs no rule without the plugin', () => {
     const { bloc } = setup({ plugin: false });
-    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: pricePromotion({ price: 1.5 }) }), 2);
+    bloc.addProduct(product(1, { priceOne: 2, pricePromotion: pricePromotion({ price: 1.5 }) }), { quantity: 2 });
     expect(rows(bloc)).toEqual([[1, 2, 2, 0, 4]]);
   });
 
@@ -442,7 +425,7 @@ describe('line promotions in the pass', () => {
     const b = product(2, { priceOne: 2.5 });
     const { bloc } = setup({ gifts: [gift('G', 1, b, 3, false)] });
     const a = product(1, { priceOne: 2, pricePromotion: pricePromotion({ price: 1.5 }) });
-    bloc.addProduct(a, 3);
+    bloc.addProduct(a, { quantity: 3 });
     expect(bloc.getProductsFromOrderDetails().map((p) => p.id)).toEqual([1]);
     bloc.recalculateOrder([product(1, { priceOne: 2, pricePromotion: pricePromotion({ percent: 10 }) })]);
     expect(rows(bloc)).toEqual([
@@ -509,7 +492,7 @@ describe('gift promotions', () => {
     ],
   ])('%s', (_name, gifts, quantity, expected) => {
     const { bloc } = setup({ gifts });
-    bloc.addProduct(a(), quantity);
+    bloc.addProduct(a(), { quantity });
     expect(rows(bloc)).toEqual(expected);
     expect(bloc.total).toBe(quantity);
   });
@@ -518,7 +501,7 @@ describe('gift promotions', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, true)] });
     const steps: Array<[number, number | undefined]> = [];
     for (const q of [3, 7, 9, 4, 2]) {
-      bloc.addProduct(a(), q);
+      bloc.addProduct(a(), { quantity: q });
       steps.push([q, bloc.details.find((l) => l.productPresenter?.id === 2)?.enteredQuantity]);
     }
     expect(steps).toEqual([
@@ -533,7 +516,7 @@ describe('gift promotions', () => {
 
   it('grants a gift of the trigger product itself once per pass', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, a(), 1, true)] });
-    bloc.addProduct(a(), 1);
+    bloc.addProduct(a(), { quantity: 1 });
     expect(rows(bloc)).toEqual([[1, 2, 1, 1, 1]]);
     bloc.setClient(new ClientPresenter({ id: 5 }));
     expect(rows(bloc)).toEqual([[1, 2, 1, 1, 1]]);
@@ -546,21 +529,21 @@ describe('gift promotions', () => {
   ])('grants by order total: %s', (_name, price, expected) => {
     const c = product(3, { priceOne: 4 });
     const { bloc } = setup({ gifts: [gift('T', 0, c, 50, true, BY_TOTAL)] });
-    bloc.addProduct(product(9, { priceOne: price }), 1);
+    bloc.addProduct(product(9, { priceOne: price }), { quantity: 1 });
     expect(bloc.details.find((l) => l.productPresenter?.id === 3)?.enteredQuantity).toBe(expected);
     expect(bloc.total).toBe(price);
   });
 
   it('adds gift units to a line of the gift product on top of its own discount', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
-    bloc.addProduct(b({ salesDiscount: 10 }), 2); // own automatic discount 0.50
-    bloc.addProduct(a(), 3);
+    bloc.addProduct(b({ salesDiscount: 10 }), { quantity: 2 }); // own automatic discount 0.50
+    bloc.addProduct(a(), { quantity: 3 });
     const expected = [
       [2, 3, 2.5, 3, 5.175],
       [1, 3, 1, 0, 3],
     ];
     expect(rows(bloc)).toEqual(expected);
-    bloc.addProduct(a(), 3); // repriced again: nothing drifts
+    bloc.addProduct(a(), { quantity: 3 }); // repriced again: nothing drifts
     expect(rows(bloc)).toEqual(expected);
     expect(bloc.total).toBe(8.17); // 5.175 rounds down: its binary value lies below the tie
   });
@@ -577,25 +560,25 @@ describe('gift promotions', () => {
   ])('does not charge the gift units of a gift product with %s', (_name, promotion, aloneAsGift, withPaidUnits) => {
     const withPromotion = b({ pricePromotion: promotion });
     const alone = setup({ gifts: [gift('G', 1, withPromotion, 3, false)] });
-    alone.bloc.addProduct(a(), 3);
+    alone.bloc.addProduct(a(), { quantity: 3 });
     expect(rows(alone.bloc)[1]).toEqual(aloneAsGift);
     expect(alone.bloc.total).toBe(3);
 
     const paid = setup({ gifts: [gift('G', 1, withPromotion, 3, false)] });
-    paid.bloc.addProduct(withPromotion, 2);
-    paid.bloc.addProduct(a(), 3);
+    paid.bloc.addProduct(withPromotion, { quantity: 2 });
+    paid.bloc.addProduct(a(), { quantity: 3 });
     expect(rows(paid.bloc)[0]).toEqual(withPaidUnits);
-    paid.bloc.addProduct(a(), 3);
+    paid.bloc.addProduct(a(), { quantity: 3 });
     expect(rows(paid.bloc)[0]).toEqual(withPaidUnits);
   });
 
   it('adds the gifts of two rules to one line and keeps its quantity stable', () => {
     const { bloc } = setup({ gifts: [gift('Q', 1, b(), 3, false), gift('ACC', 1, b(), 1, true)] });
-    bloc.addProduct(b(), 1);
-    bloc.addProduct(a(), 3);
+    bloc.addProduct(b(), { quantity: 1 });
+    bloc.addProduct(a(), { quantity: 3 });
     expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
-    bloc.addProduct(a(), 3);
-    bloc.addProduct(a(), 3);
+    bloc.addProduct(a(), { quantity: 3 });
+    bloc.addProduct(a(), { quantity: 3 });
     expect(rows(bloc)[0]).toEqual([2, 5, 2.5, 10, 2.875]);
     bloc.lessItem(lineOf(bloc, 2)); // the paid unit goes, the gifts stay
     expect(rows(bloc)).toEqual([
@@ -606,13 +589,13 @@ describe('gift promotions', () => {
 
   it('takes gift units off a line of the gift product when the trigger falls below the minimum', () => {
     const { bloc } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
-    bloc.addProduct(b({ salesDiscount: 10 }), 2);
-    bloc.addProduct(a(), 3);
+    bloc.addProduct(b({ salesDiscount: 10 }), { quantity: 2 });
+    bloc.addProduct(a(), { quantity: 3 });
     expect(rows(bloc)).toEqual([
       [2, 3, 2.5, 3, 5.175],
       [1, 3, 1, 0, 3],
     ]);
-    bloc.addProduct(a(), 2);
+    bloc.addProduct(a(), { quantity: 2 });
     expect(rows(bloc)).toEqual([
       [2, 2, 2.5, 0.5, 5.175],
       [1, 2, 1, 0, 2],
@@ -623,7 +606,7 @@ describe('gift promotions', () => {
   it('revalidates a gift by order total when a change of client lowers the total', () => {
     const c = product(3, { priceOne: 4 });
     const { bloc } = setup({ gifts: [gift('T', 0, c, 50, true, BY_TOTAL)] });
-    bloc.addProduct(product(9, { priceOne: 50 }), 1);
+    bloc.addProduct(product(9, { priceOne: 50 }), { quantity: 1 });
     const giftOf = () => bloc.details.find((l) => l.productPresenter?.id === 3)?.enteredQuantity;
     expect([giftOf(), bloc.total]).toEqual([1, 50]);
     bloc.setClient(new ClientPresenter({ id: 1, discount: 10 }));
@@ -637,7 +620,7 @@ describe('gift promotions', () => {
     const { bloc } = setup({
       gifts: [gift('G', 1, b({ taxPresenter: tax0, priceOne: 5 }), 1, true), gift('T', 0, c, 10, true, BY_TOTAL)],
     });
-    bloc.addProduct(product(1, { priceOne: 5 }), 2);
+    bloc.addProduct(product(1, { priceOne: 5 }), { quantity: 2 });
     const before = rows(bloc);
     expect(before).toEqual([
       [1, 2, 5, 0, 10],
@@ -650,9 +633,9 @@ describe('gift promotions', () => {
 
   it('keeps the gifts of an earlier pass without the plugin', () => {
     const { bloc, state } = setup({ gifts: [gift('G', 1, b(), 3, false)] });
-    bloc.addProduct(a(), 3);
+    bloc.addProduct(a(), { quantity: 3 });
     state.plugin = false;
-    bloc.addProduct(a(), 1);
+    bloc.addProduct(a(), { quantity: 1 });
     expect(rows(bloc)).toEqual([
       [1, 1, 1, 0, 1],
       [2, 1, 2.5, 2.5, 0],
@@ -661,7 +644,9 @@ describe('gift promotions', () => {
 
   it('names the granting promotions among the order promotion ids', () => {
     const { bloc, engine } = setup({ gifts: [gift('G7', 1, b(), 3, false)] });
-    bloc.addProduct(product(1, { priceOne: 1, pricePromotion: pricePromotion({ id: 'P3', percent: 5 }) }), 3);
+    bloc.addProduct(product(1, { priceOne: 1, pricePromotion: pricePromotion({ id: 'P3', percent: 5 }) }), {
+      quantity: 3,
+    });
     expect(engine.getPromotionIds(bloc.details)).toEqual(['P3', 'G7']);
   });
 });
@@ -670,7 +655,7 @@ describe('combo lines', () => {
   it('splits each group over its chosen products, groups in ascending order', () => {
     const { bloc } = setup();
     const combo = product(50, { priceOne: 8, isRecipe: true });
-    bloc.addProduct(combo, 3);
+    bloc.addProduct(combo, { quantity: 3 });
     const groups = [
       new ProductComboDetailPresenter({ detailCount: 2 }),
       new ProductComboDetailPresenter({ detailCount: 1 }),
@@ -724,28 +709,68 @@ describe('document type and carrier', () => {
   });
 });
 
+const cardDetails: PaymentDetails = {
+  cardName: 'Ana Pérez',
+  voucherNumber: '000123',
+  sourceBank: 'Pichincha',
+  sourceAccountNumber: '2200334455',
+  targetBank: 'Guayaquil',
+  checkNumber: 77,
+  targetBankId: 4,
+  isPostDated: true,
+  promisedDate: new Date(2026, 11, 24),
+};
+
+describe('payment details', () => {
+  it('starts with none and takes all nine in one call, as a copy the caller cannot change', () => {
+    const { bloc } = setup();
+    expect(bloc.paymentDetails).toEqual({});
+    const given = { ...cardDetails, promisedDate: new Date(2026, 11, 24) };
+    bloc.setPaymentDetails(given);
+    given.promisedDate.setFullYear(2030);
+    (given as { cardName?: string }).cardName = 'Otra';
+    expect(bloc.paymentDetails).toEqual(cardDetails);
+    expect(Object.isFrozen(bloc.paymentDetails)).toBe(true);
+    expect(() => {
+      (bloc.paymentDetails as { cardName?: string }).cardName = 'Otra';
+    }).toThrow(TypeError);
+  });
+
+  it('replaces every detail: a value left out is cleared', () => {
+    const { bloc } = setup();
+    bloc.setPaymentDetails(cardDetails);
+    const { isPostDated, promisedDate } = bloc.paymentDetails;
+    bloc.setPaymentDetails({ isPostDated, promisedDate, voucherNumber: '9' });
+    expect(bloc.paymentDetails).toEqual({
+      isPostDated: true,
+      promisedDate: new Date(2026, 11, 24),
+      voucherNumber: '9',
+    });
+  });
+});
+
 describe('removeAll', () => {
   it('empties the order and keeps the client, payment and document type', async () => {
     const { bloc, engine } = setup({ gifts: [gift('G', 1, product(2), 1, true)] });
     const client = new ClientPresenter({ id: 1 });
     bloc.setClient(client);
     bloc.documentType = DocumentTypeEnum.PEDIDO_SIN_RESERVA;
-    bloc.addProduct(product(1, { priceOne: 3, pricePromotion: pricePromotion({ percent: 10 }) }), 2);
+    bloc.addProduct(product(1, { priceOne: 3, pricePromotion: pricePromotion({ percent: 10 }) }), { quantity: 2 });
     bloc.setLocationData(PickResult.of({ latitude: -2.1, longitude: -79.9 }, 'Av. 9 de Octubre, Guayaquil'));
     bloc.setSalesLocationData(PickResult.of({ latitude: -2.2, longitude: -79.8 }, undefined));
     bloc.setDescription('Entregar en la tarde');
     bloc.stockErrors = [new StockPresenter({ id: 1 })];
     bloc.referenceId = 'ref';
-    bloc.cardName = 'Ana';
+    bloc.setPaymentDetails(cardDetails);
     expect(bloc.cartValue).toBe('$ 5.40');
 
     bloc.removeAll();
     expect([bloc.details, bloc.total, bloc.iva, bloc.grossTotal, bloc.cartValue]).toEqual([[], 0, 0, 0, '$0.00']);
-    expect([bloc.description, bloc.stockErrors, bloc.referenceId, bloc.cardName]).toEqual([
+    expect([bloc.description, bloc.stockErrors, bloc.referenceId, bloc.paymentDetails]).toEqual([
       '',
       [],
       undefined,
-      undefined,
+      {},
     ]);
     expect([bloc.locationData?.isEmpty, bloc.salesLocationData?.isEmpty]).toEqual([true, true]);
     expect([bloc.client, bloc.documentType]).toEqual([client, DocumentTypeEnum.PEDIDO_SIN_RESERVA]);

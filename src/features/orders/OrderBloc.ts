@@ -30,6 +30,7 @@ import { PickResult } from '../clients/PickResult';
 import { OrderService } from './OrderService';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { RegisterService } from '../../core/device/RegisterService';
+import type { PaymentDetails } from './PaymentDetails';
 
 /** What the order needs from the rest of the application; tests replace any of them. */
 export interface OrderBlocDependencies {
@@ -50,9 +51,43 @@ function defaultDependencies(): OrderBlocDependencies {
   };
 }
 
+/** What `addProduct` is told besides the product; every value is optional. */
 export interface AddProductOptions {
+  /** Quantity in the line's unit; none adds one unit to the product's line (1 for a new line). */
+  quantity?: number;
+  /** Unit price with tax; none keeps the line's price (the price list's for a new line or another price list). */
+  price?: number;
+  /** The line's description; a new line without one takes the product's name. */
+  description?: string;
+  observation?: string;
+  /** The line's description and observation become the given ones, also when they are empty. Default false. */
+  replaceTexts?: boolean;
+  /** Money amount for the whole line; none derives it (a discount typed by hand survives an update). */
+  discount?: number;
+  /** The line's unit; none takes the product's. */
+  unit?: MeasureUnitPresenter;
+  /** The discount was set by hand in a line editor: it is kept and not recomputed. Default false. */
   isEditing?: boolean;
+  /** The line's price list; none keeps the line's, else the client group's. */
   priceTypePresenter?: PriceTypePresenter;
+}
+
+const noPaymentDetails: PaymentDetails = Object.freeze({});
+
+/** A frozen copy of the nine details, its date copied too, so no caller changes the order's. */
+function frozenPaymentDetails(details: PaymentDetails): PaymentDetails {
+  const promisedDate = details.promisedDate;
+  return Object.freeze({
+    cardName: details.cardName,
+    voucherNumber: details.voucherNumber,
+    sourceBank: details.sourceBank,
+    sourceAccountNumber: details.sourceAccountNumber,
+    targetBank: details.targetBank,
+    checkNumber: details.checkNumber,
+    targetBankId: details.targetBankId,
+    isPostDated: details.isPostDated,
+    promisedDate: promisedDate ? new Date(promisedDate.getTime()) : promisedDate,
+  });
 }
 
 function unitConversion(unit: MeasureUnitPresenter | undefined | null): number {
@@ -89,32 +124,20 @@ export class OrderBloc {
   private readonly lines: OrderDetailPresenter[] = [];
   private readonly deps: OrderBlocDependencies;
 
-  /** The order observation, sent as the order's "description". */
-  description = '';
+  private descriptionValue = '';
   private documentTypeValue: DocumentTypeEnum = DocumentTypeEnum.PEDIDO;
   private carrierValue: CarrierPresenter | undefined;
-  /** Set when the carrier is set to none; stops its preselection until the order is cleared. */
-  carrierRemovedByUser = false;
-  /** Order total with tax, its tax and the total before discounts, valid after each pricing pass. */
-  total = 0;
-  iva = 0;
-  grossTotal = 0;
+  private carrierRemovedByUserValue = false;
+  private totalValue = 0;
+  private ivaValue = 0;
+  private grossTotalValue = 0;
+  private ordersTotalValue = 0;
+  private paymentDetailsValue: PaymentDetails = noPaymentDetails;
   /** Shortages returned by the last stock validation. */
   stockErrors: StockPresenter[] = [];
   referenceId: string | undefined;
   orderDate: Date | undefined;
   pendingSave: Promise<unknown> | undefined;
-  /** Sum of the totals of the listed orders. */
-  ordersTotal = 0;
-  cardName: string | undefined;
-  voucherNumber: string | undefined;
-  sourceBank: string | undefined;
-  sourceAccountNumber: string | undefined;
-  targetBank: string | undefined;
-  checkNumber: number | undefined;
-  targetBankId: number | undefined;
-  isPostDated: boolean | undefined;
-  promisedDate: Date | undefined;
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -217,8 +240,44 @@ export class OrderBloc {
     this.phoneSubject.add(value);
   }
 
+  /** The order observation, sent as the order's "description". */
+  get description(): string {
+    return this.descriptionValue;
+  }
   setDescription(value: string): void {
-    this.description = value;
+    this.descriptionValue = value;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Totals, valid after each pricing pass
+
+  /** Order total with tax. */
+  get total(): number {
+    return this.totalValue;
+  }
+  /** The order's tax. */
+  get iva(): number {
+    return this.ivaValue;
+  }
+  /** The order total before discounts. */
+  get grossTotal(): number {
+    return this.grossTotalValue;
+  }
+  /** Sum of the totals of the listed orders. */
+  get ordersTotal(): number {
+    return this.ordersTotalValue;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Single payment form
+
+  /** The details of a single payment form, read-only: change them with `setPaymentDetails`. */
+  get paymentDetails(): PaymentDetails {
+    return this.paymentDetailsValue;
+  }
+  /** Replaces all the details at once; a value left out is cleared. */
+  setPaymentDetails(details: PaymentDetails): void {
+    this.paymentDetailsValue = frozenPaymentDetails(details);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -248,12 +307,17 @@ export class OrderBloc {
     }
   }
 
+  /** Set when the carrier is set to none; stops its preselection until the order is cleared. */
+  get carrierRemovedByUser(): boolean {
+    return this.carrierRemovedByUserValue;
+  }
+
   get carrier(): CarrierPresenter | undefined {
     return this.carrierValue;
   }
   /** Setting none marks the carrier as removed by the user; a carrier set is remembered as the last one. */
   set carrier(value: CarrierPresenter | undefined) {
-    this.carrierRemovedByUser = value === undefined || value === null;
+    this.carrierRemovedByUserValue = value === undefined || value === null;
     if (value) {
       try {
         this.deps.saveLastCarrier(value);
@@ -269,7 +333,7 @@ export class OrderBloc {
   }
 
   private preselectedCarrier(): CarrierPresenter | undefined {
-    if (this.carrierRemovedByUser || !OrderBloc.namesCarrier(this.documentTypeValue)) return undefined;
+    if (this.carrierRemovedByUserValue || !OrderBloc.namesCarrier(this.documentTypeValue)) return undefined;
     try {
       if (!this.deps.allowCarrierInvoicing()) return undefined;
       return this.deps.readLastCarrier() ?? undefined;
@@ -351,20 +415,12 @@ export class OrderBloc {
   // Line operations
 
   /**
-   * Adds a line for the product or updates its line, then reprices the order. `price` is a unit
-   * price with tax; `discount` a money amount for the whole line.
+   * Adds a line for the product or updates its line (the last one of the same product and combo),
+   * then reprices the order. The options say what the caller sets; see `AddProductOptions`.
    */
-  addProduct(
-    product: ProductPresenter,
-    quantity?: number,
-    price?: number,
-    description?: string,
-    observation?: string,
-    replaceTexts = false,
-    discount?: number,
-    unit?: MeasureUnitPresenter,
-    options: AddProductOptions = {},
-  ): void {
+  addProduct(product: ProductPresenter, options: AddProductOptions = {}): void {
+    const { quantity, price, description, observation, discount, unit } = options;
+    const replaceTexts = options.replaceTexts ?? false;
     const isEditing = options.isEditing ?? false;
     const givenPriceType = options.priceTypePresenter;
     const measureUnit = unit ?? product.measureUnitPresenter;
@@ -524,29 +580,21 @@ export class OrderBloc {
   /** Empties the order under construction; keeps the client, payment choice and document type. */
   removeAll(): void {
     this.lines.length = 0;
-    this.grossTotal = 0;
-    this.total = 0;
-    this.iva = 0;
+    this.grossTotalValue = 0;
+    this.totalValue = 0;
+    this.ivaValue = 0;
     this.stockErrors = [];
     this.promotions.initData();
     this.detailsSubject.add(this.lines);
     this.locationDataSubject.add(PickResult.empty());
     // The sale position belongs to the order that was taken there: a later order finds its own.
     this.salesLocationDataSubject.add(PickResult.empty());
-    this.description = '';
-    this.cartValueSubject.add(`$${RoundCurrency.toCurrencyString(this.total, Constants.defaultDecimals)}`);
-    this.cardName = undefined;
-    this.voucherNumber = undefined;
-    this.checkNumber = undefined;
-    this.sourceBank = undefined;
-    this.sourceAccountNumber = undefined;
-    this.targetBank = undefined;
-    this.targetBankId = undefined;
-    this.isPostDated = undefined;
-    this.promisedDate = undefined;
+    this.descriptionValue = '';
+    this.cartValueSubject.add(`$${RoundCurrency.toCurrencyString(this.totalValue, Constants.defaultDecimals)}`);
+    this.paymentDetailsValue = noPaymentDetails;
     this.referenceId = undefined;
     this.orderDate = undefined;
-    this.carrierRemovedByUser = false;
+    this.carrierRemovedByUserValue = false;
     this.carrierValue = this.preselectedCarrier();
   }
 
@@ -559,9 +607,9 @@ export class OrderBloc {
    * and the returned lines are priced once more without it.
    */
   private updateDetails(lines: OrderDetailPresenter[], validateGiftPromotions = true): void {
-    this.grossTotal = 0;
-    this.total = 0;
-    this.iva = 0;
+    this.grossTotalValue = 0;
+    this.totalValue = 0;
+    this.ivaValue = 0;
     const decimals = Constants.defaultDecimals;
     const promotionsOn = this.deps.hasPromotionsPlugin();
     const promotions = this.promotions;
@@ -594,14 +642,14 @@ export class OrderBloc {
       const tax = DiscountPriceUtils.calculateTax(price, rate, quantity, discount);
       line.lineSubtotal = price * quantity - discount;
       line.lineTotal = DiscountPriceUtils.calculateTotal(price, quantity, discount, tax);
-      this.total = roundD(this.total + line.lineTotal, decimals);
-      this.iva = roundD(this.iva + line.lineTotal - line.lineSubtotal, decimals);
-      this.grossTotal += round4(price * quantity + tax);
+      this.totalValue = roundD(this.totalValue + line.lineTotal, decimals);
+      this.ivaValue = roundD(this.ivaValue + line.lineTotal - line.lineSubtotal, decimals);
+      this.grossTotalValue += round4(price * quantity + tax);
     }
     this.detailsSubject.add(lines);
-    this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.total, decimals)}`);
+    this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.totalValue, decimals)}`);
     if (validateGiftPromotions) {
-      const result = promotions.validateGiftPromotionsDetails(this.lines, this.client, this.total);
+      const result = promotions.validateGiftPromotionsDetails(this.lines, this.client, this.totalValue);
       this.updateDetails(result, false);
     }
   }
