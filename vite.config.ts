@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
 
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
@@ -43,8 +44,18 @@ export default defineConfig({
         display: 'standalone',
         theme_color: '#098DF3',
         background_color: '#ffffff',
-        icons: [],
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        description: 'Pedidos, clientes y cobros de la fuerza de ventas en campo',
+        // Made from the logo by scripts/make-icons.ts.
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
+      includeAssets: ['favicon.ico', 'icons/apple-touch-icon.png'],
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -53,6 +64,8 @@ export default defineConfig({
         navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
       },
     }),
+    // After the service worker is written: brotli and gzip copies of the text files for the server.
+    precompress(),
   ],
   define: {
     // Empty values mean "same origin as the app" (see Constants).

@@ -1,5 +1,6 @@
 // The demo back office: every route module registers its addresses on one Hono app.
 import { Hono } from 'hono';
+import { registerServerSafety } from './serverSafety';
 import { registerSwitches } from './switches';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerLegalRoutes } from './routes/legalRoutes';
@@ -17,6 +18,7 @@ import { registerClientRoutes } from './routes/clients';
 
 export function createApp(): Hono {
   const app = new Hono();
+  registerServerSafety(app);
   registerSwitches(app);
   registerAuthRoutes(app);
   registerLegalRoutes(app);

@@ -1,6 +1,5 @@
 // Test helpers for code that talks to the demo back office in memory (no port, no fetch).
 import type { Hono } from 'hono';
-import type { HttpRequest, Transport } from '../src/core/http/HttpClient';
 import { demoUsers, signToken, type DemoUser } from './auth';
 
 /** A seeded user of the demo back office (the salesperson unless named). */
@@ -25,18 +24,4 @@ export async function demoGetJson(
     headers: { Authorization: demoTokenOf(username), 'Content-Type': 'application/json' },
   });
   return { status: res.status, json: await res.json() };
-}
-
-/** A transport that hands every request to `app.request`, noting each one in `sent` when given. */
-export function demoTransport(app: Hono, sent?: HttpRequest[]): Transport {
-  return async (request) => {
-    sent?.push(request);
-    const res = await app.request(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, headers: res.headers, body: new TextDecoder().decode(bytes), bytes, request };
-  };
 }

@@ -4,7 +4,7 @@
 // line prices with tax).
 import { productById, productJson, taxById, taxJson, unitById, unitJson } from '../seed/catalogue';
 import type { WireObject } from '../seed/WireObject';
-import { realText } from '../../src/shared/text/NumberText';
+import { realText } from '../seed/realText';
 import { parseCarrier } from './carrier';
 import { parseClient } from './client';
 import { BodyError, Fields, LOCAL_DATE_TIME, isPlainObject } from './fields';

@@ -1,5 +1,4 @@
 import { createApp } from '../app';
-import { JWTUtils } from '../../src/core/auth/JWTUtils';
 import { setCompanyDataProvider } from '../auth';
 
 process.env.DEMO_TEST_SWITCHES = '1';
@@ -25,6 +24,15 @@ function login(username: string, password: string): Promise<Response> {
   });
 }
 
+/** The claims the demo writes: the payload, with the role names of the header claim "roles". */
+function claimsOf(token: string): Record<string, unknown> & { roles: string[] } {
+  const [header, payload] = token
+    .split('.')
+    .slice(0, 2)
+    .map((p) => JSON.parse(Buffer.from(p, 'base64url').toString('utf8')));
+  return { ...payload, roles: (header.roles as { authority: string }[]).map((r) => r.authority) };
+}
+
 async function tokenOf(username: string, password: string): Promise<string> {
   const res = await login(username, password);
   expect(res.status).toBe(200);
@@ -42,7 +50,7 @@ describe('sign-in', () => {
     ['basico', 'basico123', ['ALLOW_READ_PRODUCT'], '3'],
   ])('answers 200 for %s with a bare token whose claims the app reads', async (username, password, someRoles, sub) => {
     const token = await tokenOf(username, password);
-    const claims = JWTUtils.parseJwt(token);
+    const claims = claimsOf(token);
     expect(claims.roles).toEqual(expect.arrayContaining(someRoles));
     expect(claims.sub).toBe(sub);
     expect(Number.isInteger(claims.company)).toBe(true);
@@ -52,7 +60,7 @@ describe('sign-in', () => {
   });
 
   it('gives the basic user no plugin and no administrator role', async () => {
-    const claims = JWTUtils.parseJwt(await tokenOf('basico', 'basico123'));
+    const claims = claimsOf(await tokenOf('basico', 'basico123'));
     expect(claims.roles).not.toContain('ALLOW_ALL');
     expect(claims.roles).not.toContain('PROMOCIONES_VENDALUMA');
     expect(claims.roles.every((r) => r.startsWith('ALLOW_READ_'))).toBe(true);
@@ -60,7 +68,7 @@ describe('sign-in', () => {
 
   it('takes the company claim from the company seed when one is installed', async () => {
     setCompanyDataProvider((id) => ({ id, businessName: 'Otra S.A.', commercialName: 'Otra', priceWithTax: true }));
-    const claims = JWTUtils.parseJwt(await tokenOf('admin', 'admin123'));
+    const claims = claimsOf(await tokenOf('admin', 'admin123'));
     expect(JSON.parse(claims.companyData as string)).toMatchObject({ commercialName: 'Otra', priceWithTax: true });
   });
 

@@ -6,7 +6,8 @@ import { LocalStorage } from '../core/storage/LocalStorage';
 import { MemoryKeyValueStore } from '../platform/keyValue/MemoryKeyValueStore';
 import { createApp } from '../../demo-backoffice/app';
 import { resetAll } from '../../demo-backoffice/state';
-import { demoTokenOf, demoTransport } from '../../demo-backoffice/testing';
+import { demoTokenOf } from '../../demo-backoffice/testing';
+import { demoTransport } from './demoTransport';
 
 /**
  * Installs a process transport over a fresh demo app for the file and, before each test, resets the demo data,

@@ -1,15 +1,22 @@
 // Every answer the demo builds from its catalogue is read with the app's own readers.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../src/core/config/Constants';
-import { measureUnitPresentersFromJson } from '../../src/shared/records/MeasureUnitPresenter';
-import { ProductCategoryPresenter } from '../../src/shared/records/ProductCategoryPresenter';
-import { ProductPresenter, productPresenterFromDynamicList } from '../../src/shared/records/ProductPresenter';
-import { taxPresentersFromDynamicList } from '../../src/shared/records/TaxPresenter';
-import { ProductUtils } from '../../src/shared/money/ProductUtils';
-import { createApp } from '../app';
-import { resetAll } from '../state';
-import { demoTokenOf } from '../testing';
-import { catalogue, categoryJson, ean13, productJson, taxJson, unitJson } from './catalogue';
+import { Constants } from '../../core/config/Constants';
+import { measureUnitPresentersFromJson } from '../../shared/records/MeasureUnitPresenter';
+import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPresenter';
+import { ProductPresenter, productPresenterFromDynamicList } from '../../shared/records/ProductPresenter';
+import { taxPresentersFromDynamicList } from '../../shared/records/TaxPresenter';
+import { ProductUtils } from '../../shared/money/ProductUtils';
+import { createApp } from '../../../demo-backoffice/app';
+import { resetAll } from '../../../demo-backoffice/state';
+import { demoTokenOf } from '../../../demo-backoffice/testing';
+import {
+  catalogue,
+  categoryJson,
+  ean13,
+  productJson,
+  taxJson,
+  unitJson,
+} from '../../../demo-backoffice/seed/catalogue';
 
 const app = createApp();
 

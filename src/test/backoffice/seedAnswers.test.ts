@@ -1,26 +1,34 @@
 // Every answer the demo builds from these seeds must be readable by the app's own readers.
 import { describe, expect, it } from 'vitest';
-import { demoTokenOf } from '../testing';
-import { CarrierPagePresenter } from '../../src/shared/records/CarrierPagePresenter';
-import { clientPresenterFromDynamicList } from '../../src/shared/records/ClientPresenter';
-import { CompanyPresenter } from '../../src/shared/records/CompanyPresenter';
-import { customerGroupPresenterFromJson } from '../../src/shared/records/CustomerGroupPresenter';
-import { customerVisitCausesFromJson } from '../../src/shared/records/CustomerVisitCausePresenter';
-import { establishmentsPresenterFromDynamicList } from '../../src/shared/records/EstablishmentPresenter';
-import { identificationsTypePresenterFromJson } from '../../src/shared/records/IdentificationTypePresenter';
-import { paymentMethodPresenterFromJson } from '../../src/shared/records/PaymentMethodPresenter';
-import { paymentTermPresenterFromDynamicList } from '../../src/shared/records/PaymentTermPresenter';
-import { bankPresenterListFromJson } from '../../src/shared/records/BankPresenter';
-import { SalesmanCustomerVisitPresenter } from '../../src/shared/records/SalesmanCustomerVisitPresenter';
-import { ProductPresentationTypeEnum } from '../../src/shared/enums/ProductPresentationTypeEnum';
-import { giftPromotionPresentersFromDynamicList } from '../../src/shared/records/GiftPromotionPresenter';
-import { measureUnitPresentersFromJson } from '../../src/shared/records/MeasureUnitPresenter';
-import { productCategoryPresenterFromDynamicList } from '../../src/shared/records/ProductCategoryPresenter';
-import { productPresenterFromDynamicList } from '../../src/shared/records/ProductPresenter';
-import { taxPresentersFromDynamicList } from '../../src/shared/records/TaxPresenter';
-import { catalogue, categoryJson, productJson, saleUnits, taxJson, unitJson, unitsForProduct } from './catalogue';
-import { giftPromotionsJson, withPricePromotion } from './promotions';
-import { carrierPageWire, demoCarriers } from './carriers';
+import { demoTokenOf } from '../../../demo-backoffice/testing';
+import { CarrierPagePresenter } from '../../shared/records/CarrierPagePresenter';
+import { clientPresenterFromDynamicList } from '../../shared/records/ClientPresenter';
+import { CompanyPresenter } from '../../shared/records/CompanyPresenter';
+import { customerGroupPresenterFromJson } from '../../shared/records/CustomerGroupPresenter';
+import { customerVisitCausesFromJson } from '../../shared/records/CustomerVisitCausePresenter';
+import { establishmentsPresenterFromDynamicList } from '../../shared/records/EstablishmentPresenter';
+import { identificationsTypePresenterFromJson } from '../../shared/records/IdentificationTypePresenter';
+import { paymentMethodPresenterFromJson } from '../../shared/records/PaymentMethodPresenter';
+import { paymentTermPresenterFromDynamicList } from '../../shared/records/PaymentTermPresenter';
+import { bankPresenterListFromJson } from '../../shared/records/BankPresenter';
+import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
+import { ProductPresentationTypeEnum } from '../../shared/enums/ProductPresentationTypeEnum';
+import { giftPromotionPresentersFromDynamicList } from '../../shared/records/GiftPromotionPresenter';
+import { measureUnitPresentersFromJson } from '../../shared/records/MeasureUnitPresenter';
+import { productCategoryPresenterFromDynamicList } from '../../shared/records/ProductCategoryPresenter';
+import { productPresenterFromDynamicList } from '../../shared/records/ProductPresenter';
+import { taxPresentersFromDynamicList } from '../../shared/records/TaxPresenter';
+import {
+  catalogue,
+  categoryJson,
+  productJson,
+  saleUnits,
+  taxJson,
+  unitJson,
+  unitsForProduct,
+} from '../../../demo-backoffice/seed/catalogue';
+import { giftPromotionsJson, withPricePromotion } from '../../../demo-backoffice/seed/promotions';
+import { carrierPageWire, demoCarriers } from '../../../demo-backoffice/seed/carriers';
 import {
   FINAL_CONSUMER_DNI,
   clientWire,
@@ -32,8 +40,14 @@ import {
   identificationTypeWire,
   visitCauseWire,
   visitWire,
-} from './clients';
-import { companyById, companyWire, demoEstablishments, establishmentWire, establishmentsOfSalesman } from './company';
+} from '../../../demo-backoffice/seed/clients';
+import {
+  companyById,
+  companyWire,
+  demoEstablishments,
+  establishmentWire,
+  establishmentsOfSalesman,
+} from '../../../demo-backoffice/seed/company';
 import {
   bankWire,
   demoBanks,
@@ -41,7 +55,7 @@ import {
   demoPaymentTerms,
   paymentMethodWire,
   paymentTermWire,
-} from './payments';
+} from '../../../demo-backoffice/seed/payments';
 
 /** What goes over the wire: the JSON text of the answer. */
 const wire = (value: unknown) => JSON.stringify(value);

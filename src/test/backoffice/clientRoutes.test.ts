@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { resetAll } from '../state';
-import { demoTokenOf } from '../testing';
-import { ClientPresenter, clientPresenterFromJson } from '../../src/shared/records/ClientPresenter';
-import { CustomerVisit } from '../../src/shared/records/CustomerVisit';
-import { CustomerVisitCausePresenter } from '../../src/shared/records/CustomerVisitCausePresenter';
-import { IdentificationTypePresenter } from '../../src/shared/records/IdentificationTypePresenter';
-import { SalesmanCustomerVisitPresenter } from '../../src/shared/records/SalesmanCustomerVisitPresenter';
+import { createApp } from '../../../demo-backoffice/app';
+import { resetAll } from '../../../demo-backoffice/state';
+import { demoTokenOf } from '../../../demo-backoffice/testing';
+import { ClientPresenter, clientPresenterFromJson } from '../../shared/records/ClientPresenter';
+import { CustomerVisit } from '../../shared/records/CustomerVisit';
+import { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
+import { IdentificationTypePresenter } from '../../shared/records/IdentificationTypePresenter';
+import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 
 const app = createApp();
 

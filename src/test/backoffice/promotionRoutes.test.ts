@@ -1,17 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { resetAll } from '../state';
-import { demoGetJson, demoTokenOf } from '../testing';
-import { setPromotionActive } from '../seed/promotions';
-import { Constants } from '../../src/core/config/Constants';
-import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../src/core/http/HttpClient';
-import { PromotionType } from '../../src/shared/enums/PromotionType';
-import { productPresenterFromDynamicList, type ProductPresenter } from '../../src/shared/records/ProductPresenter';
-import { giftPromotionPresentersFromDynamicList } from '../../src/shared/records/GiftPromotionPresenter';
-import { PromotionProvider } from '../../src/features/catalogue/PromotionProvider';
-import { PromotionService } from '../../src/features/catalogue/PromotionService';
-import { OrderBloc } from '../../src/features/orders/OrderBloc';
-import { OrderService } from '../../src/features/orders/OrderService';
+import { createApp } from '../../../demo-backoffice/app';
+import { resetAll } from '../../../demo-backoffice/state';
+import { demoGetJson, demoTokenOf } from '../../../demo-backoffice/testing';
+import { setPromotionActive } from '../../../demo-backoffice/seed/promotions';
+import { Constants } from '../../core/config/Constants';
+import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
+import { PromotionType } from '../../shared/enums/PromotionType';
+import { productPresenterFromDynamicList, type ProductPresenter } from '../../shared/records/ProductPresenter';
+import { giftPromotionPresentersFromDynamicList } from '../../shared/records/GiftPromotionPresenter';
+import { PromotionProvider } from '../../features/catalogue/PromotionProvider';
+import { PromotionService } from '../../features/catalogue/PromotionService';
+import { OrderBloc } from '../../features/orders/OrderBloc';
+import { OrderService } from '../../features/orders/OrderService';
 
 const app = createApp();
 

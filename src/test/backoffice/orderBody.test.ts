@@ -1,22 +1,22 @@
 // The app's order writers against the demo's own parsing, and the demo's history shape against
 // the app's readers.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../src/core/config/Constants';
-import { CarrierPresenter } from '../../src/shared/records/CarrierPresenter';
-import { ClientPresenter } from '../../src/shared/records/ClientPresenter';
-import { EstablishmentPresenter } from '../../src/shared/records/EstablishmentPresenter';
-import { LocationPresenter } from '../../src/shared/records/LocationPresenter';
-import { OrderComboDetailPresenter } from '../../src/shared/records/OrderComboDetailPresenter';
-import { OrderDetailPresenter } from '../../src/shared/records/OrderDetailPresenter';
-import { OrderPresenter, ordersPresenterFromDynamicList } from '../../src/shared/records/OrderPresenter';
-import { PaymentForm } from '../../src/shared/records/PaymentForm';
-import { PaymentMethodPresenter } from '../../src/shared/records/PaymentMethodPresenter';
-import { ProductPresenter } from '../../src/shared/records/ProductPresenter';
-import { UserPresenter } from '../../src/shared/records/UserPresenter';
-import { ProductUtils } from '../../src/shared/money/ProductUtils';
-import { resetAll } from '../state';
-import { catalogue, productJson } from '../seed/catalogue';
-import { OrderBodyError, orderHistoryJson, parseOrderBody } from './order';
+import { Constants } from '../../core/config/Constants';
+import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
+import { LocationPresenter } from '../../shared/records/LocationPresenter';
+import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { OrderPresenter, ordersPresenterFromDynamicList } from '../../shared/records/OrderPresenter';
+import { PaymentForm } from '../../shared/records/PaymentForm';
+import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import { ProductPresenter } from '../../shared/records/ProductPresenter';
+import { UserPresenter } from '../../shared/records/UserPresenter';
+import { ProductUtils } from '../../shared/money/ProductUtils';
+import { resetAll } from '../../../demo-backoffice/state';
+import { catalogue, productJson } from '../../../demo-backoffice/seed/catalogue';
+import { OrderBodyError, orderHistoryJson, parseOrderBody } from '../../../demo-backoffice/parse/order';
 
 beforeAll(() => Constants.setEnvironment());
 beforeEach(() => resetAll());

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { resetAll } from '../state';
-import { demoTokenOf } from '../testing';
-import { CarrierPagePresenter } from '../../src/shared/records/CarrierPagePresenter';
-import { CarrierPresenter } from '../../src/shared/records/CarrierPresenter';
+import { createApp } from '../../../demo-backoffice/app';
+import { resetAll } from '../../../demo-backoffice/state';
+import { demoTokenOf } from '../../../demo-backoffice/testing';
+import { CarrierPagePresenter } from '../../shared/records/CarrierPagePresenter';
+import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 
 const app = createApp();
 const BASE = '/zuul/zuvo-api-service/api/v1/carriers';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { resetAll } from '../state';
-import { demoTokenOf } from '../testing';
-import { bankPresenterListFromJson } from '../../src/shared/records/BankPresenter';
-import { customerGroupPresenterFromJson } from '../../src/shared/records/CustomerGroupPresenter';
-import { customerVisitCausesFromJson } from '../../src/shared/records/CustomerVisitCausePresenter';
-import { establishmentPresenterFromJson } from '../../src/shared/records/EstablishmentPresenter';
-import { identificationsTypePresenterFromJson } from '../../src/shared/records/IdentificationTypePresenter';
-import { paymentMethodPresenterFromJson } from '../../src/shared/records/PaymentMethodPresenter';
-import { paymentTermPresenterFromJson } from '../../src/shared/records/PaymentTermPresenter';
+import { createApp } from '../../../demo-backoffice/app';
+import { resetAll } from '../../../demo-backoffice/state';
+import { demoTokenOf } from '../../../demo-backoffice/testing';
+import { bankPresenterListFromJson } from '../../shared/records/BankPresenter';
+import { customerGroupPresenterFromJson } from '../../shared/records/CustomerGroupPresenter';
+import { customerVisitCausesFromJson } from '../../shared/records/CustomerVisitCausePresenter';
+import { establishmentPresenterFromJson } from '../../shared/records/EstablishmentPresenter';
+import { identificationsTypePresenterFromJson } from '../../shared/records/IdentificationTypePresenter';
+import { paymentMethodPresenterFromJson } from '../../shared/records/PaymentMethodPresenter';
+import { paymentTermPresenterFromJson } from '../../shared/records/PaymentTermPresenter';
 
 const app = createApp();
 

@@ -1,0 +1,23 @@
+// What every answer of the demo server carries, and the size limit of every request body.
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+/** The largest request body the server reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export function registerServerSafety(app: Hono): void {
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  });
+  // A body over the limit is refused before a route reads it (a Content-Length that says so, or a
+  // streamed body once it passes the limit).
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ message: 'La solicitud es demasiado grande: el máximo es 1 MB.' }, 413),
+    }),
+  );
+}
