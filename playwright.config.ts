@@ -1,34 +1,29 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/findChromium.mjs';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined;
+/**
+ * Each worker runs its own demo back office (see e2e/support/fixtures.ts), so the number of workers is
+ * the number of browsers and servers at once: half the cores, at most 8, or E2E_WORKERS.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
-
-const port = Number(process.env.E2E_PORT ?? 4719);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from a freshly reset back office of its own worker, so tests of one file may run
+  // in different workers.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     locale: 'es-EC',
     timezoneId: 'America/Guayaquil',
@@ -46,7 +41,7 @@ export default defineConfig({
         viewport: { width: 390, height: 844 },
         browserName: 'chromium',
         launchOptions: {
-          executablePath: chromiumPath(),
+          executablePath: findChromium().path,
           args: [
             '--disable-gpu',
             '--disable-quic',
@@ -59,11 +54,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `tsx demo-backoffice/server.ts`,
-    env: { PORT: String(port), DEMO_TEST_SWITCHES: '1' },
-    url: `http://127.0.0.1:${port}/__demo/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

@@ -1,13 +1,8 @@
-import { test, expect } from '@playwright/test';
-import { resetDemo } from './support/demo';
+import { expect, test } from './support/fixtures';
 
 // With the service worker installed (as on a phone that added the app to its home screen), the
 // origin's other pages must still come from the server, not from the cached app shell.
 test.use({ serviceWorkers: 'allow' });
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test('the installed app still shows the recovery site and the legal pages', async ({ page, context }) => {
   await page.goto('/');

@@ -1,9 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { bar, delayNext, failNext, fillLogin, resetDemo, stored } from './support/demo';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
+import { expect, test } from './support/fixtures';
+import { bar, delayNext, failNext, fillLogin, stored } from './support/demo';
 
 test.describe('the login page', () => {
   test('a fresh browser opens the login page with its texts in order', async ({ page }) => {
@@ -192,8 +188,8 @@ test.describe('the login page', () => {
     ).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(bar(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/screens/offline-dialog.png' });
+    // The dialog's opening transition is run to its end for the picture.
+    await page.screenshot({ path: 'test-results/screens/offline-dialog.png', animations: 'disabled' });
 
     await dialog.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -218,10 +214,14 @@ test.describe('the login page', () => {
     await expect(page.getByTestId('login-loading')).toHaveCount(0);
     const answer = await late;
     expect(answer.status()).toBe(200);
-    await page.waitForTimeout(500);
-    expect(await stored(page, 'token')).toBeNull();
+    // The whole late answer reached the page, then the user goes on; a reload would follow a stored session.
+    await answer.finished();
     await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+    expect(await stored(page, 'token')).toBeNull();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+    expect(await stored(page, 'token')).toBeNull();
   });
 
   test('the legal links show the back office documents', async ({ page }) => {

@@ -1,9 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { resetDemo } from './support/demo';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
+import { expect, test } from './support/fixtures';
 
 test('"¿Olvidaste tu contraseña?" shows the recovery site over the login page and the back button returns', async ({
   page,

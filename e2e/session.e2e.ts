@@ -1,9 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { bar, failNext, fillLogin, resetDemo, signIn, storeEnvelope, stored } from './support/demo';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
+import { expect, test } from './support/fixtures';
+import { bar, failNext, fillLogin, pressBack, signIn, storeEnvelope, stored } from './support/demo';
 
 test.describe('the session', () => {
   test('a successful sign-in stores the token as received and the back button cannot return to login', async ({
@@ -26,8 +22,7 @@ test.describe('the session', () => {
     expect(await stored(page, 'companyId')).toEqual({ type: 'int', value: 1 });
     await page.screenshot({ path: 'test-results/screens/establishment.png' });
 
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await pressBack(page);
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toHaveCount(0);
   });

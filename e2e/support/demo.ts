@@ -60,3 +60,20 @@ export async function signIn(page: Page, user = USER): Promise<void> {
 export function bar(page: Page) {
   return page.getByTestId('snack-bar');
 }
+
+/**
+ * The browser's back action, answered once the app has handled it: our listener runs after the app's
+ * own, and two frames later whatever page the app chose is on screen.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backHandled?: Promise<void> };
+    w.backHandled = new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), {
+        once: true,
+      });
+    });
+  });
+  await page.goBack();
+  await page.evaluate(() => (window as unknown as { backHandled?: Promise<void> }).backHandled);
+}

@@ -128,20 +128,27 @@ describe('CrashlyticsNavigatorObserver', () => {
     observer.didReplace({ name: 'login' }, { name: 'establishment' });
     observer.didReplace(undefined, { name: 'establishment' });
     observer.didPush({});
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sink.logs).toEqual([
-      'Screen: push -> cart',
-      'Screen: pop -> cart',
-      'Screen: remove -> ClientFormPage',
-      'Screen: replace -> login',
-    ]);
+    await vi.waitFor(() =>
+      expect(sink.logs).toEqual([
+        'Screen: push -> cart',
+        'Screen: pop -> cart',
+        'Screen: remove -> ClientFormPage',
+        'Screen: replace -> login',
+      ]),
+    );
   });
 
   it('does not throw when crash reporting fails', async () => {
     const failing = new MemoryCrashSink(false);
-    failing.log = () => Promise.reject(new Error('down'));
+    const refused = new Promise<void>((resolve) => {
+      failing.log = () => {
+        resolve();
+        return Promise.reject(new Error('down'));
+      };
+    });
     crash.useSink(failing);
     expect(() => new CrashlyticsNavigatorObserver(crash).didPush({ name: 'cart' })).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    // The refusal happens within this test, so an unhandled one would fail it.
+    await refused;
   });
 });

@@ -91,8 +91,15 @@ function product(id: number, cat?: ProductCategoryPresenter, extra: Record<strin
 
 const products = (...ids: number[]) => ids.map((id) => product(id));
 const ids = (list: readonly ProductPresenter[]) => list.map((p) => p.id);
-/** Lets the answers given so far reach their callers. */
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+/**
+ * Resolves once `call`'s answer, just given, has reached the bloc: the bloc's handler was attached to
+ * that answer before this one, so it has run by then.
+ */
+const answered = (call: CatalogueCall) =>
+  call.answer.promise.then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** The order page's paging over `bloc`: an empty answer ends it, a full one moves to the next page. */
 function orderPagePaging() {
@@ -217,7 +224,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     service.calls[1].answer.resolve(products(3, 4));
     expect(ids(await newer)).toEqual([3, 4]);
     service.calls[0].answer.resolve(products(1, 2));
-    await settle();
+    await answered(service.calls[0]);
 
     expect(ids(bloc.products)).toEqual([3, 4]);
     expect(bloc.isLoading).toBe(false);
@@ -229,7 +236,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     void bloc.getProducts(4, 0, '', 0, 0, 0);
     const newer = bloc.getProducts(4, 0, '', 0, 5, 0);
     service.calls[0].answer.resolve(products(1, 2));
-    await settle();
+    await answered(service.calls[0]);
     expect(bloc.isLoading).toBe(true);
     service.calls[1].answer.resolve(products(7));
     await newer;
@@ -257,7 +264,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     service.calls[2].answer.resolve(products(1, 2));
     await restart;
     service.calls[1].answer.resolve(products(3));
-    await settle();
+    await answered(service.calls[1]);
     expect(ids(bloc.products)).toEqual([1, 2]);
   });
 
@@ -266,7 +273,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     const newer = bloc.getProducts(4, 0, 'cola', 0, 0, 0);
     expect(await older).toEqual([]);
     service.calls[0].answer.reject(new BackOfficeError('500', 500));
-    await settle();
+    await answered(service.calls[0]);
     expect(bloc.isLoading).toBe(true);
     service.calls[1].answer.resolve(products(3));
     expect(ids(await newer)).toEqual([3]);
@@ -327,7 +334,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     service.calls[2].answer.resolve(products(8, 9));
     await Promise.all([olderPage, newSearch]);
     service.calls[1].answer.resolve(products(3));
-    await settle();
+    await answered(service.calls[1]);
     expect([paging.page, paging.more]).toEqual([1, true]);
     expect(ids(bloc.products)).toEqual([8, 9]);
   });
@@ -337,7 +344,7 @@ describe('ProductBloc.getProducts while a page is loading', () => {
     bloc.dispose();
     expect(await pending).toEqual([]);
     service.calls[0].answer.resolve(products(1));
-    await settle();
+    await answered(service.calls[0]);
     expect(bloc.products).toEqual([]);
   });
 });

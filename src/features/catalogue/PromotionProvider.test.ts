@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import { PricePromotionTypeConstraint } from '../../shared/enums/PricePromotionTypeConstraint';
@@ -382,16 +382,21 @@ describe('loading gift promotions', () => {
   });
 
   it('gives up after the configured time limit', async () => {
+    vi.useFakeTimers();
     Constants.overrideForTests({ CUSTOM_TIMEOUT: 20 });
     try {
       const { e } = withTransport(
         () => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(ok(giftJson)), 200)),
       );
-      await expect(e.findGiftPromotions(4)).rejects.toContain('future not completed');
-      await new Promise((r) => setTimeout(r, 250));
+      const refused = expect(e.findGiftPromotions(4)).rejects.toContain('future not completed');
+      await vi.advanceTimersByTimeAsync(20);
+      await refused;
+      // The late answer arrives and changes nothing.
+      await vi.advanceTimersByTimeAsync(180);
       expect(e.giftPromotions).toEqual([]);
     } finally {
       Constants.setEnvironment();
+      vi.useRealTimers();
     }
   });
 

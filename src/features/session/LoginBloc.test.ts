@@ -219,22 +219,27 @@ describe('LoginBloc.login', () => {
   });
 
   it('gives up after the time limit and ignores the late answer', async () => {
-    Constants.overrideForTests({ CUSTOM_TIMEOUT: 30 });
-    let release: (() => void) | undefined;
-    const bloc = new LoginBloc(
-      backOffice(
-        (req) =>
-          new Promise<HttpResponse>((resolve) => {
-            release = () => resolve(answer(req, 200, '', { authorization: GOOD }));
-          }),
-      ).service,
-    );
-    typed(bloc, 'ana', 'x');
-    await expect(bloc.login()).rejects.toBe('future not completed');
-    expect(bloc.loading).toBe(false);
-    release?.();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(storage.token).toBe('');
+    vi.useFakeTimers();
+    try {
+      Constants.overrideForTests({ CUSTOM_TIMEOUT: 30 });
+      const bloc = new LoginBloc(
+        backOffice(
+          (req) =>
+            new Promise<HttpResponse>((resolve) => {
+              setTimeout(() => resolve(answer(req, 200, '', { authorization: GOOD })), 100);
+            }),
+        ).service,
+      );
+      typed(bloc, 'ana', 'x');
+      const refused = expect(bloc.login()).rejects.toBe('future not completed');
+      await vi.advanceTimersByTimeAsync(30);
+      await refused;
+      expect(bloc.loading).toBe(false);
+      await vi.advanceTimersByTimeAsync(70);
+      expect(storage.token).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
