@@ -1,11 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
-import { resetDemo, signIn } from './support/demo';
+import type { Page } from '@playwright/test';
+import { signIn } from './support/demo';
+import { expect, test } from './support/fixtures';
 
 // The app as `npm start` serves it: under its security policy, compressed, and installable.
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 /** Notes every security-policy violation of the page and its frames, and every console error naming the policy. */
 async function watchPolicy(page: Page): Promise<string[]> {
