@@ -22,8 +22,14 @@ describe('MyApp._getInitialRoute', () => {
     expect(MyApp._getInitialRoute()).toBe('establishment');
   });
 
-  it('treats a token that cannot be decoded as signed out, removes it and keeps the company', () => {
-    storage.token = 'garbage';
+  it.each([
+    ['cannot be decoded', 'garbage'],
+    ['carries an empty payload', `${b64({ roles: [] })}.${b64({})}.x`],
+    ['names no company', `${b64({ roles: [] })}.${b64({ sub: '4' })}.x`],
+    ['names no user', `${b64({ roles: [] })}.${b64({ company: 9 })}.x`],
+    ['names a company that is not a whole number', `${b64({ roles: [] })}.${b64({ sub: '4', company: '9' })}.x`],
+  ])('treats a token that %s as signed out, removes it and keeps the company', (_what, token) => {
+    storage.token = token;
     storage.userId = '4';
     storage.companyId = 9;
     expect(MyApp._getInitialRoute()).toBe('login');

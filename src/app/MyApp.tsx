@@ -5,6 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { PermissionUtil } from '../core/auth/PermissionUtil';
+import { sessionOf } from '../core/auth/SessionToken';
 import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
 import { DialogHandleProvider } from '../core/dialogs/DialogHandleProvider';
 import { CrashlyticsNavigatorObserver } from '../core/crash/CrashlyticsNavigatorObserver';
@@ -50,12 +51,14 @@ function lockPortrait(): void {
 
 export class MyApp {
   /**
-   * The first route: "establishment" with a stored token, "login" otherwise. A stored token that
-   * cannot be decoded counts as no sign-in: it is removed and the first route is "login".
+   * The first route: "establishment" with a stored token, "login" otherwise. A stored token must
+   * pass the checks of a new sign-in (it decodes, and names a user and a company); one that does
+   * not counts as no sign-in: it is removed and the first route is "login".
    */
   static _getInitialRoute(): string {
     const storage = LocalStorage.instance;
     try {
+      if (storage.token !== '') sessionOf(storage.token);
       PermissionUtil.getPermissionsFromToken();
     } catch {
       storage.clearStorage();

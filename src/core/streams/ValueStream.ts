@@ -1,11 +1,11 @@
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * A value-holding stream that replays its latest value to new subscribers. Unlike a
  * BehaviorSubject it may hold no value yet: "no client chosen" is not the same as an empty one.
  */
 export class ValueStream<T> {
-  private readonly subject = new ReplaySubject<T>(1);
+  private readonly live = new Subject<T>();
   private current: T | undefined;
   private has = false;
 
@@ -17,7 +17,7 @@ export class ValueStream<T> {
     return this.has;
   }
 
-  /** The latest value, or undefined when none was ever added. */
+  /** The latest value, or undefined when none was ever added (or it was cleared). */
   get value(): T | undefined {
     return this.current;
   }
@@ -25,7 +25,16 @@ export class ValueStream<T> {
   add(value: T): void {
     this.current = value;
     this.has = true;
-    this.subject.next(value);
+    this.live.next(value);
+  }
+
+  /**
+   * Holds no value again, as if none was ever added: new subscribers get nothing until the next
+   * `add`; current subscribers are told nothing and keep receiving later values.
+   */
+  clear(): void {
+    this.current = undefined;
+    this.has = false;
   }
 
   addError(error: unknown): void {
@@ -41,7 +50,8 @@ export class ValueStream<T> {
   }
 
   private readonly observable: Observable<T> = new Observable<T>((sub) => {
-    const s = this.subject.subscribe(sub);
+    if (this.has) sub.next(this.current as T);
+    const s = this.live.subscribe(sub);
     const onError = (e: unknown) => sub.error(e);
     this.errorListeners.add(onError);
     return () => {

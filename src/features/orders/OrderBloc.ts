@@ -572,9 +572,10 @@ export class OrderBloc {
     this.updateDetails(this.lines);
   }
 
-  /** The session ended: the order under construction is emptied. */
+  /** The session ended: the order under construction is emptied and has no client at all. */
   reset(): void {
     this.removeAll();
+    this.clientSubject.clear();
   }
 
   /** Empties the order under construction; keeps the client, payment choice and document type. */

@@ -88,6 +88,29 @@ describe('LoginBloc form', () => {
 });
 
 describe('LoginBloc.login', () => {
+  it('sends one sign-in however many calls arrive while it runs', async () => {
+    let release: (() => void) | undefined;
+    const { sent, service } = backOffice(
+      (req) =>
+        new Promise<HttpResponse>((resolve) => {
+          release = () => resolve(answer(req, 200, '', { authorization: GOOD }));
+        }),
+    );
+    const bloc = new LoginBloc(service);
+    typed(bloc, 'ana', 'x');
+    const attempts = Array.from({ length: 10 }, () => bloc.login());
+    await new Promise((r) => setTimeout(r, 0));
+    release?.();
+    expect(await Promise.all(attempts)).toEqual(Array(10).fill('200'));
+    expect(sent).toHaveLength(1);
+    // Once it has ended, a new call signs in again.
+    const again = bloc.login();
+    await new Promise((r) => setTimeout(r, 0));
+    release?.();
+    await again;
+    expect(sent).toHaveLength(2);
+  });
+
   it('sends the trimmed form and stores the session the token carries', async () => {
     const { sent, service } = backOffice((req) =>
       answer(req, 200, '{}', { authorization: GOOD, 'content-type': 'application/json' }),
@@ -263,7 +286,6 @@ describe('LoginBloc.logout', () => {
 
   it.each<[string, number, string, string]>([
     ['500 without a body', 500, '', 'Error interno'],
-    ['401 without a message', 401, '', 'Ha ocurrido un error inesperado 401'],
     ['503 with a message', 503, '{"message":"En mantenimiento"}', 'En mantenimiento'],
   ])('a refused sign-out (%s) keeps the session', async (_name, status, body, text) => {
     const bloc = new LoginBloc(backOffice((req) => answer(req, status, body)).service);
@@ -272,6 +294,34 @@ describe('LoginBloc.logout', () => {
     await expect(bloc.logout()).rejects.toBe(text);
     expect(storage.token).toBe(GOOD);
     expect(bloc.username).toBe('ana');
+  });
+
+  it('a sign-out answered 401 is a completed sign-out: the session ended at the back office', async () => {
+    const bloc = new LoginBloc(backOffice((req) => answer(req, 401)).service);
+    storage.token = GOOD;
+    storage.userId = '7';
+    typed(bloc, 'ana', 'x');
+    await expect(bloc.logout()).resolves.toBeUndefined();
+    expect(storage.token).toBe('');
+    expect(storage.userId).toBe('');
+    expect(bloc.username).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<HttpResponse>, string]>([
+    [
+      'no connection',
+      () => {
+        throw new SocketException('Failed to fetch');
+      },
+      'socketexception',
+    ],
+    ['no answer in time', () => new Promise<HttpResponse>(() => undefined), 'future not completed'],
+  ])('a sign-out with %s fails with the offline text and keeps the session', async (_name, reply, text) => {
+    Constants.overrideForTests({ CUSTOM_TIMEOUT: 30 });
+    const bloc = new LoginBloc(backOffice(reply).service);
+    storage.token = GOOD;
+    await expect(bloc.logout()).rejects.toBe(text);
+    expect(storage.token).toBe(GOOD);
   });
 });
 

@@ -4,7 +4,7 @@ import { Constants } from '../../core/config/Constants';
 import { withTimeout } from '../../core/http/HttpClient';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { JWTUtils, type JwtClaims } from '../../core/auth/JWTUtils';
+import { sessionOf } from '../../core/auth/SessionToken';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
@@ -28,29 +28,6 @@ function requiredValidator(error: string): (value: string | undefined) => FieldS
     if (value === undefined) return { kind: 'none' };
     return value.length > 0 ? { kind: 'valid', value } : { kind: 'error', error };
   };
-}
-
-/** The session a token carries, checked before anything is stored. */
-interface Session {
-  token: string;
-  userId: string;
-  companyId: number;
-}
-
-function sessionOf(token: string): Session {
-  let claims: JwtClaims;
-  try {
-    claims = JWTUtils.parseJwt(token);
-  } catch (e) {
-    throw new Error(`La sesión recibida no es válida (${e instanceof Error ? e.message : String(e)})`);
-  }
-  const sub = claims.sub;
-  if (typeof sub !== 'string' && typeof sub !== 'number') throw new Error('La sesión recibida no indica el usuario');
-  const company = claims.company;
-  if (typeof company !== 'number' || !Number.isInteger(company)) {
-    throw new Error('La sesión recibida no indica una empresa válida');
-  }
-  return { token, userId: String(sub), companyId: company };
 }
 
 export class LoginBloc {
@@ -137,8 +114,22 @@ export class LoginBloc {
     this.request.password = undefined;
   }
 
-  /** Signs in; answers the status text, or fails with one Spanish text. */
-  async login(): Promise<string> {
+  /**
+   * Signs in; answers the status text, or fails with one Spanish text. While a sign-in runs,
+   * another call gets the same attempt instead of sending a second request.
+   */
+  login(): Promise<string> {
+    if (this.pendingLogin) return this.pendingLogin;
+    const attempt = this.signIn().finally(() => {
+      this.pendingLogin = undefined;
+    });
+    this.pendingLogin = attempt;
+    return attempt;
+  }
+
+  private pendingLogin: Promise<string> | undefined;
+
+  private async signIn(): Promise<string> {
     this.loadingValue.add(true);
     try {
       const username = this.username?.trim();
@@ -167,10 +158,18 @@ export class LoginBloc {
     }
   }
 
-  /** Signs out at the back office, then forgets the session; fails with a text and keeps it. */
+  /**
+   * Signs out at the back office, then forgets the session; fails with a text and keeps it. The
+   * call gives up after `CUSTOM_TIMEOUT`. An answer 401 means the back office already ended the
+   * session: that is a completed sign-out, not a failure.
+   */
   async logout(): Promise<void> {
     try {
-      await this.loginService.logout();
+      try {
+        await withTimeout(this.loginService.logout(), Constants.customTimeOut);
+      } catch (error) {
+        if (!isUnauthorized(error)) throw error;
+      }
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
       this.endSession();
@@ -184,4 +183,9 @@ export class LoginBloc {
       console.warn('Crash reporting did not forget the user', e);
     }
   }
+}
+
+/** The failure of a sign-out answered 401 (see `LoginService`'s failures). */
+function isUnauthorized(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === '401';
 }

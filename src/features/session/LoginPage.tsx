@@ -1,5 +1,5 @@
 // The login page: the sign-in form, the legal notice and the links to password recovery and plans.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -61,7 +61,20 @@ export function LoginPage() {
   const formValid = useObservable(bloc.isFormValidStream, () => false);
   const loading = useObservable(bloc.loadingStream, () => bloc.loading);
 
+  // Taps that arrive before the page has redrawn with the loading cover all land here: only the
+  // first one signs in.
+  const signingIn = useRef(false);
   const signIn = async (): Promise<void> => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await signInOnce();
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const signInOnce = async (): Promise<void> => {
     try {
       const device = await DeviceInfoProvider.instance.deviceInfo();
       bloc.request.deviceImei = device.buildId;

@@ -1,0 +1,160 @@
+// The client state shared by the day's route and the client search: the list, the selected
+// client, the search text and the loading flag.
+import type { Observable } from 'rxjs';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { ValueStream } from '../../core/streams/ValueStream';
+import { ClientPresenter } from '../../shared/records/ClientPresenter';
+import type { CustomerVisit } from '../../shared/records/CustomerVisit';
+import { tryParseReal } from '../../shared/text/NumberText';
+import { ClientService } from './ClientService';
+import { DistanceUtil } from './DistanceUtil';
+
+/** A phone position for the route: either part may be missing. */
+export interface RoutePosition {
+  latitude?: number;
+  longitude?: number;
+}
+
+/** A coordinate text of a client; an absent one reads as "0.0". */
+function coordinate(text: string | undefined): number {
+  const value = tryParseReal(text ?? '0.0');
+  if (value === undefined) throw new Error('Invalid double');
+  return value;
+}
+
+/**
+ * Orders the clients nearest-first from the start point, each next client being the nearest to
+ * the previous one; among equal distances the earlier client wins. A coordinate that is not a
+ * number fails the whole ordering with "Invalid double".
+ */
+export function sortCoordinates(clients: readonly ClientPresenter[], start: RoutePosition): ClientPresenter[] {
+  let lat = start.latitude ?? 0;
+  let lng = start.longitude ?? 0;
+  const remaining = [...clients];
+  const result: ClientPresenter[] = [];
+  while (remaining.length > 0) {
+    let best = 0;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    remaining.forEach((client, i) => {
+      const d = DistanceUtil.calculateHaversineDistance(
+        lat,
+        lng,
+        coordinate(client.latitude),
+        coordinate(client.longitude),
+      );
+      if (i === 0 || d < bestDistance) {
+        best = i;
+        bestDistance = d;
+      }
+    });
+    const [next] = remaining.splice(best, 1);
+    result.push(next);
+    lat = coordinate(next.latitude);
+    lng = coordinate(next.longitude);
+  }
+  return result;
+}
+
+export class ClientBloc {
+  static readonly key = blocKey('clientBloc', () => new ClientBloc(new ClientService()));
+
+  private readonly loadingValue = new ValueStream<boolean>(false);
+  private readonly clientsValue = new ValueStream<ClientPresenter[]>([]);
+  private readonly clientValue = new ValueStream<ClientPresenter>();
+  private readonly searchValueStreamValue = new ValueStream<string>('');
+
+  constructor(private readonly service: ClientService = new ClientService()) {}
+
+  get loadingStream(): Observable<boolean> {
+    return this.loadingValue.stream;
+  }
+  get loading(): boolean {
+    return this.loadingValue.value ?? false;
+  }
+
+  get clientsStream(): Observable<ClientPresenter[]> {
+    return this.clientsValue.stream;
+  }
+  get clients(): ClientPresenter[] {
+    return this.clientsValue.value ?? [];
+  }
+  setClients(value: ClientPresenter[]): void {
+    this.clientsValue.add(value);
+  }
+
+  /** The selected client (visit, collection), or none when none was ever set. */
+  get client(): ClientPresenter | undefined {
+    return this.clientValue.value;
+  }
+  setClient(value: ClientPresenter): void {
+    this.clientValue.add(value);
+  }
+
+  get searchValueStream(): Observable<string> {
+    return this.searchValueStreamValue.stream;
+  }
+  get searchValue(): string {
+    return this.searchValueStreamValue.value ?? '';
+  }
+  setSearchValue(value: string): void {
+    this.searchValueStreamValue.add(value);
+  }
+
+  /**
+   * Loads the route of a day and publishes it nearest-first from the position. A failed call
+   * gives an empty list and no error; coordinates that are not numbers fail with their text.
+   */
+  async findClientsPage(date: Date, position: RoutePosition): Promise<void> {
+    this.loadingValue.add(true);
+    this.clientsValue.add([]);
+    let found: ClientPresenter[];
+    try {
+      found = await this.service.findCustomersRoute(date);
+    } catch {
+      this.loadingValue.add(false);
+      found = [];
+    }
+    try {
+      const ordered = found.length > 0 ? sortCoordinates(found, position) : found;
+      this.clientsValue.add(ordered);
+      this.loadingValue.add(false);
+    } catch (error) {
+      this.loadingValue.add(false);
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  /** Searches by the current search text; a failed call gives an empty list and no error. */
+  async findClients(): Promise<void> {
+    this.loadingValue.add(true);
+    this.clientsValue.add([]);
+    let found: ClientPresenter[];
+    try {
+      found = await this.service.findClients(this.searchValue);
+    } catch {
+      this.loadingValue.add(false);
+      found = [];
+    }
+    try {
+      this.clientsValue.add(found);
+      this.loadingValue.add(false);
+    } catch (error) {
+      this.loadingValue.add(false);
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  /** Saves a client with the given id and visit schedule; failures reach the caller unchanged. */
+  saveClient(id: number, client: ClientPresenter, schedule: CustomerVisit[]): Promise<ClientPresenter> {
+    client.id = id;
+    client.customerVisitPresenters = schedule;
+    return this.service.saveClient(client);
+  }
+
+  /** The session ended: an empty selected client and no listed clients. */
+  reset(): void {
+    this.setClient(new ClientPresenter());
+    this.setClients([]);
+  }
+}

@@ -1,0 +1,53 @@
+// The client calls: the day's route, the search by text and the save.
+import { Constants } from '../../core/config/Constants';
+import { BackOfficeError, throwUnless200 } from '../../core/http/BackOfficeError';
+import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
+import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { decodeJson, isJsonObject, type JsonObject } from '../../shared/json/Json';
+import { ClientPresenter, clientPresenterFromDynamicList } from '../../shared/records/ClientPresenter';
+import { formatLocal } from '../../shared/text/DateText';
+
+/** The text of a refused save: "detail", then "message", when one is a text that is not blank. */
+function saveRefusal(res: HttpResponse): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(res.bytes));
+  } catch {
+    body = undefined;
+  }
+  if (isJsonObject(body)) {
+    for (const key of ['detail', 'message']) {
+      const v = body[key];
+      if (typeof v === 'string' && v.trim() !== '') return v;
+    }
+  }
+  return `No se pudo guardar el cliente (HTTP ${res.status}). Intente nuevamente.`;
+}
+
+export class ClientService {
+  constructor(private readonly client: InterceptedClient = createBackOfficeClient()) {}
+
+  /** The clients to visit on the local calendar day of `date`. */
+  async findCustomersRoute(date: Date): Promise<ClientPresenter[]> {
+    const res = await this.client.get(
+      `${Constants.baseUrl}/customer/route?currentDate=${formatLocal(date, 'yyyy-MM-dd')}`,
+    );
+    throwUnless200(res);
+    return clientPresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  /** The clients that match a free text (sent as one query value). */
+  async findClients(searchValue: string): Promise<ClientPresenter[]> {
+    const res = await this.client.get(`${Constants.baseUrl}/customer?searchValue=${encodeURIComponent(searchValue)}`);
+    throwUnless200(res);
+    return clientPresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  async saveClient(client: ClientPresenter): Promise<ClientPresenter> {
+    const res = await this.client.post(`${Constants.baseUrl}/customer`, JSON.stringify(client.toJson()), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (res.status !== 200) throw new BackOfficeError(saveRefusal(res), res.status);
+    return ClientPresenter.fromJson(decodeJson(res.body) as JsonObject);
+  }
+}

@@ -1,0 +1,62 @@
+// The salesperson's establishments and the one chosen for the order, kept for the whole run.
+import type { Observable } from 'rxjs';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { ValueStream } from '../../core/streams/ValueStream';
+import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
+import { FormatError, tryParseInt } from '../../shared/text/NumberText';
+import { EstablishmentService } from './EstablishmentService';
+
+export class EstablishmentBloc {
+  static readonly key = blocKey('establishmentBloc', () => new EstablishmentBloc(new EstablishmentService()));
+
+  private readonly list = new ValueStream<(EstablishmentPresenter | null)[]>([]);
+  private readonly chosen = new ValueStream<EstablishmentPresenter | null>();
+
+  constructor(private readonly service: EstablishmentService = new EstablishmentService()) {}
+
+  get establishmentsStream(): Observable<(EstablishmentPresenter | null)[]> {
+    return this.list.stream;
+  }
+  get establishments(): (EstablishmentPresenter | null)[] {
+    return this.list.value ?? [];
+  }
+  setEstablishments(value: (EstablishmentPresenter | null)[]): void {
+    this.list.add(value);
+  }
+
+  get establishmentStream(): Observable<EstablishmentPresenter | null> {
+    return this.chosen.stream;
+  }
+  /** The chosen establishment, or null while none was chosen. */
+  get establishment(): EstablishmentPresenter | null {
+    return this.chosen.value ?? null;
+  }
+  setEstablishment(value: EstablishmentPresenter | null): void {
+    this.chosen.add(value);
+  }
+
+  /**
+   * Empties the list, then loads the establishments of the stored user and publishes them. Any
+   * failure (also a stored user id that is not a whole number) is thrown as one Spanish text.
+   */
+  async getEstablishments(): Promise<EstablishmentPresenter[]> {
+    this.list.add([]);
+    try {
+      const stored = LocalStorage.instance.userId;
+      const salesmanId = stored === '' ? 0 : tryParseInt(stored);
+      if (salesmanId === undefined) throw new FormatError(`"${stored}" no es un número entero válido`);
+      const found = await this.service.getEstablishments(salesmanId);
+      this.list.add(found);
+      return found;
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  /** The session ended: no establishments listed. The chosen one stays until the next choice. */
+  reset(): void {
+    this.setEstablishments([]);
+  }
+}
