@@ -15,6 +15,7 @@ import { registerClientLookupRoutes } from './routes/clientLookups';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerCarrierRoutes } from './routes/carriers';
 import { registerClientRoutes } from './routes/clients';
+import { registerSessionRoutes } from './routes/session';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -33,5 +34,6 @@ export function createApp(): Hono {
   registerPaymentRoutes(app);
   registerCarrierRoutes(app);
   registerClientRoutes(app);
+  registerSessionRoutes(app);
   return app;
 }

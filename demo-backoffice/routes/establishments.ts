@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { establishmentWire, establishmentsOfSalesman } from '../seed/company';
+import { ownAddress } from './ownAddress';
 
 export function registerEstablishmentRoutes(app: Hono): void {
   app.get('/api/establishment/user', (c) => {
@@ -12,6 +13,9 @@ export function registerEstablishmentRoutes(app: Hono): void {
     if (asked !== undefined && asked !== '0' && asked !== u.sub) {
       return c.json({ message: 'No puede consultar los establecimientos de otro vendedor' }, 403);
     }
-    return c.json(establishmentsOfSalesman(u).map(establishmentWire));
+    // Logos are absolute addresses, as the app accepts no other picture address.
+    return c.json(
+      establishmentsOfSalesman(u).map((e) => ({ ...establishmentWire(e), urlLogo: ownAddress(c, e.urlLogo) })),
+    );
   });
 }

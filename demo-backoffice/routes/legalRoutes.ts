@@ -30,7 +30,12 @@ onReset(() => {
       1,
       4,
       'Términos y condiciones',
-      '<h3>Términos y condiciones de uso</h3><p>Al usar la aplicación de ventas en campo usted acepta registrar pedidos, clientes y cobros de su empresa de forma veraz.</p><ul><li>Su usuario es personal.</li><li>Los datos pertenecen a su empresa.</li></ul>',
+      '<h3>Términos y condiciones de uso</h3><p>Al usar la aplicación de ventas en campo usted acepta registrar pedidos, clientes y cobros de su empresa de forma veraz.</p><ul><li>Su usuario es personal.</li><li>Los datos pertenecen a su empresa.</li></ul>' +
+        // Markup a back office must never get to run in the app: the app removes all of it.
+        '<p onclick="window.__legalScriptRan = true">Lea también nuestra política.</p>' +
+        '<script>window.__legalScriptRan = true</script>' +
+        '<p><a href="javascript:window.__legalScriptRan = true">Ver anexo</a></p>' +
+        '<iframe src="/terminosycondiciones/"></iframe>',
     ),
     activeDocument(
       'privacy-app',

@@ -61,5 +61,17 @@ export function seedUsers(): DemoUser[] {
       allowCarrierInvoicing: false,
       active: false,
     },
+    {
+      // Still has a contract to accept and sees the publicity pop-up; two establishments.
+      username: 'contrato',
+      password: 'contrato123',
+      sub: '5',
+      company: 1,
+      user: 'Vendedora con Contrato',
+      roles: ['ALLOW_READ_CUSTOMER', 'ALLOW_CREATE_CUSTOMER'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+    },
   ];
 }

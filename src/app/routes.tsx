@@ -24,6 +24,10 @@ function lazyPage<M, P extends object>(
   );
 }
 
+function isMap(args: unknown): args is Record<string, unknown> {
+  return typeof args === 'object' && args !== null;
+}
+
 const routes: RouteTable = {
   login: () => <LoginPage />,
   'password-recovery': lazyPage(
@@ -33,6 +37,19 @@ const routes: RouteTable = {
   establishment: lazyPage(
     () => import('../features/session/EstablishmentListPage'),
     (m) => m.EstablishmentListPage,
+    (args) => ({ autoSelect: isMap(args) && args.autoSelect === true }),
+  ),
+  client: lazyPage(
+    () => import('../features/clients/ClientPage'),
+    (m) => m.ClientPage,
+  ),
+  orders: lazyPage(
+    () => import('../features/orders/OrderPlaceholderPage'),
+    (m) => m.OrderPlaceholderPage,
+  ),
+  settings: lazyPage(
+    () => import('../features/session/SettingsPage'),
+    (m) => m.SettingsPage,
   ),
 };
 

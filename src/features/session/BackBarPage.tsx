@@ -9,7 +9,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Constants } from '../../core/config/Constants';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 
-export function BackBarPage({ title, children }: { title: string; children: ReactNode }) {
+export function BackBarPage({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   const route = useRouteHandle();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
@@ -18,9 +18,10 @@ export function BackBarPage({ title, children }: { title: string; children: Reac
           <IconButton edge="start" aria-label="Atrás" onClick={() => route.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500 }}>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1 }}>
             {title}
           </Typography>
+          {action}
         </Toolbar>
       </AppBar>
       {children}

@@ -1,75 +1,234 @@
-// The establishment page. For now it holds the title and the sign-out; the list, the contract
-// check and the side menu come with the rest of the establishment selection.
-import { useRef, useState } from 'react';
+// The establishment page: the first page of a signed-in salesperson. It asks for the pending
+// contract, lists the establishments, makes sure the order has a client, asks for the publicity
+// pop-up, and opens the order page for the chosen establishment. Its drawer is the side menu.
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import LogoutIcon from '@mui/icons-material/Logout';
-import ErrorIcon from '@mui/icons-material/Error';
-import { Constants } from '../../core/config/Constants';
-import { ModernLoadingSmall } from '../../core/dialogs/ModernLoadingSmall';
-import { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { useRouteHandle } from '../../platform/navigation/RouteScope';
-import { showSnackBar } from '../../platform/overlays/showSnackBar';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../core/blocs/useBloc';
-import { LoginBloc } from './LoginBloc';
+import { Constants } from '../../core/config/Constants';
+import { DialogAction } from '../../core/dialogs/DialogAction';
+import { Dialogs } from '../../core/dialogs/Dialogs';
+import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { ModernLoading } from '../../core/dialogs/ModernLoading';
+import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
+import { useObservable } from '../../core/streams/useObservable';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
+import { PromotionProvider } from '../catalogue/PromotionProvider';
+import { OrderBloc } from '../orders/OrderBloc';
+import { businessTypesNames, CardEstablishmentWidget } from './CardEstablishmentWidget';
+import { ContractAlertDialog } from './ContractAlertDialog';
+import { ContractBloc } from './ContractBloc';
+import { CustomerButtonWidget } from './CustomerButtonWidget';
+import { EstablishmentBloc } from './EstablishmentBloc';
+import { Menu } from './Menu';
+import { PublicityHelper } from './PublicityHelper';
 
-const RED = '#D32F2F';
+Dialogs.contractDialog = ContractAlertDialog;
 
-export function EstablishmentListPage() {
+const SNACK_MS = 1500;
+
+/** Lower case without accents, for matching typed text. */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** Whether the establishment's name, address or business types hold the typed text. */
+export function matchesSearch(establishment: EstablishmentPresenter, typed: string): boolean {
+  const wanted = folded(typed.trim());
+  if (wanted === '') return true;
+  return [establishment.name ?? '', establishment.address ?? '', businessTypesNames(establishment)].some((t) =>
+    folded(t).includes(wanted),
+  );
+}
+
+export interface EstablishmentListPageProps {
+  /** Select the only establishment at once (after a client was chosen for the order). */
+  autoSelect?: boolean;
+}
+
+function hasClient(orderBloc: OrderBloc): boolean {
+  return orderBloc.client !== undefined && orderBloc.client !== null;
+}
+
+export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
   const page = useRouteHandle();
-  const loginBloc = useBloc(LoginBloc.key);
-  const [loggingOut, setLoggingOut] = useState(false);
-  const running = useRef(false);
+  const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const orderBloc = useBloc(OrderBloc.key);
+  const contractBloc = useBloc(ContractBloc.key);
+  const establishments = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
+  const [loading, setLoading] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const started = useRef(false);
+  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  const blue = Constants.colorCustomBlue.css;
 
-  const logout = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setLoggingOut(true);
-    try {
-      await loginBloc.logout();
-      void AppNavigator.instance.replaceAll('login');
-    } catch (e) {
-      if (page.mounted) {
-        void showSnackBar({
-          background: RED,
-          borderColor: RED,
-          durationMs: 4000,
-          content: (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#FFFFFF' }}>
-              <ErrorIcon />
-              <Typography component="span" sx={{ fontSize: 14 }}>{`Error al cerrar sesión: ${String(e)}`}</Typography>
-            </Box>
-          ),
-        });
-      }
-    } finally {
-      running.current = false;
-      setLoggingOut(false);
-    }
+  const loadingWhileShown = (value: boolean) => {
+    if (page.mounted) setLoading(value);
   };
+  const snack = (text: string) => MessagesUtils.showSnackBar(page, text, { milliseconds: SNACK_MS });
+
+  const selectEstablishment = async (establishment: EstablishmentPresenter): Promise<void> => {
+    if (!hasClient(orderBloc)) {
+      snack('Debe escoger un cliente primero.');
+      return;
+    }
+    orderBloc.stockErrors = [];
+    establishmentBloc.setEstablishment(establishment);
+    loadingWhileShown(true);
+    try {
+      await PromotionProvider.instance.findGiftPromotions(establishment.id ?? 0);
+    } catch {
+      // Without its gift promotions the order page opens all the same.
+    }
+    if (!page.mounted) return;
+    setLoading(false);
+    void AppNavigator.instance.pushNamed('orders');
+  };
+
+  const loadList = async (): Promise<void> => {
+    loadingWhileShown(true);
+    let found: EstablishmentPresenter[] = [];
+    try {
+      found = await establishmentBloc.getEstablishments();
+    } catch (e) {
+      const text = String(e);
+      if (page.mounted && !NoInternetDialogHelper.show(text, page)) snack(text);
+      loadingWhileShown(false);
+    }
+    if (!page.mounted) return;
+    if (autoSelect && hasClient(orderBloc) && found.length === 1) {
+      // The selection lowers the loading flag itself.
+      void selectEstablishment(found[0]);
+      return;
+    }
+    setLoading(false);
+  };
+
+  // The start sequence runs once per page: contract, list, client, publicity.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once, when the page starts.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startSequence(page);
+  }, []);
+
+  const startSequence = async (context: RouteHandle): Promise<void> => {
+    loadingWhileShown(true);
+    const contract = await contractBloc.getContractToAccept();
+    loadingWhileShown(false);
+    if (!context.mounted) return;
+    if (contract && contract.content !== undefined && contract.content !== null) {
+      const answer = await Dialogs.acceptContractDialog(context, contract.title ?? '', contract.content);
+      if (!context.mounted) return;
+      if (answer === DialogAction.yes) {
+        loadingWhileShown(true);
+        try {
+          await contractBloc.acceptContract(contract.id ?? 0);
+        } catch (e) {
+          snack(String(e));
+        }
+        loadingWhileShown(false);
+      }
+    }
+    await loadList();
+    if (!context.mounted) return;
+    if (!hasClient(orderBloc)) void AppNavigator.instance.pushNamed('client');
+    PublicityHelper.checkAndShowPopup(context);
+  };
+
+  const shown = establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed));
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
-        <Toolbar>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: '#FFFFFF' }}>
-            Establecimientos
-          </Typography>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          <IconButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>
+            <MenuIcon />
+          </IconButton>
+          <Box
+            component="form"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void loadList();
+            }}
+            sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '8px', px: 1.5 }}
+          >
+            <InputBase
+              fullWidth
+              placeholder="Buscar..."
+              value={typed}
+              onChange={(e) => setTyped(e.target.value)}
+              inputProps={{ 'aria-label': 'Buscar establecimiento', enterKeyHint: 'search' }}
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton type="submit" edge="end" size="small" aria-label="Buscar" sx={{ color: blue }}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              }
+            />
+          </Box>
+          <CustomerButtonWidget />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ p: 2 }}>
-        <Button
-          fullWidth
-          onClick={() => void logout()}
-          startIcon={loggingOut ? <ModernLoadingSmall color={RED} /> : <LogoutIcon />}
-          sx={{ color: RED, bgcolor: 'rgba(211,47,47,0.08)', py: 1.25, borderRadius: '10px', fontWeight: 600 }}
-        >
-          {loggingOut ? 'Cerrando sesión...' : 'Cerrar Sesión'}
-        </Button>
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        // Inside the page, so the drawer stays with it when another page is pushed on top.
+        disablePortal
+      >
+        <Menu page={page} onClose={() => setDrawerOpen(false)} />
+      </Drawer>
+      <Box sx={{ flex: 1, position: 'relative', px: 2, pt: 2, pb: 3 }}>
+        <Typography component="h1" sx={{ fontWeight: 700, color: blue, fontSize: small ? 18 : 20, mb: 1.5 }}>
+          Establecimientos
+        </Typography>
+        {establishments.length === 0 ? (
+          EmptyStateWidget.establishments()
+        ) : (
+          <PullToRefresh
+            onRefresh={() => {
+              void loadList();
+              return new Promise((r) => setTimeout(r, 2000));
+            }}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100dvh - 120px)' }}>
+              {shown.map((e, i) => (
+                <CardEstablishmentWidget
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two establishments may share an id of 0.
+                  key={`${e.id ?? 0}-${i}`}
+                  establishment={e}
+                  small={small}
+                  onSelect={(chosen) => void selectEstablishment(chosen)}
+                />
+              ))}
+              {shown.length === 0 && (
+                <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 3 }}>
+                  {`Ningún establecimiento coincide con "${typed.trim()}"`}
+                </Typography>
+              )}
+            </Box>
+          </PullToRefresh>
+        )}
+        {loading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {ModernLoading.inline('Cargando...')}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -9,6 +9,18 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { LegalService } from './LegalService';
 
+/**
+ * Back-office HTML made safe to show: no script, no event attribute, no `javascript:` (or other
+ * non-web) address, no frame, object or form survives.
+ */
+export async function safeLegalHtml(html: string): Promise<string> {
+  const { default: DOMPurify } = await import('dompurify');
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/)/i,
+  });
+}
+
 /** Shows a document's HTML in a dialog, or its configured web page when it has no text. */
 export async function openLegalDocument(
   document: LegalDocumentPresenter | undefined,
@@ -17,9 +29,7 @@ export async function openLegalDocument(
 ): Promise<void> {
   const cleaned = LegalService.sanitizeLegalHtml(document?.content ?? '');
   if (cleaned.trim() !== '') {
-    // Back-office HTML is sanitised before it is shown.
-    const { default: DOMPurify } = await import('dompurify');
-    const safe = DOMPurify.sanitize(cleaned);
+    const safe = await safeLegalHtml(cleaned);
     const blue = Constants.colorCustomBlue.css;
     await showDialog<void>(
       (dialog) => (

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Constants, appOrigin, deploymentSetting } from '../../core/config/Constants';
 import { BackBarPage } from './BackBarPage';
+import { SandboxedFrame } from './SandboxedFrame';
 
 /** The recovery address: the recovery site (a deployment setting) and the fixed path. */
 export function passwordRecoveryUrl(): string {
@@ -16,15 +17,14 @@ export function PasswordRecoveryPage() {
   const blue = Constants.colorCustomBlue.css;
   return (
     <BackBarPage title="Recuperar contraseña">
-      <Box sx={{ position: 'relative', flex: 1 }}>
-        <Box
-          component="iframe"
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex' }}>
+        <SandboxedFrame
           title="Recuperar contraseña"
-          src={passwordRecoveryUrl()}
+          address={passwordRecoveryUrl()}
           // The end of the load and a failed load both remove the cover; nothing sets it back.
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#FFFFFF' }}
+          onStateChange={(s) => {
+            if (s !== 'loading') setLoading(false);
+          }}
         />
         {loading && (
           <Box

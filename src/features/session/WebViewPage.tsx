@@ -1,10 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { Constants } from '../../core/config/Constants';
+import { launchIfPossible } from '../../core/utils/PhoneLinks';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { BackBarPage } from './BackBarPage';
+import { SandboxedFrame } from './SandboxedFrame';
 
 /** One web address shown inside the application under a title. */
 export function WebViewPage({ title, address }: { title: string; address: string }) {
@@ -12,8 +16,19 @@ export function WebViewPage({ title, address }: { title: string; address: string
   const [progress, setProgress] = useState(0);
   const blue = Constants.colorCustomBlue.css;
   return (
-    <BackBarPage title={title}>
-      <Box sx={{ position: 'relative', flex: 1 }}>
+    <BackBarPage
+      title={title}
+      action={
+        <IconButton
+          aria-label="Abrir fuera de la aplicación"
+          onClick={() => void launchIfPossible(address)}
+          sx={{ color: '#FFFFFF' }}
+        >
+          <OpenInNewIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex' }}>
         {progress < 100 && (
           <LinearProgress
             variant="determinate"
@@ -29,12 +44,12 @@ export function WebViewPage({ title, address }: { title: string; address: string
             }}
           />
         )}
-        <Box
-          component="iframe"
+        <SandboxedFrame
           title={title}
-          src={address}
-          onLoad={() => setProgress(100)}
-          sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#FFFFFF' }}
+          address={address}
+          onStateChange={(s) => {
+            if (s !== 'loading') setProgress(100);
+          }}
         />
       </Box>
       <Box sx={{ p: 2, bgcolor: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>

@@ -1,0 +1,197 @@
+// The client options menu: from a chosen client to a new sales document, a visit, the last
+// visit's receipt, a collection or an edit. An option shows only when the user has its right
+// and the page it opens exists; each later page is one line of the table.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EditIcon from '@mui/icons-material/Edit';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import StoreIcon from '@mui/icons-material/Store';
+import { BlocScope } from '../../core/blocs/BlocScope';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { Constants } from '../../core/config/Constants';
+import { ClientDialogAction } from '../../core/dialogs/ClientDialogAction';
+import { Dialogs } from '../../core/dialogs/Dialogs';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
+import { EntityPermission } from '../../shared/enums/EntityPermission';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { OrderBloc } from '../orders/OrderBloc';
+import { ClientBloc } from './ClientBloc';
+import type { ClientOrigin } from './ClientOrigin';
+
+interface ClientOption {
+  action: ClientDialogAction;
+  title: string;
+  description: string;
+  icon: SvgIconComponent;
+  color: string;
+  /** The route the option opens: the option shows only once that page exists. */
+  route: string;
+  shown: (hasVisits: boolean) => boolean;
+}
+
+const OPTIONS: readonly ClientOption[] = [
+  {
+    action: ClientDialogAction.order,
+    title: 'Pedido, Factura o Cotización',
+    description: 'Crear nuevo documento de venta',
+    icon: ReceiptIcon,
+    color: '',
+    route: 'establishment',
+    shown: () => true,
+  },
+  {
+    action: ClientDialogAction.visit,
+    title: 'Visita',
+    description: 'Registrar visita al cliente',
+    icon: StoreIcon,
+    color: '#2E7D32',
+    route: 'visit',
+    shown: () => true,
+  },
+  {
+    action: ClientDialogAction.print_visit,
+    title: 'Imprimir Comprobante Visita',
+    description: 'Imprimir última visita registrada',
+    icon: PrintIcon,
+    color: '#6A1B9A',
+    route: 'print-visit',
+    shown: (hasVisits) => hasVisits,
+  },
+  {
+    action: ClientDialogAction.payment,
+    title: 'Cobro',
+    description: 'Registrar pago del cliente',
+    icon: PaymentsIcon,
+    color: '#EF6C00',
+    route: 'payment_received',
+    shown: () => PermissionUtil.canRead(EntityPermission.PAYMENT_RECEIVED),
+  },
+  {
+    action: ClientDialogAction.edit,
+    title: 'Modificar',
+    description: 'Editar datos del cliente',
+    icon: EditIcon,
+    color: '#455A64',
+    route: 'add-client',
+    shown: () => PermissionUtil.canUpdate(EntityPermission.CUSTOMER),
+  },
+];
+
+/** The options offered for a client, given which routes exist. */
+export function clientOptions(hasVisits: boolean, hasRoute: (route: string) => boolean): ClientOption[] {
+  return OPTIONS.filter((o) => hasRoute(o.route) && o.shown(hasVisits));
+}
+
+function hasRegisteredVisits(client: ClientPresenter): boolean {
+  return (client.salesmanCustomerVisitPresenters ?? []).length > 0;
+}
+
+function OptionButton({ option, first, onTap }: { option: ClientOption; first: boolean; onTap: () => void }) {
+  const blue = Constants.colorCustomBlue.css;
+  const color = first ? '#FFFFFF' : option.color;
+  const Icon = option.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        textAlign: 'left',
+        bgcolor: first ? blue : '#FFFFFF',
+        border: first ? 'none' : `1px solid ${option.color}`,
+        boxShadow: first ? '0 4px 12px rgba(9,141,243,0.3)' : 'none',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          bgcolor: first ? 'rgba(255,255,255,0.2)' : `${option.color}1A`,
+          color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: first ? '#FFFFFF' : '#263238' }}>
+          {option.title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: first ? 'rgba(255,255,255,0.85)' : 'grey.600' }}>
+          {option.description}
+        </Typography>
+      </Box>
+      <ChevronRightIcon sx={{ color: first ? '#FFFFFF' : 'grey.400' }} />
+    </ButtonBase>
+  );
+}
+
+export function SaleVisitDialogOptions({ hasVisits, dialog }: { hasVisits: boolean; dialog: RouteHandle }) {
+  const options = clientOptions(hasVisits, (route) => AppNavigator.instance.hasRoute(route));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 'min(86vw, 420px)' }}>
+      {options.map((o, i) => (
+        <OptionButton key={o.action} option={o} first={i === 0} onTap={() => dialog.close(o.action)} />
+      ))}
+    </Box>
+  );
+}
+
+/** Shows the menu for the client and acts on the choice (without waiting for the pages it opens). */
+export async function showMenuClientOptions(
+  context: RouteHandle | undefined,
+  client: ClientPresenter,
+  origin: ClientOrigin,
+): Promise<void> {
+  const hasVisits = hasRegisteredVisits(client);
+  const answer = await Dialogs.customOptionDialog<ClientDialogAction>(
+    context,
+    (dialog) => <SaleVisitDialogOptions hasVisits={hasVisits} dialog={dialog} />,
+    ClientDialogAction.close,
+  );
+  const scope = BlocScope.instance;
+  const navigator = AppNavigator.instance;
+  switch (answer) {
+    case ClientDialogAction.order:
+      scope.get(OrderBloc.key).setClient(client);
+      scope.get(ClientBloc.key).setClient(client);
+      void navigator.replaceAll('establishment', { autoSelect: true });
+      return;
+    case ClientDialogAction.visit:
+      scope.get(ClientBloc.key).setClient(client);
+      void navigator.pushNamed('visit', { clientOrigin: origin });
+      return;
+    case ClientDialogAction.print_visit: {
+      const visits = client.salesmanCustomerVisitPresenters ?? [];
+      if (visits.length > 0) void navigator.pushNamed('print-visit', { visit: visits[visits.length - 1] });
+      return;
+    }
+    case ClientDialogAction.payment:
+      scope.get(ClientBloc.key).setClient(client);
+      void navigator.pushNamed('payment_received');
+      return;
+    case ClientDialogAction.edit:
+      if (client.dni === Constants.finalConsumer) {
+        MessagesUtils.showSnackBar(context, 'No se puede editar el cliente Consumidor Final');
+        return;
+      }
+      void navigator.pushNamed('add-client', { isEdit: true, fromRoute: true, client });
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,298 @@
+// The client search page: searches the back office's clients by text, marks the order's client,
+// opens the client options menu, and offers the quick sale to the final consumer.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditIcon from '@mui/icons-material/Edit';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import SearchIcon from '@mui/icons-material/Search';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { useBloc } from '../../core/blocs/useBloc';
+import { Constants } from '../../core/config/Constants';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { ModernLoading } from '../../core/dialogs/ModernLoading';
+import { useObservable } from '../../core/streams/useObservable';
+import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { EntityPermission } from '../../shared/enums/EntityPermission';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { OrderBloc } from '../orders/OrderBloc';
+import { PublicityHelper } from '../session/PublicityHelper';
+import { ClientBloc } from './ClientBloc';
+import { ClientOrigin } from './ClientOrigin';
+import { showMenuClientOptions } from './ClientOptionsMenu';
+
+const EDIT_ROUTE = 'add-client';
+
+/** Searches when the user may read clients; otherwise says so and leaves the list as it was. */
+async function searchWithPermission(page: RouteHandle, clientBloc: ClientBloc): Promise<void> {
+  if (!PermissionUtil.canRead(EntityPermission.CUSTOMER)) {
+    MessagesUtils.showSnackBar(page, 'No Tiene Permisos para buscar clientes');
+    return;
+  }
+  await clientBloc.findClients();
+}
+
+/** The quick sale: searches the final consumer and opens its options menu. */
+async function finalConsumerSale(page: RouteHandle, clientBloc: ClientBloc): Promise<void> {
+  clientBloc.setSearchValue(Constants.finalConsumer);
+  await searchWithPermission(page, clientBloc);
+  if (!page.mounted) return;
+  const found = clientBloc.clients;
+  if (found.length === 0) {
+    MessagesUtils.showSnackBar(page, 'No se encuentra el cliente Consumidor Final');
+    return;
+  }
+  if (found[0].dni === Constants.finalConsumer) {
+    await showMenuClientOptions(page, found[0], ClientOrigin.client_list);
+  } else {
+    MessagesUtils.showSnackBar(page, `Cliente encontrado: ${found[0].dni ?? ''} .Intente nuevamente.`);
+  }
+}
+
+function ClientCard({
+  client,
+  highlighted,
+  canEdit,
+  small,
+  onOpen,
+  onEdit,
+}: {
+  client: ClientPresenter;
+  highlighted: boolean;
+  canEdit: boolean;
+  small: boolean;
+  onOpen: () => void;
+  onEdit: () => void;
+}) {
+  const blue = Constants.colorCustomBlue;
+  const located = client.latitude !== undefined && client.longitude !== undefined;
+  const group = client.customerGroupPresenter?.name;
+  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  return (
+    <Card
+      data-testid="client-card"
+      data-highlighted={highlighted ? 'true' : undefined}
+      sx={{
+        borderRadius: '14px',
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: highlighted ? blue.withOpacity(0.08).css : '#FFFFFF',
+        border: highlighted ? `2px solid ${blue.css}` : '2px solid transparent',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.07)',
+      }}
+    >
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            width: 50,
+            height: 50,
+            borderRadius: '12px',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: located ? blue.withOpacity(0.1).css : '#EEEEEE',
+          }}
+        >
+          {located ? (
+            <LocationOnIcon aria-label="Con ubicación" sx={{ color: blue.css }} />
+          ) : (
+            <PersonOutlineIcon sx={{ color: 'grey.500' }} />
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {group && (
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-block',
+                fontSize: 10,
+                color: blue.css,
+                bgcolor: blue.withOpacity(0.1).css,
+                px: 0.75,
+                borderRadius: '6px',
+              }}
+            >
+              {group}
+            </Box>
+          )}
+          <Typography sx={{ fontWeight: 700, color: blue.css, fontSize: small ? 14 : 15, ...twoLines }}>
+            {client.tradeName ?? 'Sin Nombre Comercial'}
+          </Typography>
+          <Typography sx={{ color: 'grey.600', fontSize: small ? 12 : 13, ...twoLines }}>
+            {client.businessName ?? 'Sin Razón Social'}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      {canEdit && (
+        <IconButton
+          aria-label="Editar cliente"
+          onClick={onEdit}
+          sx={{ mr: 1.5, bgcolor: blue.withOpacity(0.1).css, color: blue.css, borderRadius: '10px' }}
+        >
+          <EditIcon fontSize="small" />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+export function ClientPage() {
+  const page = useRouteHandle();
+  const clientBloc = useBloc(ClientBloc.key);
+  const orderBloc = useBloc(OrderBloc.key);
+  const clients = useObservable(clientBloc.clientsStream, () => clientBloc.clients);
+  const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
+  const orderClient = useObservable<ClientPresenter | undefined>(orderBloc.clientStream, () => orderBloc.client);
+  const [typed, setTyped] = useState('');
+  const navigator = AppNavigator.instance;
+  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  const blue = Constants.colorCustomBlue.css;
+  const canEdit = PermissionUtil.canUpdate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
+  const canCreate = PermissionUtil.canCreate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
+
+  useEffect(() => {
+    PublicityHelper.checkAndShowPopup(page);
+  }, [page]);
+
+  const search = () => void searchWithPermission(page, clientBloc);
+  const edit = (client: ClientPresenter) => {
+    if (client.dni === Constants.finalConsumer) {
+      MessagesUtils.showSnackBar(page, 'No se puede editar el cliente Consumidor Final');
+      return;
+    }
+    void navigator.pushNamed(EDIT_ROUTE, { isEdit: true, client, orderClient: orderBloc.client });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box
+            component="form"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              search();
+            }}
+            sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '8px', px: 1.5 }}
+          >
+            <InputBase
+              fullWidth
+              placeholder="Buscar Cliente"
+              value={typed}
+              onChange={(e) => {
+                setTyped(e.target.value);
+                clientBloc.setSearchValue(e.target.value);
+              }}
+              inputProps={{ 'aria-label': 'Buscar Cliente', enterKeyHint: 'search' }}
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton type="submit" edge="end" size="small" aria-label="Buscar" sx={{ color: blue }}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              }
+            />
+          </Box>
+          {canCreate && (
+            <IconButton
+              aria-label="Nuevo cliente"
+              onClick={() => void navigator.pushNamed(EDIT_ROUTE, { isEdit: false })}
+              sx={{ color: '#FFFFFF' }}
+            >
+              <PersonAddIcon sx={{ fontSize: 30 }} />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', p: 2, pb: 12 }}>
+        {clients.length > 0 ? (
+          <PullToRefresh
+            onRefresh={async () => {
+              await searchWithPermission(page, clientBloc);
+              await new Promise((r) => setTimeout(r, 1000));
+            }}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, minHeight: 'calc(100dvh - 160px)' }}>
+              {clients.map((c, i) => (
+                <ClientCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold clients without an id.
+                  key={`${c.id ?? 'x'}-${i}`}
+                  client={c}
+                  small={small}
+                  highlighted={orderClient !== undefined && orderClient !== null && orderClient.id === c.id}
+                  canEdit={canEdit}
+                  onOpen={() => void showMenuClientOptions(page, c, ClientOrigin.client_list)}
+                  onEdit={() => edit(c)}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+        ) : (
+          <Box
+            data-testid="client-empty"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}
+          >
+            <Box component="img" src="/assets/images/client.svg" alt="" sx={{ width: '75vw', maxWidth: 360 }} />
+            <Box
+              aria-hidden
+              sx={{
+                width: '50vw',
+                maxWidth: 240,
+                height: 60,
+                bgcolor: blue,
+                mask: 'url(/assets/images/logo-full.png) center / contain no-repeat',
+                WebkitMask: 'url(/assets/images/logo-full.png) center / contain no-repeat',
+              }}
+            />
+          </Box>
+        )}
+        {loading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 10 }}>
+            <Box sx={{ height: 160 }}>{ModernLoading.inline('Buscando clientes...')}</Box>
+          </Box>
+        )}
+      </Box>
+      <ButtonBase
+        onClick={() => void finalConsumerSale(page, clientBloc)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 20,
+          borderRadius: '28px',
+          px: 2.5,
+          py: 1.25,
+          gap: 1.25,
+          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${blue}, ${Constants.colorCustomBlueEnd.css})`,
+          boxShadow: '0 6px 16px rgba(9,141,243,0.35)',
+          textAlign: 'left',
+        }}
+      >
+        <PersonSearchIcon />
+        <Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2 }}>Consumidor Final</Typography>
+          <Typography sx={{ fontSize: 11, opacity: 0.9 }}>Venta rápida sin datos</Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+// The client button of the establishment page's bar: the order client's identification, and a
+// tap opens the client search.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import PersonIcon from '@mui/icons-material/Person';
+import { useBloc } from '../../core/blocs/useBloc';
+import { useObservable } from '../../core/streams/useObservable';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { ClientBloc } from '../clients/ClientBloc';
+import { OrderBloc } from '../orders/OrderBloc';
+
+export function CustomerButtonWidget() {
+  const orderBloc = useBloc(OrderBloc.key);
+  const clientBloc = useBloc(ClientBloc.key);
+  const client = useObservable<ClientPresenter | undefined>(orderBloc.clientStream, () => orderBloc.client);
+  return (
+    <IconButton
+      aria-label="Cliente"
+      onClick={() => {
+        // Without a client the search starts empty, whatever was searched before.
+        if (orderBloc.client === undefined || orderBloc.client === null) clientBloc.setClients([]);
+        void AppNavigator.instance.pushNamed('client', { isInitialRoute: false });
+      }}
+      sx={{ color: '#FFFFFF', flexDirection: 'column', borderRadius: '8px', px: 1, py: 0.25, maxWidth: 96 }}
+    >
+      <PersonIcon />
+      <Box sx={{ maxWidth: 88, maxHeight: 20, overflow: 'hidden' }}>
+        <Typography data-testid="order-client-dni" sx={{ fontSize: 8, lineHeight: 1.2, color: '#FFFFFF' }}>
+          {client?.dni ?? ''}
+        </Typography>
+      </Box>
+    </IconButton>
+  );
+}

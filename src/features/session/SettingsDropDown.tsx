@@ -1,0 +1,61 @@
+// The one look of the settings page's drop-down lists: full width with 5 % side margins, texts,
+// arrow and a one-unit underline in the primary colour, a white menu.
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { Constants } from '../../core/config/Constants';
+
+export interface SettingsOption {
+  label: string;
+  value: number;
+}
+
+export interface SettingsDropDownProps {
+  label: string;
+  hint: string;
+  options: readonly SettingsOption[];
+  /** The shown value; one that no option has shows the hint. */
+  value: number | undefined;
+  onChoose: (value: number) => void;
+}
+
+export function SettingsDropDown({ label, hint, options, value, onChoose }: SettingsDropDownProps) {
+  const blue = Constants.colorCustomBlue.css;
+  const known = options.some((o) => o.value === value);
+  return (
+    <Select
+      variant="standard"
+      fullWidth
+      displayEmpty
+      value={known ? String(value) : ''}
+      onChange={(e) => {
+        const chosen = Number(e.target.value);
+        if (e.target.value !== '' && Number.isFinite(chosen)) onChoose(chosen);
+      }}
+      inputProps={{ 'aria-label': label }}
+      renderValue={(v) =>
+        v === '' ? (
+          <Typography component="span" sx={{ color: Constants.colorCustomBlueOpacity.css }}>
+            {hint}
+          </Typography>
+        ) : (
+          (options.find((o) => String(o.value) === v)?.label ?? '')
+        )
+      }
+      MenuProps={{ slotProps: { paper: { sx: { bgcolor: '#FFFFFF' } } } }}
+      sx={{
+        color: blue,
+        '& .MuiSelect-icon': { color: blue },
+        '&:before': { borderBottom: `1px solid ${blue}` },
+        '&:after': { borderBottom: `1px solid ${blue}` },
+        '&:hover:not(.Mui-disabled):before': { borderBottom: `1px solid ${blue}` },
+      }}
+    >
+      {options.map((o) => (
+        <MenuItem key={o.value} value={String(o.value)} sx={{ color: blue }}>
+          {o.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
