@@ -1,5 +1,23 @@
 import { expect, test } from './support/fixtures';
-import { bar, failNext, fillLogin, pressBack, signIn, storeEnvelope, stored } from './support/demo';
+import type { Page } from '@playwright/test';
+import {
+  bar,
+  clientSearchField,
+  failNext,
+  fillLogin,
+  openMenu,
+  pressBack,
+  signIn,
+  storeEnvelope,
+  stored,
+} from './support/demo';
+
+/** From the client search that opens after sign-in back to the establishment list. */
+async function leaveClientSearch(page: Page): Promise<void> {
+  await expect(clientSearchField(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+}
 
 test.describe('the session', () => {
   test('a successful sign-in stores the token as received and the back button cannot return to login', async ({
@@ -16,12 +34,15 @@ test.describe('the session', () => {
     const token = (await res.allHeaders()).authorization;
     expect(token).toBeTruthy();
 
-    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    // Without a client for the order, the client search opens over the establishment list.
+    await expect(clientSearchField(page)).toBeVisible();
     expect(await stored(page, 'token')).toEqual({ type: 'string', value: token });
     expect(await stored(page, 'userId')).toEqual({ type: 'string', value: '1' });
     expect(await stored(page, 'companyId')).toEqual({ type: 'int', value: 1 });
-    await page.screenshot({ path: 'test-results/screens/establishment.png' });
 
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/establishment.png' });
     await pressBack(page);
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toHaveCount(0);
@@ -29,7 +50,11 @@ test.describe('the session', () => {
 
   test('a reload with a stored token opens the establishment page', async ({ page }) => {
     await signIn(page);
+    const listed = page.waitForResponse('**/api/establishment/user?**');
     await page.reload();
+    await listed;
+    await expect(clientSearchField(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
   });
 
@@ -43,6 +68,31 @@ test.describe('the session', () => {
     expect(await stored(page, 'userId')).toBeNull();
   });
 
+  test('a stored token whose payload names no user or company counts as signed out and is removed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const part = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+    await storeEnvelope(page, 'token', 'string', `${part({ roles: [] })}.${part({})}.firma`);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+  });
+
+  test('ten taps on "Ingresar" in one frame send one sign-in', async ({ page }) => {
+    let signIns = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login/orders')) signIns++;
+    });
+    await page.goto('/');
+    await fillLogin(page, 'admin', 'admin123');
+    await page.getByRole('button', { name: 'Ingresar' }).evaluate((button) => {
+      for (let i = 0; i < 10; i++) (button as HTMLButtonElement).click();
+    });
+    await expect(clientSearchField(page)).toBeVisible();
+    expect(signIns).toBe(1);
+  });
+
   test('a 401 from a back-office call returns to login and keeps the company and the preferences', async ({
     page,
     request,
@@ -50,8 +100,10 @@ test.describe('the session', () => {
     await signIn(page);
     await storeEnvelope(page, 'viewDecimals', 'int', 4);
     await storeEnvelope(page, 'lastCarrier', 'string', '{"id":3}');
+    await leaveClientSearch(page);
     await request.post('/__demo/expire-tokens');
-    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    // Any call answered 401 ends the session: here the establishment list is asked again.
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
     for (const key of ['token', 'userId', 'lastCarrier', 'canModifyPrice', 'canModifyDiscount']) {
       await expect.poll(() => stored(page, key), { message: key }).toBeNull();
@@ -73,6 +125,8 @@ test.describe('the session', () => {
       body: { message: 'Servicio en mantenimiento' },
       path: '/logout/orders',
     });
+    await leaveClientSearch(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
     await expect(bar(page)).toHaveText('Error al cerrar sesión: Servicio en mantenimiento');
     const reasons = await page.evaluate(() =>
@@ -91,6 +145,8 @@ test.describe('the session', () => {
   }) => {
     await signIn(page);
     await failNext(request, { status: 500, kind: 'html', path: '/logout/orders' });
+    await leaveClientSearch(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
     await expect(bar(page)).toHaveText('Error al cerrar sesión: Error interno');
     expect(await stored(page, 'token')).not.toBeNull();
@@ -98,13 +154,16 @@ test.describe('the session', () => {
 
   test('signing out returns to an empty login form that cannot sign in again by itself', async ({ page }) => {
     await signIn(page);
+    await leaveClientSearch(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
-    expect(await stored(page, 'token')).toBeNull();
+    // The sign-out leaves an empty token behind, which counts as signed out.
+    expect(await stored(page, 'token')).toEqual({ type: 'string', value: '' });
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeDisabled();
     await fillLogin(page, 'vendedor', 'vendedor123');
     await page.getByRole('button', { name: 'Ingresar' }).click();
-    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await expect(clientSearchField(page)).toBeVisible();
     expect(await stored(page, 'userId')).toEqual({ type: 'string', value: '2' });
   });
 });

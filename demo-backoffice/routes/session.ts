@@ -24,13 +24,13 @@ function escapeXml(text: string): string {
 }
 
 function picture(label: string, colour: string, width: number, height: number, caption = ''): string {
-  const size = Math.round(Math.min(width, height) * 0.36);
+  const size = Math.round(Math.min(width, height) * (caption ? 0.16 : 0.36));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" rx="12" fill="${colour}"/>` +
     `<text x="50%" y="${caption ? '42%' : '50%'}" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="Arial, sans-serif" font-weight="700" font-size="${size}">${escapeXml(label)}</text>` +
     (caption
-      ? `<text x="50%" y="62%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="Arial, sans-serif" font-size="${Math.round(size / 3)}">${escapeXml(caption)}</text>`
+      ? `<text x="50%" y="62%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="Arial, sans-serif" font-size="${Math.round(size / 2.4)}">${escapeXml(caption)}</text>`
       : '') +
     '</svg>'
   );

@@ -49,11 +49,46 @@ export async function fillLogin(page: Page, username: string, password: string):
   await page.getByLabel('Contraseña').fill(password);
 }
 
+/**
+ * Signs in from the login page. The establishment page opens and, while the order has no client,
+ * the client search opens over it: this waits for that search (users with a pending contract or
+ * publicity see their dialogs first, so they use `submitLogin`).
+ */
 export async function signIn(page: Page, user = USER): Promise<void> {
+  await submitLogin(page, user);
+  await expect(clientSearchField(page)).toBeVisible();
+}
+
+/** Opens the login page, fills it and taps "Ingresar". */
+export async function submitLogin(page: Page, user: { username: string; password: string }): Promise<void> {
   await page.goto('/');
   await fillLogin(page, user.username, user.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+}
+
+/** The search field of the client search page. */
+export function clientSearchField(page: Page) {
+  return page.getByRole('textbox', { name: 'Buscar Cliente' });
+}
+
+/** On the client search page: searches the text and chooses the order option of the card named `card`. */
+export async function chooseClientForOrder(page: Page, text: string, card: string | RegExp): Promise<void> {
+  await clientSearchField(page).fill(text);
+  await clientSearchField(page).press('Enter');
+  await page.getByTestId('client-card').filter({ hasText: card }).click();
+  await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
+}
+
+/** Signs in and chooses a client for the order: the establishment list shows (or, with one establishment, the order page). */
+export async function signInWithClient(page: Page, user = USER, client = 'Don Lucho'): Promise<void> {
+  await signIn(page, user);
+  await chooseClientForOrder(page, client, client);
+}
+
+/** Opens the side menu of the establishment page. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.getByRole('button', { name: /Cerrar Sesión|Iniciar Sesión/ })).toBeVisible();
 }
 
 /** The text of the bar at the bottom of the screen. */

@@ -185,13 +185,8 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
           <CustomerButtonWidget />
         </Toolbar>
       </AppBar>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        // Inside the page, so the drawer stays with it when another page is pushed on top.
-        disablePortal
-      >
-        <Menu page={page} onClose={() => setDrawerOpen(false)} />
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Menu page={page} onClose={() => setDrawerOpen(false)} onReopen={() => setDrawerOpen(true)} />
       </Drawer>
       <Box sx={{ flex: 1, position: 'relative', px: 2, pt: 2, pb: 3 }}>
         <Typography component="h1" sx={{ fontWeight: 700, color: blue, fontSize: small ? 18 : 20, mb: 1.5 }}>

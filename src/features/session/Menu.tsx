@@ -70,9 +70,11 @@ export interface MenuProps {
   page: RouteHandle;
   /** Closes the drawer. */
   onClose: () => void;
+  /** Opens the drawer again (on coming back from an entry's page). */
+  onReopen: () => void;
 }
 
-export function Menu({ page, onClose }: MenuProps) {
+export function Menu({ page, onClose, onReopen }: MenuProps) {
   const storage = LocalStorage.instance;
   const loginBloc = useBloc(LoginBloc.key);
   const orderBloc = useBloc(OrderBloc.key);
@@ -103,6 +105,14 @@ export function Menu({ page, onClose }: MenuProps) {
     }
   };
 
+  // The drawer is a modal: it cannot stay open under the entry's page, so it closes while that
+  // page is shown and opens again when the user comes back to the list.
+  const openEntry = async (route: string): Promise<void> => {
+    onClose();
+    await navigator.pushNamed(route);
+    if (page.mounted) onReopen();
+  };
+
   const goToSignIn = (): void => {
     orderBloc.removeAll();
     establishmentBloc.setEstablishments([]);
@@ -131,7 +141,7 @@ export function Menu({ page, onClose }: MenuProps) {
               key={entry.route}
               icon={entry.icon}
               title={entry.title}
-              onTap={() => void navigator.pushNamed(entry.route)}
+              onTap={() => void openEntry(entry.route)}
             />
           ))}
       </List>

@@ -1,0 +1,90 @@
+import { expect, test } from './support/fixtures';
+import { bar, chooseClientForOrder, clientSearchField, signIn, submitLogin } from './support/demo';
+
+const CONTRACT_USER = { username: 'contrato', password: 'contrato123' };
+
+test.describe('from sign-in to the order page', () => {
+  test('contract, publicity once, client first, then one of several establishments', async ({ page }) => {
+    const check = page.waitForResponse('**/contract/check-acceptance');
+    await submitLogin(page, CONTRACT_USER);
+    await check;
+
+    // The pending contract: "Aceptar" only while the box is ticked.
+    const contract = page.getByRole('dialog');
+    await expect(contract.getByRole('heading', { name: 'Contrato de uso del servicio' })).toBeVisible();
+    await expect(contract.getByTestId('contract-text')).toContainText('de forma veraz & oportuna.');
+    const accept = contract.getByRole('button', { name: 'Aceptar' });
+    await expect(accept).toBeDisabled();
+    const box = contract.getByRole('checkbox', { name: /Entiendo y acepto el\/la Contrato de uso del servicio/ });
+    await box.check();
+    await expect(accept).toBeEnabled();
+    await box.uncheck();
+    await expect(accept).toBeDisabled();
+    await box.check();
+    await page.screenshot({ path: 'test-results/screens/contract-dialog.png' });
+    const accepted = page.waitForRequest('**/contract/accept?**');
+    await accept.click();
+    const sent = await accepted;
+    expect(new URL(sent.url()).searchParams.get('contractId')).toBe('7');
+    expect(sent.method()).toBe('POST');
+
+    // The publicity pop-up, over the client search that opened because the order has no client.
+    const publicity = page.getByRole('dialog');
+    await expect(publicity.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+    await expect(publicity.getByText('Desliza para ver más')).toBeVisible();
+    await expect(publicity.getByTestId('publicity-dot')).toHaveCount(3);
+    await expect(publicity.getByTestId('publicity-poster').first().getByRole('img')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/publicity-dialog.png' });
+    await publicity.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(clientSearchField(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/client-search-empty.png' });
+
+    // Back on the list without a client: a tap only asks for one.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await expect(page.getByTestId('establishment-card')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/screens/establishment-list.png' });
+    await page.getByTestId('establishment-card').first().getByText('Matriz Guayaquil').click();
+    await expect(bar(page)).toHaveText('Debe escoger un cliente primero.');
+
+    // The client button opens the search; search by text, open the options, choose the order.
+    await page.getByRole('button', { name: 'Cliente' }).click();
+    await chooseClientForOrderWithShot(page);
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await expect(page.getByTestId('order-client-dni')).toHaveText('0992345678001');
+    // Several establishments: nothing opens by itself, and the publicity is not asked again.
+    await expect(page.getByTestId('establishment-card')).toHaveCount(2);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByText('Sucursal Norte').click();
+    await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
+    await expect(page.getByTestId('order-establishment')).toHaveText(/Norte/);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+  });
+
+  test('with one establishment the order page opens at once after the client is chosen', async ({ page }) => {
+    await signIn(page, { username: 'basico', password: 'basico123' });
+    await chooseClientForOrder(page, 'Don Lucho', 'Don Lucho');
+    await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
+    await expect(page.getByTestId('order-establishment')).toHaveText('Matriz Guayaquil');
+    await expect(page.getByTestId('order-client')).toHaveText('Tienda Don Lucho');
+    // The stack was replaced: back from the order page is the establishment list, then nothing.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await expect(clientSearchField(page)).toHaveCount(0);
+  });
+});
+
+async function chooseClientForOrderWithShot(page: import('@playwright/test').Page): Promise<void> {
+  await clientSearchField(page).fill('lucho');
+  const search = page.waitForRequest('**/api/customer?searchValue=lucho');
+  await clientSearchField(page).press('Enter');
+  await search;
+  await expect(page.getByTestId('client-card')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/client-search-results.png' });
+  await page.getByTestId('client-card').click();
+  await expect(page.getByRole('button', { name: /Pedido, Factura o Cotización/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/client-options.png' });
+  await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
+}
