@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { bar, chooseClientForOrder, clientSearchField, signIn, submitLogin } from './support/demo';
+import { bar, chooseClientForOrder, clientSearchField, failNext, resetDemo, signIn, submitLogin } from './support/demo';
 
 const CONTRACT_USER = { username: 'contrato', password: 'contrato123' };
 
@@ -74,6 +74,53 @@ test.describe('from sign-in to the order page', () => {
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
     await expect(clientSearchField(page)).toHaveCount(0);
   });
+});
+
+test.describe('the establishment list', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByTestId('establishment-card')).toHaveCount(3);
+  });
+
+  test('the search field filters the list by name, address or business type', async ({ page }) => {
+    const search = page.getByRole('textbox', { name: 'Buscar establecimiento' });
+    await search.fill('duran');
+    await expect(page.getByTestId('establishment-card')).toHaveText([/Restaurante Durán/]);
+    await search.fill('Tienda');
+    await expect(page.getByTestId('establishment-card')).toHaveCount(2);
+    await search.fill('zzz');
+    await expect(page.getByText('Ningún establecimiento coincide con "zzz"')).toBeVisible();
+    await search.fill('');
+    await expect(page.getByTestId('establishment-card')).toHaveCount(3);
+  });
+
+  test('a failed load says so, shows the empty panel, and the search icon loads again', async ({ page, request }) => {
+    await failNext(request, { status: 500, path: '/establishment/user' });
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(bar(page)).toHaveText('No se pudieron cargar los establecimientos (error 500)');
+    await expect(page.getByText('No hay establecimientos')).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(page.getByTestId('establishment-card')).toHaveCount(3);
+  });
+
+  test('logos come from absolute addresses, and the chat link carries the country code', async ({ page, context }) => {
+    const logo = page.getByTestId('establishment-card').first().locator('img');
+    await expect(logo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/demo-assets\/establishments\/matriz\.svg$/);
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat', contentType: 'text/plain' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('establishment-card').first().getByRole('button', { name: 'Chat' }).click();
+    expect((await popup).url()).toBe('https://wa.me/+593991234567');
+  });
+});
+
+test('the final consumer quick sale opens the options of the final consumer', async ({ page }) => {
+  await signIn(page, { username: 'basico', password: 'basico123' });
+  await page.getByRole('button', { name: /Consumidor Final/ }).click();
+  await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
+  await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
+  await expect(page.getByTestId('order-client')).toHaveText('CONSUMIDOR FINAL');
 });
 
 async function chooseClientForOrderWithShot(page: import('@playwright/test').Page): Promise<void> {

@@ -778,6 +778,19 @@ describe('removeAll', () => {
     expect(await firstValueFrom(bloc.detailsStream)).toEqual([]);
   });
 
+  it('the end of the session also leaves the order with no client at all, not an empty one', () => {
+    const { bloc } = setup();
+    bloc.setClient(new ClientPresenter({ id: 1 }));
+    bloc.addProduct(product(1, { priceOne: 3 }), { quantity: 1 });
+    const seen: Array<number | undefined> = [];
+    bloc.reset();
+    bloc.clientStream.subscribe((c) => seen.push(c.id));
+    expect([bloc.client, bloc.details]).toEqual([undefined, []]);
+    expect(seen).toEqual([]);
+    bloc.setClient(new ClientPresenter({ id: 2 }));
+    expect(seen).toEqual([2]);
+  });
+
   it('reads "$0.00" before any change', () => {
     expect(setup().bloc.cartValue).toBe('$0.00');
   });

@@ -105,7 +105,9 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
       found = await establishmentBloc.getEstablishments();
     } catch (e) {
       const text = String(e);
-      if (page.mounted && !NoInternetDialogHelper.show(text, page)) snack(text);
+      // A refused answer comes as its bare status code: say what failed.
+      const shown = /^\d{3}$/.test(text) ? `No se pudieron cargar los establecimientos (error ${text})` : text;
+      if (page.mounted && !NoInternetDialogHelper.show(text, page)) snack(shown);
       loadingWhileShown(false);
     }
     if (!page.mounted) return;
