@@ -15,7 +15,12 @@ import { LegalService } from './LegalService';
  */
 export async function safeLegalHtml(html: string): Promise<string> {
   const { default: DOMPurify } = await import('dompurify');
-  return DOMPurify.sanitize(html, {
+  // Event attributes go before the text is parsed at all: the browser's security policy would
+  // otherwise report each one it has to block while the sanitiser reads the markup.
+  const withoutHandlers = html.replace(/<[^>]*>/g, (tag) =>
+    tag.replace(/\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, ''),
+  );
+  return DOMPurify.sanitize(withoutHandlers, {
     FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/)/i,
   });
