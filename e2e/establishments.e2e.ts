@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { bar, chooseClientForOrder, clientSearchField, failNext, resetDemo, signIn, submitLogin } from './support/demo';
+import { bar, chooseClientForOrder, clientSearchField, failNext, signIn, submitLogin } from './support/demo';
 
 const CONTRACT_USER = { username: 'contrato', password: 'contrato123' };
 
