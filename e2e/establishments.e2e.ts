@@ -35,6 +35,9 @@ test.describe('from sign-in to the order page', () => {
     await expect(publicity.getByTestId('publicity-dot')).toHaveCount(3);
     await expect(publicity.getByTestId('publicity-poster').first().getByRole('img')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/publicity-dialog.png' });
+    // Swiping to the next poster moves the highlighted dot.
+    await publicity.getByTestId('publicity-strip').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(publicity.getByTestId('publicity-dot').nth(1)).toHaveAttribute('data-current', 'true');
     await publicity.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(clientSearchField(page)).toBeVisible();

@@ -19,16 +19,20 @@ export function fallbackDocumentTypes(): DocumentTypeEnum[] {
 /**
  * The types loaded for the point of sale replace the fallback list as they came; when none of
  * them is the default document, the first one is stored as the preference. A failed or empty
- * load keeps the fallback list. Answers the list to show.
+ * load, or one that ends after the control is gone, keeps the fallback list. Answers the list to show.
  */
-export async function loadDocumentTypes(service: DocumentTypeService): Promise<DocumentTypeEnum[] | undefined> {
+export async function loadDocumentTypes(
+  service: DocumentTypeService,
+  stillShown: () => boolean = () => true,
+): Promise<DocumentTypeEnum[] | undefined> {
   let loaded: DocumentTypeEnum[];
   try {
     loaded = await service.getDocumentTypesForPos();
   } catch {
     return undefined;
   }
-  if (loaded.length === 0) return undefined;
+  // A control that is gone by now changes nothing, not even the stored preference.
+  if (loaded.length === 0 || !stillShown()) return undefined;
   const current = DataUtil.getDefaultDocument();
   if (!loaded.some((t) => t.id === current)) LocalStorage.instance.setDefaultDocument(loaded[0].id);
   return loaded;
@@ -40,7 +44,7 @@ export function DocumentTypeDropDown({ service }: { service?: DocumentTypeServic
 
   useEffect(() => {
     let active = true;
-    void loadDocumentTypes(service ?? new DocumentTypeService()).then((loaded) => {
+    void loadDocumentTypes(service ?? new DocumentTypeService(), () => active).then((loaded) => {
       if (active && loaded) setTypes(loaded);
     });
     return () => {

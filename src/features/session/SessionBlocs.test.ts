@@ -205,6 +205,17 @@ describe('the default document control', () => {
     expect(storage.defaultDocument).toBe(35);
   });
 
+  it('a load that ends after the control is gone changes nothing', async () => {
+    await signedInWith('ALLOW_CREATE_SALES_INVOICE');
+    storage.setDefaultDocument(32);
+    const body = '[{"code":35}]';
+    const loaded = await loadDocumentTypes(
+      serviceAnswering((req) => textAnswer(req, 200, body)),
+      () => false,
+    );
+    expect([loaded, storage.defaultDocument]).toEqual([undefined, 32]);
+  });
+
   it('keeps the preference when it is among the loaded types', async () => {
     await signedInWith('ALLOW_CREATE_SALES_INVOICE');
     storage.setDefaultDocument(34);
