@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
+import { chunkModules } from './scripts/chunkModules';
 
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
@@ -33,6 +34,8 @@ function deploymentSettings(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
+    // First-load budget: writes dist/.vite/chunk-modules.json for `npm run size` and the e2e checks.
+    chunkModules(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: null,
@@ -71,6 +74,6 @@ export default defineConfig({
     // Empty values mean "same origin as the app" (see Constants).
     __APP_SETTINGS__: JSON.stringify(deploymentSettings()),
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   server: { port: 5173 },
 });

@@ -1,32 +1,129 @@
-// Sums the gzipped size of the JavaScript files that the login route loads on first visit:
-// the entry script of index.html and every module it preloads or imports statically.
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// The first-load budget of the login route. Walks what a fresh visit to the login page loads:
+// the entry script of dist/index.html, its modulepreload links and every chunk they import
+// statically (transitively), from Vite's manifest; chunks reached only through `import()` load
+// later and do not count. Prints each file with its gzipped size and, as its last line, the total
+// gzipped JavaScript. Fails above the budget, and when a first-load chunk holds the code of a
+// feature other than the session or of a heavy library that belongs to later pages.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('Run `npm run build` first.');
-  process.exit(1);
-}
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const seeds = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const seen = new Set();
-const queue = [...seeds];
-while (queue.length) {
-  const file = queue.shift();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), 'utf8');
-  // static imports only: `import ... from "./x.js"` and `import "./x.js"`
-  for (const m of code.matchAll(/(?:^|[;\s])(?:import|export)\s*(?:[^'"()]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) {
-    queue.push(join('assets', m[1].slice(2)));
+/** The budget in kilobytes (1 kB = 1000 bytes) of gzipped JavaScript. */
+export const BUDGET_KB = 150;
+
+/** Libraries that only the pages using them may load. */
+const HEAVY_LIBRARIES = [
+  ['decimal.js', 'decimal.js'],
+  ['jspdf', 'jsPDF'],
+  ['pdfjs-dist', 'pdf.js'],
+  ['leaflet', 'Leaflet'],
+  ['barcode-detector', 'the barcode module'],
+  ['zxing-wasm', 'the barcode module'],
+];
+
+/** Script and modulepreload files named by the built index.html, as paths inside dist/. */
+export function htmlScripts(html) {
+  const files = [];
+  for (const tag of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const text = tag[0];
+    const isModuleScript = tag[1] === 'script' && /\btype=["']?module\b/.test(text);
+    const isPreload = tag[1] === 'link' && /\brel=["']?modulepreload\b/.test(text);
+    if (!isModuleScript && !isPreload) continue;
+    const address = /\b(?:src|href)=["']([^"']+)["']/.exec(text)?.[1];
+    if (!address || /^[a-z]+:\/\//i.test(address)) continue;
+    files.push(address.replace(/^\//, ''));
   }
+  return files;
 }
-let total = 0;
-for (const f of seen) {
-  const size = gzipSync(readFileSync(join(dist, f))).length;
-  total += size;
-  console.log(`${f}\t${(size / 1024).toFixed(1)} kB`);
+
+/**
+ * The chunks of the first load: the seed files and, transitively, the manifest's `imports`
+ * (static imports) of each; `dynamicImports` are not followed. Answers manifest entries in the
+ * order they are reached; a seed that the manifest does not know counts as a chunk of its own.
+ */
+export function firstLoadChunks(manifest, seeds) {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const seen = new Set();
+  const chunks = [];
+  const visit = (key, file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const chunk = key !== undefined ? manifest[key] : undefined;
+    chunks.push({ file, key, src: chunk?.src });
+    for (const imported of chunk?.imports ?? []) {
+      const next = manifest[imported];
+      if (next) visit(imported, next.file);
+    }
+  };
+  for (const seed of seeds) visit(byFile.get(seed), seed);
+  return chunks;
 }
-console.log(`login route first load: ${(total / 1024).toFixed(1)} kB gzipped JavaScript`);
+
+/** Why a module may not be on the login route's first load, or undefined when it may. */
+export function forbiddenReason(moduleName) {
+  const feature = /(?:^|\/)src\/features\/([^/]+)\//.exec(moduleName)?.[1];
+  if (feature !== undefined && feature !== 'session') return `code of the "${feature}" feature`;
+  for (const [pkg, label] of HEAVY_LIBRARIES) {
+    if (moduleName.includes(`node_modules/${pkg}/`)) return label;
+  }
+  return undefined;
+}
+
+/**
+ * Checks the first load. `sizeOf(file)` answers a file's gzipped size in bytes; `chunkModules`
+ * maps a chunk file to its source modules (written by the build), and without it only each
+ * chunk's own source is checked.
+ */
+export function checkFirstLoad({ manifest, html, chunkModules = {}, sizeOf, budgetKb = BUDGET_KB }) {
+  const chunks = firstLoadChunks(manifest, htmlScripts(html));
+  const problems = [];
+  let total = 0;
+  const files = chunks.map((chunk) => {
+    const gzip = sizeOf(chunk.file);
+    total += gzip;
+    const modules = chunkModules[chunk.file] ?? (chunk.src ? [chunk.src] : []);
+    for (const module of modules) {
+      const reason = forbiddenReason(module);
+      if (reason) problems.push(`${chunk.file} holds ${reason}: ${module}`);
+    }
+    return { file: chunk.file, gzip };
+  });
+  const totalKb = total / 1000;
+  if (totalKb > budgetKb) {
+    problems.push(`the first load is ${totalKb.toFixed(1)} kB gzipped, over the budget of ${budgetKb} kB`);
+  }
+  return { files, total, problems };
+}
+
+/** The gzipped size of a built file, in bytes. */
+function gzippedSize(dist, file) {
+  return gzipSync(readFileSync(join(dist, file))).length;
+}
+
+function run() {
+  const dist = 'dist';
+  const needed = ['index.html', '.vite/manifest.json', '.vite/chunk-modules.json'];
+  if (needed.some((f) => !existsSync(join(dist, f)))) {
+    console.log('No complete build in dist/: building it.');
+    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    if (built.status !== 0) {
+      console.error('The build failed.');
+      process.exit(1);
+    }
+  }
+  const read = (f) => readFileSync(join(dist, f), 'utf8');
+  const result = checkFirstLoad({
+    manifest: JSON.parse(read('.vite/manifest.json')),
+    html: read('index.html'),
+    chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
+    sizeOf: (file) => gzippedSize(dist, file),
+  });
+  for (const f of result.files) console.log(`${f.file}\t${(f.gzip / 1000).toFixed(1)} kB`);
+  for (const p of result.problems) console.error(`size check failed: ${p}`);
+  console.log(`login route first load: ${(result.total / 1000).toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB)`);
+  process.exit(result.problems.length > 0 ? 1 : 0);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();

@@ -1,0 +1,101 @@
+import { checkFirstLoad, firstLoadChunks, forbiddenReason, htmlScripts, type Manifest } from './size.mjs';
+
+// A small build: the entry imports the vendor chunk statically and the order page lazily; the
+// order page imports the pricing chunk (decimal.js) statically, which must not count.
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index-a1.js',
+    src: 'index.html',
+    isEntry: true,
+    imports: ['_vendor-b2.js'],
+    dynamicImports: ['src/features/orders/OrderPage.tsx'],
+  },
+  '_vendor-b2.js': { file: 'assets/vendor-b2.js', imports: ['_shared-c3.js'] },
+  '_shared-c3.js': { file: 'assets/shared-c3.js', imports: ['_vendor-b2.js'] },
+  'src/features/orders/OrderPage.tsx': {
+    file: 'assets/OrderPage-d4.js',
+    src: 'src/features/orders/OrderPage.tsx',
+    imports: ['_decimal-e5.js'],
+  },
+  '_decimal-e5.js': { file: 'assets/decimal-e5.js' },
+  'src/features/session/Later.tsx': { file: 'assets/Later-f6.js', src: 'src/features/session/Later.tsx' },
+};
+const html = `<!doctype html><html><head>
+  <script type="module" crossorigin src="/assets/index-a1.js"></script>
+  <link rel="modulepreload" crossorigin href="/assets/Later-f6.js">
+  <link rel="stylesheet" crossorigin href="/assets/index-x.css">
+  <link rel="manifest" href="/manifest.webmanifest">
+</head><body><div id="root"></div></body></html>`;
+const sizes: Record<string, number> = {
+  'assets/index-a1.js': 60_000,
+  'assets/vendor-b2.js': 50_000,
+  'assets/shared-c3.js': 10_000,
+  'assets/Later-f6.js': 5_000,
+  'assets/OrderPage-d4.js': 40_000,
+  'assets/decimal-e5.js': 12_000,
+};
+const sizeOf = (file: string) => sizes[file] ?? 0;
+const cleanModules = {
+  'assets/index-a1.js': ['src/main.tsx', 'src/features/session/LoginPage.tsx', 'node_modules/react/index.js'],
+  'assets/vendor-b2.js': ['node_modules/@mui/material/Button/Button.js'],
+};
+
+describe('the first-load walk', () => {
+  test('takes the module scripts and modulepreload links of the page, not its styles or manifest', () => {
+    expect(htmlScripts(html)).toEqual(['assets/index-a1.js', 'assets/Later-f6.js']);
+  });
+
+  test('follows static imports transitively (each chunk once) and never dynamic ones', () => {
+    const files = firstLoadChunks(manifest, htmlScripts(html)).map((c) => c.file);
+    expect(files).toEqual(['assets/index-a1.js', 'assets/vendor-b2.js', 'assets/shared-c3.js', 'assets/Later-f6.js']);
+  });
+
+  test('sums the gzipped sizes of the first load and passes under the budget', () => {
+    const result = checkFirstLoad({ manifest, html, chunkModules: cleanModules, sizeOf });
+    expect(result.total).toBe(125_000);
+    expect(result.problems).toEqual([]);
+  });
+
+  test('fails above the budget', () => {
+    const result = checkFirstLoad({ manifest, html, chunkModules: cleanModules, sizeOf, budgetKb: 120 });
+    expect(result.problems).toEqual(['the first load is 125.0 kB gzipped, over the budget of 120 kB']);
+  });
+
+  test('fails when a first-load chunk holds another feature or a heavy library', () => {
+    const result = checkFirstLoad({
+      manifest,
+      html,
+      chunkModules: {
+        ...cleanModules,
+        'assets/index-a1.js': [...cleanModules['assets/index-a1.js'], 'src/features/orders/OrderBloc.ts'],
+        'assets/shared-c3.js': ['node_modules/decimal.js/decimal.mjs'],
+      },
+      sizeOf,
+    });
+    expect(result.problems).toEqual([
+      'assets/index-a1.js holds code of the "orders" feature: src/features/orders/OrderBloc.ts',
+      'assets/shared-c3.js holds decimal.js: node_modules/decimal.js/decimal.mjs',
+    ]);
+  });
+
+  test("without a module list, checks each chunk's own source", () => {
+    const entryIsOrders: Manifest = {
+      ...manifest,
+      'index.html': { ...manifest['index.html'], src: 'src/features/orders/OrderPage.tsx' },
+    };
+    expect(checkFirstLoad({ manifest: entryIsOrders, html, sizeOf }).problems).toHaveLength(1);
+  });
+
+  test.each([
+    ['src/features/session/LoginPage.tsx', undefined],
+    ['src/features/catalogue/ProductBloc.ts', 'code of the "catalogue" feature'],
+    ['src/core/blocs/BlocScope.ts', undefined],
+    ['node_modules/jspdf/dist/jspdf.es.min.js', 'jsPDF'],
+    ['node_modules/pdfjs-dist/build/pdf.mjs', 'pdf.js'],
+    ['node_modules/leaflet/dist/leaflet-src.js', 'Leaflet'],
+    ['node_modules/decimal.js/decimal.mjs', 'decimal.js'],
+    ['node_modules/@mui/material/Input/Input.js', undefined],
+  ])('%s → %s', (module, reason) => {
+    expect(forbiddenReason(module)).toBe(reason);
+  });
+});
