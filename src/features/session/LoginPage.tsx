@@ -1,12 +1,14 @@
 // The login page: the sign-in form, the legal notice and the links to password recovery and plans.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
@@ -29,6 +31,54 @@ import { LegalNotice } from './LegalNotice';
 
 function errorOf(state: FieldState | undefined): string | undefined {
   return state?.kind === 'error' ? state.error : undefined;
+}
+
+/**
+ * An underlined field with an icon and its error below, made of the input parts rather than the
+ * whole `TextField` (which brings the select and its popover onto the first load).
+ */
+function LoginField({
+  label,
+  icon,
+  value,
+  error,
+  type,
+  autoComplete,
+  autoCapitalize,
+  onChange,
+}: {
+  label: string;
+  icon: ReactNode;
+  value: string;
+  error: string | undefined;
+  type?: string;
+  autoComplete: string;
+  autoCapitalize?: string;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  const helperId = `${id}-helper-text`;
+  return (
+    <FormControl variant="standard" error={error !== undefined}>
+      <Input
+        id={id}
+        placeholder={label}
+        type={type}
+        value={value}
+        autoComplete={autoComplete}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          input: {
+            'aria-label': label,
+            'aria-describedby': error !== undefined ? helperId : undefined,
+            autoCapitalize,
+          },
+        }}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
 }
 
 export function LoginPage() {
@@ -151,50 +201,29 @@ export function LoginPage() {
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: Constants.colorCustomBlueAccent.css }}>
             Iniciar Sesión
           </Typography>
-          <TextField
-            variant="standard"
-            placeholder="Usuario"
+          <LoginField
+            label="Usuario"
+            icon={<PersonIcon sx={iconSx} />}
             value={username}
             autoComplete="username"
-            onChange={(e) => {
-              setUsername(e.target.value);
-              bloc.setUsername(e.target.value);
+            autoCapitalize="none"
+            onChange={(value) => {
+              setUsername(value);
+              bloc.setUsername(value);
             }}
-            error={errorOf(usernameState) !== undefined}
-            helperText={errorOf(usernameState)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Usuario', autoCapitalize: 'none' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonIcon sx={iconSx} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            error={errorOf(usernameState)}
           />
-          <TextField
-            variant="standard"
-            placeholder="Contraseña"
+          <LoginField
+            label="Contraseña"
+            icon={<LockIcon sx={iconSx} />}
             type="password"
             value={password}
             autoComplete="current-password"
-            onChange={(e) => {
-              setPassword(e.target.value);
-              bloc.setPassword(e.target.value);
+            onChange={(value) => {
+              setPassword(value);
+              bloc.setPassword(value);
             }}
-            error={errorOf(passwordState) !== undefined}
-            helperText={errorOf(passwordState)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Contraseña' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon sx={iconSx} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            error={errorOf(passwordState)}
           />
           <LegalNotice terms={legal.terms} privacy={legal.privacy} />
           <Button

@@ -1,11 +1,47 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { AppNavigator } from './AppNavigator';
 import { RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { DialogHost } from '../overlays/DialogHost';
-import { BottomSheetHost } from '../overlays/BottomSheetHost';
-import { SnackBarHost } from '../overlays/SnackBarHost';
+import { SnackBarController } from '../overlays/SnackBarController';
+
+// The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
+// first load: they load when the first page is idle, or when the first overlay or bar opens.
+const loadDialogHost = () => import('../overlays/DialogHost');
+const loadSheetHost = () => import('../overlays/BottomSheetHost');
+const loadSnackBarHost = () => import('../overlays/SnackBarHost');
+const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
+const BottomSheetHost = lazy(() => loadSheetHost().then((m) => ({ default: m.BottomSheetHost })));
+const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
+
+/** The bar host, loaded with the first bar. */
+function SnackBarSlot() {
+  const controller = SnackBarController.instance;
+  const bar = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  if (!bar) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackBarHost controller={controller} />
+    </Suspense>
+  );
+}
+
+/** Loads the overlay hosts once the page is idle, so the first dialog opens at once (and offline). */
+function useOverlayHostsWarmUp(): void {
+  useEffect(() => {
+    const load = () => {
+      void loadDialogHost().catch(() => undefined);
+      void loadSheetHost().catch(() => undefined);
+      void loadSnackBarHost().catch(() => undefined);
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(load, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(load, 1000);
+    return () => window.clearTimeout(id);
+  }, []);
+}
 
 /**
  * The document scrolls for whichever page is shown: remember each page's position when another
@@ -35,6 +71,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     if (e.kind === 'page') topPage = i;
   });
   useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
+  useOverlayHostsWarmUp();
   return (
     <>
       {entries.map((entry, i) => {
@@ -56,13 +93,17 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
           );
         }
         const open = i > topPage;
-        return entry.kind === 'dialog' ? (
-          <DialogHost key={entry.id} entry={entry} handle={handle} open={open} />
-        ) : (
-          <BottomSheetHost key={entry.id} entry={entry} handle={handle} open={open} />
+        return (
+          <Suspense key={entry.id} fallback={null}>
+            {entry.kind === 'dialog' ? (
+              <DialogHost entry={entry} handle={handle} open={open} />
+            ) : (
+              <BottomSheetHost entry={entry} handle={handle} open={open} />
+            )}
+          </Suspense>
         );
       })}
-      <SnackBarHost />
+      <SnackBarSlot />
     </>
   );
 }
