@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { chunkModules } from './scripts/chunkModules';
+import { preloadFonts } from './scripts/preloadFonts';
 
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
@@ -34,8 +35,10 @@ function deploymentSettings(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
-    // First-load budget: writes dist/.vite/chunk-modules.json for `npm run size` and the e2e checks.
+    // First load: dist/.vite/chunk-modules.json for `npm run size` and the e2e checks; the fonts
+    // of the first screen preloaded.
     chunkModules(),
+    preloadFonts(/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
     VitePWA({
       registerType: 'prompt',
       injectRegister: null,

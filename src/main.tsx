@@ -1,8 +1,9 @@
 // Start-up, in a fixed order: the store, the configuration, the HTTP transfer, crash reporting,
 // the update check (not awaited) and the root view.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+// Only the Latin subsets: Spanish needs no other (the build preloads these three files).
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { LocalStorage } from './core/storage/LocalStorage';
 import { Constants } from './core/config/Constants';
 import { fetchTransport, setProcessTransport } from './core/http/HttpClient';
