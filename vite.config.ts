@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
@@ -73,6 +73,8 @@ export default defineConfig({
     // After the service worker is written: brotli and gzip copies of the text files for the server.
     precompress(),
   ],
+  // rxjs's ES2015 build: smaller than its ES5 one and without tslib (first-load budget).
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {
     // Empty values mean "same origin as the app" (see Constants).
     __APP_SETTINGS__: JSON.stringify(deploymentSettings()),

@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import Input from '@mui/material/Input';
@@ -235,7 +234,8 @@ export function LoginPage() {
           >
             Ingresar
           </Button>
-          <Divider sx={{ borderColor: 'rgba(0,0,0,0.08)' }} />
+          {/* A plain rule, as a divider draws it. */}
+          <Box component="hr" sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid rgba(0,0,0,0.08)' }} />
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
             <Button
               variant="text"
