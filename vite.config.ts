@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { chunkModules } from './scripts/chunkModules';
 import { preloadFonts } from './scripts/preloadFonts';
+import { inlineImages } from './scripts/inlineImages';
 
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
@@ -35,10 +36,11 @@ function deploymentSettings(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
-    // First load: dist/.vite/chunk-modules.json for `npm run size` and the e2e checks; the fonts
-    // of the first screen preloaded.
+    // First load: dist/.vite/chunk-modules.json for `npm run size` and the e2e checks; the splash's
+    // logo written into the page; the body text's fonts preloaded.
     chunkModules(),
-    preloadFonts(/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
+    inlineImages(),
+    preloadFonts(/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/),
     VitePWA({
       registerType: 'prompt',
       injectRegister: null,

@@ -1,6 +1,6 @@
 // Start-up, in a fixed order: the store, the configuration, the HTTP transfer, crash reporting,
-// the update check (not awaited) and the root view.
-// Only the Latin subsets: Spanish needs no other (the build preloads these three files).
+// the update check (not awaited) and, once the splash has been painted, the root view.
+// Only the Latin subsets: Spanish needs no other (the build preloads the 400 and 500 files).
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
@@ -37,7 +37,25 @@ function showStartFailure(error: unknown): void {
   root.append(box);
 }
 
+/**
+ * Settles once the browser has painted the splash of index.html, so that it is seen (and counted
+ * as the first screen) before the root view replaces it; a hidden page paints no frames.
+ */
+function splashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return resolve();
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 export async function main(): Promise<void> {
+  const painted = splashPainted();
   try {
     await LocalStorage.instance.initStorage();
     Constants.setEnvironment();
@@ -58,6 +76,7 @@ export async function main(): Promise<void> {
     showStartFailure(new Error('Falta el elemento raíz de la página'));
     return;
   }
+  await painted;
   try {
     FirebaseInitializer.runAppWithCrashlytics(<MyAppView />, container);
   } catch (error) {
