@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { test, expect, type Page } from '@playwright/test';
-import { resetDemo, signIn } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/demo';
 
 // Which source modules each built chunk holds (written by the build), so the checks below look at
 // the code a chunk carries and not only at its name.
@@ -38,10 +39,6 @@ function expectKnown(chunks: string[]): void {
   expect(chunks.filter((c) => !(c in chunkModules))).toEqual([]);
   expect(chunks.length).toBeGreaterThan(0);
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test.describe('the first load', () => {
   test('the login page loads no module of the order, client, cart, catalogue or printing features', async ({

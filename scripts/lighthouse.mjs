@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { findChromium } from './findChromium.mjs';
 
 const RUNS = 3;
 const MIN_SCORE = 0.95;
@@ -15,21 +16,6 @@ const MIN_SCORE = 0.95;
 function fail(message) {
   console.error(message);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
 }
 
 /** A port nobody listens on (or LIGHTHOUSE_PORT when set). */
@@ -125,8 +111,9 @@ async function installabilityErrors(port, address) {
 }
 
 async function main() {
-  const chromePath = chromiumPath();
-  if (!chromePath) fail('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH.');
+  // The same Chromium as the end-to-end tests.
+  const chromePath = findChromium().path;
+  if (!chromePath) fail('No Chromium found: run `npm test` once (it installs one) or set CHROMIUM_PATH.');
   if (!existsSync('dist/index.html')) {
     console.log('No build in dist/: building it.');
     execSync('npx vite build', { stdio: 'inherit' });
