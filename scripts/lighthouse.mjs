@@ -85,7 +85,8 @@ const seconds = (audit) => `${((audit?.numericValue ?? Number.NaN) / 1000).toFix
 function lcpElement(audit) {
   const node = audit?.details?.items?.[0]?.items?.[0]?.node;
   if (!node) return undefined;
-  return `${node.snippet ?? ''} ${node.nodeLabel ? `"${node.nodeLabel}"` : ''}`.trim().slice(0, 160);
+  const snippet = (node.snippet ?? '').replace(/src="data:([^;,"]+)[^"]*"/g, 'src="data:$1,…"');
+  return `${snippet} ${node.nodeLabel ? `"${node.nodeLabel}"` : ''}`.trim().slice(0, 160);
 }
 
 /** Asks the browser itself whether the page could be installed (Lighthouse 12 has no such check). */
