@@ -1,6 +1,6 @@
 // The root view: device data, the offline flag, the navigator with its crash observer, the
 // theme and the scope of the blocs.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalStorage } from '../core/storage/LocalStorage';
@@ -87,16 +87,20 @@ export class MyApp {
 /** The root component. */
 export function MyAppView() {
   const [theme] = useState(buildTheme);
-  useEffect(() => {
+  // The navigator is shown once the first route is on its stack, in the same frame as the first
+  // commit: the splash of index.html gives way to the first page with no empty frame between them.
+  const [started, setStarted] = useState(() => AppNavigator.instance.stack.length > 0);
+  useLayoutEffect(() => {
     const unbind = AppNavigator.instance.bindHistory(window);
     if (AppNavigator.instance.stack.length === 0) void AppNavigator.instance.replaceAll(MyApp.start());
+    setStarted(true);
     return unbind;
   }, []);
   return (
     <BlocScopeProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorView />
+        {started && <NavigatorView />}
         {Constants.environment === 'int' && <DebugBanner />}
       </ThemeProvider>
     </BlocScopeProvider>
