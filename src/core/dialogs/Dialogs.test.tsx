@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Constants } from '../config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { NavigatorView, preloadOverlayHosts } from '../../platform/navigation/NavigatorView';
 import { SnackBarController } from '../../platform/overlays/SnackBarController';
 import { Dialogs } from './Dialogs';
 import { DialogConfirm } from './DialogConfirm';
@@ -35,6 +35,9 @@ function outsideTap(): void {
   if (!backdrop) throw new Error('no backdrop');
   fireEvent.click(backdrop);
 }
+
+// The hosts load on first use; loaded once here, no test waits on a cold module load.
+beforeAll(() => preloadOverlayHosts(), 30_000);
 
 beforeEach(() => {
   Constants.setEnvironment();

@@ -14,6 +14,11 @@ const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogH
 const BottomSheetHost = lazy(() => loadSheetHost().then((m) => ({ default: m.BottomSheetHost })));
 const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
 
+/** Loads the three overlay hosts (done by itself when the first page is idle; tests wait for it). */
+export async function preloadOverlayHosts(): Promise<void> {
+  await Promise.all([loadDialogHost(), loadSheetHost(), loadSnackBarHost()]);
+}
+
 /** The bar host, loaded with the first bar. */
 function SnackBarSlot() {
   const controller = SnackBarController.instance;
@@ -29,11 +34,8 @@ function SnackBarSlot() {
 /** Loads the overlay hosts once the page is idle, so the first dialog opens at once (and offline). */
 function useOverlayHostsWarmUp(): void {
   useEffect(() => {
-    const load = () => {
-      void loadDialogHost().catch(() => undefined);
-      void loadSheetHost().catch(() => undefined);
-      void loadSnackBarHost().catch(() => undefined);
-    };
+    // A failed load is tried again when an overlay opens.
+    const load = () => void preloadOverlayHosts().catch(() => undefined);
     if (typeof window.requestIdleCallback === 'function') {
       const id = window.requestIdleCallback(load, { timeout: 3000 });
       return () => window.cancelIdleCallback(id);

@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { NavigatorView, preloadOverlayHosts } from '../navigation/NavigatorView';
 import { showBottomSheet } from './showBottomSheet';
 
 function Counter() {
   const [n, setN] = useState(0);
   return <button type="button" onClick={() => setN(n + 1)}>{`Contador ${n}`}</button>;
 }
+
+// The hosts load on first use; loaded once here, no test waits on a cold module load.
+beforeAll(() => preloadOverlayHosts(), 30_000);
 
 beforeEach(() => {
   AppNavigator.instance.resetForTests();
