@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/demo';
+import { signInWithClient } from './support/demo';
 
 // Which source modules each built chunk holds (written by the build), so the checks below look at
 // the code a chunk carries and not only at its name.
@@ -54,40 +54,28 @@ test.describe('the first load', () => {
     expect(chunks.filter((c) => LATER_NAME.test(c))).toEqual([]);
   });
 
-  test('signing in and reaching the establishment page loads no pricing code and makes no order bloc', async ({
-    page,
-  }) => {
+  test('opening the order route loads the pricing code, each chunk of it once', async ({ page }) => {
     const chunks = recordChunks(page);
-    await signIn(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Usuario')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(holding(chunks, PRICING_CODE)).toEqual([]);
+
+    // One establishment: the order page opens as soon as the client is chosen.
+    await signInWithClient(page, { username: 'basico', password: 'basico123' });
+    const orderPage = page.locator('[data-route="orders"]');
+    await expect(orderPage).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // Back to the list and into the order page again: nothing of the pricing code comes twice.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    await page.getByTestId('establishment-card').first().click();
+    await expect(orderPage).toBeVisible();
     await page.waitForLoadState('networkidle');
 
     expectKnown(chunks);
-    expect(holding(chunks, PRICING_CODE)).toEqual([]);
-    expect(holding(chunks, LATER_CODE)).toEqual([]);
-  });
-
-  // The order page's chunk, when the build has one (the route arrives with the order page).
-  const orderPageChunk = Object.keys(chunkModules).find((chunk) =>
-    chunkModules[chunk].includes('src/features/orders/OrderPage.tsx'),
-  );
-
-  test('the order page brings the pricing code, each chunk of it asked for once', async ({ page }) => {
-    test.skip(orderPageChunk === undefined, 'this build has no order page');
-    const chunks = recordChunks(page);
-    await signIn(page);
-    await page.waitForLoadState('networkidle');
-    expect(holding(chunks, PRICING_CODE)).toEqual([]);
-
-    // Load the order page's module graph as its route does, twice: the browser keeps one copy.
-    const address = `/${orderPageChunk}`;
-    await page.evaluate(async (url) => {
-      await import(/* @vite-ignore */ url);
-      await import(/* @vite-ignore */ url);
-    }, address);
-    await page.waitForLoadState('networkidle');
-
     const pricing = [...new Set(chunks)].filter((c) => (chunkModules[c] ?? []).some((m) => PRICING_CODE.test(m)));
-    expect(pricing.length).toBeGreaterThan(0);
+    expect(holding(pricing, /^node_modules\/decimal\.js\//)).toHaveLength(1);
     for (const chunk of pricing)
       expect(
         chunks.filter((c) => c === chunk),
