@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/findChromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './scripts/findChromium.mjs';
 
 /**
  * Each worker runs its own demo back office (see e2e/support/fixtures.ts), so the number of workers is
@@ -42,14 +42,7 @@ export default defineConfig({
         browserName: 'chromium',
         launchOptions: {
           executablePath: findChromium().path,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--disable-sync',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--no-first-run',
-          ],
+          args: [...CHROMIUM_FLAGS],
         },
       },
     },

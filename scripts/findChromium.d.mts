@@ -1,3 +1,5 @@
+/** Flags every headless run takes. */
+export declare const CHROMIUM_FLAGS: readonly string[];
 export declare const CHROMIUM_NAMES: readonly string[];
 
 export interface ChromiumFound {

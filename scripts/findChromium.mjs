@@ -5,6 +5,16 @@ import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
 
 /** Names tried on PATH, in order. */
+/** Flags every headless run takes: no GPU, and none of the background connections a closed network refuses. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-sync',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 function isExecutable(path) {

@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from './findChromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
 
 const RUNS = 3;
 const MIN_SCORE = 0.95;
@@ -68,16 +68,7 @@ function startApp(port) {
   return { stop, ready };
 }
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-sync',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
+const CHROME_FLAGS = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS];
 
 const seconds = (audit) => `${((audit?.numericValue ?? Number.NaN) / 1000).toFixed(2)} s`;
 
