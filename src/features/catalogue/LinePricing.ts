@@ -278,7 +278,7 @@ export class LinePricing {
       price: this.editablePriceWithTax,
       mode,
     });
-    DiscountPriceUtils.calculate(params, this.kind === 'editor' ? this.isGift : false);
+    DiscountPriceUtils.calculate(params, this.kind === 'editor' ? this.isGift : false, this.deps.defaultDecimals);
     const refusal = this.checkMaximum(params.percentDiscount, params.valueDiscount, params.quantity);
     if (refusal !== undefined) {
       this.deps.showError(refusal);
