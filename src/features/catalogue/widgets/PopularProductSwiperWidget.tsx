@@ -131,7 +131,7 @@ function Carousel({
                   </Typography>
                 </Box>
                 <Box sx={{ width: '42%', flexShrink: 0 }}>
-                  <ProductImage address={p.imagePath ?? ''} height="100%" fit="cover" alt={p.name ?? ''} />
+                  <ProductImage address={p.imagePath ?? ''} height="100%" alt={p.name ?? ''} />
                 </Box>
               </ButtonBase>
             </Box>

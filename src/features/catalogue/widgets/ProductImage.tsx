@@ -25,6 +25,7 @@ export function ProductImage({
   const source = NetworkImageUtils.getNetworkImageNotFuture(address ?? '');
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [noLoadingPicture, setNoLoadingPicture] = useState(false);
   const url =
     source.kind === 'network' && !failed
       ? source.url
@@ -34,10 +35,11 @@ export function ProductImage({
       onClick={onClick}
       sx={{ position: 'relative', height, width: '100%', overflow: 'hidden', cursor: onClick ? 'pointer' : undefined }}
     >
-      {!loaded && (
+      {!loaded && !noLoadingPicture && (
         <Box
           component="img"
           src={assetUrl(Constants.assetProductLoading)}
+          onError={() => setNoLoadingPicture(true)}
           alt=""
           sx={{ position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' }}
         />

@@ -43,18 +43,20 @@ export function ProductOptionsWidget({
     };
   }, [bloc, comboDetail]);
 
-  // The order's earlier choices are ticked once, when the options first arrive.
-  useEffect(() => {
-    if (!firstLoad.current || options.length === 0) return;
+  // The order's earlier choices are ticked once, when the options first arrive, before the boxes
+  // are first drawn (a box takes its value only when it is made).
+  let shownSelection = selected;
+  if (firstLoad.current && options.length > 0) {
     firstLoad.current = false;
     const line = orderBloc.getDetailItem(product);
-    if (!line) return;
-    const chosenIds = new Set((line.salesOrderComboDetailPresenters ?? []).map((c) => c.productPresenter?.id));
-    const ticked = options.filter((o) => chosenIds.has(o.id));
-    if (ticked.length === 0) return;
-    provider.setSelectOptions(index, ticked);
-    setSelected(ticked);
-  }, [options, orderBloc, product, provider, index]);
+    const chosenIds = new Set((line?.salesOrderComboDetailPresenters ?? []).map((c) => c.productPresenter?.id));
+    const ticked = line ? options.filter((o) => chosenIds.has(o.id)) : [];
+    if (ticked.length > 0) {
+      provider.setSelectOptions(index, ticked);
+      shownSelection = ticked;
+      setSelected(ticked);
+    }
+  }
 
   let baseQuantity = 0;
   try {
@@ -63,8 +65,8 @@ export function ProductOptionsWidget({
     baseQuantity = 0;
   }
   const { allowed, whole } = allowedTotal(comboDetail.detailCount ?? 0, baseQuantity);
-  const valid = isValidSelection(allowed, selected.length);
-  const message = selectionErrorMessage(whole, selected.length, options.length);
+  const valid = isValidSelection(allowed, shownSelection.length);
+  const message = selectionErrorMessage(whole, shownSelection.length, options.length);
 
   useEffect(() => {
     // The group's entry is seeded once (valid from the start for a product already in the order);
@@ -95,7 +97,7 @@ export function ProductOptionsWidget({
       ) : (
         <GroupCheckboxWidget
           items={options}
-          selectedItems={selected}
+          selectedItems={shownSelection}
           activeColor="#FF9800"
           checkColor={Constants.colorCustomBlue.css}
           textColor="#616161"

@@ -124,7 +124,7 @@ export function ProductsWrapWidget({
             }}
           >
             <Box sx={{ width: 56, flexShrink: 0 }}>
-              <ProductImage address={product.imagePath} height={56} fit="cover" alt={name} />
+              <ProductImage address={product.imagePath} height={56} alt={name} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 13, fontWeight: 600, ...clamp(2) }}>{name}</Typography>
