@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { resetDemo, stored } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { stored } from './support/demo';
 import {
   catalogueQueries,
   openOrderPage,
@@ -7,10 +7,6 @@ import {
   settleFrames,
   signInAsSeller,
 } from './support/orderPage';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test.describe('the order page catalogue', () => {
   test('pages of 18 as the list is scrolled, and no request after an empty page', async ({ page }) => {

@@ -1,10 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
-import { bar, resetDemo } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { bar } from './support/demo';
 import { openOrderPage, signInAsSeller } from './support/orderPage';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 function editor(page: Page) {
   return page.getByRole('dialog', { name: 'Editar producto' });

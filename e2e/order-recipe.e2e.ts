@@ -1,10 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { resetDemo } from './support/demo';
+import { expect, test } from './support/fixtures';
 import { openOrderPage, signInAsSeller } from './support/orderPage';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test('a recipe product opens its option groups; the add button waits until every group is valid', async ({ page }) => {
   await signInAsSeller(page);

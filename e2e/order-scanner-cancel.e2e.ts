@@ -1,15 +1,10 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import config from '../playwright.config';
-import { resetDemo } from './support/demo';
 import { fakeCameraLaunchOptions } from './support/ean13Video';
 import { catalogueQueries, openOrderPage, signInAsSeller } from './support/orderPage';
 
 // A camera that sees no barcode.
 test.use({ launchOptions: fakeCameraLaunchOptions(config.projects?.[0]?.use?.launchOptions, 'blank', undefined) });
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test('the scanner shows the camera with its controls; "Cancelar" returns nothing and the search stays', async ({
   page,

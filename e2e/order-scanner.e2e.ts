@@ -1,6 +1,5 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import config from '../playwright.config';
-import { resetDemo } from './support/demo';
 import { ean13, fakeCameraLaunchOptions } from './support/ean13Video';
 import { catalogueQueries, openOrderPage, signInAsSeller } from './support/orderPage';
 
@@ -8,10 +7,6 @@ import { catalogueQueries, openOrderPage, signInAsSeller } from './support/order
 const CODE = ean13('786100000001');
 
 test.use({ launchOptions: fakeCameraLaunchOptions(config.projects?.[0]?.use?.launchOptions, 'ean13', CODE) });
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test('the camera reads an EAN-13: the search shows the code and the catalogue is searched for it', async ({ page }) => {
   await signInAsSeller(page);
