@@ -87,14 +87,39 @@ test.describe('the order page catalogue', () => {
     await expect(page.getByTestId('product-card')).toHaveCount(18);
   });
 
-  test("the popular strip shows the establishment's best sellers", async ({ page }) => {
+  test("the popular strip shows the establishment's best sellers, asked for once while the page is open", async ({
+    page,
+  }) => {
     await signInAsSeller(page);
-    const popular = page.waitForRequest(
-      (r) => r.url().includes('/products/mobile/orders') && r.url().includes('rates=5'),
-    );
+    const popular: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/products/mobile/orders') && r.url().includes('rates=5')) popular.push(r.url());
+    });
     await openOrderPage(page);
-    expect(new URL((await popular).url()).searchParams.get('size')).toBe('10');
     await expect(page.getByText('Popular', { exact: true })).toBeVisible();
     await expect(page.getByTestId('popular-carousel').getByRole('button')).toHaveCount(10);
+    expect(new URL(popular[0]).searchParams.get('size')).toBe('10');
+    // Redraws (layout switch, the options panel opened and closed) ask for nothing more.
+    await page.getByRole('button', { name: 'Ver como lista' }).click();
+    await page.getByRole('button', { name: 'Ver como tarjetas' }).click();
+    await page.getByLabel('Buscar productos').fill('Combo desayuno');
+    await page.getByLabel('Buscar productos').press('Enter');
+    await expect(page.getByTestId('product-card')).toHaveCount(1);
+    await page.getByTestId('product-card').click();
+    await page.getByRole('region', { name: 'Opciones del producto' }).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByTestId('popular-carousel')).toBeVisible();
+    expect(popular).toHaveLength(1);
+  });
+
+  test('an establishment that shows its catalogue by category groups the products under their categories', async ({
+    page,
+  }) => {
+    await signInAsSeller(page);
+    await openOrderPage(page, 'Sucursal Norte');
+    const headings = page.getByTestId('catalogue-list').getByRole('heading', { level: 2 });
+    await expect(headings.first()).toHaveText('Bebidas');
+    await expect(page.getByRole('heading', { name: 'Productos' })).toHaveCount(0);
+    await expect(headings).toHaveText(['Bebidas', 'Snacks', 'Lácteos']);
+    await page.screenshot({ path: 'test-results/screens/order-page-by-category.png' });
   });
 });

@@ -30,7 +30,7 @@ export async function openOrderPage(page: Page, establishment = 'Matriz Guayaqui
   await page.getByText('Consumidor Final').first().click();
   await page.getByText('Pedido, Factura o Cotización').click();
   await page.getByText(establishment).click();
-  await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
+  await expect(page.getByTestId('catalogue-list')).toBeVisible();
 }
 
 /** Scrolls the catalogue to its end. */

@@ -64,7 +64,7 @@ export function ProductsWrapWidget({
               onClick={tap}
               sx={{
                 width: 'calc(50% - 12px)',
-                height: 236,
+                height: 214,
                 borderRadius: '12px',
                 bgcolor: '#FFFFFF',
                 boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
