@@ -37,6 +37,8 @@ import {
 import { ProductImage } from './ProductImage';
 import { submittedDescription } from './lineDescription';
 
+const clamp3 = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
 export function EditDetail({
   orderBloc,
   product,
@@ -155,10 +157,8 @@ export function EditDetail({
           slotProps={{ htmlInput: { maxLength: 295, 'aria-label': 'Descripción' } }}
           sx={{ mt: 1 }}
         />
-        <Typography sx={{ fontSize: 13, mt: 1 }} className="clamp-3">
-          {product.code ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{product.description ?? ''}</Typography>
+        <Typography sx={{ fontSize: 13, mt: 1, ...clamp3 }}>{product.code ?? ''}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', ...clamp3 }}>{product.description ?? ''}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', mt: 1 }}>
           <Typography
             sx={{ fontSize: 14 }}
