@@ -50,6 +50,13 @@ test.describe('the order page catalogue', () => {
     await expect(page.getByTestId('product-card').first()).toContainText('Leche entera 1 L');
     expect(queries.at(-1)).toMatchObject({ page: '0', categoryId: '3' });
     await expect(chips.getByRole('button', { name: 'Lácteos' })).toHaveAttribute('aria-pressed', 'true');
+    await chips.getByRole('button', { name: 'Combos' }).click();
+    await expect(page.getByTestId('product-card')).toHaveCount(4);
+    // The strip is made again when the options panel closes: it still shows the page's category.
+    await page.getByTestId('product-card').first().click();
+    await page.getByRole('region', { name: 'Opciones del producto' }).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(chips.getByRole('button', { name: 'Combos' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('product-card')).toHaveCount(4);
     await chips.getByRole('button', { name: 'Todo' }).click();
     await expect(page.getByTestId('product-card')).toHaveCount(18);
     expect(queries.at(-1)).toMatchObject({ page: '0', categoryId: '0' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { bar } from './support/demo';
+import { bar, signIn } from './support/demo';
 import { openOrderPage, signInAsSeller } from './support/orderPage';
 
 function editor(page: Page) {
@@ -120,4 +120,20 @@ test.describe('leaving the order page', () => {
     await expect(page.getByText('Matriz Guayaquil')).toBeVisible();
     await expect(page.getByText('Advertencia')).toHaveCount(0);
   });
+});
+
+test('without the right to change prices the editor shows only the list price and keeps the price list', async ({
+  page,
+}) => {
+  await signIn(page, { username: 'basico', password: 'basico123' });
+  await page.getByRole('button', { name: /Consumidor Final/ }).click();
+  await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
+  await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
+  await search(page, 'Cola 2 L', 1);
+  await page.getByTestId('product-card').click();
+  const sheet = editor(page);
+  await expect(sheet.getByText('$2.19', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/^Orig\./)).toHaveCount(0);
+  await expect(sheet.getByLabel('Precio', { exact: true })).toHaveCount(0);
+  await expect(sheet.getByRole('combobox', { name: 'Tipo de precio' })).toHaveAttribute('aria-disabled', 'true');
 });

@@ -310,7 +310,12 @@ export function OrderPage() {
                 alignItems: 'center',
               }}
             >
-              <ProductCategoryCarouselWidget height={50} width={120} onSelectCategory={selectCategory} />
+              <ProductCategoryCarouselWidget
+                height={50}
+                width={120}
+                onSelectCategory={selectCategory}
+                currentCategoryId={categoryId.current}
+              />
             </Box>
             <PopularProductSwiperWidget height={160} onSelect={onSelect} />
             <ProductsSection

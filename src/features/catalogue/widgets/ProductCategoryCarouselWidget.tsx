@@ -21,15 +21,20 @@ const slideIn = keyframes`
 export function ProductCategoryCarouselWidget({
   height,
   onSelectCategory,
+  currentCategoryId,
 }: {
   height: number;
   width: number;
   onSelectCategory: (category: ProductCategoryPresenter) => void;
+  /** The category the page is filtering by when the strip is made again (0 or none: "Todo"). */
+  currentCategoryId?: number;
 }) {
   const productBloc = useBloc(ProductBloc.key);
   const page = useRouteHandle();
   const categories = useObservable(productBloc.productCategoriesStream, () => productBloc.productCategories);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [selectedId, setSelectedId] = useState<number | undefined>(
+    currentCategoryId === 0 ? undefined : currentCategoryId,
+  );
   const paging = useRef({ more: true, page: 0 });
   const row = useRef<HTMLDivElement>(null);
 
