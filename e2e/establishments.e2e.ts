@@ -59,19 +59,22 @@ test.describe('from sign-in to the order page', () => {
     // Several establishments: nothing opens by itself, and the publicity is not asked again.
     await expect(page.getByTestId('establishment-card')).toHaveCount(2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    const catalogue = firstCataloguePage(page);
     await page.getByText('Sucursal Norte').click();
-    await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
-    await expect(page.getByTestId('order-establishment')).toHaveText(/Norte/);
+    await expect(page.getByTestId('catalogue-list')).toBeVisible();
+    expect((await catalogue).get('establishmentId')).toBe('2');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
   });
 
   test('with one establishment the order page opens at once after the client is chosen', async ({ page }) => {
     await signIn(page, { username: 'basico', password: 'basico123' });
+    const catalogue = firstCataloguePage(page);
     await chooseClientForOrder(page, 'Don Lucho', 'Don Lucho');
-    await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
-    await expect(page.getByTestId('order-establishment')).toHaveText('Matriz Guayaquil');
-    await expect(page.getByTestId('order-client')).toHaveText('Tienda Don Lucho');
+    await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
+    // The catalogue of Matriz Guayaquil, priced for the list of the client's group ("Tiendas de barrio").
+    const query = await catalogue;
+    expect([query.get('establishmentId'), query.get('priceType')]).toEqual(['1', '1']);
     // The stack was replaced: back from the order page is the establishment list, then nothing.
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
@@ -121,9 +124,10 @@ test.describe('the establishment list', () => {
 test('the final consumer quick sale opens the options of the final consumer', async ({ page }) => {
   await signIn(page, { username: 'basico', password: 'basico123' });
   await page.getByRole('button', { name: /Consumidor Final/ }).click();
+  const catalogue = firstCataloguePage(page);
   await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
-  await expect(page.getByRole('heading', { name: 'Pedido' })).toBeVisible();
-  await expect(page.getByTestId('order-client')).toHaveText('CONSUMIDOR FINAL');
+  await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
+  expect((await catalogue).get('establishmentId')).toBe('1');
 });
 
 async function chooseClientForOrderWithShot(page: import('@playwright/test').Page): Promise<void> {
@@ -137,4 +141,12 @@ async function chooseClientForOrderWithShot(page: import('@playwright/test').Pag
   await expect(page.getByRole('button', { name: /Pedido, Factura o Cotización/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/client-options.png' });
   await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
+}
+
+/** The query of the first catalogue page the order page asks for. */
+async function firstCataloguePage(page: import('@playwright/test').Page): Promise<URLSearchParams> {
+  const request = await page.waitForRequest(
+    (r) => r.url().includes('/products/mobile/orders') && !r.url().includes('rates=5'),
+  );
+  return new URL(request.url()).searchParams;
 }

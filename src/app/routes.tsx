@@ -44,8 +44,8 @@ const routes: RouteTable = {
     (m) => m.ClientPage,
   ),
   orders: lazyPage(
-    () => import('../features/orders/OrderPlaceholderPage'),
-    (m) => m.OrderPlaceholderPage,
+    () => import('../features/orders/OrderPage'),
+    (m) => m.OrderPage,
   ),
   settings: lazyPage(
     () => import('../features/session/SettingsPage'),

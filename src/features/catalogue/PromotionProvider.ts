@@ -180,7 +180,7 @@ export class PromotionProvider {
   /** The percent the editors start from: the product discount promotion, else the automatic percent. */
   validateDiscountPromotions(product: ProductPresenter, client: ClientPresenter | undefined | null): number {
     const promotion = this.promotionOf(product);
-    if (promotion && shapeOf(promotion) === 'product') return promotion.discountPercent ?? 0;
+    if (promotion && shapeOf(promotion) === 'product') return Math.min(100, promotion.discountPercent ?? 0);
     return product.automaticDiscountPercent(client ?? undefined);
   }
 
@@ -227,7 +227,7 @@ export class PromotionProvider {
   }
 
   private calculateDiscountAmount(product: ProductPresenter, units: number, price: number): number {
-    const percent = product.pricePromotion?.discountPercent ?? 0;
+    const percent = Math.min(100, product.pricePromotion?.discountPercent ?? 0);
     return round4(price * (percent / 100) * units);
   }
 

@@ -545,7 +545,7 @@ describe('gift promotions', () => {
     expect(rows(bloc)).toEqual(expected);
     bloc.addProduct(a(), { quantity: 3 }); // repriced again: nothing drifts
     expect(rows(bloc)).toEqual(expected);
-    expect(bloc.total).toBe(8.17); // 5.175 rounds down: its binary value lies below the tie
+    expect(bloc.total).toBe(8.18); // the sum 8.175 is rounded once, not 5.175 on its own
   });
 
   it.each([
@@ -793,5 +793,46 @@ describe('removeAll', () => {
 
   it('reads "$0.00" before any change', () => {
     expect(setup().bloc.cartValue).toBe('$0.00');
+  });
+});
+
+describe('order totals and refused quantities', () => {
+  it('sums the line totals and rounds once: three lines of 0.3833 make 1.15, with no savings', () => {
+    const { bloc } = setup();
+    for (const id of [1, 2, 3]) bloc.addProduct(product(id, { priceOne: 0.3833 }), { quantity: 1 });
+    expect(bloc.details.map((l) => l.lineTotal)).toEqual([0.3833, 0.3833, 0.3833]);
+    expect(bloc.total).toBe(1.15);
+    expect(bloc.cartValue).toBe('$ 1.15');
+    expect(bloc.grossTotal - bloc.total).toBe(0);
+  });
+
+  it('keeps the savings to what the discounts take off, whatever the rounding of the total', () => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { priceOne: 0.3833 }), { quantity: 1 });
+    bloc.addProduct(product(2, { priceOne: 0.3833 }), { quantity: 1 });
+    bloc.addProduct(product(3, { priceOne: 10 }), { quantity: 1, price: 10, discount: 2, isEditing: true });
+    expect(bloc.total).toBe(8.77);
+    expect((bloc.grossTotal - bloc.total).toFixed(4)).toBe('2.0000');
+  });
+
+  it.each([0, -1, -0.5, Number.NaN])('ignores a quantity of %d for a new or an existing line', (quantity) => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1), { quantity });
+    expect(bloc.details).toHaveLength(0);
+    bloc.addProduct(product(1), { quantity: 2 });
+    bloc.addProduct(product(1), { quantity });
+    expect(rows(bloc)).toEqual([[1, 2, 1, 0, 2]]);
+    expect(bloc.total).toBe(2);
+  });
+
+  it.each([
+    ['a sales discount of 150 %', { salesDiscount: 150 }],
+    ['a price promotion of 120 %', { pricePromotion: pricePromotion({ percent: 120 }) }],
+    ['a quantity promotion of 200 %', { pricePromotion: pricePromotion({ percent: 200, min: 1 }) }],
+  ])('counts %s as 100 %: the line total is 0, never negative', (_name, extra) => {
+    const { bloc } = setup();
+    bloc.addProduct(product(1, { priceOne: 4, taxPresenter: tax15, ...extra }), { quantity: 2 });
+    const l = lineOf(bloc, 1);
+    expect([l.discount, l.lineTotal, bloc.total, bloc.iva]).toEqual([8, 0, 0, 0]);
   });
 });

@@ -420,6 +420,8 @@ export class OrderBloc {
    */
   addProduct(product: ProductPresenter, options: AddProductOptions = {}): void {
     const { quantity, price, description, observation, discount, unit } = options;
+    // A line leaves the order only through its removal: a quantity of 0 or below is refused.
+    if (quantity !== undefined && quantity !== null && !(quantity > 0)) return;
     const replaceTexts = options.replaceTexts ?? false;
     const isEditing = options.isEditing ?? false;
     const givenPriceType = options.priceTypePresenter;
@@ -612,6 +614,11 @@ export class OrderBloc {
     this.totalValue = 0;
     this.ivaValue = 0;
     const decimals = Constants.defaultDecimals;
+    // The order's amounts are the sums of the line amounts, rounded once at the end; the savings
+    // are what each line's discounts and gifts take off its gross amount, nothing else.
+    let linesTotal = 0;
+    let linesTax = 0;
+    let savings = 0;
     const promotionsOn = this.deps.hasPromotionsPlugin();
     const promotions = this.promotions;
     for (const line of lines) {
@@ -643,10 +650,13 @@ export class OrderBloc {
       const tax = DiscountPriceUtils.calculateTax(price, rate, quantity, discount);
       line.lineSubtotal = price * quantity - discount;
       line.lineTotal = DiscountPriceUtils.calculateTotal(price, quantity, discount, tax);
-      this.totalValue = roundD(this.totalValue + line.lineTotal, decimals);
-      this.ivaValue = roundD(this.ivaValue + line.lineTotal - line.lineSubtotal, decimals);
-      this.grossTotalValue += round4(price * quantity + tax);
+      linesTotal += line.lineTotal;
+      linesTax += line.lineTotal - line.lineSubtotal;
+      savings += round4(price * quantity + tax) - line.lineTotal;
     }
+    this.totalValue = roundD(linesTotal, decimals);
+    this.ivaValue = roundD(linesTax, decimals);
+    this.grossTotalValue = this.totalValue + round4(savings);
     this.detailsSubject.add(lines);
     this.cartValueSubject.add(`$ ${RoundCurrency.toCurrencyString(this.totalValue, decimals)}`);
     if (validateGiftPromotions) {
@@ -670,7 +680,7 @@ export class OrderBloc {
       const clientPercent = client
         ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
         : 0;
-      line.automaticDiscountPercent = Math.max(clientPercent, product.salesDiscount ?? 0);
+      line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
       const paid = Math.max(0, (line.enteredQuantity ?? 0) - this.promotions.giftQuantityOf(line));
       this.promotions.setOwnDiscount(
         line,

@@ -27,8 +27,9 @@ export class DiscountPriceUtils {
     return RoundCurrency.currencyValue(x, options.fractionDigits);
   }
 
+  /** A percent above 100 counts as 100: a discount never takes more than the amount. */
   static calculateValueDiscount(percent: number, quantity: number, price: number): number {
-    if (percent > 0) return round4(price * quantity * (percent / 100));
+    if (percent > 0) return round4(price * quantity * (Math.min(percent, 100) / 100));
     return 0;
   }
 
@@ -53,7 +54,7 @@ export class DiscountPriceUtils {
   static calculateAutomaticDiscount(percent: number, quantity: number, price: number): number {
     const exact = new ExactDecimal(String(price))
       .times(new ExactDecimal(String(quantity)))
-      .times(new ExactDecimal(String(percent)))
+      .times(new ExactDecimal(String(Math.min(percent, 100))))
       .times(new ExactDecimal('0.01'));
     const result = exact.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
     return result === 0 ? 0 : result;

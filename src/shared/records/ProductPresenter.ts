@@ -217,7 +217,8 @@ export class ProductPresenter {
       const isCombo = this.combo === true || this.comboId !== undefined;
       clientPart = client.discountForProduct(this.productCategoryPresenter?.id, isCombo ? undefined : this.id);
     }
-    return Math.max(clientPart, this.salesDiscount);
+    // A discount above 100 % from the back office takes the whole price, never more.
+    return Math.min(100, Math.max(clientPart, this.salesDiscount));
   }
 }
 

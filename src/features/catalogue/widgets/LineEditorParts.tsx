@@ -1,0 +1,287 @@
+// Pieces the two line editors share: the price block, the unit and price-list selectors, the
+// discount block and the quantity control, all drawn from one line pricing.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { Constants } from '../../../core/config/Constants';
+import { useObservable } from '../../../core/streams/useObservable';
+import { MaskedMoneyInput } from '../../../platform/inputs/MaskedMoneyInput';
+import { RoundCurrency } from '../../../shared/money/RoundCurrency';
+import { ProductUtils } from '../../../shared/money/ProductUtils';
+import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
+import type { PriceTypePresenter } from '../../../shared/records/PriceTypePresenter';
+import type { LinePricing } from '../LinePricing';
+import type { MeasureUnitBloc } from '../MeasureUnitBloc';
+import { ERROR_RED } from './catalogueStyle';
+
+/** Redraws the editor after an operation on its pricing. */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+/** Runs once after the first frame (the opening promotion pass). */
+export function useAfterFirstFrame(run: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    run();
+  });
+}
+
+export function money(x: number, decimals: number): string {
+  return RoundCurrency.toCurrencyString(x, decimals);
+}
+
+/** "Orig." and "Sin iva." over the price input, or only "$" and the list price. */
+export function PriceBlock({
+  pricing,
+  canModifyPrice,
+  viewDecimals,
+  priceText,
+  onPriceText,
+  onSubmitPrice,
+  priceDisabled,
+  maxLength,
+}: {
+  pricing: LinePricing;
+  canModifyPrice: boolean;
+  viewDecimals: number;
+  priceText: string;
+  onPriceText: (text: string) => void;
+  onSubmitPrice?: (text: string) => void;
+  priceDisabled: boolean;
+  maxLength: number;
+}) {
+  if (!canModifyPrice) {
+    return (
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: Constants.colorCustomBlue.css }}>
+        {`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ textAlign: 'right', minWidth: 110 }}>
+      <Typography
+        sx={{ fontSize: 12, color: 'text.secondary' }}
+      >{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</Typography>
+      <Typography
+        sx={{ fontSize: 12, color: 'text.secondary' }}
+      >{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</Typography>
+      <MaskedMoneyInput
+        text={priceText}
+        decimals={viewDecimals}
+        maxLength={maxLength}
+        readOnly={priceDisabled}
+        inputLabel="Precio"
+        onTextChange={onPriceText}
+        onSubmit={onSubmitPrice}
+        sx={{ width: 110 }}
+      />
+    </Box>
+  );
+}
+
+export function UnitSelector({
+  measureUnitBloc,
+  unit,
+  disabled,
+  onChange,
+}: {
+  measureUnitBloc: MeasureUnitBloc;
+  unit: MeasureUnitPresenter;
+  disabled: boolean;
+  onChange: (unit: MeasureUnitPresenter) => void;
+}) {
+  const units = useObservable(measureUnitBloc.measureUnitsStream, () => measureUnitBloc.measureUnitsList);
+  const value = units.some((u) => u.id === unit.id) ? String(unit.id) : '';
+  return (
+    <Select
+      variant="standard"
+      value={value}
+      displayEmpty
+      disabled={disabled}
+      inputProps={{ 'aria-label': 'Unidad de medida' }}
+      onChange={(e) => {
+        const chosen = units.find((u) => String(u.id) === e.target.value);
+        if (chosen) onChange(chosen);
+      }}
+      renderValue={(v) =>
+        v === '' ? (
+          <Typography component="span" sx={{ color: 'text.secondary' }}>
+            Unidad de medida
+          </Typography>
+        ) : (
+          (units.find((u) => String(u.id) === v)?.name ?? '')
+        )
+      }
+      sx={{ flex: 1 }}
+    >
+      {units.map((u) => (
+        <MenuItem key={u.id} value={String(u.id)}>
+          {u.name ?? ''}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+export function PriceListSelector({
+  priceType,
+  disabled,
+  onChange,
+}: {
+  priceType: PriceTypePresenter;
+  disabled: boolean;
+  onChange: (priceType: PriceTypePresenter) => void;
+}) {
+  const types = ProductUtils.priceTypes;
+  return (
+    <Select
+      variant="standard"
+      fullWidth
+      value={String(priceType.id)}
+      disabled={disabled}
+      inputProps={{ 'aria-label': 'Tipo de precio' }}
+      onChange={(e) => {
+        const chosen = types.find((t) => String(t.id) === e.target.value);
+        if (chosen) onChange(chosen);
+      }}
+    >
+      {types.map((t) => (
+        <MenuItem key={String(t.id)} value={String(t.id)}>
+          {String(t.name ?? 'Precio 1')}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+/** "Conversión." over the base quantity of the entered quantity. */
+export function Conversion({ pricing }: { pricing: LinePricing }) {
+  const q = pricing.quantity < 0.1 ? 1 : pricing.quantity;
+  return (
+    <Box sx={{ textAlign: 'right', minWidth: 80 }}>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Conversión.</Typography>
+      <Typography data-testid="conversion" sx={{ fontSize: 14, fontWeight: 600 }}>
+        {money(pricing.conversion * q, Constants.defaultDecimals)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The texts of the two discount inputs, taken again from the pricing after each operation. */
+export function useDiscountTexts(pricing: LinePricing) {
+  const [percent, setPercent] = useState(pricing.percentText);
+  const [value, setValue] = useState(pricing.valueText);
+  const [price, setPrice] = useState(pricing.priceText);
+  const sync = () => {
+    setPercent(pricing.percentText);
+    setValue(pricing.valueText);
+    setPrice(pricing.priceText);
+  };
+  return { percent, setPercent, value, setValue, price, setPrice, sync };
+}
+
+export function DiscountBlock({
+  pricing,
+  locked,
+  percent,
+  value,
+  onPercent,
+  onValue,
+  onSubmitPercent,
+  onSubmitValue,
+}: {
+  pricing: LinePricing;
+  locked: boolean;
+  percent: string;
+  value: string;
+  onPercent: (text: string) => void;
+  onValue: (text: string) => void;
+  onSubmitPercent?: (text: string) => void;
+  onSubmitValue?: (text: string) => void;
+}) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Descuento</Typography>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Porcentaje</Typography>
+          <MaskedMoneyInput
+            text={percent}
+            decimals={2}
+            maxLength={5}
+            readOnly={locked}
+            inputLabel="Porcentaje"
+            onTextChange={onPercent}
+            onSubmit={onSubmitPercent}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Valor($)</Typography>
+          <MaskedMoneyInput
+            text={value}
+            decimals={2}
+            maxLength={5}
+            readOnly={locked}
+            inputLabel="Valor($)"
+            onTextChange={onValue}
+            onSubmit={onSubmitValue}
+          />
+        </Box>
+      </Box>
+      {pricing.discountMessage !== '' && (
+        <Typography sx={{ color: ERROR_RED, fontSize: 12, mt: 0.5 }}>{pricing.discountMessage}</Typography>
+      )}
+    </Box>
+  );
+}
+
+export function QuantityControl({
+  pricing,
+  onMinus,
+  onPlus,
+  onType,
+  onSubmit,
+  inputMode,
+}: {
+  pricing: LinePricing;
+  onMinus: () => void;
+  onPlus: () => void;
+  onType: (text: string) => void;
+  onSubmit: () => void;
+  inputMode: 'numeric' | 'decimal';
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton aria-label="Restar" onClick={onMinus} size="small">
+        <RemoveIcon />
+      </IconButton>
+      <TextField
+        variant="standard"
+        value={pricing.quantityInput}
+        onChange={(e) => onType(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+        onBlur={onSubmit}
+        slotProps={{ htmlInput: { inputMode, 'aria-label': 'Cantidad', style: { textAlign: 'center' } } }}
+        sx={{ width: 64 }}
+      />
+      <IconButton aria-label="Sumar" onClick={onPlus} size="small">
+        <AddIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+// A product picture that fades in over the loading picture; an unusable address or a picture that
+// does not load shows the configured no-image picture.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { Constants } from '../../../core/config/Constants';
+import { NetworkImageUtils } from '../../../core/utils/NetworkImageUtils';
+
+function assetUrl(path: string): string {
+  return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
+}
+
+export function ProductImage({
+  address,
+  fit = 'contain',
+  height,
+  alt,
+  onClick,
+}: {
+  address: string | undefined;
+  fit?: 'contain' | 'cover';
+  height: number | string;
+  alt: string;
+  onClick?: () => void;
+}) {
+  const source = NetworkImageUtils.getNetworkImageNotFuture(address ?? '');
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [noLoadingPicture, setNoLoadingPicture] = useState(false);
+  const url =
+    source.kind === 'network' && !failed
+      ? source.url
+      : assetUrl(source.kind === 'asset' ? source.path : Constants.notImage);
+  return (
+    <Box
+      onClick={onClick}
+      sx={{ position: 'relative', height, width: '100%', overflow: 'hidden', cursor: onClick ? 'pointer' : undefined }}
+    >
+      {!loaded && !noLoadingPicture && (
+        <Box
+          component="img"
+          src={assetUrl(Constants.assetProductLoading)}
+          onError={() => setNoLoadingPicture(true)}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' }}
+        />
+      )}
+      <Box
+        component="img"
+        src={url}
+        alt={alt}
+        onLoad={() => setLoaded(true)}
+        onError={() => {
+          if (!failed) setFailed(true);
+          else setLoaded(true);
+        }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: loaded ? 1 : 0,
+          transition: 'opacity 300ms ease-in',
+        }}
+      />
+    </Box>
+  );
+}

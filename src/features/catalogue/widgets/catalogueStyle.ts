@@ -1,0 +1,3 @@
+/** The dark blue of the order page's headings. */
+export const HEADING_BLUE = 'rgb(24, 54, 81)';
+export const ERROR_RED = '#D32F2F';

@@ -1,0 +1,41 @@
+// The front face of the order page's bottom button: the cart value; a press opens the cart.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { Constants } from '../../core/config/Constants';
+import { useObservable } from '../../core/streams/useObservable';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import type { OrderBloc } from './OrderBloc';
+
+export function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
+  const value = useObservable(orderBloc.cartValueStream, () => '');
+  const shown = value === '' ? `$ ${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}` : value;
+  const navigator = AppNavigator.instance;
+  return (
+    <Button
+      variant="contained"
+      onClick={() => {
+        if (navigator.hasRoute('cart')) void navigator.pushNamed('cart');
+      }}
+      sx={{
+        width: '100%',
+        borderRadius: '20px',
+        bgcolor: Constants.colorCustomBlue.css,
+        textTransform: 'none',
+        py: 1.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ShoppingCartIcon />
+        <Typography component="span" sx={{ fontSize: 14 }}>
+          {'Continuar al carrito: '}
+        </Typography>
+        <Typography component="span" data-testid="cart-value" sx={{ fontSize: 15, fontWeight: 700 }}>
+          {shown}
+        </Typography>
+      </Box>
+    </Button>
+  );
+}

@@ -1,0 +1,55 @@
+// A money input whose digits fill from the right (see moneyMask). The parent holds the text; the
+// input reports each masked change and its submission (keyboard action or leaving the field).
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { maskDigits } from './moneyMask';
+
+export interface MaskedMoneyInputProps {
+  text: string;
+  decimals: number;
+  /** Longest masked text accepted, separators included. */
+  maxLength: number;
+  onTextChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  readOnly?: boolean;
+  disabled?: boolean;
+  label?: string;
+  inputLabel?: string;
+  sx?: TextFieldProps['sx'];
+  variant?: TextFieldProps['variant'];
+}
+
+export function MaskedMoneyInput(props: MaskedMoneyInputProps) {
+  const { text, decimals, maxLength, onTextChange, onSubmit, readOnly, disabled, label, inputLabel, sx } = props;
+  return (
+    <TextField
+      variant={props.variant ?? 'standard'}
+      label={label}
+      value={text}
+      disabled={disabled}
+      sx={sx}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          readOnly,
+          'aria-label': inputLabel ?? label,
+          style: { textAlign: 'center' },
+        },
+      }}
+      onChange={(e) => {
+        if (readOnly) return;
+        const masked = maskDigits(e.target.value, decimals);
+        if (masked.length > maxLength) return;
+        onTextChange(masked);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !readOnly) {
+          e.preventDefault();
+          onSubmit?.(text);
+        }
+      }}
+      onBlur={() => {
+        if (!readOnly) onSubmit?.(text);
+      }}
+    />
+  );
+}
