@@ -16,6 +16,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerCarrierRoutes } from './routes/carriers';
 import { registerClientRoutes } from './routes/clients';
 import { registerSessionRoutes } from './routes/session';
+import { registerProductMaintenanceRoutes } from './routes/productMaintenance';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -35,5 +36,6 @@ export function createApp(): Hono {
   registerCarrierRoutes(app);
   registerClientRoutes(app);
   registerSessionRoutes(app);
+  registerProductMaintenanceRoutes(app);
   return app;
 }

@@ -187,6 +187,7 @@ function buildCatalogue(): DemoCatalogue {
   const taxes: DemoTax[] = [
     { id: 1, name: 'IVA 0%', rate: 0.0 },
     { id: 2, name: 'IVA 15%', rate: 0.15 },
+    { id: 3, name: 'IVA 12%', rate: 0.12 },
   ];
   const units: DemoUnit[] = [
     { id: 1, name: 'Unidad', code: 'UND', conversion: 1.0, description: 'Unidad', measureUnitType: 'UNIDAD' },
@@ -226,6 +227,7 @@ function buildCatalogue(): DemoCatalogue {
     { id: 8, name: 'Combos', active: true, productType: 1, regular: true },
     { id: 9, name: 'Salsas', active: true, productType: 1, regular: false },
     { id: 10, name: 'Servicios', active: true, productType: 2, regular: true },
+    { id: 11, name: 'Mantenimiento', active: true, productType: 2, regular: false },
   ];
 
   const products = ARTICLES.map((row, i) => product(i + 1, row));
@@ -291,6 +293,11 @@ function buildCatalogue(): DemoCatalogue {
   };
   products.push(service('Servicio de entrega', 2.0));
   products.push(service('Instalación de exhibidor', 15.0));
+  // A service sold without any tax record.
+  const untaxed = service('Asesoría de exhibición', 8.0);
+  untaxed.taxId = 0;
+  untaxed.categoryId = 11;
+  products.push(untaxed);
 
   return { companyId: 1, taxes, units, categories, products };
 }

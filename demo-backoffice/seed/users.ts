@@ -73,5 +73,33 @@ export function seedUsers(): DemoUser[] {
       allowCarrierInvoicing: false,
       active: true,
     },
+    {
+      username: 'precios',
+      password: 'precios123',
+      sub: '6',
+      company: 2,
+      user: 'Administrador de Precios',
+      roles: [
+        'ALLOW_READ_PRODUCT',
+        'ALLOW_CREATE_PRODUCT',
+        'ALLOW_UPDATE_PRODUCT',
+        'ALLOW_DELETE_PRODUCT',
+        'ALLOW_READ_CUSTOMER',
+      ],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+    },
+    {
+      username: 'bodega',
+      password: 'bodega123',
+      sub: '7',
+      company: 1,
+      user: 'Jefe de Bodega',
+      roles: ['ALLOW_READ_PRODUCT', 'ALLOW_DELETE_PRODUCT'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+    },
   ];
 }

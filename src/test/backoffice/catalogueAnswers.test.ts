@@ -49,7 +49,7 @@ describe('demo catalogue seed read by the app', () => {
     const products = productPresenterFromDynamicList(JSON.parse(JSON.stringify(catalogue().products.map(productJson))));
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(new Set(products.map((p) => p.productCategoryPresenter?.id)).size).toBeGreaterThanOrEqual(6);
-    expect(new Set(products.map((p) => p.taxPresenter?.rate))).toEqual(new Set([0, 0.15]));
+    expect(new Set(products.map((p) => p.taxPresenter?.rate))).toEqual(new Set([0, 0.15, undefined]));
     expect(products.some((p) => p.productCategoryPresenter === undefined)).toBe(true);
     expect(products.some((p) => !p.active)).toBe(true);
     expect(products.some((p) => p.combo && p.comboId === 7)).toBe(true);
@@ -113,6 +113,7 @@ describe('demo unit and tax routes', () => {
     expect(taxPresentersFromDynamicList(JSON.parse(text)).map((t) => [t.name, t.rate])).toEqual([
       ['IVA 0%', 0],
       ['IVA 15%', 0.15],
+      ['IVA 12%', 0.12],
     ]);
   });
 
