@@ -75,7 +75,8 @@ function refusal(input: ProductSaveInput, user: DemoUser, existing: DemoProduct 
   if (input.prices.some((p) => !(p >= 0))) return 'Los precios no pueden ser negativos';
   if (!(input.salesDiscount >= 0 && input.salesDiscount <= 100)) return 'El descuento debe estar entre 0 y 100';
   for (const text of input.maximumDiscounts) {
-    if (text !== null && text !== '' && !MAXIMUM_DISCOUNT.test(text)) return `El descuento máximo "${text}" no es válido`;
+    if (text !== null && text !== '' && !MAXIMUM_DISCOUNT.test(text))
+      return `El descuento máximo "${text}" no es válido`;
   }
   const code = input.code.trim().toLowerCase();
   const twin = catalogue().products.find((p) => p.code.toLowerCase() === code && p.id !== existing?.id);

@@ -51,6 +51,14 @@ const routes: RouteTable = {
     () => import('../features/session/SettingsPage'),
     (m) => m.SettingsPage,
   ),
+  'product-list': lazyPage(
+    () => import('../features/catalogue/ProductListPage'),
+    (m) => m.ProductListPage,
+  ),
+  'add-product': lazyPage(
+    () => import('../features/catalogue/NewProduct'),
+    (m) => m.NewProduct,
+  ),
 };
 
 /** Blocs made at start, before the first page: the sign-in listens for the end of the session. */

@@ -18,11 +18,22 @@ const { sent } = useDemoBackOffice();
 const IVA12 = new TaxPresenter({ id: 3, name: 'IVA 12%', rate: 0.12 });
 
 function priced(price: number, tax?: TaxPresenter): ProductPresenter {
-  return new ProductPresenter({ priceOne: price, priceTwo: price, priceThree: price, priceFour: price, taxPresenter: tax });
+  return new ProductPresenter({
+    priceOne: price,
+    priceTwo: price,
+    priceThree: price,
+    priceFour: price,
+    taxPresenter: tax,
+  });
 }
 
 function bloc(service = new ProductMaintenanceService(), withTax = true, productBloc = new ProductBloc()) {
-  return new ProductMaintenanceBloc(service, productBloc, () => withTax, () => LocalStorage.instance.companyId);
+  return new ProductMaintenanceBloc(
+    service,
+    productBloc,
+    () => withTax,
+    () => LocalStorage.instance.companyId,
+  );
 }
 
 /** A promise with its resolve and reject in hand. */
@@ -36,7 +47,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const bodies = () => sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
+const bodies = () =>
+  sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
 
 describe('ProductPriceConversion', () => {
   it.each([

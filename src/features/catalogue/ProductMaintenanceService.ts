@@ -25,8 +25,7 @@ export class ProductMaintenanceService {
    */
   async getProductList(search: string, page: number, size: number): Promise<ProductPresenter[]> {
     const address =
-      `${Constants.baseUrl}/products/services?searchValue=${encodeURIComponent(search)}` +
-      `&page=${page}&size=${size}`;
+      `${Constants.baseUrl}/products/services?searchValue=${encodeURIComponent(search)}` + `&page=${page}&size=${size}`;
     const res = await this.client.get(encodeURI(address));
     failUnless200(res, 'No se pudo consultar los productos');
     return productPageFromJson(res.body).content ?? [];
