@@ -5,7 +5,7 @@ import { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter'
 import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPresenter';
 import { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { TaxPresenter } from '../../shared/records/TaxPresenter';
-import { useDemoBackOffice } from '../../test/useDemoBackOffice';
+import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { demoTokenOf } from '../../../demo-backoffice/testing';
 import { catalogue } from '../../../demo-backoffice/seed/catalogue';
 import { ProductBloc } from './ProductBloc';
@@ -13,7 +13,7 @@ import { ProductMaintenanceBloc } from './ProductMaintenanceBloc';
 import { ProductMaintenanceService } from './ProductMaintenanceService';
 import { ProductPriceConversion } from './ProductPriceConversion';
 
-const { sent } = useDemoBackOffice();
+const { sent } = setUpDemoBackOffice();
 
 const IVA12 = new TaxPresenter({ id: 3, name: 'IVA 12%', rate: 0.12 });
 

@@ -32,7 +32,7 @@ describe('TaxProvider', () => {
     provider.taxesStream.subscribe((t) => published.push(t));
     const [a, b] = await Promise.all([provider.getTaxes(), provider.getTaxes()]);
     const again = await provider.getTaxes();
-    expect(a.map((t) => t.rate)).toEqual([0, 0.15]);
+    expect(a.map((t) => t.rate)).toEqual([0, 0.15, 0.12]);
     expect(b).toBe(a);
     expect(again).toBe(a);
     expect(sent.map((r) => r.url)).toEqual([`${Constants.baseUrl}/tax`]);
