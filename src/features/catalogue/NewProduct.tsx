@@ -361,8 +361,10 @@ export function NewProduct() {
       <Box
         component="form"
         noValidate
+        data-testid="product-form"
         onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        // Room under the button, so that it can be scrolled above an error bar.
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
           <Box
@@ -541,7 +543,12 @@ export function NewProduct() {
                 onKeyDown={focusAfter(discountField)}
                 error={discountError !== undefined}
                 helperText={discountError}
-                slotProps={{ ...discountLook.slotProps, htmlInput: { enterKeyHint: 'next' } }}
+                slotProps={{
+                  ...discountLook.slotProps,
+                  // The label stays above the text so that the help button never covers it.
+                  inputLabel: { ...discountLook.slotProps?.inputLabel, shrink: true },
+                  htmlInput: { enterKeyHint: 'next' },
+                }}
               />
             </Pair>
           );
@@ -569,7 +576,7 @@ export function NewProduct() {
           variant="contained"
           onClick={() => void save()}
           aria-label={loading ? 'Guardando' : 'Guardar'}
-          sx={{ bgcolor: primary, py: 1.25, borderRadius: '10px', fontWeight: 600, fontSize: 16, mb: 2 }}
+          sx={{ bgcolor: primary, py: 1.25, borderRadius: '10px', fontWeight: 600, fontSize: 16, flexShrink: 0 }}
         >
           {loading ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} aria-label="Guardando" /> : 'Guardar'}
         </Button>

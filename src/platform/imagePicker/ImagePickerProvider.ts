@@ -39,3 +39,6 @@ export class ImagePickerProvider {
     ImagePickerProvider.slot.set(value);
   }
 }
+
+// With the memory picker asked for, it is made (and shown to the tests) as soon as this module loads.
+if (typeof window !== 'undefined' && window.__memoryImagePicker === true) void ImagePickerProvider.instance;
