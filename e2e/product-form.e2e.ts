@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
-import { bar, delayNext, failNext, resetDemo } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { bar, delayNext, failNext } from './support/demo';
 import {
   ADMIN,
   PRECIOS,
@@ -47,10 +48,6 @@ async function clickSave(page: Page): Promise<void> {
   });
   await page.getByRole('button', { name: 'Guardar' }).click();
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 test.describe('the product form', () => {
   test('with prices typed with tax: defaults, the save without tax, a refused save and its retry', async ({ page }) => {

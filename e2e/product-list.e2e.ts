@@ -1,11 +1,7 @@
-import { test, expect } from '@playwright/test';
-import { delayNext, resetDemo, signIn } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { delayNext, signIn } from './support/demo';
 import { ADMIN, BASICO, BODEGA, VENDEDOR, card, cards, listRequests, openProductList } from './support/products';
 import type { Page } from '@playwright/test';
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('product-list').evaluate((list) => {
@@ -138,7 +134,9 @@ test.describe('the product list', () => {
       await expect(cards(page)).toHaveCount(18);
       await expect(page.getByRole('button', { name: 'Nuevo producto' })).toHaveCount(create ? 1 : 0);
       await expect(page.getByRole('button', { name: /^(Inactivar|Activar)$/ })).toHaveCount(remove ? 18 : 0);
-      await cards(page).first().click({ position: { x: 40, y: 40 } });
+      await cards(page)
+        .first()
+        .click({ position: { x: 40, y: 40 } });
       if (update) {
         await expect(page.getByRole('heading', { name: 'Datos Producto' })).toBeVisible();
       } else {

@@ -1,6 +1,7 @@
 // Helpers of the product maintenance tests: opening the product list, the requests the app sends,
 // and pictures made in the page.
-import { expect, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect } from './fixtures';
 import { signIn } from './demo';
 
 export const PRECIOS = { username: 'precios', password: 'precios123' };
