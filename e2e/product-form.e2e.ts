@@ -5,7 +5,6 @@ import {
   ADMIN,
   PRECIOS,
   card,
-  choose,
   fillNewProduct,
   openNewProduct,
   openProductList,
