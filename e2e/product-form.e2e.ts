@@ -194,6 +194,24 @@ test.describe('the product form', () => {
       salesDiscount: 100,
     });
   });
+  test('a save without connection shows the offline dialog, then "Guardar" works again', async ({ page }) => {
+    await openProductList(page, PRECIOS);
+    const sent = saves(page);
+    await openNewProduct(page);
+    await fillNewProduct(page, 'SRV-600', 'Servicio sin conexión', 'IVA 12%');
+    await page.getByLabel('Precio 1', { exact: true }).fill('11,2');
+    await page.route('**/api/product', (route) => route.abort('internetdisconnected'));
+    await clickSave(page);
+    const offline = page.getByRole('dialog');
+    await expect(offline.getByRole('heading', { name: 'Opss... Sin conexión' })).toBeVisible();
+    await offline.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeVisible();
+    await expect(page.getByLabel('Precio 1', { exact: true })).toHaveValue('11.200000');
+    await page.unroute('**/api/product');
+    await clickSave(page);
+    await expect(page.getByRole('heading', { name: 'Datos Producto' })).toHaveCount(0);
+    expect(sent.map((b) => b.priceOne)).toEqual([10, 10]);
+  });
 });
 
 test.describe('the product photo', () => {
