@@ -13,11 +13,17 @@ export function registerServerSafety(app: Hono): void {
   });
   // A body over the limit is refused before a route reads it (a Content-Length that says so, or a
   // streamed body once it passes the limit).
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ message: 'La solicitud es demasiado grande: el máximo es 1 MB.' }, 413),
-    }),
-  );
+  const general = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ message: 'La solicitud es demasiado grande: el máximo es 1 MB.' }, 413),
+  });
+  const productSave = bodyLimit({
+    maxSize: MAX_PRODUCT_BODY_BYTES,
+    onError: (c) => c.json({ message: 'La solicitud es demasiado grande: el máximo es 16 MB.' }, 413),
+  });
+  app.use('*', (c, next) => (c.req.path === PRODUCT_SAVE_PATH ? productSave(c, next) : general(c, next)));
 }
+
+/** The product save carries its picture as a JSON list of byte values, about four characters a byte. */
+const PRODUCT_SAVE_PATH = '/api/product';
+export const MAX_PRODUCT_BODY_BYTES = 16 * 1024 * 1024;

@@ -90,6 +90,18 @@ describe('demo product maintenance', () => {
     expect((orders.json as Array<{ name: string }>).map((p) => p.name)).toEqual(['Limpieza de vitrinas']);
   });
 
+  it('takes a picture whose byte list is larger than the body limit of the other calls', async () => {
+    const picture = [...PNG, ...new Array(400_000).fill(255)];
+    const body = saveBody({ imageFile: picture, updateImage: true });
+    expect(JSON.stringify(body).length).toBeGreaterThan(1024 * 1024);
+    const answer = await app.request('/api/product', {
+      method: 'POST',
+      headers: { Authorization: demoTokenOf('admin'), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(200);
+  });
+
   it.each([
     ['a duplicate code', saveBody({ code: 'P0001' }), 400, 'Ya existe un producto con el código P0001'],
     ['another company', saveBody({ companyId: 2 }), 400, 'La empresa del producto no es la del usuario'],
