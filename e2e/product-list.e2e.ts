@@ -83,6 +83,7 @@ test.describe('the product list', () => {
     await card(page, 'Cola 2 L').click();
     await expect(page.getByRole('heading', { name: 'Datos Producto' })).toBeVisible();
     await expect(page.getByLabel('Nombre')).toHaveValue('Cola 2 L');
+    await page.screenshot({ path: 'test-results/screens/product-form-edit.png' });
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
     await expect.poll(() => asked.length).toBe(1);
@@ -114,6 +115,7 @@ test.describe('the product list', () => {
     expect((await put).url()).toContain('/api/product/active?productId=1&status=false');
     await expect(water).toHaveAttribute('data-active', 'false');
     await expect(water.getByRole('button', { name: 'Activar' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/product-inactive.png' });
 
     await water.getByRole('button', { name: 'Activar' }).click();
     await expect(page.getByRole('dialog')).toContainText('Desea activar el producto seleccionado?');
