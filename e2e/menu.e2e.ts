@@ -42,7 +42,7 @@ test.describe('the side menu', () => {
       }
       await toEstablishments(page);
       await openMenu(page);
-      expect(await menuEntries(page)).toEqual(['Ajustes']);
+      expect(await menuEntries(page)).toEqual(user === CONTRACT_USER ? ['Ajustes'] : ['Productos', 'Ajustes']);
       await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toBeVisible();
       if (user.username === 'admin') await page.screenshot({ path: 'test-results/screens/side-menu.png' });
       // The entry opens its page over the list; coming back, the drawer is still open.

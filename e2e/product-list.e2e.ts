@@ -1,6 +1,16 @@
 import { expect, test } from './support/fixtures';
-import { delayNext, signIn } from './support/demo';
-import { ADMIN, BASICO, BODEGA, VENDEDOR, card, cards, listRequests, openProductList } from './support/products';
+import { delayNext } from './support/demo';
+import {
+  ADMIN,
+  BASICO,
+  BODEGA,
+  VENDEDOR,
+  card,
+  cards,
+  listRequests,
+  openMenuAfterSignIn,
+  openProductList,
+} from './support/products';
 import type { Page } from '@playwright/test';
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -152,8 +162,7 @@ test.describe('the product list', () => {
 
 /** Signs in as the administrator and opens the list while its first page is still on its way. */
 async function signInAndOpenWhileLoading(page: Page): Promise<void> {
-  await signIn(page, ADMIN);
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByText('Productos', { exact: true }).click();
+  await openMenuAfterSignIn(page, ADMIN);
+  await page.getByRole('list', { name: 'Menú' }).getByRole('button', { name: 'Productos' }).click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
 }

@@ -2,7 +2,7 @@
 // and pictures made in the page.
 import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
-import { signIn } from './demo';
+import { openMenu, signIn } from './demo';
 
 export const PRECIOS = { username: 'precios', password: 'precios123' };
 export const ADMIN = { username: 'admin', password: 'admin123' };
@@ -12,11 +12,18 @@ export const BODEGA = { username: 'bodega', password: 'bodega123' };
 
 /** Signs in and opens "Productos" from the side menu; the first page of the list is shown. */
 export async function openProductList(page: Page, user: { username: string; password: string }): Promise<void> {
-  await signIn(page, user);
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByText('Productos', { exact: true }).click();
+  await openMenuAfterSignIn(page, user);
+  await page.getByRole('list', { name: 'Menú' }).getByRole('button', { name: 'Productos' }).click();
   await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+/** Signs in, leaves the client search for the establishment list and opens the side menu. */
+export async function openMenuAfterSignIn(page: Page, user: { username: string; password: string }): Promise<void> {
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+  await openMenu(page);
 }
 
 export function cards(page: Page) {
