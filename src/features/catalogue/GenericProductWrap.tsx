@@ -6,8 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { Constants } from '../../core/config/Constants';
-import { NetworkImageUtils, type ImageSource } from '../../core/utils/NetworkImageUtils';
+import type { ImageSource } from '../../core/utils/NetworkImageUtils';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import { ProductImage } from './widgets/ProductImage';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 
 export interface GenericProductWrapProps {
@@ -51,13 +52,9 @@ function ProductRow({
   const inactive = product.active === false;
   const content = (
     <>
-      <Box
-        component="img"
-        src={imageAddress(NetworkImageUtils.getNetworkImageNotFuture(product.imagePath))}
-        alt=""
-        loading="lazy"
-        sx={{ width: 64, height: 64, objectFit: 'contain', flexShrink: 0, borderRadius: '8px', bgcolor: '#FFFFFF' }}
-      />
+      <Box sx={{ width: 64, flexShrink: 0, borderRadius: '8px', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
+        <ProductImage address={product.imagePath} height={64} alt="" />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontSize: 15, fontWeight: 500, color: 'rgba(0,0,0,0.87)', ...clamp(2) }}>
           {product.name ?? ''}

@@ -26,7 +26,7 @@ import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { GenericProductWrap } from './GenericProductWrap';
-import { ProductListScanProvider } from './ProductListScan';
+import { BarcodeScannerUtil } from './scanner/BarcodeScannerUtil';
 import { ProductMaintenanceBloc } from './ProductMaintenanceBloc';
 
 /** How far a pull from the top must go to refresh the list. */
@@ -128,7 +128,7 @@ export function ProductListPage() {
   const scan = async (): Promise<void> => {
     let code: string | undefined;
     try {
-      code = await ProductListScanProvider.instance.scanBarcode(page);
+      code = await BarcodeScannerUtil.scanBarcode();
     } catch (e) {
       showFailure(page, e);
       return;
