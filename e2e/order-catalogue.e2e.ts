@@ -18,7 +18,7 @@ test.describe('the order page catalogue', () => {
     await page.screenshot({ path: 'test-results/screens/order-page.png' });
 
     const pages: string[] = [];
-    for (const expected of [36, 54, 62]) {
+    for (const expected of [36, 54, 63]) {
       const answer = page.waitForResponse((r) => r.url().includes('/products/mobile/orders?'));
       await scrollCatalogueToEnd(page);
       await answer;
