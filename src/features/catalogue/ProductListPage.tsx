@@ -1,6 +1,6 @@
 // The product maintenance list: search by text or barcode, pages loaded while scrolling, pull to
 // refresh, the product form for a new or a chosen product, and the active switch.
-import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent, type TouchEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -162,10 +162,10 @@ export function ProductListPage() {
   };
 
   // Pull to refresh: a downward drag that starts with the list at its top.
-  const onTouchStart = (e: React.TouchEvent): void => {
+  const onTouchStart = (e: TouchEvent): void => {
     pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
   };
-  const onTouchMove = (e: React.TouchEvent): void => {
+  const onTouchMove = (e: TouchEvent): void => {
     if (pullStart.current === undefined) return;
     setPull(Math.max(0, Math.min(120, e.touches[0].clientY - pullStart.current)));
   };
