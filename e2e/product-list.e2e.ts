@@ -84,6 +84,34 @@ test.describe('the product list', () => {
     await expect(cards(page)).toHaveCount(3);
   });
 
+  test('a pull from the top reloads page 0 with the current search text', async ({ page }) => {
+    await openProductList(page, ADMIN);
+    await page.getByLabel('Buscar productos').fill('cola');
+    await page.getByLabel('Buscar productos').press('Enter');
+    await expect(card(page, 'Cola 2 L')).toBeVisible();
+    const asked = listRequests(page);
+    await page.getByTestId('product-list').evaluate((list) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: list, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        list.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      send('touchmove', 260);
+      send('touchmove', 320);
+      send('touchend', 320);
+    });
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0].searchParams.get('page')).toBe('0');
+    expect(asked[0].searchParams.get('searchValue')).toBe('cola');
+    await expect(card(page, 'Cola 2 L')).toBeVisible();
+  });
+
   test('after an edit the list reloads from page 0 with the current search', async ({ page }) => {
     await openProductList(page, ADMIN);
     await page.getByLabel('Buscar productos').fill('cola');

@@ -62,6 +62,7 @@ export function ProductListPage() {
 
   const scroller = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
   const searchText = useRef('');
   const nextPage = useRef(0);
   const getNextPageYet = useRef(true);
@@ -167,13 +168,15 @@ export function ProductListPage() {
   };
   const onTouchMove = (e: TouchEvent): void => {
     if (pullStart.current === undefined) return;
-    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - pullStart.current)));
+    pulled.current = Math.max(0, Math.min(120, e.touches[0].clientY - pullStart.current));
+    setPull(pulled.current);
   };
   const onTouchEnd = (): void => {
-    const pulled = pull;
+    const distance = pulled.current;
     pullStart.current = undefined;
+    pulled.current = 0;
     setPull(0);
-    if (pulled >= PULL_TO_REFRESH_PX && !refreshing) void refresh();
+    if (distance >= PULL_TO_REFRESH_PX && !refreshing) void refresh();
   };
 
   const primary = Constants.colorCustomBlue.css;
