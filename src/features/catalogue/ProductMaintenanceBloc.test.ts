@@ -168,6 +168,29 @@ describe('ProductMaintenanceBloc, the product being edited', () => {
     expect(catalogue().products.find((p) => p.code === 'SRV-1')?.prices).toEqual([10, 0, 0, 0]);
   });
 
+  it("rounds the prices to 6 decimals and the percents to 4 in the body, with the store's company", async () => {
+    await LocalStorage.instance.setCompanyId(1);
+    const b = bloc(undefined, false);
+    Object.assign(b.productToSave, {
+      code: 'SRV-2',
+      name: 'Rotulación',
+      taxPresenter: IVA12,
+      priceOne: 2,
+      priceTwo: 1.2345675,
+      percentageProfitOne: 33.33335,
+      salesDiscount: 0.12345,
+    });
+    await b.saveProduct();
+    expect(bodies()[0]).toMatchObject({
+      priceOne: 2,
+      priceTwo: 1.234568,
+      percentageProfitOne: 33.3334,
+      percentageProfitTwo: 0,
+      salesDiscount: 0.1235,
+      companyId: 1,
+    });
+  });
+
   it('gives a refused save the prices the form shows back, and the retry sends them without tax again', async () => {
     const service = new ProductMaintenanceService();
     const sentPrices: number[] = [];
