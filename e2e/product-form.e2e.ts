@@ -182,6 +182,7 @@ test.describe('the product form', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     const spinner = page.getByRole('button', { name: 'Guardando' });
     await expect(spinner).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/product-form-saving.png' });
     await spinner.click();
     await expect(page.getByRole('heading', { name: 'Datos Producto' })).toHaveCount(0);
     expect(sent).toHaveLength(1);
