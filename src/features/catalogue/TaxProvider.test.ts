@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocScope } from '../../core/blocs/BlocScope';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, type HttpRequest, type HttpResponse } from '../../core/http/HttpClient';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
@@ -59,5 +60,26 @@ describe('TaxProvider', () => {
     TaxProvider.setInstance(provider);
     await expect(provider.getTaxes()).rejects.toMatch(/Dato inválido en TaxPresenter\.rate/);
     expect(provider.taxesList).toBeUndefined();
+  });
+
+  it('forgets the taxes when the session ends, and never keeps an answer asked for before', async () => {
+    let release: (() => void) | undefined;
+    let calls = 0;
+    const transport = async (request: HttpRequest): Promise<HttpResponse> => {
+      calls++;
+      if (calls === 1) await new Promise<void>((r) => (release = r));
+      const body =
+        calls === 1 ? '[{"id":1,"name":"Empresa A","rate":0.12}]' : '[{"id":2,"name":"Empresa B","rate":0.15}]';
+      return textAnswer(request, 200, body);
+    };
+    const provider = new TaxProvider(new TaxService(new InterceptedClient([], transport)));
+    TaxProvider.setInstance(provider);
+    const first = provider.getTaxes();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    BlocScope.instance.resetAll();
+    release?.();
+    await first;
+    expect(provider.taxesList).toBeUndefined();
+    expect((await provider.getTaxes()).map((t) => t.name)).toEqual(['Empresa B']);
   });
 });

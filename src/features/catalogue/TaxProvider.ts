@@ -3,28 +3,39 @@ import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { TaxService } from './TaxService';
-import { InstanceSlot } from '../../platform/instance/InstanceSlot';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { BlocScope } from '../../core/blocs/BlocScope';
 
 /**
- * The company's taxes, one instance for the whole run. The list is read from the back office once;
- * later calls answer the list already held.
+ * The company's taxes, one instance for the whole run, kept in the bloc scope so that the end of a
+ * session forgets them (the next user may belong to another company). The list is read from the
+ * back office once per session; later calls answer the list already held.
  */
 export class TaxProvider {
   private readonly taxes = new ValueStream<TaxPresenter[]>();
   private pending: Promise<TaxPresenter[]> | undefined;
+  /** Bumped by every reset, so that an answer asked for before it is never kept. */
+  private session = 0;
 
   constructor(private readonly taxService: TaxService = new TaxService()) {}
 
-  private static readonly slot = new InstanceSlot(() => new TaxProvider());
+  static readonly key = blocKey('taxProvider', () => new TaxProvider(new TaxService()));
 
-  /** The process-wide list of taxes. */
+  /** The run's list of taxes. */
   static get instance(): TaxProvider {
-    return TaxProvider.slot.get();
+    return BlocScope.instance.get(TaxProvider.key);
   }
 
-  /** Installs another instance (tests); `undefined` makes a fresh one on next use. */
+  /** Installs another instance (tests); `undefined` installs a fresh one. */
   static setInstance(value: TaxProvider | undefined): void {
-    TaxProvider.slot.set(value);
+    BlocScope.instance.provide(TaxProvider.key, value ?? new TaxProvider());
+  }
+
+  /** The session ended: the taxes are forgotten and a read under way is not kept. */
+  reset(): void {
+    this.session++;
+    this.pending = undefined;
+    this.taxes.clear();
   }
 
   get taxesStream(): Observable<TaxPresenter[]> {
@@ -45,14 +56,16 @@ export class TaxProvider {
   async getTaxes(): Promise<TaxPresenter[]> {
     const held = this.taxes.value;
     if (held !== undefined) return held;
+    const session = this.session;
     this.pending ??= this.taxService.getAll().then(
       (list) => {
+        if (session !== this.session) return list;
         this.pending = undefined;
         this.setTaxes(list);
         return list;
       },
       (e: unknown) => {
-        this.pending = undefined;
+        if (session === this.session) this.pending = undefined;
         throw e;
       },
     );
