@@ -5,14 +5,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LayersIcon from '@mui/icons-material/Layers';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import SearchIcon from '@mui/icons-material/Search';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
@@ -187,36 +186,15 @@ export function ProductListPage() {
           <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Box
-            component="form"
-            role="search"
+          <AppBarSearchField
+            value={searchField}
+            onChange={setSearchField}
             onSubmit={submitSearch}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              bgcolor: 'rgba(255,255,255,0.18)',
-              borderRadius: '8px',
-              pl: 1.5,
-            }}
-          >
-            <InputBase
-              value={searchField}
-              onChange={(e) => setSearchField(e.target.value)}
-              placeholder="Buscar productos..."
-              inputProps={{ 'aria-label': 'Buscar productos', enterKeyHint: 'search', type: 'search' }}
-              sx={{
-                flex: 1,
-                color: '#FFFFFF',
-                fontSize: 16,
-                '& input::placeholder': { color: '#FFFFFF', opacity: 0.8 },
-              }}
-            />
-            <IconButton type="submit" aria-label="Buscar" sx={{ color: '#FFFFFF' }}>
-              <SearchIcon />
-            </IconButton>
-          </Box>
+            placeholder="Buscar productos..."
+            label="Buscar productos"
+            look="veil"
+            fontSize={16}
+          />
           <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
             <QrCodeScannerIcon />
           </IconButton>

@@ -7,8 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -17,8 +15,8 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import SearchIcon from '@mui/icons-material/Search';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -185,33 +183,16 @@ export function ClientPage() {
           <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Box
-            component="form"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              search();
+          <AppBarSearchField
+            value={typed}
+            onChange={(text) => {
+              setTyped(text);
+              clientBloc.setSearchValue(text);
             }}
-            sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '8px', px: 1.5 }}
-          >
-            <InputBase
-              fullWidth
-              placeholder="Buscar Cliente"
-              value={typed}
-              onChange={(e) => {
-                setTyped(e.target.value);
-                clientBloc.setSearchValue(e.target.value);
-              }}
-              inputProps={{ 'aria-label': 'Buscar Cliente', enterKeyHint: 'search' }}
-              endAdornment={
-                <InputAdornment position="end">
-                  <IconButton type="submit" edge="end" size="small" aria-label="Buscar" sx={{ color: blue }}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              }
-            />
-          </Box>
+            onSubmit={search}
+            placeholder="Buscar Cliente"
+            label="Buscar Cliente"
+          />
           {canCreate && (
             <IconButton
               aria-label="Nuevo cliente"

@@ -11,13 +11,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import GridViewIcon from '@mui/icons-material/GridView';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import SearchIcon from '@mui/icons-material/Search';
 import ViewListIcon from '@mui/icons-material/ViewList';
+import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -231,33 +230,15 @@ export function OrderPage() {
       >
         <AppBar position="static" elevation={0} sx={{ bgcolor: primary }}>
           <Toolbar disableGutters sx={{ px: '5px', gap: 0.5 }}>
-            <Box
-              component="form"
-              role="search"
-              onSubmit={(e: React.FormEvent) => {
-                e.preventDefault();
-                submitSearch();
-              }}
-              sx={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                bgcolor: 'rgba(255,255,255,0.18)',
-                borderRadius: '8px',
-                pl: 1,
-              }}
-            >
-              <InputBase
-                value={searchText}
-                onChange={(e) => setSearchText(e.target.value)}
-                placeholder="Buscar productos..."
-                inputProps={{ 'aria-label': 'Buscar productos', enterKeyHint: 'search' }}
-                sx={{ flex: 1, color: '#FFFFFF', fontSize: small ? 13 : 14 }}
-              />
-              <IconButton type="submit" aria-label="Buscar" size="small" sx={{ color: '#FFFFFF' }}>
-                <SearchIcon />
-              </IconButton>
-            </Box>
+            <AppBarSearchField
+              value={searchText}
+              onChange={setSearchText}
+              onSubmit={submitSearch}
+              placeholder="Buscar productos..."
+              label="Buscar productos"
+              look="veil"
+              fontSize={small ? 13 : 14}
+            />
             {/* The cash-register button takes its place here, before the barcode button. */}
             <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
               <QrCodeScannerIcon sx={{ fontSize: 30 }} />

@@ -6,12 +6,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
+import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
@@ -160,30 +158,13 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
           <IconButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>
             <MenuIcon />
           </IconButton>
-          <Box
-            component="form"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void loadList();
-            }}
-            sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '8px', px: 1.5 }}
-          >
-            <InputBase
-              fullWidth
-              placeholder="Buscar..."
-              value={typed}
-              onChange={(e) => setTyped(e.target.value)}
-              inputProps={{ 'aria-label': 'Buscar establecimiento', enterKeyHint: 'search' }}
-              endAdornment={
-                <InputAdornment position="end">
-                  <IconButton type="submit" edge="end" size="small" aria-label="Buscar" sx={{ color: blue }}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              }
-            />
-          </Box>
+          <AppBarSearchField
+            value={typed}
+            onChange={setTyped}
+            onSubmit={() => void loadList()}
+            placeholder="Buscar..."
+            label="Buscar establecimiento"
+          />
           <CustomerButtonWidget />
         </Toolbar>
       </AppBar>
