@@ -59,6 +59,21 @@ const routes: RouteTable = {
     () => import('../features/catalogue/NewProduct'),
     (m) => m.NewProduct,
   ),
+  cart: lazyPage(
+    () => import('../features/orders/CartPage'),
+    (m) => m.CartPage,
+  ),
+  checkout: lazyPage(
+    () => import('../features/orders/CheckOutPage'),
+    (m) => m.CheckOutPage,
+  ),
+  'place-picker': lazyPage(
+    () => import('../features/clients/PlacePickerPage'),
+    (m) => m.PlacePickerPage,
+    (args) => ({
+      useCurrentLocation: (args as { useCurrentLocation?: boolean } | undefined)?.useCurrentLocation === true,
+    }),
+  ),
 };
 
 /** Blocs made at start, before the first page: the sign-in listens for the end of the session. */

@@ -121,6 +121,11 @@ export class PromotionProvider {
     this.appliedPricePromotions.clear();
   }
 
+  /** Forgets the price promotion marks of an order; the establishment's gift promotions stay. */
+  clearAppliedPricePromotions(): void {
+    this.appliedPricePromotions.clear();
+  }
+
   /** The ids of the promotions in force, marks first, then the gifts line by line; each id once. */
   getPromotionIds(lines: readonly OrderDetailPresenter[]): string[] {
     const ids = new Set<string>();

@@ -16,7 +16,6 @@ import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
 import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
-import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
@@ -31,6 +30,21 @@ import { OrderService } from './OrderService';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { RegisterService } from '../../core/device/RegisterService';
 import type { PaymentDetails } from './PaymentDetails';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { withTimeout } from '../../core/http/HttpClient';
+import { BlocScope } from '../../core/blocs/BlocScope';
+import { Dialogs } from '../../core/dialogs/Dialogs';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
+import { LocationPresenter } from '../../shared/records/LocationPresenter';
+import { OrderPresenter } from '../../shared/records/OrderPresenter';
+import { PaymentForm } from '../../shared/records/PaymentForm';
+import { UserPresenter } from '../../shared/records/UserPresenter';
+import { CashRegisterException } from '../cash-register/CashRegisterException';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
+import { severalFormsMessage, singlePaymentMessage } from './PaymentFormRules';
+import { newReferenceId } from './ReferenceId';
 
 /** What the order needs from the rest of the application; tests replace any of them. */
 export interface OrderBlocDependencies {
@@ -39,6 +53,10 @@ export interface OrderBlocDependencies {
   allowCarrierInvoicing: () => boolean;
   readLastCarrier: () => CarrierPresenter | undefined;
   saveLastCarrier: (carrier: CarrierPresenter) => void;
+  /** Empties the several payment forms held for this order. */
+  clearPaymentForms: () => void;
+  /** Whether the token grants the purchased accounting (the bank of a payment is then chosen from a list). */
+  accountingPurchased: () => boolean;
 }
 
 function defaultDependencies(): OrderBlocDependencies {
@@ -48,6 +66,8 @@ function defaultDependencies(): OrderBlocDependencies {
     allowCarrierInvoicing: () => UserDataProvider.allowCarrierInvoicing,
     readLastCarrier: () => CarrierCache.read(),
     saveLastCarrier: (carrier) => CarrierCache.save(carrier),
+    clearPaymentForms: () => BlocScope.instance.get(PaymentMethodBloc.key).clearPaymentForms(),
+    accountingPurchased: () => UserDataProvider.accountingPurchased,
   };
 }
 
@@ -137,7 +157,7 @@ export class OrderBloc {
   stockErrors: StockPresenter[] = [];
   referenceId: string | undefined;
   orderDate: Date | undefined;
-  pendingSave: Promise<unknown> | undefined;
+  pendingSave: Promise<OrderPresenter> | undefined;
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -587,7 +607,8 @@ export class OrderBloc {
     this.totalValue = 0;
     this.ivaValue = 0;
     this.stockErrors = [];
-    this.promotions.initData();
+    // The establishment's gift promotions stay for the next order; only this order's price marks go.
+    this.promotions.clearAppliedPricePromotions();
     this.detailsSubject.add(this.lines);
     this.locationDataSubject.add(PickResult.empty());
     // The sale position belongs to the order that was taken there: a later order finds its own.
@@ -599,6 +620,167 @@ export class OrderBloc {
     this.orderDate = undefined;
     this.carrierRemovedByUserValue = false;
     this.carrierValue = this.preselectedCarrier();
+    // The several payment forms were this order's: the next one starts without them.
+    try {
+      this.deps.clearPaymentForms();
+    } catch {
+      // no payment state made yet: nothing to clear
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Saving and order queries
+
+  /**
+   * Validates stock and saves the order. Single flight: while a save runs every call gets that
+   * same result. The reference id and order date are born on the first attempt and kept for every
+   * retry until the order is emptied.
+   */
+  saveOrder(
+    establishment: EstablishmentPresenter | null | undefined,
+    deviceId: string,
+    paymentForms: readonly PaymentForm[],
+  ): Promise<OrderPresenter> {
+    if (this.pendingSave) return this.pendingSave;
+    const work = this.runSave(establishment, deviceId, paymentForms).finally(() => {
+      this.pendingSave = undefined;
+    });
+    this.pendingSave = work;
+    return work;
+  }
+
+  private async runSave(
+    establishment: EstablishmentPresenter | null | undefined,
+    deviceId: string,
+    givenForms: readonly PaymentForm[],
+  ): Promise<OrderPresenter> {
+    this.setLoading(true);
+    // A new attempt forgets the shortages of the last one, so a later failure shows its own error.
+    this.stockErrors = [];
+    try {
+      const decimals = Constants.defaultDecimals;
+      let forms = [...givenForms];
+      if (forms.length === 0) {
+        const single = singlePaymentMessage(
+          this.paymentMethod?.id,
+          this.paymentDetails,
+          this.safeAccountingPurchased(),
+        );
+        if (single !== undefined) throw new Error(single);
+        forms = [this.singlePaymentForm()];
+      } else {
+        const several = severalFormsMessage(forms, this.total, decimals);
+        if (several !== undefined) throw new Error(several);
+      }
+      const subtotal = Number(RoundCurrency.toCurrencyString(this.total - this.iva, decimals));
+      if (!this.orderDate) this.orderDate = new Date();
+      const storedUser = LocalStorage.instance.userId;
+      const userId = tryParseInt(storedUser);
+      if (userId === undefined) throw new Error(`"${storedUser}" no es un número entero válido`);
+      const delivery = this.locationData;
+      const sale = this.salesLocationData;
+      const record = new OrderPresenter({
+        description: this.description,
+        subtotal,
+        iva: this.iva,
+        noTaxTotal: 0.0,
+        total: this.total,
+        clientPresenter: this.client,
+        userId,
+        orderDate: this.orderDate,
+        locationPresenter: new LocationPresenter({
+          address: delivery?.formattedAddress ?? '',
+          longitude: delivery?.latLng?.longitude ?? 0,
+          latitude: delivery?.latLng?.latitude ?? 0,
+          detail: '',
+        }),
+        establishmentPresenter: establishment ?? undefined,
+        applicationUserPresenter: new UserPresenter({ id: userId }),
+        salesOrderDetailPresenters: [...this.lines],
+        paymentFormPresenters: forms,
+        imei: deviceId,
+        promotionIds: this.promotions.getPromotionIds(this.lines),
+        salesLocationPresenter: new LocationPresenter({
+          address: '',
+          longitude: sale?.latLng?.longitude ?? 0,
+          latitude: sale?.latLng?.latitude ?? 0,
+          detail: '',
+        }),
+        documentType: this.documentType.id,
+        carrierPresenter: this.carrier,
+      });
+      if (!this.referenceId) this.referenceId = newReferenceId();
+      record.referenceId = this.referenceId;
+      this.stockErrors = await this.orderService.validateStock(record);
+      if (this.stockErrors.length > 0) throw new Error('Insufficient Stock');
+      const saved = await this.orderService.saveOrder(record);
+      record.id = saved.id;
+      record.number = saved.id;
+      return record;
+    } catch (error) {
+      if (error instanceof CashRegisterException) throw error;
+      throw ExceptionUtils.messageExceptions(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private safeAccountingPurchased(): boolean {
+    try {
+      return this.deps.accountingPurchased();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The one payment form of an order paid with a single method. */
+  private singlePaymentForm(): PaymentForm {
+    const d = this.paymentDetails;
+    return new PaymentForm({
+      paymentMethodPresenter: this.paymentMethod,
+      amount: this.total,
+      paymentTermPresenter: this.paymentTerm,
+      number: d.checkNumber,
+      targetBank: d.targetBank ?? d.sourceBank,
+      targetBankId: d.targetBankId,
+      cardName: d.cardName,
+      voucherNumber: d.voucherNumber,
+      sourceAccountNumber: d.sourceAccountNumber,
+      isPostDated: d.isPostDated,
+      promisedDate: d.promisedDate,
+      sourceBank: d.sourceBank,
+    });
+  }
+
+  /** Checks the several payment forms before checkout; a fault is shown in a dialog and answers false. */
+  async validateData(paymentMethodBloc: PaymentMethodBloc, context: RouteHandle | undefined): Promise<boolean> {
+    const message = severalFormsMessage(paymentMethodBloc.paymentForms, this.total, Constants.defaultDecimals);
+    if (message === undefined) return true;
+    await Dialogs.infoDialog(context, 'Alerta', message);
+    return false;
+  }
+
+  /** The salesperson's orders by search text, or by day when a date is given. */
+  async getUserOrders(searchValue: string, date?: Date): Promise<OrderPresenter[]> {
+    this.ordersSubject.add([]);
+    this.setLoading(false);
+    const userId = LocalStorage.instance.userId ?? '';
+    try {
+      const orders = await withTimeout(
+        date ? this.orderService.getOdersByDate(userId, date) : this.orderService.getOders(userId, searchValue),
+        Constants.customTimeOut,
+      );
+      this.ordersSubject.add(orders);
+      this.ordersTotalValue = orders.reduce((sum, o) => sum + (o.total ?? 0), 0);
+      return orders;
+    } catch (error) {
+      this.setLoading(false);
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  generateRIDE(orderId: number): Promise<Uint8Array> {
+    return this.orderService.generateRIDE(orderId);
   }
 
   // ---------------------------------------------------------------------------------------------

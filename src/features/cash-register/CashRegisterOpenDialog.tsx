@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import PinIcon from '@mui/icons-material/Pin';
+import { Constants } from '../../core/config/Constants';
+import { DataUtil } from '../../core/utils/DataUtil';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
+import { CashRegisterRequestPresenter } from './CashRegisterRequestPresenter';
+
+/** The message for an opening amount's text, or undefined when it is valid. */
+export function validateOpeningAmount(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return 'El monto inicial es obligatorio';
+  const value = DataUtil.parseNumberValue(text);
+  if (value === undefined || !Number.isFinite(value)) return 'Ingrese un monto inicial válido';
+  if (value < 0) return 'El monto inicial no puede ser negativo';
+  if (value > CashRegisterAmountValidator.max) return 'El monto inicial no puede superar 9999999.99';
+  if (!CashRegisterAmountValidator.hasAtMostTwoDecimals(value)) return 'El monto inicial admite máximo dos decimales';
+  return undefined;
+}
+
+export function validatePin(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? 'El PIN es obligatorio' : undefined;
+}
+
+/** Keeps only text that matches the amount pattern as a whole; anything else empties the field. */
+export function filterAmountInput(text: string): string {
+  return CashRegisterAmountValidator.inputPattern.test(text) ? text : '';
+}
+
+export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: boolean; dialog: RouteHandle }) {
+  const [amount, setAmount] = useState('0.00');
+  const [pin, setPin] = useState('');
+  const [touchedAmount, setTouchedAmount] = useState(false);
+  const [touchedPin, setTouchedPin] = useState(false);
+  const amountError = touchedAmount ? validateOpeningAmount(amount) : undefined;
+  const pinError = pinRequired && touchedPin ? validatePin(pin) : undefined;
+
+  const submit = () => {
+    setTouchedAmount(true);
+    setTouchedPin(true);
+    if (validateOpeningAmount(amount) !== undefined) return;
+    if (pinRequired && validatePin(pin) !== undefined) return;
+    const value = DataUtil.parseNumberValue(amount);
+    if (value === undefined || !CashRegisterAmountValidator.isValid(value)) return;
+    dialog.close(new CashRegisterRequestPresenter(value, pinRequired ? pin.trim() : undefined));
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <DialogTitle sx={{ fontWeight: 600 }}>Abrir Caja</DialogTitle>
+      <DialogContent sx={{ maxWidth: 420 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css,
+              flexShrink: 0,
+            }}
+          >
+            <PointOfSaleIcon sx={{ color: Constants.colorCustomBlue.css, fontSize: 20 }} />
+          </Box>
+          <Typography sx={{ fontSize: 14 }}>Ingresa los valores para iniciar la caja.</Typography>
+        </Box>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label="Monto inicial"
+          placeholder="0.00"
+          value={amount}
+          onChange={(e) => {
+            setTouchedAmount(true);
+            setAmount(filterAmountInput(e.target.value));
+          }}
+          error={amountError !== undefined}
+          helperText={amountError}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <AttachMoneyIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {pinRequired && (
+          <TextField
+            fullWidth
+            variant="standard"
+            label="PIN"
+            type="password"
+            autoComplete="off"
+            value={pin}
+            onChange={(e) => {
+              setTouchedPin(true);
+              setPin(e.target.value);
+            }}
+            error={pinError !== undefined}
+            helperText={pinError}
+            sx={{ mt: 2 }}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PinIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        )}
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button type="button" onClick={() => dialog.close(null)}>
+          Cancelar
+        </Button>
+        <Button type="submit" variant="contained" sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+          Abrir caja
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}

@@ -1,0 +1,180 @@
+// The payment choices offered while an order is taken: the sales payment methods for the order's
+// client, the credit terms, the banks, the point of sale's document types, and the several payment
+// forms of the order being taken.
+import type { Observable } from 'rxjs';
+import { blocKey } from '../../core/blocs/BlocKey';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { ValueStream } from '../../core/streams/ValueStream';
+import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import type { BankPresenter } from '../../shared/records/BankPresenter';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import type { PaymentForm } from '../../shared/records/PaymentForm';
+import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
+import { BankService } from '../collections/BankService';
+import { DocumentTypeService } from './DocumentTypeService';
+import { PaymentMethodService } from './PaymentMethodService';
+
+export class PaymentMethodBloc {
+  static readonly key = blocKey(
+    'paymentMethodBloc',
+    () => new PaymentMethodBloc(new BankService(), new DocumentTypeService(), new PaymentMethodService()),
+  );
+
+  private readonly paymentTermsSubject = new ValueStream<PaymentTermPresenter[]>([]);
+  private readonly paymentTotalSubject = new ValueStream<number>();
+  private readonly paymentMethodsSubject = new ValueStream<PaymentMethodPresenter[]>();
+  private readonly loadingSubject = new ValueStream<boolean>(false);
+  private readonly banksSubject = new ValueStream<BankPresenter[]>();
+  private readonly documentTypesSubject = new ValueStream<DocumentTypeEnum[]>([]);
+
+  /** The several payment forms of the order being taken; changed in place by its pages. */
+  readonly paymentForms: PaymentForm[] = [];
+  selectedBank: BankPresenter | null = null;
+
+  constructor(
+    private readonly bankService: BankService = new BankService(),
+    private readonly documentTypeService: DocumentTypeService = new DocumentTypeService(),
+    private readonly paymentMethodService: PaymentMethodService = new PaymentMethodService(),
+  ) {}
+
+  /** True exactly when the client is set and its identification is the configured final consumer's. */
+  static isFinalConsumer(client: ClientPresenter | undefined | null, finalConsumer: string): boolean {
+    return client !== undefined && client !== null && client.dni === finalConsumer;
+  }
+
+  get paymentTermsStream(): Observable<PaymentTermPresenter[]> {
+    return this.paymentTermsSubject.stream;
+  }
+  get paymentTerms(): PaymentTermPresenter[] {
+    return this.paymentTermsSubject.value ?? [];
+  }
+  setPaymentTerms(value: PaymentTermPresenter[]): void {
+    this.paymentTermsSubject.add(value);
+  }
+
+  get paymentTotalStream(): Observable<number> {
+    return this.paymentTotalSubject.stream;
+  }
+  setPaymentTotal(value: number): void {
+    this.paymentTotalSubject.add(value);
+  }
+
+  get paymentMethodsStream(): Observable<PaymentMethodPresenter[]> {
+    return this.paymentMethodsSubject.stream;
+  }
+  get currentPaymentMethods(): PaymentMethodPresenter[] {
+    return this.paymentMethodsSubject.value ?? [];
+  }
+
+  get paymentMethodsLoadingStream(): Observable<boolean> {
+    return this.loadingSubject.stream;
+  }
+  get paymentMethodsLoading(): boolean {
+    return this.loadingSubject.value ?? false;
+  }
+
+  get banksStream(): Observable<BankPresenter[]> {
+    return this.banksSubject.stream;
+  }
+  get banks(): BankPresenter[] {
+    return this.banksSubject.value ?? [];
+  }
+  setBanks(value: BankPresenter[]): void {
+    this.banksSubject.add(value);
+  }
+
+  get documentTypesStream(): Observable<DocumentTypeEnum[]> {
+    return this.documentTypesSubject.stream;
+  }
+  get currentDocumentTypes(): DocumentTypeEnum[] {
+    return this.documentTypesSubject.value ?? [];
+  }
+  setDocumentTypes(value: DocumentTypeEnum[]): void {
+    this.documentTypesSubject.add(value);
+  }
+
+  /** Loads the sales payment methods; a failure leaves an empty list. Never fails. */
+  async fetchSalesPaymentMethods(isFinalConsumer: boolean): Promise<void> {
+    this.paymentMethodsSubject.add([]);
+    this.loadingSubject.add(true);
+    try {
+      this.paymentMethodsSubject.add(await this.paymentMethodService.getPaymentMethods(isFinalConsumer));
+    } catch {
+      this.paymentMethodsSubject.add([]);
+    } finally {
+      this.loadingSubject.add(false);
+    }
+  }
+
+  validatePaymentMethodsAvailable(): boolean {
+    return this.currentPaymentMethods.length > 0;
+  }
+
+  /** The first loaded method whose name holds "efectivo" (any case), else the first; null with none. */
+  getDefaultPaymentMethod(): PaymentMethodPresenter | null {
+    const methods = this.currentPaymentMethods;
+    if (methods.length === 0) return null;
+    return methods.find((m) => (m.name ?? '').toLowerCase().includes('efectivo')) ?? methods[0];
+  }
+
+  /** Id 0 is the phone's own "Varias" (several forms); any other id a loaded method, or null. */
+  getPaymentMethod(id: number): PaymentMethodPresenter | null {
+    if (id === 0) return new PaymentMethodPresenter({ id: 0, name: 'Varias' });
+    return this.currentPaymentMethods.find((m) => m.id === id) ?? null;
+  }
+
+  getPaymentTerm(id: number): PaymentTermPresenter | null {
+    return this.paymentTerms.find((t) => t.id === id) ?? null;
+  }
+
+  async getPaymentTerms(): Promise<void> {
+    try {
+      this.paymentTermsSubject.add(await this.paymentMethodService.getPaymentTerms());
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  async getBanks(): Promise<void> {
+    this.banksSubject.add([]);
+    try {
+      this.banksSubject.add(await this.bankService.findAllAvailableByUser());
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
+  }
+
+  /** Loads the point of sale's document types; a failure gives an empty list. Never fails. */
+  async fetchDocumentTypesForPos(): Promise<DocumentTypeEnum[]> {
+    try {
+      const types = await this.documentTypeService.getDocumentTypesForPos();
+      this.documentTypesSubject.add(types);
+      return types;
+    } catch {
+      this.documentTypesSubject.add([]);
+      return [];
+    }
+  }
+
+  /** Publishes the sum of the several forms' amounts (a missing amount counts 0). */
+  updateTotal(): void {
+    this.paymentTotalSubject.add(this.paymentForms.reduce((sum, f) => sum + (f.amount ?? 0), 0));
+  }
+
+  clearSelectedBank(): void {
+    this.selectedBank = null;
+  }
+
+  /** The several forms belong to one order: an emptied or finished order leaves none behind. */
+  clearPaymentForms(): void {
+    this.paymentForms.length = 0;
+    this.updateTotal();
+  }
+
+  /** The session ended: the next user's order starts without the last one's forms or bank. */
+  reset(): void {
+    this.clearPaymentForms();
+    this.selectedBank = null;
+  }
+}
