@@ -17,6 +17,9 @@ import { registerCarrierRoutes } from './routes/carriers';
 import { registerClientRoutes } from './routes/clients';
 import { registerSessionRoutes } from './routes/session';
 import { registerProductMaintenanceRoutes } from './routes/productMaintenance';
+import { registerOrderRoutes } from './routes/orders';
+import { registerCashRegisterRoutes } from './routes/cashRegister';
+import { registerGeoRoutes } from './routes/geo';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -37,5 +40,8 @@ export function createApp(): Hono {
   registerClientRoutes(app);
   registerSessionRoutes(app);
   registerProductMaintenanceRoutes(app);
+  registerOrderRoutes(app);
+  registerCashRegisterRoutes(app);
+  registerGeoRoutes(app);
   return app;
 }

@@ -95,7 +95,7 @@ function setup(
     allowCarrier?: boolean;
   } = {},
 ) {
-  const state = { plugin: options.plugin ?? true, saved: [] as CarrierPresenter[] };
+  const state = { plugin: options.plugin ?? true, saved: [] as CarrierPresenter[], formsCleared: 0 };
   const engine = new PromotionProvider(new PromotionService(new InterceptedClient([])), () => state.plugin);
   engine.giftPromotions = options.gifts ?? [];
   const bloc = new OrderBloc(new OrderService(new InterceptedClient([])), {
@@ -104,6 +104,9 @@ function setup(
     allowCarrierInvoicing: () => options.allowCarrier ?? false,
     readLastCarrier: () => options.carrier,
     saveLastCarrier: (c) => state.saved.push(c),
+    clearPaymentForms: () => {
+      state.formsCleared++;
+    },
   });
   return { bloc, engine, state };
 }
@@ -751,7 +754,7 @@ describe('payment details', () => {
 
 describe('removeAll', () => {
   it('empties the order and keeps the client, payment and document type', async () => {
-    const { bloc, engine } = setup({ gifts: [gift('G', 1, product(2), 1, true)] });
+    const { bloc, engine, state } = setup({ gifts: [gift('G', 1, product(2), 1, true)] });
     const client = new ClientPresenter({ id: 1 });
     bloc.setClient(client);
     bloc.documentType = DocumentTypeEnum.PEDIDO_SIN_RESERVA;
@@ -774,7 +777,9 @@ describe('removeAll', () => {
     ]);
     expect([bloc.locationData?.isEmpty, bloc.salesLocationData?.isEmpty]).toEqual([true, true]);
     expect([bloc.client, bloc.documentType]).toEqual([client, DocumentTypeEnum.PEDIDO_SIN_RESERVA]);
-    expect([engine.giftPromotions, engine.getPromotionIds([])]).toEqual([[], []]);
+    // The establishment's gift promotions stay for the next order; the order's price marks go.
+    expect([engine.giftPromotions.length, engine.getPromotionIds([])]).toEqual([1, []]);
+    expect(state.formsCleared).toBe(1);
     expect(await firstValueFrom(bloc.detailsStream)).toEqual([]);
   });
 
@@ -789,6 +794,16 @@ describe('removeAll', () => {
     expect(seen).toEqual([]);
     bloc.setClient(new ClientPresenter({ id: 2 }));
     expect(seen).toEqual([2]);
+  });
+
+  it('gives the next order in the same establishment its gift promotions', () => {
+    const { bloc } = setup({ gifts: [gift('G', 1, product(2), 1, true)] });
+    bloc.addProduct(product(1), { quantity: 1 });
+    const giftLines = () => bloc.details.filter((l) => l.productPresenter?.id === 2).length;
+    expect(giftLines()).toBe(1);
+    bloc.removeAll();
+    bloc.addProduct(product(1), { quantity: 1 });
+    expect(giftLines()).toBe(1);
   });
 
   it('reads "$0.00" before any change', () => {
