@@ -32,6 +32,12 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PickResult } from '../clients/PickResult';
 import { showLocationChoice } from '../clients/LocationChoiceDialog';
 import { EstablishmentBloc } from '../session/EstablishmentBloc';
+import { EditDetail } from '../catalogue/widgets/EditDetail';
+import { ProductDetailButtonWidget } from '../catalogue/widgets/ProductDetailButtonWidget';
+import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOptionsWidget';
+import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { CartLineRow } from './CartLineRow';
 import { CartLocation } from './CartLocation';
 import { OrderBloc } from './OrderBloc';
@@ -97,6 +103,8 @@ export function CartPage() {
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
   const [, redraw] = useState(0);
   const continuing = useRef(false);
+  const [selectedProduct, setSelectedProduct] = useState<ProductPresenter | undefined>(undefined);
+  const [panelShown, setPanelShown] = useState(false);
   const observation = useRef<TextController>({ text: '' });
 
   const location = useMemo(
@@ -125,6 +133,20 @@ export function CartPage() {
   }, [orderBloc, paymentMethodBloc]);
 
   const lines = orderBloc.details;
+
+  /** A recipe product shows its options panel; any other opens the line editor. */
+  const openLine = (line: OrderDetailPresenter) => {
+    const product = line.productPresenter;
+    if (!product) return;
+    if (product.isRecipe === true) {
+      setSelectedProduct(product);
+      setPanelShown((shown) => !shown);
+      return;
+    }
+    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} />).then(() => {
+      if (page.mounted) redraw((n) => n + 1);
+    });
+  };
 
   const continueAction = async (noLines: boolean): Promise<void> => {
     // A second tap while the checks run is ignored.
@@ -221,80 +243,110 @@ export function CartPage() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
-        {lines.map((line) => (
-          <Box key={lineKey(line)}>
-            <CartLineRow line={line} orderBloc={orderBloc} onChanged={() => redraw((n) => n + 1)} />
-            <Divider />
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}>
-        <Total label="Subtotal: " amount={total - iva} />
-        <Total label="IVA: " amount={iva} />
-        <Total label="Ahorro: " amount={savings} big />
-        <Total label="Total: " amount={total} big />
-        <Divider sx={{ my: 1 }} />
-        <ButtonBase
-          onClick={() => void location.chooseDeliveryPlace(page)}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-        >
-          <LocationOnIcon sx={{ color: blue }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Dirección de Entrega</Typography>
-            <Typography
-              data-testid="delivery-address"
-              sx={{
-                fontSize: 13,
-                color: 'rgba(0,0,0,0.6)',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {address}
-            </Typography>
-          </Box>
-        </ButtonBase>
-        <ButtonBase
-          onClick={() => {
-            const navigator = AppNavigator.instance;
-            if (navigator.hasRoute('payment-method')) void navigator.pushNamed('payment-method');
+      {panelShown && selectedProduct ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            animation: 'cartFade 1s ease-out',
+            '@keyframes cartFade': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
           }}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
         >
-          {cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
-          <Box sx={{ minWidth: 0 }}>
-            <Typography
-              noWrap
-              sx={{ fontSize: 14, fontWeight: 600 }}
-            >{`Tipo Orden: ${orderBloc.documentType.label}`}</Typography>
-            <Typography
-              sx={{
-                fontSize: 13,
-                color: 'rgba(0,0,0,0.6)',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {`Forma Pago: ${methodName} ${termName}`}
-            </Typography>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <ProductDetailOptionsWidget
+              product={selectedProduct}
+              orderBloc={orderBloc}
+              onClose={() => setPanelShown(false)}
+              height={typeof window === 'undefined' ? 600 : window.innerHeight}
+              price={orderBloc.getPrice(selectedProduct) ?? 0}
+            />
           </Box>
-        </ButtonBase>
-        {/* CARRIER ROW: the cart's carrier row (CartCarrierRow of the clients feature) goes here. */}
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void continueAction(noLines)}
-          sx={{ bgcolor: blue, borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
-        >
-          Continuar
-        </Button>
-        <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
-      </Box>
+          <ProductDetailButtonWidget product={selectedProduct} onClose={() => setPanelShown(false)} />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
+            {lines.map((line) => (
+              <Box key={lineKey(line)}>
+                <CartLineRow
+                  line={line}
+                  orderBloc={orderBloc}
+                  onOpen={openLine}
+                  onChanged={() => redraw((n) => n + 1)}
+                />
+                <Divider />
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}>
+            <Total label="Subtotal: " amount={total - iva} />
+            <Total label="IVA: " amount={iva} />
+            <Total label="Ahorro: " amount={savings} big />
+            <Total label="Total: " amount={total} big />
+            <Divider sx={{ my: 1 }} />
+            <ButtonBase
+              onClick={() => void location.chooseDeliveryPlace(page)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
+            >
+              <LocationOnIcon sx={{ color: blue }} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Dirección de Entrega</Typography>
+                <Typography
+                  data-testid="delivery-address"
+                  sx={{
+                    fontSize: 13,
+                    color: 'rgba(0,0,0,0.6)',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {address}
+                </Typography>
+              </Box>
+            </ButtonBase>
+            <ButtonBase
+              onClick={() => {
+                const navigator = AppNavigator.instance;
+                if (navigator.hasRoute('payment-method')) void navigator.pushNamed('payment-method');
+              }}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
+            >
+              {cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
+              <Box sx={{ minWidth: 0 }}>
+                <Typography
+                  noWrap
+                  sx={{ fontSize: 14, fontWeight: 600 }}
+                >{`Tipo Orden: ${orderBloc.documentType.label}`}</Typography>
+                <Typography
+                  sx={{
+                    fontSize: 13,
+                    color: 'rgba(0,0,0,0.6)',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {`Forma Pago: ${methodName} ${termName}`}
+                </Typography>
+              </Box>
+            </ButtonBase>
+            {/* CARRIER ROW: the cart's carrier row (CartCarrierRow of the clients feature) goes here. */}
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={() => void continueAction(noLines)}
+              sx={{ bgcolor: blue, borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
+            >
+              Continuar
+            </Button>
+            <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
+          </Box>
+        </>
+      )}
       {loading.on && (
         <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
           <ModernLoading message={loading.text} overlay={false} />
