@@ -12,11 +12,12 @@
 //                                         "json" (default; `body` or {"message": ...}), "empty",
 //                                         "broken" (truncated JSON), "html" (an error page),
 //                                         "array" (a JSON array) or "text"
-//   POST /__demo/drop    {path?}          the next call is carried out, then its connection is cut
-//                                         before the answer is sent
+//   POST /__demo/drop    {path?}          the next call is carried out, then its answer breaks off
+//                                         after its status line (the client sees a lost connection)
 //   POST /__demo/expire-tokens            every token issued so far answers 401
 //   POST /__demo/login-without-token      the next successful sign-in answers without its token
 import type { Context, Hono } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { onReset, resetAll } from './state';
 import { setExpireAll } from './auth';
 
@@ -149,11 +150,20 @@ export function registerSwitches(app: Hono): void {
     if (drop && matches(drop.path, c)) {
       drop = undefined;
       await next();
-      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-      if (env?.incoming?.socket) {
-        // The work is done; the client never gets the answer.
-        env.incoming.socket.destroy();
-        c.res = new Response(null, { status: 204 });
+      const env = c.env as
+        | { incoming?: { socket?: { destroy(): void } }; outgoing?: import('node:http').ServerResponse }
+        | undefined;
+      const socket = env?.incoming?.socket;
+      const outgoing = env?.outgoing;
+      if (socket && outgoing) {
+        // The work is done; the answer starts, then the connection is cut. Cutting it before the
+        // status line would let the browser send the request again by itself.
+        outgoing.writeHead(c.res.status, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': '4096',
+        });
+        outgoing.write('{', () => socket.destroy());
+        c.res = RESPONSE_ALREADY_SENT;
       } else {
         c.res = brokenAnswer();
       }

@@ -98,5 +98,11 @@ export const LeafletMap = forwardRef<LeafletMapHandle, LeafletMapProps>(function
     }
   }, [marker]);
 
-  return <Box ref={box} data-testid="map" sx={{ position: 'absolute', inset: 0, bgcolor: '#E5E3DF' }} />;
+  return (
+    <Box
+      ref={box}
+      data-testid="map"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#E5E3DF', '& .leaflet-top': { top: 64 } }}
+    />
+  );
 });

@@ -109,6 +109,7 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
     if ((e.target as HTMLElement).closest('button')) return;
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
     moved.current = false;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const s = start.current;
@@ -117,7 +118,8 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
     if (Math.abs(delta) > 8 && Math.abs(delta) > Math.abs(e.clientY - s.y)) moved.current = true;
     if (moved.current) setDx(delta);
   };
-  const onPointerUp = () => {
+  const onPointerUp = (e: React.PointerEvent) => {
+    (e.currentTarget as HTMLElement).releasePointerCapture?.(e.pointerId);
     const s = start.current;
     start.current = undefined;
     if (!s) return;

@@ -85,7 +85,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
 function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
   const color = big ? Constants.colorCustomBlue.css : 'rgba(0,0,0,0.87)';
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+    <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
       <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
       <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 500, color }}>{money(amount)}</Typography>
     </Box>
@@ -98,6 +98,8 @@ export function CartPage() {
   const establishmentBloc = useBloc(EstablishmentBloc.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   useStreamTick(orderBloc.detailsStream);
+  // A save attempt (loading on and off) may mark lines short of stock: the cart below checkout redraws.
+  useStreamTick(orderBloc.loadingStream);
   const place = useObservable(orderBloc.locationDataStream, () => orderBloc.locationData ?? PickResult.empty());
   const paymentMethod = useObservable(orderBloc.paymentMethodStream, () => orderBloc.paymentMethod);
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
@@ -279,7 +281,10 @@ export function CartPage() {
               </Box>
             ))}
           </Box>
-          <Box sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}>
+          <Box
+            data-testid="cart-totals"
+            sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}
+          >
             <Total label="Subtotal: " amount={total - iva} />
             <Total label="IVA: " amount={iva} />
             <Total label="Ahorro: " amount={savings} big />
