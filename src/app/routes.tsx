@@ -6,6 +6,7 @@ import { ModernLoading } from '../core/dialogs/ModernLoading';
 import { LoginPage } from '../features/session/LoginPage';
 import { LoginBloc } from '../features/session/LoginBloc';
 import type { BlocKey } from '../core/blocs/BlocKey';
+import type { LatLng } from '../features/clients/PickResult';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -67,12 +68,15 @@ const routes: RouteTable = {
     () => import('../features/orders/CheckOutPage'),
     (m) => m.CheckOutPage,
   ),
+  'delivery-place-picker': lazyPage(
+    () => import('../features/orders/DeliveryPlacePickerPage'),
+    (m) => m.DeliveryPlacePickerPage,
+    (args) => ({ useCurrentLocation: isMap(args) && args.useCurrentLocation === true }),
+  ),
   'place-picker': lazyPage(
     () => import('../features/clients/PlacePickerPage'),
     (m) => m.PlacePickerPage,
-    (args) => ({
-      useCurrentLocation: (args as { useCurrentLocation?: boolean } | undefined)?.useCurrentLocation === true,
-    }),
+    (args) => ({ initial: isMap(args) ? (args.initial as LatLng | undefined) : undefined }),
   ),
 };
 

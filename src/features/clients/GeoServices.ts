@@ -8,9 +8,20 @@ import { WebGeocoder } from '../../platform/geocoder/WebGeocoder';
 import type { PlacesService } from '../../platform/places/PlacesService';
 import { PlacesProvider } from '../../platform/places/PlacesProvider';
 import { WebPlacesService } from '../../platform/places/WebPlacesService';
+import type { LatLng } from './PickResult';
 
 export class GeoServices {
   private constructor() {}
+
+  /** Where the place pickers open: the centre of Quito. */
+  static readonly pickerStart: LatLng = { latitude: -0.220164, longitude: -78.512327 };
+
+  /** Street, sub-locality, locality, administrative area and country, those present, joined by ", ". */
+  static formatPlace(place: GeocodedPlace): string {
+    return [place.street, place.subLocality, place.locality, place.administrativeArea, place.country]
+      .filter((p) => p !== undefined && p !== '')
+      .join(', ');
+  }
 
   static geocoder(): Geocoder {
     let g = GeocoderProvider.current;

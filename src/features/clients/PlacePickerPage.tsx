@@ -1,272 +1,148 @@
-// The place picker: a map with a search field and a pin at its centre. The place under the pin is
-// looked up 750 ms after the map stops; "Confirmar ubicación" closes the page with that place.
-// Opened for the current location it first moves to the phone's position and looks it up at once.
+// The application's own map picker: tap the map or drag the marker, see the address of the point
+// and confirm it. The page closes with a PickResult, or with none through the back arrow.
 import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import SearchIcon from '@mui/icons-material/Search';
 import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
-import type { GeocodedPlace } from '../../platform/geocoder/Geocoder';
-import { LocationProvider } from '../../platform/location/LocationProvider';
-import type { FoundPlace } from '../../platform/places/PlacesService';
 import { GeoServices } from './GeoServices';
-import { LeafletMap, type LeafletMapHandle } from './LeafletMap';
+import { LeafletMap } from './LeafletMap';
 import { type LatLng, PickResult } from './PickResult';
 
-export const PICKER_START: LatLng = { latitude: -0.220164, longitude: -78.512327 };
-const SEARCH_WAIT_MS = 500;
-const LOOKUP_WAIT_MS = 750;
-const MY_LOCATION_PAUSE_MS = 10_000;
-
-/** Street, sub-locality, locality, administrative area and country, those present, joined by ", ". */
-export function formatPlace(place: GeocodedPlace): string {
-  return [place.street, place.subLocality, place.locality, place.administrativeArea, place.country]
-    .filter((p) => p !== undefined && p !== '')
-    .join(', ');
+/** The text that stands in for an address the geocoder could not give. */
+export function coordinatesText(point: LatLng): string {
+  if (point.latitude === 0 && point.longitude === 0) return 'Sin Ubicación';
+  return `Lat: ${point.latitude.toFixed(6)}, Lng: ${point.longitude.toFixed(6)}`;
 }
 
-export interface PlacePickerArgs {
-  /** Move to the phone's position and look it up as soon as the map is ready. */
-  useCurrentLocation: boolean;
+/** The result of confirming a point with its address text (none while no address was found). */
+export function pickResultOf(point: LatLng, address: string | undefined): PickResult {
+  return new PickResult({
+    latLng: point,
+    formattedAddress: address ?? '',
+    name: address === undefined ? undefined : address.split(',')[0],
+  });
 }
 
-export function PlacePickerPage({ useCurrentLocation }: PlacePickerArgs) {
+export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial?: LatLng }) {
   const page = useRouteHandle();
-  const mapRef = useRef<LeafletMapHandle | null>(null);
-  const [place, setPlace] = useState<PickResult>(PickResult.empty());
-  const [lookingUp, setLookingUp] = useState(false);
-  const [query, setQuery] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [found, setFound] = useState<FoundPlace[]>([]);
-  const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lookupCounter = useRef(0);
-  const myLocationPausedUntil = useRef(0);
-  const skipNextMove = useRef(false);
+  const [point, setPoint] = useState<LatLng>(initial);
+  const [address, setAddress] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const lookups = useRef(0);
 
-  const lookUp = async (point: LatLng) => {
-    const n = ++lookupCounter.current;
-    setLookingUp(true);
+  const lookUp = async (p: LatLng) => {
+    const n = ++lookups.current;
+    setBusy(true);
     try {
-      const places = await GeoServices.geocoder().placemarkFromCoordinates(point.latitude, point.longitude);
-      if (n !== lookupCounter.current || !page.mounted) return;
-      const text = places.length > 0 ? formatPlace(places[0]) : '';
-      setPlace(PickResult.of(point, text));
-    } catch {
-      if (n !== lookupCounter.current || !page.mounted) return;
-      setPlace(PickResult.of(point, undefined));
+      const places = await GeoServices.geocoder().placemarkFromCoordinates(p.latitude, p.longitude);
+      if (!page.mounted || n !== lookups.current) return;
+      if (places.length > 0) setAddress(GeoServices.formatPlace(places[0]));
+    } catch (error) {
+      console.warn(`Error getting address: ${String(error)}`);
+      if (page.mounted && n === lookups.current) setAddress(coordinatesText(p));
     } finally {
-      if (n === lookupCounter.current && page.mounted) setLookingUp(false);
+      // The newest point's lookup decides what is shown and returned.
+      if (page.mounted && n === lookups.current) setBusy(false);
     }
   };
 
-  const moveToPhone = async () => {
-    try {
-      const p = await LocationProvider.instance.getCurrentPosition();
-      if (!page.mounted) return;
-      mapRef.current?.setView(p, 16);
-      void lookUp(p);
-    } catch {
-      // no position: the map stays where it is
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the phone's position is asked once, when the page opens
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the starting point is looked up once, when the page opens
   useEffect(() => {
-    if (useCurrentLocation) void moveToPhone();
-    return () => {
-      clearTimeout(lookupTimer.current);
-      clearTimeout(searchTimer.current);
-      lookupCounter.current++;
-    };
+    void lookUp(initial);
   }, []);
 
-  const onMoveEnd = (center: LatLng) => {
-    clearTimeout(lookupTimer.current);
-    if (skipNextMove.current) {
-      // The move to a chosen search result keeps that result's address.
-      skipNextMove.current = false;
-      return;
-    }
-    lookupTimer.current = setTimeout(() => void lookUp(center), LOOKUP_WAIT_MS);
+  const choose = (p: LatLng) => {
+    setPoint(p);
+    void lookUp(p);
   };
 
-  const onQuery = (text: string) => {
-    setQuery(text);
-    clearTimeout(searchTimer.current);
-    if (text.trim() === '') {
-      setFound([]);
-      setSearching(false);
-      return;
-    }
-    searchTimer.current = setTimeout(async () => {
-      setSearching(true);
-      try {
-        const results = await GeoServices.places().search(text, { language: 'es', region: 'EC' });
-        if (page.mounted) setFound(results);
-      } catch {
-        if (page.mounted) setFound([]);
-      } finally {
-        if (page.mounted) setSearching(false);
-      }
-    }, SEARCH_WAIT_MS);
-  };
-
-  const choose = (p: FoundPlace) => {
-    setFound([]);
-    setQuery(p.formattedAddress || p.name);
-    clearTimeout(lookupTimer.current);
-    lookupCounter.current++;
-    const point = { latitude: p.latitude, longitude: p.longitude };
-    skipNextMove.current = true;
-    mapRef.current?.setView(point, 16);
-    clearTimeout(lookupTimer.current);
-    setLookingUp(false);
-    setPlace(PickResult.of(point, p.formattedAddress));
-  };
-
-  const myLocation = () => {
-    const now = Date.now();
-    if (now < myLocationPausedUntil.current) return;
-    myLocationPausedUntil.current = now + MY_LOCATION_PAUSE_MS;
-    void moveToPhone();
-  };
-
-  const confirm = () => {
-    AppNavigator.instance.pop(place);
-  };
-
+  const confirm = () => AppNavigator.instance.pop(pickResultOf(point, address));
   const blue = Constants.colorCustomBlue.css;
+
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: '#E5E3DF' }}>
-      <LeafletMap
-        ref={mapRef}
-        initial={PICKER_START}
-        zoom={16}
-        tilesUrl={GeoServices.mapTilesUrl()}
-        onMoveEnd={onMoveEnd}
-      />
-      <LocationOnIcon
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -100%)',
-          fontSize: 44,
-          color: '#D32F2F',
-          zIndex: 500,
-          pointerEvents: 'none',
-        }}
-      />
-      <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 }}>
-        <Paper elevation={4} sx={{ display: 'flex', alignItems: 'center', borderRadius: '12px', pl: 0.5, pr: 1 }}>
-          <IconButton aria-label="Volver" onClick={() => void AppNavigator.instance.maybePop()}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <TextField
-            fullWidth
-            variant="standard"
-            placeholder="Buscar dirección..."
-            value={query}
-            onChange={(e) => onQuery(e.target.value)}
-            slotProps={{
-              input: {
-                disableUnderline: true,
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Paper>
-        {(searching || found.length > 0) && (
-          <Paper elevation={4} sx={{ mt: 0.5, borderRadius: '12px', maxHeight: 260, overflowY: 'auto' }}>
-            {searching ? (
-              <Typography sx={{ p: 1.5, fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>Buscando..</Typography>
-            ) : (
-              <List dense>
-                {found.map((p) => (
-                  <ListItemButton key={`${p.latitude},${p.longitude},${p.name}`} onClick={() => choose(p)}>
-                    <ListItemText primary={p.name} secondary={p.formattedAddress} />
-                  </ListItemButton>
-                ))}
-              </List>
-            )}
-          </Paper>
-        )}
+          <Typography component="h1" sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>
+            Seleccionar Ubicación
+          </Typography>
+          <IconButton
+            aria-label="Confirmar"
+            onClick={confirm}
+            sx={{ color: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '8px' }}
+          >
+            <CheckIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1 }}>
+        <LeafletMap
+          initial={initial}
+          zoom={16}
+          tilesUrl={GeoServices.mapTilesUrl()}
+          marker={point}
+          onTap={choose}
+          onMarkerDragEnd={choose}
+        />
       </Box>
-      <IconButton
-        aria-label="Mi ubicación"
-        onClick={myLocation}
-        sx={{ position: 'absolute', right: 16, bottom: 200, zIndex: 1000, bgcolor: '#FFFFFF', boxShadow: 2 }}
-      >
-        <MyLocationIcon />
-      </IconButton>
-      <Paper
-        elevation={8}
-        sx={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          borderRadius: '20px',
-          p: 2,
-          zIndex: 1000,
-          bgcolor: '#FFFFFF',
-        }}
-      >
-        {lookingUp ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-            <CircularProgress size={22} sx={{ color: blue }} />
-            <Typography sx={{ fontSize: 14 }}>Obteniendo ubicación...</Typography>
+      <Paper elevation={6} sx={{ p: 2, borderRadius: '16px 16px 0 0', zIndex: 1000 }}>
+        {busy ? (
+          <Box sx={{ py: 1 }}>
+            <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: blue }, mb: 1 }} />
+            <Typography sx={{ fontSize: 14 }}>Obteniendo dirección...</Typography>
           </Box>
         ) : (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 1.5 }}>
-              <LocationOnIcon sx={{ color: blue }} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>Dirección seleccionada</Typography>
-                <Typography
-                  sx={{
-                    fontSize: 14,
-                    fontWeight: 600,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {place.formattedAddress ? place.formattedAddress : 'Ubicación actual'}
-                </Typography>
-              </Box>
-            </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={confirm}
-              sx={{ bgcolor: blue, borderRadius: '12px', py: 1.2 }}
+          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 0.5 }}>
+            <Box
+              sx={{
+                p: 1,
+                borderRadius: '10px',
+                bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css,
+                display: 'flex',
+              }}
             >
-              Confirmar ubicación
-            </Button>
-          </>
+              <LocationOnIcon sx={{ color: blue }} />
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>Dirección seleccionada</Typography>
+              <Typography
+                data-testid="picked-address"
+                sx={{
+                  fontSize: 14,
+                  fontWeight: 600,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {address ? address : 'Selecciona una ubicación en el mapa'}
+              </Typography>
+            </Box>
+          </Box>
         )}
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={confirm}
+          sx={{ mt: 1.5, height: 50, bgcolor: blue, borderRadius: '12px' }}
+        >
+          Confirmar Ubicación
+        </Button>
       </Paper>
     </Box>
   );

@@ -115,7 +115,9 @@ export class CartLocation {
       }
     }
     if (!context.mounted) return;
-    const result = await AppNavigator.instance.pushNamed<unknown>('place-picker', { useCurrentLocation: current });
+    const result = await AppNavigator.instance.pushNamed<unknown>('delivery-place-picker', {
+      useCurrentLocation: current,
+    });
     if (result instanceof PickResult) this.orderBloc.setLocationData(result);
   }
 }
