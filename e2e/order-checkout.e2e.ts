@@ -84,14 +84,14 @@ test.describe('cart, checkout and the saved order', () => {
       'Ahorro:': 'Ahorro: $0.20',
       'Total:': 'Total: $10.30',
     });
-    await page.screenshot({ path: 'test-results/screens/cart.png' });
+    await page.screenshot({ path: 'test-results/screens/cart.png', animations: 'disabled' });
 
     // The delivery place from the phone's position, with its address.
     await page.getByText('Dirección de Entrega').click();
     await page.getByText('Usar mi ubicación actual').click();
     await expect(page.getByText('Dirección seleccionada')).toBeVisible();
     await expect(page.getByText('Av. Amazonas N34-451, Iñaquito, Quito, Pichincha, Ecuador')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/place-picker.png' });
+    await page.screenshot({ path: 'test-results/screens/place-picker.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
     await expect(page.getByTestId('delivery-address')).toHaveText(
       'Av. Amazonas N34-451, Iñaquito, Quito, Pichincha, Ecuador',
@@ -101,7 +101,7 @@ test.describe('cart, checkout and the saved order', () => {
     await page.getByRole('button', { name: 'Observación' }).click();
     await expect(page.getByText('Observación del pedido')).toBeVisible();
     await page.getByRole('textbox', { name: 'Observación' }).fill('Entregar por la puerta lateral');
-    await page.screenshot({ path: 'test-results/screens/observation-sheet.png' });
+    await page.screenshot({ path: 'test-results/screens/observation-sheet.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Aceptar' }).click();
 
     // Continue to checkout.
@@ -109,12 +109,12 @@ test.describe('cart, checkout and the saved order', () => {
     await expect(page.getByRole('heading', { name: 'Terminar Pedido' })).toBeVisible();
     await expect(page.getByText('Entregar por la puerta lateral')).toBeVisible();
     await expect(page.getByTestId('checkout-totals')).toContainText('Total:$10.30');
-    await page.screenshot({ path: 'test-results/screens/checkout.png' });
+    await page.screenshot({ path: 'test-results/screens/checkout.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Terminar Pedido' }).click();
     const done = page.getByRole('dialog');
     await expect(done.getByText('¡Pedido Realizado!')).toBeVisible();
     await expect(done.getByText('Su pedido ha sido ingresado.')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/order-saved.png' });
+    await page.screenshot({ path: 'test-results/screens/order-saved.png', animations: 'disabled' });
     await done.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
 

@@ -31,7 +31,7 @@ test.describe('saving an order when something goes wrong', () => {
     await expect(closed).toContainText(
       'Debes abrir una caja antes de terminar el pedido. El pedido actual se conservará.',
     );
-    await page.screenshot({ path: 'test-results/screens/register-closed.png' });
+    await page.screenshot({ path: 'test-results/screens/register-closed.png', animations: 'disabled' });
     await closed.getByRole('button', { name: 'Abrir caja' }).click();
 
     const open = page.getByRole('dialog', { name: 'Abrir Caja' });
@@ -41,7 +41,7 @@ test.describe('saving an order when something goes wrong', () => {
     await open.getByRole('button', { name: 'Abrir caja' }).click();
     await expect(open.getByText('El PIN es obligatorio')).toBeVisible();
     await open.getByLabel('PIN').fill(' 4321 ');
-    await page.screenshot({ path: 'test-results/screens/register-open-dialog.png' });
+    await page.screenshot({ path: 'test-results/screens/register-open-dialog.png', animations: 'disabled' });
     const opening = page.waitForRequest('**/cash-register/open');
     await open.getByRole('button', { name: 'Abrir caja' }).click();
     expect((await opening).postData()).toBe('{"openingAmount":25.5,"pin":"4321"}');
@@ -80,7 +80,7 @@ test.describe('saving an order when something goes wrong', () => {
     await expect(stock.getByTestId('stock-entry')).toHaveText([
       'Queso mozzarella 400 gCantidad Requerida 5.00Cantidad Disponible 2.00',
     ]);
-    await page.screenshot({ path: 'test-results/screens/stock-shortage.png' });
+    await page.screenshot({ path: 'test-results/screens/stock-shortage.png', animations: 'disabled' });
     await stock.getByRole('button', { name: 'Aceptar' }).click();
     expect((await receivedOrders(request)).orders).toHaveLength(0);
     await page.goBack();

@@ -40,6 +40,7 @@ export function ObservationWidget({
       <TextField
         autoFocus
         fullWidth
+        variant="outlined"
         multiline
         maxRows={4}
         minRows={2}
