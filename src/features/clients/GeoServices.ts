@@ -26,7 +26,7 @@ export class GeoServices {
   static geocoder(): Geocoder {
     let g = GeocoderProvider.current;
     if (!g) {
-      g = new WebGeocoder(deploymentSetting('GEOCODER_URL', `${appOrigin()}/geo`), Constants.googleApiKey);
+      g = new WebGeocoder(deploymentSetting('PLACES_BASE_URL', `${appOrigin()}/geo`), Constants.googleApiKey);
       GeocoderProvider.setInstance(g);
     }
     return g;
@@ -35,7 +35,7 @@ export class GeoServices {
   static places(): PlacesService {
     let p = PlacesProvider.current;
     if (!p) {
-      p = new WebPlacesService(deploymentSetting('PLACES_URL', `${appOrigin()}/geo`), Constants.googleApiKey);
+      p = new WebPlacesService(deploymentSetting('PLACES_BASE_URL', `${appOrigin()}/geo`), Constants.googleApiKey);
       PlacesProvider.setInstance(p);
     }
     return p;
