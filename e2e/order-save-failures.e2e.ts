@@ -70,6 +70,28 @@ test.describe('saving an order when something goes wrong', () => {
     await expect(saveButton(page)).toHaveText('Terminar Pedido');
   });
 
+  test('an invoice the back office refuses as the register is not open offers to open it', async ({
+    page,
+    request,
+  }) => {
+    await orderPageAs(page, SELLER, DURAN);
+    await addFromCatalogue(page, 'Cloro 1 L');
+    await openCart(page);
+    await continueToCheckout(page);
+    // The register check passes, then the save is refused: the register was closed meanwhile.
+    await failNext(request, {
+      status: 412,
+      path: 'save-order-regular',
+      body: { status: 412, error: 'CASH_REGISTER_NOT_OPEN', message: 'Debe abrir una caja', path: '/x', details: null },
+    });
+    await saveButton(page).click();
+    const closed = page.getByRole('dialog', { name: 'Caja cerrada' });
+    await expect(closed).toBeVisible();
+    await closed.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(saveButton(page)).toHaveText('Terminar Pedido');
+    expect((await receivedOrders(request)).orders).toHaveLength(0);
+  });
+
   test('a stock shortage lists the short products and marks them on the cart', async ({ page, request }) => {
     await orderPageAs(page, SELLER, DURAN);
     await addFromCatalogue(page, 'Queso mozzarella', 5);

@@ -151,6 +151,20 @@ describe('saving an order', () => {
     expect(storedOrders()).toHaveLength(0);
   });
 
+  it('lists the saved order back by text, number and day, read with the history reader', async () => {
+    const bloc = orderBloc();
+    const saved = await bloc.saveOrder(establishment, 'x', []);
+    const byNumber = await bloc.getUserOrders(String(saved.id));
+    expect(byNumber.map((o) => [o.id, o.number, o.total, o.referenceId])).toEqual([
+      [saved.id, saved.id, 1.5, bloc.referenceId],
+    ]);
+    expect(bloc.ordersTotal).toBe(1.5);
+    expect((await bloc.getUserOrders('esquina')).map((o) => o.id)).toEqual([saved.id]);
+    expect(await bloc.getUserOrders('nadie')).toEqual([]);
+    expect((await bloc.getUserOrders('', bloc.orderDate)).map((o) => o.id)).toEqual([saved.id]);
+    expect(bloc.ordersTotal).toBe(1.5);
+  });
+
   it('refuses several payment forms that do not add up to the total, sending nothing', async () => {
     const bloc = orderBloc();
     const cash = new PaymentMethodPresenter({ id: 1, name: 'Efectivo' });
