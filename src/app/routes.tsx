@@ -7,6 +7,7 @@ import { LoginPage } from '../features/session/LoginPage';
 import { LoginBloc } from '../features/session/LoginBloc';
 import type { BlocKey } from '../core/blocs/BlocKey';
 import type { LatLng } from '../features/clients/PickResult';
+import type { OrderPresenter } from '../shared/records/OrderPresenter';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -67,6 +68,11 @@ const routes: RouteTable = {
   checkout: lazyPage(
     () => import('../features/orders/CheckOutPage'),
     (m) => m.CheckOutPage,
+  ),
+  success: lazyPage(
+    () => import('../features/orders/SuccessPage'),
+    (m) => m.SuccessPage,
+    (args) => ({ order: isMap(args) ? (args as unknown as OrderPresenter) : undefined }),
   ),
   'delivery-place-picker': lazyPage(
     () => import('../features/orders/DeliveryPlacePickerPage'),
