@@ -598,6 +598,8 @@ export class OrderBloc {
   reset(): void {
     this.removeAll();
     this.clientSubject.clear();
+    // The next session chooses its own establishment, with its own gift promotions.
+    this.promotions.initData();
   }
 
   /** Empties the order under construction; keeps the client, payment choice and document type. */
