@@ -130,3 +130,18 @@ test.describe('the order page catalogue', () => {
     await page.screenshot({ path: 'test-results/screens/order-page-by-category.png' });
   });
 });
+
+test.describe('the order page start', () => {
+  test('loads the payment methods of the final consumer once, beside the catalogue', async ({ page }) => {
+    await signInAsSeller(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/payment-methods?')) asked.push(new URL(r.url()).search);
+    });
+    const answer = page.waitForResponse((r) => r.url().includes('/payment-methods?'));
+    await openOrderPage(page);
+    await answer;
+    await expect(page.getByTestId('product-card')).toHaveCount(18);
+    expect(asked).toEqual(['?isFinalConsumer=true']);
+  });
+});

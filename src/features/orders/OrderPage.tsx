@@ -44,6 +44,7 @@ import { PickResult } from '../clients/PickResult';
 import { EstablishmentBloc } from '../session/EstablishmentBloc';
 import { CartButton } from './CartButton';
 import { CataloguePager } from './CataloguePager';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { OrderBloc } from './OrderBloc';
 
 const HEADER_HEIGHT = 66;
@@ -94,6 +95,7 @@ export function OrderPage() {
   const orderBloc = useBloc(OrderBloc.key);
   const productBloc = useBloc(ProductBloc.key);
   const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const storage = LocalStorage.instance;
   const size = useScreenSize();
 
@@ -145,24 +147,33 @@ export function OrderPage() {
   );
 
   // The start task runs after the first frame: the first page, the popular products (asked once
-  // for the page), and the order's place, payment term and document type.
+  // for the page), and the order's place, payment method, payment term and document type.
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let gone = false;
+    const timer = setTimeout(async () => {
       void pager.getProducts(false);
       productBloc
         .getPopularProducts(establishmentBloc.establishment?.id ?? 0, ProductUtils.clientPriceTypeId(orderBloc.client))
         .catch(() => undefined /* the strip keeps what it held */);
       orderBloc.setLocationData(PickResult.empty());
+      // Never fails: a failed load leaves no methods, and the order's method stays as it is.
+      await paymentMethodBloc.fetchSalesPaymentMethods(
+        PaymentMethodBloc.isFinalConsumer(orderBloc.client, Constants.finalConsumer),
+      );
+      if (gone) return;
+      const method = paymentMethodBloc.getDefaultPaymentMethod();
+      if (method) orderBloc.setPaymentMethod(method);
       orderBloc.setPaymentTerm(undefined);
       orderBloc.documentType = DocumentTypeEnum.fromId(DataUtil.getDefaultDocument()) ?? DocumentTypeEnum.PEDIDO;
     }, 0);
     return () => {
+      gone = true;
       clearTimeout(timer);
       // The next visit starts blank.
       productBloc.setProducts([]);
       productBloc.setPopular([]);
     };
-  }, [pager, productBloc, establishmentBloc, orderBloc]);
+  }, [pager, productBloc, establishmentBloc, orderBloc, paymentMethodBloc]);
 
   useWillPop(async () => {
     if (visible.current) {
