@@ -20,6 +20,7 @@ import { registerProductMaintenanceRoutes } from './routes/productMaintenance';
 import { registerOrderRoutes } from './routes/orders';
 import { registerCashRegisterRoutes } from './routes/cashRegister';
 import { registerGeoRoutes } from './routes/geo';
+import { registerMapServiceRoutes } from './routes/mapServices';
 
 export function createApp(): Hono {
   const app = new Hono();
@@ -43,5 +44,6 @@ export function createApp(): Hono {
   registerOrderRoutes(app);
   registerCashRegisterRoutes(app);
   registerGeoRoutes(app);
+  registerMapServiceRoutes(app);
   return app;
 }

@@ -1,10 +1,11 @@
 // The body of a registered visit.
-import { parseClient, type ClientInput } from './client';
+import { CLIENT_KEYS } from './client';
 import { type Fields, referenceId } from './fields';
 
 export interface VisitInput {
   id: number | null;
-  client: ClientInput | null;
+  /** The visited client travels whole; the back office reads its id (its other fields are its own data). */
+  client: { id: number | null } | null;
   causeId: number | null;
   observation: string;
   latitude: number;
@@ -18,7 +19,7 @@ export function parseVisitBody(f: Fields): VisitInput {
   if (cause) cause.keysInOrder(['id']);
   return {
     id: f.nullableInt('id'),
-    client: client ? parseClient(client) : null,
+    client: client ? { id: client.keysInOrder(CLIENT_KEYS).nullableInt('id') } : null,
     causeId: referenceId(f, 'customerVisitCausePresenter'),
     observation: f.text('observation'),
     latitude: f.number('latitude'),

@@ -88,11 +88,86 @@ function refusal(input: ClientInput, companyId: number): string | undefined {
   return undefined;
 }
 
+/** The company's time zone: the back office writes its dates in local time, without a zone. */
+const COMPANY_TIME_ZONE = process.env.DEMO_TIME_ZONE || 'America/Guayaquil';
+
+/** A moment as the back office writes it: "yyyy-MM-dd HH:mm:ss" in the company's local time. */
+export function localWireTime(moment: Date, timeZone = COMPANY_TIME_ZONE): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(moment)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+interface RouteClientSeed {
+  businessName: string;
+  tradeName?: string;
+  latitude?: string;
+  longitude?: string;
+  totalOrders?: number;
+  phone1?: string;
+}
+
+function routeClientSeeds(raw: unknown): RouteClientSeed[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  const out: RouteClientSeed[] = [];
+  for (const e of raw) {
+    if (typeof e !== 'object' || e === null) return undefined;
+    const o = e as Record<string, unknown>;
+    const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : undefined);
+    if (!text('businessName')) return undefined;
+    out.push({
+      businessName: text('businessName') as string,
+      tradeName: text('tradeName'),
+      latitude: text('latitude'),
+      longitude: text('longitude'),
+      totalOrders: typeof o.totalOrders === 'number' ? o.totalOrders : undefined,
+      phone1: text('phone1'),
+    });
+  }
+  return out;
+}
+
 async function body(c: Context): Promise<unknown> {
   return decodeBody(await c.req.text());
 }
 
 export function registerClientRoutes(app: Hono): void {
+  // Test switch: every day's route of company 1 becomes exactly these clients, in this order.
+  app.post('/__demo/route-clients', async (c) => {
+    const seeds = routeClientSeeds(await c.req.json().catch(() => undefined));
+    if (!seeds) return c.json({ message: 'Se espera una lista de clientes con "businessName"' }, 400);
+    for (const k of demoClients()) if (k.companyId === 1) k.schedule = [];
+    let scheduleId = 1000;
+    const made = seeds.map((seed, i) =>
+      demoClient({
+        id: nextClientId(),
+        businessName: seed.businessName,
+        tradeName: seed.tradeName,
+        dni: `17${String(10_000_000 + i).slice(-8)}`,
+        identificationTypeId: 2,
+        latitude: seed.latitude,
+        longitude: seed.longitude,
+        totalOrders: seed.totalOrders,
+        phone1: seed.phone1,
+        schedule: [{ id: scheduleId++, periodicity: 0, netDays: 1, startDate: '2015-01-01 00:00:00' }],
+      }),
+    );
+    demoClients().push(...made);
+    return c.json(made.map((k) => ({ id: k.id, businessName: k.businessName })));
+  });
+
   app.get('/api/customer/route', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
@@ -179,7 +254,7 @@ export function registerClientRoutes(app: Hono): void {
       observation: visit.observation,
       latitude: visit.latitude,
       longitude: visit.longitude,
-      creationDate: new Date().toISOString(),
+      creationDate: localWireTime(new Date()),
       salesmanId: Number(u.sub),
       salesmanName: u.user,
     };

@@ -63,7 +63,8 @@ export interface DemoClient {
   /** Coordinates as decimal text. */
   latitude?: string;
   longitude?: string;
-  totalOrders: number;
+  /** None: the back office sends no total (a client that never ordered). */
+  totalOrders?: number;
   discount: number;
   productDiscounts: Array<{ productId?: number; categoryId?: number; discountPercentage: number }>;
   schedule: DemoScheduleEntry[];
@@ -84,6 +85,11 @@ interface ClientState {
   visitCauses: DemoVisitCause[];
   nextClientId: number;
   nextVisitId: number;
+}
+
+/** A schedule entry that calls for a visit every day (every one day since 2015). */
+function EVERY_DAY(id: number): DemoScheduleEntry {
+  return { id, periodicity: 0, netDays: 1, startDate: '2015-01-01 00:00:00' };
 }
 
 const PRICE_LIST_NAMES = ['Precio 1', 'Precio 2', 'Precio 3', 'Precio 4'];
@@ -279,8 +285,61 @@ function seed(): ClientState {
         latitude: '-2.136905',
         longitude: '-79.866713',
       }),
+      // The clients of every day's route: with and without orders, with and without coordinates, and
+      // one whose latitude is not a number.
+      demoClient({
+        id: 9,
+        businessName: 'Bodega San Marcos Cía. Ltda.',
+        tradeName: 'Bodega San Marcos',
+        dni: '0991234567001',
+        phone1: '0987654321',
+        identificationTypeId: 1,
+        customerGroupId: 2,
+        address: 'Av. de las Américas y Calle 12',
+        latitude: '-2.160310',
+        longitude: '-79.891850',
+        totalOrders: undefined,
+        schedule: [EVERY_DAY(6)],
+      }),
+      demoClient({
+        id: 10,
+        businessName: 'Ferretería El Tornillo',
+        dni: '0923456781',
+        phone1: '+593 99 555 1234',
+        identificationTypeId: 2,
+        customerGroupId: 3,
+        address: 'Av. 9 de Octubre 1520',
+        latitude: '-2.189412',
+        longitude: '-79.889751',
+        totalOrders: 0.0,
+        schedule: [EVERY_DAY(7)],
+      }),
+      demoClient({
+        id: 11,
+        businessName: 'Tienda La Esquina',
+        tradeName: 'La Esquina',
+        dni: '0956789014',
+        identificationTypeId: 2,
+        customerGroupId: 3,
+        totalOrders: undefined,
+        schedule: [EVERY_DAY(8)],
+      }),
+      demoClient({
+        id: 12,
+        businessName: 'Farmacia Cruz del Sur',
+        tradeName: 'Cruz del Sur',
+        dni: '0967890125',
+        phone1: '0991237654',
+        identificationTypeId: 2,
+        customerGroupId: 1,
+        address: 'Urdesa Central, Av. Víctor Emilio Estrada',
+        latitude: 'abc',
+        longitude: '-79.901200',
+        totalOrders: 45.5,
+        schedule: [EVERY_DAY(9)],
+      }),
     ],
-    nextClientId: 9,
+    nextClientId: 13,
     nextVisitId: 4,
   };
 }
@@ -391,7 +450,7 @@ export function clientWire(c: DemoClient, options: { withVisits?: boolean } = {}
     address: c.address ?? null,
     latitude: c.latitude ?? null,
     longitude: c.longitude ?? null,
-    totalOrders: c.totalOrders,
+    totalOrders: c.totalOrders ?? null,
     discount: c.discount,
     customerProductDiscounts: c.productDiscounts.map((d) => ({
       productId: d.productId ?? null,

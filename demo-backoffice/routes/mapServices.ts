@@ -1,0 +1,96 @@
+// Stand-ins for the outside map services: driving directions (the directions service's path,
+// query keys and answer fields), reverse geocoding (the maps web service's answer) and map tiles.
+//
+// Directions between two points answer "Ok" with a route whose intersections walk the straight
+// line between them; points farther apart than 1000 km answer "NoRoute"; a point south of
+// latitude -60 answers "Ok" with no routes. A wrong token answers 401, as the real service does.
+import type { Hono } from 'hono';
+
+const DEMO_DIRECTIONS_TOKEN = process.env.MAPBOX_TOKEN || 'demo.directions.token';
+const EARTH_RADIUS_KM = 6371;
+
+function parsePoints(text: string): Array<[number, number]> | undefined {
+  const pairs = text.split(';');
+  if (pairs.length !== 2) return undefined;
+  const points: Array<[number, number]> = [];
+  for (const pair of pairs) {
+    const parts = pair.split(',');
+    if (parts.length !== 2) return undefined;
+    const lng = Number(parts[0]);
+    const lat = Number(parts[1]);
+    if (!/^-?\d+(\.\d+)?$/.test(parts[0]) || !/^-?\d+(\.\d+)?$/.test(parts[1])) return undefined;
+    if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return undefined;
+    points.push([lng, lat]);
+  }
+  return points;
+}
+
+function distanceKm([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]): number {
+  const r = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * r) / 2) ** 2 +
+    Math.sin(((lng2 - lng1) * r) / 2) ** 2 * Math.cos(lat1 * r) * Math.cos(lat2 * r);
+  return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM;
+}
+
+/** A placemark per area of the demo: the coast, the highlands, or anywhere else. */
+function geocodeResult(lat: number, lng: number) {
+  const coast = lng < -79.5 && lat > -3.5 && lat < 0;
+  const highlands = lng >= -79.5 && lng < -77.5 && lat > -1.5 && lat < 0.5;
+  const [locality, route, number, province] = coast
+    ? ['Guayaquil', 'Av. 9 de Octubre', '1520', 'Guayas']
+    : highlands
+      ? ['Quito', 'Av. Amazonas', 'N24-10', 'Pichincha']
+      : ['Puerto Baquerizo Moreno', 'Av. Charles Darwin', '12', 'Galápagos'];
+  return {
+    formatted_address: `${route} ${number}, ${locality}, Ecuador`,
+    address_components: [
+      { long_name: number, short_name: number, types: ['street_number'] },
+      { long_name: route, short_name: route, types: ['route'] },
+      { long_name: locality, short_name: locality, types: ['locality', 'political'] },
+      { long_name: province, short_name: province, types: ['administrative_area_level_1', 'political'] },
+      { long_name: 'Ecuador', short_name: 'EC', types: ['country', 'political'] },
+    ],
+  };
+}
+
+// A 1 x 1 light-grey PNG: the tiles of the demo map.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48OABAAXsAvXWxRw0AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+export function registerMapServiceRoutes(app: Hono): void {
+  app.get('/directions/v5/mapbox/driving/:points', (c) => {
+    if (c.req.query('access_token') !== DEMO_DIRECTIONS_TOKEN) {
+      return c.json({ message: 'Not Authorized - Invalid Token', code: 'InvalidToken' }, 401);
+    }
+    const points = parsePoints(decodeURIComponent(c.req.param('points')));
+    if (!points) return c.json({ message: 'Coordinate is invalid', code: 'InvalidInput' }, 422);
+    const [from, to] = points;
+    if (distanceKm(from, to) > 1000) return c.json({ code: 'NoRoute', message: 'No route found', routes: [] });
+    if (from[1] < -60 || to[1] < -60) return c.json({ code: 'Ok', routes: [], waypoints: [] });
+    const STEPS = 4;
+    const steps = Array.from({ length: STEPS }, (_, i) => {
+      const t0 = i / STEPS;
+      const t1 = (i + 1) / STEPS;
+      const at = (t: number) => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
+      return { maneuver: { type: i === 0 ? 'depart' : 'turn' }, intersections: [{ location: at(t0) }, { location: at(t1) }] };
+    });
+    return c.json({
+      code: 'Ok',
+      routes: [{ distance: Math.round(distanceKm(from, to) * 1000), legs: [{ steps }] }],
+      waypoints: [{ location: from }, { location: to }],
+    });
+  });
+
+  app.get('/geocode/json', (c) => {
+    const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(c.req.query('latlng') ?? '');
+    if (!m || !c.req.query('key')) return c.json({ status: 'INVALID_REQUEST', results: [] }, 400);
+    return c.json({ status: 'OK', results: [geocodeResult(Number(m[1]), Number(m[2]))] });
+  });
+
+  app.get('/tiles/:z/:x/:y', (c) =>
+    c.body(TILE, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }),
+  );
+}

@@ -1,0 +1,95 @@
+// The visit schedule section of the client form: how many entries the client has, and a sheet to
+// add, change and swipe away entries. It edits the form's copy of the schedule.
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, List, Typography } from '@mui/material';
+import { useReducer, useState } from 'react';
+import { Constants } from '../../core/config/Constants';
+import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
+import { PeriodityEnum } from '../../shared/enums/PeriodityEnum';
+import { WeekDaysSpanishEnum } from '../../shared/enums/WeekDaysSpanishEnum';
+import { CustomerVisit } from '../../shared/records/CustomerVisit';
+import { CustomerVisitTile } from './CustomerVisitTile';
+import type { ProfileBloc } from './ProfileBloc';
+
+const rowKeys = new WeakMap<CustomerVisit, number>();
+let nextRowKey = 1;
+/** Entries have no id until stored: each entry object gets its own row key. */
+function rowKey(v: CustomerVisit): number {
+  let k = rowKeys.get(v);
+  if (k === undefined) {
+    k = nextRowKey++;
+    rowKeys.set(v, k);
+  }
+  return k;
+}
+
+function VisitScheduleSheet({ visits, onChange }: { visits: CustomerVisit[]; onChange: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changed = () => {
+    redraw();
+    onChange();
+  };
+  return (
+    <Box sx={{ pb: 2 }}>
+      <List disablePadding aria-label="Visitas">
+        {visits.map((v) => (
+          <CustomerVisitTile
+            key={rowKey(v)}
+            visit={v}
+            onRemove={() => {
+              const at = visits.indexOf(v);
+              if (at >= 0) visits.splice(at, 1);
+              changed();
+            }}
+          />
+        ))}
+      </List>
+      <ButtonBase
+        aria-label="Agregar visita"
+        onClick={() => {
+          visits.push(new CustomerVisit({ periodicity: PeriodityEnum.SEMANAL.id, weekDay: WeekDaysSpanishEnum.LUNES.id }));
+          changed();
+        }}
+        sx={{ width: '100%', height: 52, justifyContent: 'center' }}
+      >
+        <AddIcon sx={{ color: Constants.colorCustomBlue.css }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export function ClientVisitButton({ profileBloc }: { profileBloc: ProfileBloc }) {
+  // The form's copy of the edited client carries its own schedule list; a new client starts empty.
+  const [visits] = useState<CustomerVisit[]>(() => {
+    const client = profileBloc.clientToSave;
+    const list = profileBloc.clientDataEdit ? (client.customerVisitPresenters ?? []) : [];
+    client.customerVisitPresenters = list;
+    profileBloc.customerVisits = list;
+    return list;
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const open = () =>
+    showBottomSheet<void>(() => <VisitScheduleSheet visits={visits} onChange={redraw} />, {
+      settings: { radius: 16 },
+    });
+
+  return (
+    <ButtonBase
+      onClick={() => void open()}
+      sx={{ width: '100%', height: 50, px: 2, justifyContent: 'flex-start', gap: 2 }}
+      aria-label="Visitas"
+    >
+      <CalendarMonthIcon sx={{ color: Constants.colorCustomBlue.css }} />
+      <Box sx={{ flex: 1, textAlign: 'left' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Visitas</Typography>
+        <Typography data-testid="visit-count" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          {visits.length === 0 ? 'Ninguna' : String(visits.length)}
+        </Typography>
+      </Box>
+      <ChevronRightIcon sx={{ color: 'rgba(0,0,0,0.5)' }} />
+    </ButtonBase>
+  );
+}
