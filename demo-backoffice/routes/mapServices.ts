@@ -75,7 +75,10 @@ export function registerMapServiceRoutes(app: Hono): void {
       const t0 = i / STEPS;
       const t1 = (i + 1) / STEPS;
       const at = (t: number) => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
-      return { maneuver: { type: i === 0 ? 'depart' : 'turn' }, intersections: [{ location: at(t0) }, { location: at(t1) }] };
+      return {
+        maneuver: { type: i === 0 ? 'depart' : 'turn' },
+        intersections: [{ location: at(t0) }, { location: at(t1) }],
+      };
     });
     return c.json({
       code: 'Ok',

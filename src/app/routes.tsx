@@ -45,6 +45,20 @@ const routes: RouteTable = {
     () => import('../features/clients/ClientPage'),
     (m) => m.ClientPage,
   ),
+  'add-client': lazyPage(
+    () => import('../features/clients/AddClientPage'),
+    (m) => m.AddClientPage,
+    (args) => ({ args: isMap(args) ? { isEdit: args.isEdit === true, fromRoute: args.fromRoute === true } : {} }),
+  ),
+  'client-list': lazyPage(
+    () => import('../features/clients/ClientListPage'),
+    (m) => m.ClientListPage,
+  ),
+  visit: lazyPage(
+    () => import('../features/clients/VisitPage'),
+    (m) => m.VisitPage,
+    (args) => ({ args: isMap(args) ? { clientOrigin: args.clientOrigin } : {} }),
+  ),
   orders: lazyPage(
     () => import('../features/orders/OrderPage'),
     (m) => m.OrderPage,

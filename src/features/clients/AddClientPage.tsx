@@ -90,6 +90,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
   const types = useObservable(profileBloc.identificationTypesStream, () => profileBloc.identificationTypes);
   const groups = useObservable(profileBloc.customerGroupsStream, () => profileBloc.customerGroups);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists load once per form.
   useEffect(() => {
     // The loads set the default type and group of a new client: redraw the pickers when they end.
     const redraw = () => setTick((n) => n + 1);
@@ -102,7 +103,6 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
       reportError(e);
     });
     return () => profileBloc.removeAll();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the lists load once per form.
   }, []);
 
   const setText = (key: TextKey, value: string) => {
@@ -233,7 +233,12 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 4 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 4 }}
+      >
         <Box sx={{ display: 'flex', gap: 2 }}>
           <FormControl variant="standard" sx={{ flex: 1 }} error={shownError('type') !== undefined}>
             <InputLabel id="type-label">Tipo Identificación</InputLabel>
@@ -272,7 +277,11 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
             labelId="group-label"
             label="Grupo Cliente"
             ref={groupRef}
-            value={groups.some((g) => g.equals(client.customerGroupPresenter)) ? String(client.customerGroupPresenter?.id) : ''}
+            value={
+              groups.some((g) => g.equals(client.customerGroupPresenter))
+                ? String(client.customerGroupPresenter?.id)
+                : ''
+            }
             readOnly={isEdit}
             onOpen={blurTextFields}
             onChange={(e) => {
@@ -298,7 +307,11 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
             onClick={() => void save()}
             sx={{ width: '90%', height: 46, bgcolor: primary, '&:hover': { bgcolor: primary } }}
           >
-            {saving ? <CircularProgress size={22} aria-valuetext="Guardando" aria-label="Guardando" sx={{ color: '#FFFFFF' }} /> : 'Guardar'}
+            {saving ? (
+              <CircularProgress size={22} aria-valuetext="Guardando" aria-label="Guardando" sx={{ color: '#FFFFFF' }} />
+            ) : (
+              'Guardar'
+            )}
           </Button>
         </Box>
       </Box>

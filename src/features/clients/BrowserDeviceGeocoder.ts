@@ -14,8 +14,10 @@ function part(components: AddressComponent[], type: string): string {
 /** One answer entry of the reverse-geocoding web service as a place. */
 export function placeMarkOf(result: unknown): PlaceMark {
   const components: AddressComponent[] =
-    typeof result === 'object' && result !== null && Array.isArray((result as { address_components?: unknown }).address_components)
-      ? ((result as { address_components: AddressComponent[] }).address_components)
+    typeof result === 'object' &&
+    result !== null &&
+    Array.isArray((result as { address_components?: unknown }).address_components)
+      ? (result as { address_components: AddressComponent[] }).address_components
       : [];
   const route = part(components, 'route');
   const number = part(components, 'street_number');

@@ -111,11 +111,11 @@ describe('the route of the day', () => {
     ]);
   });
 
-  it('a coordinate that is not a number fails the load with "Invalid double" and leaves the list empty', async () => {
-    const body = '[{"id":1,"latitude":"abc","longitude":"1"},{"id":2,"latitude":"1","longitude":"1"}]';
+  it('a client whose coordinates cannot be read counts as one without them; the rest of the route shows', async () => {
+    const body = '[{"id":1,"latitude":"abc","longitude":"1"},{"id":2,"latitude":"1","longitude":"1"},{"id":3}]';
     const bloc = new ClientBloc(serviceAnswering((req) => textAnswer(req, 200, body)).service);
-    await expect(bloc.findClientsPage(new Date(), { latitude: 0, longitude: 0 })).rejects.toBe('Invalid double');
-    expect(bloc.clients).toEqual([]);
+    await bloc.findClientsPage(new Date(), { latitude: 1, longitude: 1 });
+    expect(bloc.clients.map((c) => c.id)).toEqual([2, 1, 3]);
     expect(bloc.loading).toBe(false);
   });
 

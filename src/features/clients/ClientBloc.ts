@@ -6,6 +6,8 @@ import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { CustomerVisit } from '../../shared/records/CustomerVisit';
+import type { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
+import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 import { tryParseReal } from '../../shared/text/NumberText';
 import { ClientService } from './ClientService';
 import { DistanceUtil } from './DistanceUtil';
@@ -16,17 +18,18 @@ export interface RoutePosition {
   longitude?: number;
 }
 
-/** A coordinate text of a client; an absent one reads as "0.0". */
+/**
+ * A coordinate text of a client; an absent one reads as "0.0", and so does one that is not a
+ * number: such a client counts as one without coordinates instead of emptying the whole route.
+ */
 function coordinate(text: string | undefined): number {
-  const value = tryParseReal(text ?? '0.0');
-  if (value === undefined) throw new Error('Invalid double');
-  return value;
+  return tryParseReal(text ?? '0.0') ?? 0;
 }
 
 /**
  * Orders the clients nearest-first from the start point, each next client being the nearest to
- * the previous one; among equal distances the earlier client wins. A coordinate that is not a
- * number fails the whole ordering with "Invalid double".
+ * the previous one; among equal distances the earlier client wins. A missing or unreadable
+ * coordinate counts as 0.
  */
 export function sortCoordinates(clients: readonly ClientPresenter[], start: RoutePosition): ClientPresenter[] {
   let lat = start.latitude ?? 0;
@@ -63,6 +66,7 @@ export class ClientBloc {
   private readonly clientsValue = new ValueStream<ClientPresenter[]>([]);
   private readonly clientValue = new ValueStream<ClientPresenter>();
   private readonly searchValueStreamValue = new ValueStream<string>('');
+  private readonly visitCausesValue = new ValueStream<CustomerVisitCausePresenter[]>([]);
 
   constructor(private readonly service: ClientService = new ClientService()) {}
 
@@ -150,6 +154,50 @@ export class ClientBloc {
     client.id = id;
     client.customerVisitPresenters = schedule;
     return this.service.saveClient(client);
+  }
+
+  get customerVisitCausesStream(): Observable<CustomerVisitCausePresenter[]> {
+    return this.visitCausesValue.stream;
+  }
+  get customerVisitCauses(): CustomerVisitCausePresenter[] {
+    return this.visitCausesValue.value ?? [];
+  }
+
+  /** Loads the visit causes; a failure fails with its Spanish text and leaves the list empty. */
+  async getCustomerVisitCauses(): Promise<CustomerVisitCausePresenter[]> {
+    const list: CustomerVisitCausePresenter[] = [];
+    this.visitCausesValue.add(list);
+    try {
+      list.push(...(await this.service.findCustomerVisitCauses()));
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
+    this.visitCausesValue.add(list);
+    return list;
+  }
+
+  /** Registers a visit; the saved visit carries the cause that was tapped. */
+  async saveClientVisit(
+    client: ClientPresenter,
+    observation: string,
+    cause: CustomerVisitCausePresenter,
+    latitude: number,
+    longitude: number,
+  ): Promise<SalesmanCustomerVisitPresenter> {
+    const visit = new SalesmanCustomerVisitPresenter({
+      customerPresenter: client,
+      customerVisitCausePresenter: cause,
+      observation,
+      latitude,
+      longitude,
+    });
+    try {
+      const saved = await this.service.saveClientVisit(visit);
+      saved.customerVisitCausePresenter = cause;
+      return saved;
+    } catch (error) {
+      throw ExceptionUtils.messageExceptions(error);
+    }
   }
 
   /** The session ended: an empty selected client and no listed clients. */

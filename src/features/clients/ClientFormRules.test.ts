@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { CustomerVisit } from '../../shared/records/CustomerVisit';
 import { IdentificationTypePresenter } from '../../shared/records/IdentificationTypePresenter';
-import {
-  dniError,
-  emailError,
-  phone1Error,
-  phone2Error,
-  saveRuleError,
-  visitScheduleError,
-} from './ClientFormRules';
+import { dniError, emailError, phone1Error, phone2Error, saveRuleError, visitScheduleError } from './ClientFormRules';
 
 const RUC_MSG = 'El RUC debe constar de 13 digitos y terminar en 001';
 const CI_MSG = 'El número de CEDULA no es válido';
@@ -94,7 +87,11 @@ describe('visit schedule rules', () => {
     ['none', [], undefined],
     ['a complete weekly entry', [new CustomerVisit({ periodicity: 7, weekDay: 'MONDAY' })], undefined],
     ['no periodicity', [new CustomerVisit({})], 'La visita requiere una periodicidad'],
-    ['weekly without a weekday', [new CustomerVisit({ periodicity: 7 })], 'La visita semanal requiere un día de la semana'],
+    [
+      'weekly without a weekday',
+      [new CustomerVisit({ periodicity: 7 })],
+      'La visita semanal requiere un día de la semana',
+    ],
     [
       'a monthly entry without a day after a complete weekly one',
       [new CustomerVisit({ periodicity: 7, weekDay: 'MONDAY' }), new CustomerVisit({ periodicity: 30 })],

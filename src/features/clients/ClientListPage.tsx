@@ -79,7 +79,9 @@ function RouteClientCard({ client, page, base }: { client: ClientPresenter; page
         <Typography sx={{ fontSize: base, ...clamp(3) }}>
           {client.customerGroupPresenter?.name ?? 'Sin Grupo Cliente'}
         </Typography>
-        <Typography sx={{ fontSize: base, ...clamp(3) }}>{`Dirección: ${client.address ?? 'Sin Dirección'}`}</Typography>
+        <Typography
+          sx={{ fontSize: base, ...clamp(3) }}
+        >{`Dirección: ${client.address ?? 'Sin Dirección'}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 56 }}>
         {located && <CustomerAddressButton client={client} page={page} />}
@@ -146,10 +148,10 @@ export function ClientListPage() {
     setBusyIfShown(false);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once.
   useEffect(() => {
     const timer = setTimeout(() => void load(), 0);
     return () => clearTimeout(timer);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once.
   }, []);
 
   const changeDay = async () => {
@@ -207,7 +209,7 @@ export function ClientListPage() {
         <PullToRefresh onRefresh={load} enabled={clients.length > 0}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 10, minHeight: '100%' }}>
             {clients.map((c, i) => (
-              <RouteClientCard key={`${c.id ?? 'x'}-${i}`} client={c} page={page} base={base} />
+              <RouteClientCard key={c.id ?? `dni-${c.dni ?? i}`} client={c} page={page} base={base} />
             ))}
           </Box>
         </PullToRefresh>

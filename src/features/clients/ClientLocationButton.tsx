@@ -102,6 +102,7 @@ export function ClientLocationButton({
     setBusyIfShown(false);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per section.
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
@@ -123,8 +124,6 @@ export function ClientLocationButton({
     return () => {
       shown.current = false;
     };
-    // The stored point is looked up once, when the section first shows.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per section.
   }, []);
 
   const getMyLocation = async () => {

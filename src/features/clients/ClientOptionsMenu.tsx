@@ -22,6 +22,7 @@ import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { OrderBloc } from '../orders/OrderBloc';
 import { ClientBloc } from './ClientBloc';
+import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
 
 interface ClientOption {
@@ -189,6 +190,7 @@ export async function showMenuClientOptions(
         MessagesUtils.showSnackBar(context, 'No se puede editar el cliente Consumidor Final');
         return;
       }
+      scope.get(ProfileBloc.key).setClientDataEdit(client);
       void navigator.pushNamed('add-client', { isEdit: true, fromRoute: true, client });
       return;
     default:

@@ -29,7 +29,9 @@ import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { OrderBloc } from '../orders/OrderBloc';
 import { PublicityHelper } from '../session/PublicityHelper';
+import { BlocScope } from '../../core/blocs/BlocScope';
 import { ClientBloc } from './ClientBloc';
+import { ProfileBloc } from './ProfileBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 
@@ -173,6 +175,7 @@ export function ClientPage() {
       MessagesUtils.showSnackBar(page, 'No se puede editar el cliente Consumidor Final');
       return;
     }
+    BlocScope.instance.get(ProfileBloc.key).setClientDataEdit(client, orderBloc.client);
     void navigator.pushNamed(EDIT_ROUTE, { isEdit: true, client, orderClient: orderBloc.client });
   };
 
@@ -196,7 +199,10 @@ export function ClientPage() {
           {canCreate && (
             <IconButton
               aria-label="Nuevo cliente"
-              onClick={() => void navigator.pushNamed(EDIT_ROUTE, { isEdit: false })}
+              onClick={() => {
+                BlocScope.instance.get(ProfileBloc.key).removeAll();
+                void navigator.pushNamed(EDIT_ROUTE, { isEdit: false });
+              }}
               sx={{ color: '#FFFFFF' }}
             >
               <PersonAddIcon sx={{ fontSize: 30 }} />

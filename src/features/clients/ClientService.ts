@@ -1,10 +1,15 @@
 // The client calls: the day's route, the search by text and the save.
 import { Constants } from '../../core/config/Constants';
-import { BackOfficeError, throwUnless200 } from '../../core/http/BackOfficeError';
+import { BackOfficeError, errorMessageOf, throwUnless200 } from '../../core/http/BackOfficeError';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson, isJsonObject, type JsonObject } from '../../shared/json/Json';
 import { ClientPresenter, clientPresenterFromDynamicList } from '../../shared/records/ClientPresenter';
+import {
+  type CustomerVisitCausePresenter,
+  customerVisitCausePresenterFromDynamicList,
+} from '../../shared/records/CustomerVisitCausePresenter';
+import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 import { formatLocal } from '../../shared/text/DateText';
 
 /** The text of a refused save: "detail", then "message", when one is a text that is not blank. */
@@ -49,5 +54,31 @@ export class ClientService {
     });
     if (res.status !== 200) throw new BackOfficeError(saveRefusal(res), res.status);
     return ClientPresenter.fromJson(decodeJson(res.body) as JsonObject);
+  }
+
+  /** The causes a visit can be registered with; a refused call throws its status as text. */
+  async findCustomerVisitCauses(): Promise<CustomerVisitCausePresenter[]> {
+    const res = await this.client.get(`${Constants.baseUrl}/customer/visit/cause`);
+    throwUnless200(res);
+    return customerVisitCausePresenterFromDynamicList(decodeJson(res.body));
+  }
+
+  /**
+   * Registers a visit. A refusal throws the body's "message"; a body that is not JSON or has no
+   * message throws a Spanish text with the status, never a parser's message.
+   */
+  async saveClientVisit(visit: SalesmanCustomerVisitPresenter): Promise<SalesmanCustomerVisitPresenter> {
+    const res = await this.client.post(`${Constants.baseUrl}/mobile/salesman/visit`, JSON.stringify(visit.toJson()), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (res.status !== 200) {
+      throw new BackOfficeError(
+        errorMessageOf(res) ?? `El servidor rechazó la visita (HTTP ${res.status}). Intente nuevamente.`,
+        res.status,
+      );
+    }
+    const body = decodeJson(res.body);
+    if (!isJsonObject(body)) throw new Error('La visita guardada no es un objeto');
+    return SalesmanCustomerVisitPresenter.fromJson(body);
   }
 }

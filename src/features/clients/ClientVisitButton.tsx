@@ -49,7 +49,9 @@ function VisitScheduleSheet({ visits, onChange }: { visits: CustomerVisit[]; onC
       <ButtonBase
         aria-label="Agregar visita"
         onClick={() => {
-          visits.push(new CustomerVisit({ periodicity: PeriodityEnum.SEMANAL.id, weekDay: WeekDaysSpanishEnum.LUNES.id }));
+          visits.push(
+            new CustomerVisit({ periodicity: PeriodityEnum.SEMANAL.id, weekDay: WeekDaysSpanishEnum.LUNES.id }),
+          );
           changed();
         }}
         sx={{ width: '100%', height: 52, justifyContent: 'center' }}

@@ -24,7 +24,10 @@ export function visitReadingTexts(visit: CustomerVisit): string[] {
   const p = visit.periodicity ?? 0;
   if (p === 7) {
     const day = WeekDaysSpanishEnum.fromId(visit.weekDay)?.label ?? 'Sin día';
-    const week = visit.monthWeek !== undefined && visit.monthWeek !== null && visit.monthWeek !== 0 ? `Semana ${visit.monthWeek}` : '';
+    const week =
+      visit.monthWeek !== undefined && visit.monthWeek !== null && visit.monthWeek !== 0
+        ? `Semana ${visit.monthWeek}`
+        : '';
     return [day, week];
   }
   if (p === 0) {

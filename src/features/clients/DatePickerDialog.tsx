@@ -15,17 +15,7 @@ function localDay(text: string): Date | undefined {
   return d.getDate() === Number(m[3]) ? d : undefined;
 }
 
-function PickerBody({
-  dialog,
-  initial,
-  first,
-  last,
-}: {
-  dialog: RouteHandle;
-  initial: Date;
-  first: Date;
-  last: Date;
-}) {
+function PickerBody({ dialog, initial, first, last }: { dialog: RouteHandle; initial: Date; first: Date; last: Date }) {
   const [text, setText] = useState(dateOnlyText(initial));
   const picked = localDay(text);
   const inRange = picked !== undefined && picked >= first && picked <= last;

@@ -27,7 +27,11 @@ export function DayDropDown({ visit, onReload }: { visit: CustomerVisit; onReloa
   const current = visit[field];
   const known = choices.find((c) => c.value === current);
   // A stored value outside the entries (a week above 5) shows as its own number until changed.
-  const shown = known ? choices : current === undefined || current === null ? choices : [...choices, { label: String(current), value: current }];
+  const shown = known
+    ? choices
+    : current === undefined || current === null
+      ? choices
+      : [...choices, { label: String(current), value: current }];
   return (
     <Select
       variant="standard"

@@ -21,7 +21,11 @@ export interface GoogleMapUbicationProps {
 /** Marker "1" at the centre, then "3", "4"… for the points of the list. */
 export function mapMarkers(center: LatLng, coordinates: readonly Coordinates[]): MapMarker[] {
   const markers: MapMarker[] = [
-    { id: '1', point: mapPoint(center.latitude, center.longitude), look: coordinates.length === 0 ? 'default' : 'home' },
+    {
+      id: '1',
+      point: mapPoint(center.latitude, center.longitude),
+      look: coordinates.length === 0 ? 'default' : 'home',
+    },
   ];
   coordinates.forEach((c, i) => {
     markers.push({

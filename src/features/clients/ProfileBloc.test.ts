@@ -67,7 +67,11 @@ describe('the client form state', () => {
   it('edits a copy: the order client and the edited client’s schedule change only when stored', () => {
     const b = bloc();
     const visit = new CustomerVisit({ periodicity: 7, weekDay: 'MONDAY' });
-    const orderClient = new ClientPresenter({ dni: '0912345678', businessName: 'ACME', customerVisitPresenters: [visit] });
+    const orderClient = new ClientPresenter({
+      dni: '0912345678',
+      businessName: 'ACME',
+      customerVisitPresenters: [visit],
+    });
     b.setClientDataEdit(orderClient, orderClient);
     const copy = b.clientToSave;
     copy.businessName = 'OTRA';

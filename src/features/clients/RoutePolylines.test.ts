@@ -6,7 +6,10 @@ import { directionsPathText, MapboxProvider, NO_ROUTE, DIRECTIONS_OFFLINE } from
 import { createPolylines, POLYLINE_COLORS } from './RoutePolylines';
 
 const ok = (locations: unknown[]) =>
-  JSON.stringify({ code: 'Ok', routes: [{ legs: [{ steps: [{ intersections: locations.map((location) => ({ location })) }] }] }] });
+  JSON.stringify({
+    code: 'Ok',
+    routes: [{ legs: [{ steps: [{ intersections: locations.map((location) => ({ location })) }] }] }],
+  });
 
 describe('directions path texts', () => {
   it.each([

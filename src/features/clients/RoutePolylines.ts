@@ -44,7 +44,8 @@ export async function createPolylines(
     const from = coordinates[i];
     const to = coordinates[i + 1];
     const answer = await provider.calculateDistance(from.latitude, from.longitude, to.latitude, to.longitude);
-    if (answer.code !== 'Ok') throw new Error(answer.message ?? `El servicio de rutas respondió ${answer.code ?? 'sin código'}`);
+    if (answer.code !== 'Ok')
+      throw new Error(answer.message ?? `El servicio de rutas respondió ${answer.code ?? 'sin código'}`);
     if (!answer.routes || answer.routes.length === 0) throw new Error(NO_ROUTE);
     const points: LatLng[] = [];
     for (const route of answer.routes) {

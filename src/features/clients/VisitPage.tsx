@@ -3,7 +3,18 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { AppBar, Box, IconButton, List, ListItemButton, ListItemIcon, ListItemText, TextField, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
@@ -22,7 +33,8 @@ import { DeviceLocation, type DevicePosition, POSITION_TIME_LIMIT_MS } from './D
 import { checkLocationAccess } from './LocationAccess';
 
 export interface VisitArgs {
-  clientOrigin?: ClientOrigin;
+  /** The list the visit was started from; anything but the route counts as the client search. */
+  clientOrigin?: unknown;
 }
 
 function messageOf(error: unknown): string {
@@ -32,18 +44,21 @@ function messageOf(error: unknown): string {
 export function VisitPage({ args }: { args?: VisitArgs }) {
   const page = useRouteHandle();
   const clientBloc = useBloc(ClientBloc.key);
-  const clientOrigin = args?.clientOrigin ?? ClientOrigin.client_list;
+  const clientOrigin = args?.clientOrigin === ClientOrigin.routes ? ClientOrigin.routes : ClientOrigin.client_list;
   const causes = useObservable(clientBloc.customerVisitCausesStream, () => clientBloc.customerVisitCauses);
   const [observation, setObservation] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const reading = useRef<DevicePosition | undefined>(undefined);
+  // One registration at a time: the page is not busy while the visit is sent.
+  const registering = useRef(false);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     if (page.mounted) setBusyState(value);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the causes load once, after the first frame.
   useEffect(() => {
     let shown = true;
     setBusy(true);
@@ -61,7 +76,6 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
     return () => {
       shown = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the causes load once, after the first frame.
   }, []);
 
   /** Reads the position; false when asking the platform itself failed (the registration then ends). */
@@ -89,7 +103,16 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
   };
 
   const saveClientVisit = async (cause: CustomerVisitCausePresenter) => {
-    if (busyRef.current) return;
+    if (busyRef.current || registering.current) return;
+    registering.current = true;
+    try {
+      await registerVisit(cause);
+    } finally {
+      registering.current = false;
+    }
+  };
+
+  const registerVisit = async (cause: CustomerVisitCausePresenter) => {
     setBusy(true);
     if (!(await getMyLocation())) return;
     if (!page.mounted) return;
@@ -132,7 +155,10 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
           <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}>
+          <Typography
+            component="h1"
+            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}
+          >
             Registrar Visita
           </Typography>
         </Toolbar>
@@ -171,7 +197,16 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
           ))}
         </List>
         {busy && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-start', justifyContent: 'center', pt: 4 }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'center',
+              pt: 4,
+            }}
+          >
             <ModernLoading message="Cargando..." overlay={false} />
           </Box>
         )}

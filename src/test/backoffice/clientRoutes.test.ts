@@ -24,15 +24,18 @@ const names = async (path: string) => clientPresenterFromJson((await call('GET',
 
 beforeEach(() => resetAll());
 
+/** The clients due every day: with and without orders and coordinates, one whose latitude is "abc". */
+const EVERY_DAY = [9, 10, 11, 12];
+
 describe('demo clients', () => {
   it.each([
-    ['a Monday', '2026-12-14', [2]],
-    ['a Monday that is also a net-days day', '2026-12-21', [2, 4]],
-    ['the 15th, a Tuesday', '2026-12-15', [2]],
-    ['the second Thursday', '2026-12-10', [3]],
-    ['a net-days day', '2026-12-11', [4]],
-    ['a Wednesday', '2026-12-23', [6]],
-    ['a day nobody is due', '2026-12-26', []],
+    ['a Monday', '2026-12-14', [2, ...EVERY_DAY]],
+    ['a Monday that is also a net-days day', '2026-12-21', [2, 4, ...EVERY_DAY]],
+    ['the 15th, a Tuesday', '2026-12-15', [2, ...EVERY_DAY]],
+    ['the second Thursday', '2026-12-10', [3, ...EVERY_DAY]],
+    ['a net-days day', '2026-12-11', [4, ...EVERY_DAY]],
+    ['a Wednesday', '2026-12-23', [6, ...EVERY_DAY]],
+    ['a day only the every-day clients are due', '2026-12-26', EVERY_DAY],
   ])('puts on the route of %s the clients due', async (_label, day, ids) => {
     expect(await names(`/api/customer/route?currentDate=${day}`)).toEqual(ids);
   });
@@ -45,7 +48,7 @@ describe('demo clients', () => {
     ['9999999999999', [1]],
     ['don%20lucho', [2]],
     ['mar%C3%ADa+fernanda', [4]],
-    ['', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['', [1, 2, 3, 4, 5, 6, 7, 8, ...EVERY_DAY]],
   ])('searches %j', async (search, ids) => {
     expect(await names(`/api/customer?searchValue=${search}`)).toEqual(ids);
   });

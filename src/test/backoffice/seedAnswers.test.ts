@@ -144,7 +144,10 @@ describe('seed answers read by the app', () => {
       discounted.discountForProduct(2, 9),
     ]).toEqual([12, 8, 5]);
     expect(clients.some((c) => c.customerGroupPresenter?.priceTypePresenter?.id === 2)).toBe(true);
-    expect(clients.every((c) => c.latitude === undefined || Number.isFinite(Number(c.latitude)))).toBe(true);
+    // One client of every day's route carries a latitude that is not a number, on purpose.
+    expect(
+      clients.filter((c) => c.latitude !== undefined && !Number.isFinite(Number(c.latitude))).map((c) => c.id),
+    ).toEqual([12]);
 
     const byUser = (sub: string) => establishmentsOfSalesman({ sub, company: 1 }).length;
     expect(byUser('3')).toBe(1);
