@@ -142,7 +142,9 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
       void MessagesUtils.showError(page, FIX_ERRORS);
       return;
     }
-    const rule = saveRuleError(client);
+    // Read again: the chosen place reaches the record's coordinates on every read.
+    const toSave = profileBloc.clientToSave;
+    const rule = saveRuleError(toSave);
     if (rule) {
       void MessagesUtils.showError(page, rule);
       return;
@@ -159,7 +161,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
     }
     const edited = profileBloc.clientDataEdit;
     try {
-      const saved = await clientBloc.saveClient(edited?.id ?? 0, client, visits);
+      const saved = await clientBloc.saveClient(edited?.id ?? 0, toSave, visits);
       orderBloc.setClient(saved);
       // The listed client shows what the back office stored, and only now.
       if (edited) Object.assign(edited, copyClient(saved));
