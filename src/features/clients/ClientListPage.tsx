@@ -58,7 +58,18 @@ function RouteClientCard({ client, page, base }: { client: ClientPresenter; page
     <Card
       data-testid="route-client-card"
       onClick={() => void showMenuClientOptions(page, client, ClientOrigin.routes)}
-      sx={{ height: 100, display: 'flex', alignItems: 'center', gap: 1, px: 1, boxShadow: 1, cursor: 'pointer' }}
+      sx={{
+        height: 100,
+        flexShrink: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        boxShadow: 1,
+        cursor: 'pointer',
+        '& p': { lineHeight: 1.2 },
+      }}
     >
       <IconButton
         aria-label="Chatear con el cliente"

@@ -165,6 +165,7 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
       </AppBar>
       <Box sx={{ p: 2 }}>
         <TextField
+          variant="outlined"
           label="Observación"
           placeholder="Escriba una observación sobre la visita..."
           multiline
