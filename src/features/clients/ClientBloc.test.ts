@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, SocketException, type HttpRequest } from '../../core/http/HttpClient';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
+import { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
 import { textAnswer } from '../../test/textAnswer';
 import { ClientBloc, sortCoordinates } from './ClientBloc';
 import { ClientService } from './ClientService';
@@ -121,5 +122,59 @@ describe('the route of the day', () => {
 
   it('measures the haversine distance in kilometres', () => {
     expect(DistanceUtil.calculateHaversineDistance(0, 0, 0, 1)).toBeCloseTo(111.195, 3);
+  });
+});
+
+describe('visits', () => {
+  const cause = new CustomerVisitCausePresenter({ id: 2, name: 'Cobranza' });
+  const client = new ClientPresenter({ id: 5, businessName: 'A' });
+
+  it('sends the visit with the position as numbers and keeps the tapped cause on the answer', async () => {
+    const { sent, service } = serviceAnswering((req) =>
+      textAnswer(
+        req,
+        200,
+        '{"id":9,"observation":"x","latitude":"-2.1","longitude":"-79.9","creationDate":"2026-12-28 10:15:00"}',
+      ),
+    );
+    const saved = await new ClientBloc(service).saveClientVisit(client, '', cause, -2.1, -79.9);
+    expect(sent[0].url).toBe('https://bo.test/api/mobile/salesman/visit');
+    expect(JSON.parse(sent[0].body as string)).toMatchObject({
+      id: null,
+      customerPresenter: { id: 5 },
+      customerVisitCausePresenter: { id: 2 },
+      observation: '',
+      latitude: -2.1,
+      longitude: -79.9,
+    });
+    expect(saved.customerVisitCausePresenter).toBe(cause);
+    expect(saved.creationDate.getHours()).toBe(10);
+  });
+
+  it.each([
+    ['a message', 400, '{"message":"Seleccione un motivo de visita válido"}', 'Seleccione un motivo de visita válido'],
+    [
+      'an HTML page',
+      500,
+      '<html><body>Error</body></html>',
+      'El servidor rechazó la visita (HTTP 500). Intente nuevamente.',
+    ],
+    ['JSON without a message', 502, '{"error":"x"}', 'El servidor rechazó la visita (HTTP 502). Intente nuevamente.'],
+  ])('a refusal with %s fails with a Spanish text', async (_, status, body, text) => {
+    const { service } = serviceAnswering((req) => textAnswer(req, status, body));
+    await expect(new ClientBloc(service).saveClientVisit(client, '', cause, 0, 0)).rejects.toBe(text);
+  });
+
+  it('loads the causes in order; a refused load fails with the status and leaves the list empty', async () => {
+    const ok = serviceAnswering((req) =>
+      textAnswer(req, 200, '[{"id":2,"name":"Cobranza","image":null},{"id":1,"name":null}]'),
+    );
+    const bloc = new ClientBloc(ok.service);
+    await bloc.getCustomerVisitCauses();
+    expect(ok.sent[0].url).toBe('https://bo.test/api/customer/visit/cause');
+    expect(bloc.customerVisitCauses.map((c) => c.id)).toEqual([2, 1]);
+    const refused = new ClientBloc(serviceAnswering((req) => textAnswer(req, 404, '')).service);
+    await expect(refused.getCustomerVisitCauses()).rejects.toBe('404');
+    expect(refused.customerVisitCauses).toEqual([]);
   });
 });
