@@ -7,7 +7,7 @@ import { appOrigin, Constants, deploymentSetting } from '../../core/config/Const
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { Coordinates } from './Coordinates';
-import type { MapMarker, MapView } from './LeafletMap';
+import type { MapMarker, MapView } from './RouteMapLeaflet';
 import { mapPoint } from './MapPoint';
 import { MapboxProvider } from './MapboxProvider';
 import type { LatLng } from './PickResult';
@@ -73,7 +73,7 @@ export function GoogleMapUbication({ center, coordinates }: GoogleMapUbicationPr
     const target = element.current;
     let view: MapView | undefined;
     let shown = true;
-    void import('./LeafletMap').then(({ showMap }) => {
+    void import('./RouteMapLeaflet').then(({ showMap }) => {
       if (!shown) return;
       view = showMap(target, {
         center: mapPoint(center.latitude, center.longitude),
