@@ -190,25 +190,44 @@ test.describe('editing a client', () => {
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
   });
 
-  test('leaving without saving leaves the order’s client as it was', async ({ page }) => {
+  test('leaving without saving leaves the order’s client and the listed client as they were', async ({ page }) => {
     await signIn(page);
     await clientSearchField(page).fill('lucho');
     await clientSearchField(page).press('Enter');
     await page.getByTestId('client-card').filter({ hasText: 'Don Lucho' }).click();
     await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
-    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
-
+    await expect(page.getByTestId('order-client-dni')).toHaveText('0992345678001');
     await page.getByRole('button', { name: 'Cliente' }).click();
     await openEditForm(page, 'lucho', 'Don Lucho');
+    await expect(field(page, 'Nombre Comercial')).toHaveValue('Tienda Don Lucho');
+    await expect(page.getByTestId('visit-count')).toHaveText('2');
+
     await field(page, 'Nombre Comercial').fill('Nombre que no se guarda');
     await page.getByRole('button', { name: 'Visitas' }).click();
-    await page.getByTestId('customer-visit-tile').first().click();
+    const tile = page.getByTestId('customer-visit-tile').first();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no visit row');
+    // Swiping a row away removes the entry from the form's schedule.
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('customer-visit-tile')).toHaveCount(1);
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('visit-count')).toHaveText('1');
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(clientSearchField(page)).toBeVisible();
-    await expect(page.getByTestId('client-card').filter({ hasText: 'Tienda Don Lucho' })).toBeVisible();
+
+    // The same listed client opens again as it was stored.
+    await page
+      .getByTestId('client-card')
+      .filter({ hasText: 'Don Lucho' })
+      .getByRole('button', { name: 'Editar cliente' })
+      .click();
+    await expect(field(page, 'Nombre Comercial')).toHaveValue('Tienda Don Lucho');
+    await expect(page.getByTestId('visit-count')).toHaveText('2');
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await page.getByTestId('establishment-card').first().click();
-    await expect(page.getByTestId('order-client')).toHaveText('Tienda Don Lucho');
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByTestId('order-client-dni')).toHaveText('0992345678001');
   });
 });
