@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { bar, signIn } from './support/demo';
+import { bar, clientSearchField, signIn } from './support/demo';
 import { openRoute, recordRequests, routeNames, setRouteClients } from './support/clients';
 
 async function toEstablishments(page: Page): Promise<void> {
@@ -112,6 +112,23 @@ test.describe('the route of the day from the phone’s position', () => {
     await expect(page.locator('.route-polyline')).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Calculando rutas' })).toHaveCount(0);
   });
+});
+
+test('a client card’s map button shows the client’s place alone, with no route asked', async ({ page }) => {
+  const directions = recordRequests(page, 'GET', /^\/directions\//);
+  await signIn(page);
+  await clientSearchField(page).fill('lucho');
+  await clientSearchField(page).press('Enter');
+  await page
+    .getByTestId('client-card')
+    .filter({ hasText: 'Don Lucho' })
+    .getByRole('button', { name: 'Ver ubicación del cliente' })
+    .click();
+  await expect(page.locator('[data-marker-id]')).toHaveCount(1);
+  await expect(page.locator('[data-marker-id="1"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(clientSearchField(page)).toBeVisible();
+  expect(directions).toHaveLength(0);
 });
 
 test.describe('without the location permission', () => {

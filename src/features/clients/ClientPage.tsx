@@ -31,6 +31,7 @@ import { OrderBloc } from '../orders/OrderBloc';
 import { PublicityHelper } from '../session/PublicityHelper';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ClientBloc } from './ClientBloc';
+import { CustomerAddressButton } from './CustomerAddressButton';
 import { ProfileBloc } from './ProfileBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
@@ -70,7 +71,9 @@ function ClientCard({
   small,
   onOpen,
   onEdit,
+  page,
 }: {
+  page: RouteHandle;
   client: ClientPresenter;
   highlighted: boolean;
   canEdit: boolean;
@@ -138,6 +141,7 @@ function ClientCard({
           </Typography>
         </Box>
       </CardActionArea>
+      {located && <CustomerAddressButton client={client} page={page} />}
       {canEdit && (
         <IconButton
           aria-label="Editar cliente"
@@ -224,6 +228,7 @@ export function ClientPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold clients without an id.
                   key={`${c.id ?? 'x'}-${i}`}
                   client={c}
+                  page={page}
                   small={small}
                   highlighted={orderClient !== undefined && orderClient !== null && orderClient.id === c.id}
                   canEdit={canEdit}
