@@ -32,6 +32,16 @@ test.describe('the route of the day from the phone’s position', () => {
     await expect(page.getByRole('button', { name: 'Cambiar fecha de la ruta' })).toHaveText('28/12/2026');
     await expect.poll(() => routes.length).toBe(1);
     expect(new URL(routes[0].url()).searchParams.get('currentDate')).toBe('2026-12-28');
+
+    // Another day reloads the route of that day; the same day again changes nothing.
+    for (const _ of [1, 2]) {
+      await page.getByRole('button', { name: 'Cambiar fecha de la ruta' }).click();
+      await page.getByLabel('Fecha', { exact: true }).fill('2026-12-31');
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.getByRole('button', { name: 'Cambiar fecha de la ruta' })).toHaveText('31/12/2026');
+    }
+    await expect.poll(() => routes.length).toBe(2);
+    expect(new URL(routes[1].url()).searchParams.get('currentDate')).toBe('2026-12-31');
   });
 
   test('a client whose latitude is "abc" empties nothing; the cards show totals, groups and addresses', async ({
