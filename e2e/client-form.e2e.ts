@@ -2,8 +2,9 @@ import { expect, test } from './support/fixtures';
 import { bar, clientSearchField, signIn } from './support/demo';
 import { field, openEditForm, openNewClientForm, pick, recordRequests } from './support/clients';
 
-const HERE = { latitude: -2.170998, longitude: -79.922359 };
-const GEOCODED = 'Guayaquil, Av. 9 de Octubre 1520 - Ecuador';
+const HERE = { latitude: -0.180653, longitude: -78.467834 };
+const GEOCODED = 'Quito, Av. Amazonas N34-451 - Ecuador';
+const DON_LUCHO_PLACE = 'Guayaquil, Av. Luis Orrantia - Ecuador';
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
@@ -62,8 +63,8 @@ test.describe('a new client', () => {
       identificationTypePresenter: { id: 1, name: 'RUC' },
       active: true,
       address: 'Av. Quito 123 y Padre Solano',
-      latitude: '-2.170998',
-      longitude: '-79.922359',
+      latitude: '-0.180653',
+      longitude: '-78.467834',
       customerGroupPresenter: { id: 2, name: 'Mayoristas' },
     });
     expect(body.customerVisitPresenters).toEqual([
@@ -172,7 +173,7 @@ test.describe('editing a client', () => {
   }) => {
     await signIn(page);
     await openEditForm(page, 'lucho', 'Don Lucho');
-    await expect(page.getByTestId('client-address')).toHaveText(GEOCODED);
+    await expect(page.getByTestId('client-address')).toHaveText(DON_LUCHO_PLACE);
     await expect(field(page, 'Identificación')).toHaveAttribute('readonly', '');
     await page.getByRole('combobox', { name: 'Tipo Identificación' }).click();
     await expect(page.getByRole('listbox')).toHaveCount(0);

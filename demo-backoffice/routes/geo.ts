@@ -1,5 +1,5 @@
 // Stands in for the outside map services: reverse geocoding, place search and map tiles. They
-// answer from a few places of Quito; no key is checked beyond its presence.
+// answer from a few places of Quito and Guayaquil; no key is checked beyond its presence.
 import { deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 
@@ -15,6 +15,26 @@ interface DemoPlace {
 }
 
 const PLACES: readonly DemoPlace[] = [
+  {
+    name: 'Av. 9 de Octubre 1520',
+    street: 'Av. 9 de Octubre',
+    subLocality: 'Centro',
+    locality: 'Guayaquil',
+    administrativeArea: 'Guayas',
+    country: 'Ecuador',
+    latitude: -2.189412,
+    longitude: -79.889751,
+  },
+  {
+    name: 'Av. Luis Orrantia',
+    street: 'Av. Luis Orrantia y Av. Juan Tanca Marengo',
+    subLocality: 'Kennedy Norte',
+    locality: 'Guayaquil',
+    administrativeArea: 'Guayas',
+    country: 'Ecuador',
+    latitude: -2.168712,
+    longitude: -79.900934,
+  },
   {
     name: 'Av. Amazonas N34-451',
     street: 'Av. Amazonas N34-451',
@@ -69,7 +89,7 @@ function placemark(p: DemoPlace): Record<string, string> {
     country: p.country,
     postalCode: '170135',
     administrativeArea: p.administrativeArea,
-    subAdministrativeArea: 'Quito',
+    subAdministrativeArea: p.locality,
     locality: p.locality,
     subLocality: p.subLocality,
     thoroughfare: p.street,

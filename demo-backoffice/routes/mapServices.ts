@@ -1,5 +1,4 @@
-// Stand-ins for the outside map services: driving directions (the directions service's path,
-// query keys and answer fields), reverse geocoding (the maps web service's answer) and map tiles.
+// Stand-in for the driving-directions service: its path, query keys and answer fields.
 //
 // Directions between two points answer "Ok" with a route whose intersections walk the straight
 // line between them; points farther apart than 1000 km answer "NoRoute"; a point south of
@@ -33,33 +32,6 @@ function distanceKm([lng1, lat1]: [number, number], [lng2, lat2]: [number, numbe
   return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM;
 }
 
-/** A placemark per area of the demo: the coast, the highlands, or anywhere else. */
-function geocodeResult(lat: number, lng: number) {
-  const coast = lng < -79.5 && lat > -3.5 && lat < 0;
-  const highlands = lng >= -79.5 && lng < -77.5 && lat > -1.5 && lat < 0.5;
-  const [locality, route, number, province] = coast
-    ? ['Guayaquil', 'Av. 9 de Octubre', '1520', 'Guayas']
-    : highlands
-      ? ['Quito', 'Av. Amazonas', 'N24-10', 'Pichincha']
-      : ['Puerto Baquerizo Moreno', 'Av. Charles Darwin', '12', 'Galápagos'];
-  return {
-    formatted_address: `${route} ${number}, ${locality}, Ecuador`,
-    address_components: [
-      { long_name: number, short_name: number, types: ['street_number'] },
-      { long_name: route, short_name: route, types: ['route'] },
-      { long_name: locality, short_name: locality, types: ['locality', 'political'] },
-      { long_name: province, short_name: province, types: ['administrative_area_level_1', 'political'] },
-      { long_name: 'Ecuador', short_name: 'EC', types: ['country', 'political'] },
-    ],
-  };
-}
-
-// A 1 x 1 light-grey PNG: the tiles of the demo map.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48OABAAXsAvXWxRw0AAAAAElFTkSuQmCC',
-  'base64',
-);
-
 export function registerMapServiceRoutes(app: Hono): void {
   app.get('/directions/v5/mapbox/driving/:points', (c) => {
     if (c.req.query('access_token') !== DEMO_DIRECTIONS_TOKEN) {
@@ -86,14 +58,4 @@ export function registerMapServiceRoutes(app: Hono): void {
       waypoints: [{ location: from }, { location: to }],
     });
   });
-
-  app.get('/geocode/json', (c) => {
-    const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(c.req.query('latlng') ?? '');
-    if (!m || !c.req.query('key')) return c.json({ status: 'INVALID_REQUEST', results: [] }, 400);
-    return c.json({ status: 'OK', results: [geocodeResult(Number(m[1]), Number(m[2]))] });
-  });
-
-  app.get('/tiles/:z/:x/:y', (c) =>
-    c.body(TILE, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }),
-  );
 }

@@ -16,6 +16,8 @@ import { useObservable } from '../../core/streams/useObservable';
 import { chatLink, launchIfPossible } from '../../core/utils/PhoneLinks';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { LocationProvider } from '../../platform/location/LocationProvider';
+import type { DevicePosition } from '../../platform/location/LocationService';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -25,7 +27,6 @@ import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { CustomerAddressButton } from './CustomerAddressButton';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, showDatePicker } from './DatePickerDialog';
-import { DeviceLocation, type DevicePosition, POSITION_TIME_LIMIT_MS } from './DeviceLocation';
 import { checkLocationAccess } from './LocationAccess';
 import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
@@ -127,7 +128,7 @@ export function ClientListPage() {
     }
     setBusyIfShown(true);
     try {
-      lastFix.current = await DeviceLocation.instance.getCurrentPosition(POSITION_TIME_LIMIT_MS);
+      lastFix.current = await LocationProvider.instance.getCurrentPosition();
     } catch {
       lastFix.current = undefined;
     }

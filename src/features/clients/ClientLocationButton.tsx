@@ -15,39 +15,25 @@ import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
 import { DataUtil } from '../../core/utils/DataUtil';
-import type { PlaceMark } from '../../core/utils/PlaceMark';
-import { AppNavigator, type RouteHandle, UnknownRouteError } from '../../platform/navigation/AppNavigator';
+import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
+import { LocationProvider } from '../../platform/location/LocationProvider';
+import type { DevicePosition } from '../../platform/location/LocationService';
 import { TextShareProvider } from '../../platform/share/TextShareProvider';
 import { parseReal, realText } from '../../shared/text/NumberText';
-import { DeviceGeocoder } from './DeviceGeocoder';
-import { DeviceLocation, type DevicePosition, POSITION_TIME_LIMIT_MS } from './DeviceLocation';
+import { GeoServices } from './GeoServices';
 import { checkLocationAccess } from './LocationAccess';
-import { chooseLocationSource } from './LocationSourceDialog';
+import { showLocationChoice } from './LocationChoiceDialog';
 import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
 import { PickResult } from './PickResult';
 import type { ProfileBloc } from './ProfileBloc';
 
-/** Where the map picker opens when the client has no place yet. */
-const PICKER_CENTER = { latitude: -0.220164, longitude: -78.512327 };
 const NO_POSITION = 'Error al obtener ubicación actual';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The address text of a point: the geocoder's first place, asked twice 300 ms apart, else "Unnamed Address". */
+/** The address text of a point: the geocoder's first place (asked twice 300 ms apart), else "Unnamed Address". */
 export async function addressOf(latitude: number, longitude: number): Promise<string> {
-  let places: PlaceMark[];
-  try {
-    places = await DeviceGeocoder.instance.placemarkFromCoordinates(latitude, longitude);
-  } catch {
-    await delay(300);
-    try {
-      places = await DeviceGeocoder.instance.placemarkFromCoordinates(latitude, longitude);
-    } catch {
-      places = [];
-    }
-  }
+  const places = await GeoServices.placesAt(latitude, longitude);
   return DataUtil.getAddressLine(places[0] ?? DataUtil.defaultPlaceMark());
 }
 
@@ -61,20 +47,10 @@ export function shareLocationText(businessName: string | undefined, latitude: nu
   return `${text} ${link}`;
 }
 
-/** Opens the map picker; none when the user leaves it without choosing. */
-async function pickOtherPlace(page: RouteHandle): Promise<PickResult | undefined> {
-  try {
-    const picked = await AppNavigator.instance.pushNamed<PickResult>('place-picker', {
-      initialPosition: PICKER_CENTER,
-    });
-    return picked instanceof PickResult ? picked : undefined;
-  } catch (error) {
-    if (error instanceof UnknownRouteError) {
-      MessagesUtils.showSnackBar(page, 'La búsqueda de direcciones no está disponible');
-      return undefined;
-    }
-    throw error;
-  }
+/** Opens the map picker (it starts in Quito's centre); none when the user leaves it without choosing. */
+async function pickOtherPlace(): Promise<PickResult | undefined> {
+  const picked = await AppNavigator.instance.pushNamed<PickResult>('place-picker', { useCurrentLocation: false });
+  return picked instanceof PickResult ? picked : undefined;
 }
 
 export function ClientLocationButton({
@@ -132,7 +108,7 @@ export function ClientLocationButton({
     }
     setBusyIfShown(true);
     try {
-      lastPosition.current = await DeviceLocation.instance.getCurrentPosition(POSITION_TIME_LIMIT_MS);
+      lastPosition.current = await LocationProvider.instance.getCurrentPosition();
     } catch {
       lastPosition.current = undefined;
       setBusyIfShown(false);
@@ -140,7 +116,7 @@ export function ClientLocationButton({
   };
 
   const locationAction = async () => {
-    const answer = await chooseLocationSource(page, 'Usar ubicación actual');
+    const answer = await showLocationChoice(page, 'Usar ubicación actual');
     if (answer === DialogAction.close) return;
     if (answer === DialogAction.yes) {
       await getMyLocation();
@@ -152,7 +128,7 @@ export function ClientLocationButton({
       await findAddress(position.latitude, position.longitude);
       return;
     }
-    const picked = await pickOtherPlace(page);
+    const picked = await pickOtherPlace();
     if (picked) profileBloc.setLocationData(picked);
   };
 

@@ -2,7 +2,7 @@
 // each failure shows its dialog.
 import { DialogConfirm } from '../../core/dialogs/DialogConfirm';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
-import { DeviceLocation } from './DeviceLocation';
+import { LocationProvider } from '../../platform/location/LocationProvider';
 
 export const GPS_OFF_TITLE = 'GPS Desactivado';
 export const GPS_OFF_TEXT =
@@ -15,12 +15,13 @@ export type LocationAccess = 'allowed' | 'off' | 'refused';
 
 /** Asks the device; shows "GPS Desactivado" or "Sin Permisos de Localización" and waits for it when access is missing. */
 export async function checkLocationAccess(context: RouteHandle | undefined): Promise<LocationAccess> {
-  const location = DeviceLocation.instance;
-  if (!(await location.isLocationServiceEnabled())) {
+  const location = LocationProvider.instance;
+  if (!(await location.isServiceEnabled())) {
     await DialogConfirm.okDialog(context, GPS_OFF_TITLE, GPS_OFF_TEXT);
     return 'off';
   }
-  if (!(await location.requestPermission())) {
+  const permission = await location.requestPermission();
+  if (permission !== 'granted' && permission !== 'limited') {
     await DialogConfirm.okDialog(context, NO_PERMISSION_TITLE, NO_PERMISSION_TEXT);
     return 'refused';
   }

@@ -24,12 +24,13 @@ import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
+import { LocationProvider } from '../../platform/location/LocationProvider';
+import type { DevicePosition } from '../../platform/location/LocationService';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
 import type { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 import { ClientBloc } from './ClientBloc';
 import { ClientOrigin } from './ClientOrigin';
-import { DeviceLocation, type DevicePosition, POSITION_TIME_LIMIT_MS } from './DeviceLocation';
 import { checkLocationAccess } from './LocationAccess';
 
 export interface VisitArgs {
@@ -84,7 +85,7 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
       if (!reading.current && (await checkLocationAccess(page)) !== 'allowed') return true;
       setBusy(true);
       try {
-        reading.current = await DeviceLocation.instance.getCurrentPosition(POSITION_TIME_LIMIT_MS);
+        reading.current = await LocationProvider.instance.getCurrentPosition();
       } catch {
         reading.current = undefined;
       }
