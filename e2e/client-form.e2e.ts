@@ -91,6 +91,21 @@ test.describe('a new client', () => {
   });
 });
 
+test('"Buscar otra dirección" takes the place confirmed on the map picker', async ({ page }) => {
+  await signIn(page);
+  await openNewClientForm(page);
+  await page.getByRole('button', { name: 'Ubicación Cliente' }).click();
+  await page.getByRole('button', { name: /Buscar otra dirección/ }).click();
+  await expect(page.getByText('Seleccionar Ubicación')).toBeVisible();
+  await expect(page.getByText('García Moreno y Chile, Centro Histórico, Quito, Pichincha, Ecuador')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar Ubicación' }).click();
+  await expect(page.getByTestId('client-address')).toContainText('García Moreno y Chile');
+  await page.getByRole('button', { name: 'Ubicación Cliente' }).click();
+  await expect(page.getByRole('button', { name: 'Compartir' })).toBeVisible();
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByTestId('client-address')).toHaveText('Sin Especificar');
+});
+
 test.describe('the save rules', () => {
   async function fillValid(page: import('@playwright/test').Page, dni: string, name = 'Bazar Central') {
     await field(page, 'Identificación').fill(dni);
