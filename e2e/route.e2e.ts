@@ -136,6 +136,7 @@ test('a client card’s map button shows the client’s place alone, with no rou
     .click();
   await expect(page.locator('[data-marker-id]')).toHaveCount(1);
   await expect(page.locator('[data-marker-id="1"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/client-place-map.png' });
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(clientSearchField(page)).toBeVisible();
   expect(directions).toHaveLength(0);
