@@ -62,6 +62,36 @@ test.describe('the route of the day from the phone’s position', () => {
     await page.screenshot({ path: 'test-results/screens/route-of-the-day.png' });
   });
 
+  test('a card’s chat button opens the chat of the client’s number; without a number nothing opens', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await setRouteClients(request, [
+      { businessName: 'Con celular', latitude: '0', longitude: '1', phone1: '0987 654-321' },
+      { businessName: 'Sin celular', latitude: '0', longitude: '2' },
+    ]);
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat', contentType: 'text/plain' }));
+    await toEstablishments(page);
+    await openRoute(page);
+    const popup = page.waitForEvent('popup');
+    await page
+      .getByTestId('route-client-card')
+      .filter({ hasText: 'Con celular' })
+      .getByRole('button', { name: 'Chatear con el cliente' })
+      .click();
+    expect((await popup).url()).toBe('https://wa.me/+593987654321');
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    await page
+      .getByTestId('route-client-card')
+      .filter({ hasText: 'Sin celular' })
+      .getByRole('button', { name: 'Chatear con el cliente' })
+      .click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(opened).toEqual([]);
+  });
+
   test('the route map joins the own point and the first five clients without orders, in order', async ({
     page,
     request,
