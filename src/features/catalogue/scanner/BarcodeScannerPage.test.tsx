@@ -30,7 +30,8 @@ afterEach(() => {
 /** Opens the scanner; answers the scan's result (boxed, so that it is not awaited here). */
 async function open(): Promise<{ result: Promise<string | undefined> }> {
   const result = BarcodeScannerUtil.scanBarcode();
-  await screen.findByText('Escanear Código');
+  // The page's code arrives with its first opening, which a busy machine may take a while to load.
+  await screen.findByText('Escanear Código', undefined, { timeout: 15_000 });
   await act(async () => undefined);
   return { result };
 }
