@@ -4,19 +4,10 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
+import { defaultPinIcon } from './defaultPinIcon';
 import type { LatLng } from './PickResult';
 
-const defaultIcon = L.icon({
-  iconUrl: markerIcon,
-  iconRetinaUrl: markerIcon2x,
-  shadowUrl: markerShadow,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
-  shadowSize: [41, 41],
-});
+const defaultIcon = defaultPinIcon('tip');
 
 export interface LeafletMapHandle {
   setView(point: LatLng, zoom?: number): void;

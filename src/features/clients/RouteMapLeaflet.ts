@@ -2,9 +2,7 @@
 // polylines. Loaded only when a map is shown, with its styles and the default pin images.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
-import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
+import { defaultPinIcon } from './defaultPinIcon';
 import type { LatLng } from './PickResult';
 import type { RoutePolyline } from './RoutePolylines';
 
@@ -21,15 +19,7 @@ export interface MapView {
   remove(): void;
 }
 
-const defaultIcon = L.icon({
-  iconUrl: markerIcon,
-  iconRetinaUrl: markerIcon2x,
-  shadowUrl: markerShadow,
-  iconSize: [25, 41],
-  iconAnchor: [12, 20],
-  popupAnchor: [1, -20],
-  shadowSize: [41, 41],
-});
+const defaultIcon = defaultPinIcon('middle');
 
 function svgIcon(kind: 'home' | 'pin'): L.DivIcon {
   const fill = kind === 'home' ? '#098DF3' : '#F44336';
