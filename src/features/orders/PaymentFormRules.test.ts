@@ -52,7 +52,8 @@ describe('a single payment method at save', () => {
     ['check without source bank', 3, { checkNumber: 5 }, false, 'El banco de origen es requerido'],
     ['deposit without voucher', 5, {}, false, 'El número de comprobante es requerido'],
     ['transfer without account', 6, { voucherNumber: '9' }, false, 'El número de cuenta origen es requerido'],
+    ['credit without a term', 8, {}, false, 'El crédito requiere un plazo de crédito'],
   ])('%s', (_name, id, details, accounting, expected) => {
-    expect(singlePaymentMessage(id, details, accounting)).toBe(expected);
+    expect(singlePaymentMessage(id, details, accounting, undefined)).toBe(expected);
   });
 });
