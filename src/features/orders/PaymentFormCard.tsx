@@ -213,7 +213,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 2 }}>
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 2, flexShrink: 0 }}>
       <Box
         aria-hidden
         sx={{
@@ -234,7 +234,9 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
         data-testid="payment-form-card"
         data-payment-fields
         onPointerDown={(e) => {
-          if ((e.target as HTMLElement).closest('input, button, [role="combobox"]')) return;
+          // Events of the drop-downs' menus (portals) bubble here too: only the card's own surface drags.
+          const target = e.target as HTMLElement;
+          if (!e.currentTarget.contains(target) || target.closest('input, button, [role="combobox"]')) return;
           drag.current = { startX: e.clientX, width: e.currentTarget.getBoundingClientRect().width };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}

@@ -173,7 +173,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
           variant="outlined"
           startIcon={<AddIcon />}
           onClick={add}
-          sx={{ borderStyle: 'dashed', borderColor: blue, color: blue, py: 1.2, textTransform: 'none' }}
+          sx={{ borderStyle: 'dashed', borderColor: blue, color: blue, py: 1.2, textTransform: 'none', flexShrink: 0 }}
         >
           Agregar Forma de Pago
         </Button>

@@ -76,7 +76,7 @@ function showErrorSnackBar(text: string): void {
 
 function SectionCard({ children }: { children: ReactNode }) {
   return (
-    <Paper elevation={1} sx={{ borderRadius: 2, overflow: 'hidden' }}>
+    <Paper elevation={1} sx={{ borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
       {children}
     </Paper>
   );
