@@ -195,6 +195,24 @@ test.describe('several payment forms', () => {
     await expect(page.getByTestId('summary-Pagado')).toContainText('$9.00');
   });
 
+  test('a card swiped away takes its own form with it', async ({ page }) => {
+    await cartOfTen(page);
+    await openPaymentPage(page);
+    await chooseMethod(page, 'Varias');
+    await addForm(page, 'Efectivo', '3.00');
+    await addForm(page, 'Efectivo', '7.00');
+    const box = await card(page, 0).getByText('Forma de Pago').boundingBox();
+    if (!box) throw new Error('no first card');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 250, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 250 - i * 25, y);
+    await page.mouse.up();
+    await expect(page.getByTestId('payment-form-card')).toHaveCount(1);
+    await expect(card(page, 0).getByLabel('Monto')).toHaveValue('7.00');
+    await expect(page.getByTestId('summary-Diferencia')).toContainText('$3.00');
+  });
+
   test('the forms belong to one order: the next order, left and taken again, pays its own total in cash', async ({
     page,
   }) => {

@@ -4,7 +4,7 @@
 // state see it when the salesperson confirms, so leaving by back leaves the order as it was.
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { PaymentMethodEnum } from '../../shared/enums/PaymentMethodEnum';
-import type { BankPresenter } from '../../shared/records/BankPresenter';
+import { BankPresenter } from '../../shared/records/BankPresenter';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
@@ -106,7 +106,11 @@ export class PaymentSelection {
     }
     s.documentType = order.documentType;
     s.forms.push(...payments.paymentForms.map(copyForm));
-    s.selectedBank = payments.selectedBank ?? undefined;
+    // The bank chosen from the list is the order's own, as it was confirmed.
+    s.selectedBank =
+      d.targetBankId !== undefined && d.targetBankId !== null
+        ? new BankPresenter({ id: d.targetBankId, name: d.targetBank ?? '' })
+        : undefined;
     return s;
   }
 
