@@ -61,6 +61,7 @@ function methodDropDown(page: Page) {
 async function chooseMethod(page: Page, name: string): Promise<void> {
   await methodDropDown(page).click();
   await page.getByRole('option', { name, exact: true }).click();
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
 }
 
 function card(page: Page, index: number) {
@@ -74,6 +75,7 @@ async function addForm(page: Page, method: string, amount: string): Promise<Retu
   if (method !== 'Efectivo') {
     await c.getByRole('combobox', { name: 'Método de pago' }).click();
     await page.getByRole('option', { name: method, exact: true }).click();
+    await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
   }
   await c.getByLabel('Monto').fill(amount);
   return c;
@@ -113,11 +115,11 @@ test.describe('several payment forms', () => {
     await cardForm.getByLabel('Nombre Tarjeta').fill('Ana Pérez');
     await cardForm.getByLabel('Número Voucher').fill('778899');
     await expect(page.getByTestId('summary-Diferencia')).toContainText('$0.00');
-    await page.screenshot({ path: 'test-results/screens/payment-forms.png' });
+    await page.screenshot({ path: 'test-results/screens/payment-forms.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
 
     await expect(page.getByTestId('several-forms-line')).toHaveText('2 formas - $10.00');
-    await page.screenshot({ path: 'test-results/screens/payment-method-several.png' });
+    await page.screenshot({ path: 'test-results/screens/payment-method-several.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar Selección' }).click();
     await expect(paymentRow(page)).toHaveText(/^Forma Pago: Varias/);
     await saveOrder(page);
@@ -167,7 +169,7 @@ test.describe('several payment forms', () => {
     await second.getByLabel('Número Cuenta Origen').fill('220011');
     await expect(second.getByLabel('Banco de Destino')).toHaveValue('');
     await refused('La forma de pago #2 requiere el banco de destino');
-    await page.screenshot({ path: 'test-results/screens/payment-forms-refused.png' });
+    await page.screenshot({ path: 'test-results/screens/payment-forms-refused.png', animations: 'disabled' });
   });
 
   test('removing the first of three cards leaves the second and third forms on their own cards', async ({ page }) => {
@@ -257,7 +259,7 @@ test.describe('a single payment method', () => {
     await page.getByRole('button', { name: 'Confirmar Selección' }).click();
     await expect(page.getByText('El número de voucher es requerido')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Formas de Pago y Tipo' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/payment-method-card.png' });
+    await page.screenshot({ path: 'test-results/screens/payment-method-card.png', animations: 'disabled' });
   });
 
   test('with the accounting right a deposit needs a bank from the list', async ({ page }) => {
@@ -280,7 +282,7 @@ test.describe('a single payment method', () => {
     await openPaymentPage(page);
     await chooseMethod(page, 'Cliente (Crédito)');
     await expect(page.getByRole('combobox', { name: 'Plazo de Crédito' })).toHaveText('15 días');
-    await page.screenshot({ path: 'test-results/screens/payment-method-credit.png' });
+    await page.screenshot({ path: 'test-results/screens/payment-method-credit.png', animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar Selección' }).click();
     await expect(paymentRow(page)).toHaveText('Forma Pago: Cliente (Crédito) 15 días');
     await saveOrder(page);
@@ -366,7 +368,7 @@ test.describe('changes that are not confirmed', () => {
     next.setMonth(next.getMonth() + 1);
     next.setDate(15);
     const month = new Intl.DateTimeFormat('es-EC', { month: 'long' }).format(next);
-    await page.screenshot({ path: 'test-results/screens/date-picker.png' });
+    await page.screenshot({ path: 'test-results/screens/date-picker.png', animations: 'disabled' });
     await picker.getByRole('button', { name: `15 de ${month} de ${next.getFullYear()}` }).click();
     await picker.getByRole('button', { name: 'Aceptar' }).click();
     const text = `15/${String(next.getMonth() + 1).padStart(2, '0')}/${next.getFullYear()}`;
