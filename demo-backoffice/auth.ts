@@ -22,6 +22,10 @@ export interface DemoUser {
   canModifyDiscount?: boolean;
   /** A disabled user cannot sign in (403 "Usuario inactivo"). */
   active: boolean;
+  /** The only sales payment methods this user is offered, in this order (all when absent). */
+  paymentMethodIds?: number[];
+  /** The point of sale's document types (codes) this user is offered, in this order (all when absent). */
+  posDocumentCodes?: number[];
 }
 
 // The signing key is a setting; by default each start picks a fresh random one.

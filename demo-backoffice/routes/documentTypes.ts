@@ -34,10 +34,9 @@ export function registerDocumentTypeRoutes(app: Hono): void {
       return c.json({ message: 'El parámetro module es obligatorio' }, 400);
     }
     if (module !== 'POINT_OF_SALE') return c.json([]);
-    return c.json(
-      pointOfSaleTypes
-        .filter((t) => !t.needsInvoiceRight || mayInvoice(u))
-        .map((t) => ({ id: t.id, code: t.code, name: t.name })),
-    );
+    const allowed = pointOfSaleTypes.filter((t) => !t.needsInvoiceRight || mayInvoice(u));
+    const only = u.posDocumentCodes;
+    const types = only ? only.flatMap((code) => allowed.filter((t) => t.code === code)) : allowed;
+    return c.json(types.map((t) => ({ id: t.id, code: t.code, name: t.name })));
   });
 }

@@ -16,7 +16,10 @@ export function registerPaymentRoutes(app: Hono): void {
     if (u instanceof Response) return u;
     const flag = c.req.query('isFinalConsumer');
     if (flag !== 'true' && flag !== 'false') return c.json({ message: 'isFinalConsumer debe ser true o false' }, 400);
-    return c.json(demoPaymentMethods(flag === 'true').map(paymentMethodWire));
+    const offered = demoPaymentMethods(flag === 'true');
+    const only = u.paymentMethodIds;
+    const methods = only ? only.flatMap((id) => offered.filter((m) => m.id === id)) : offered;
+    return c.json(methods.map(paymentMethodWire));
   });
 
   app.get('/api/paymentTerm', (c) => {

@@ -149,5 +149,48 @@ export function seedUsers(): DemoUser[] {
       allowCarrierInvoicing: false,
       active: true,
     },
+    {
+      // Her back office lists the payment methods 1, 2, 4, 8 and 14 only, and the point of sale
+      // offers "Pedido sin reserva" and "Pedido" (no invoice) although she may invoice.
+      username: 'tipos',
+      password: 'tipos123',
+      sub: '30',
+      company: 1,
+      user: 'Vendedora Tipos Limitados',
+      roles: [
+        'ALLOW_READ_PRODUCT',
+        'ALLOW_READ_CUSTOMER',
+        'ALLOW_CREATE_CUSTOMER',
+        'ALLOW_READ_PAYMENT_RECEIVED',
+        'ALLOW_CREATE_PAYMENT_RECEIVED',
+        'ALLOW_CREATE_SALES_INVOICE',
+        'PROMOCIONES_VENDALUMA',
+      ],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+      paymentMethodIds: [1, 2, 4, 8, 14],
+      posDocumentCodes: [34, 32],
+    },
+    {
+      // May not create sales invoices, and the point of sale lists no document types for him.
+      username: 'sinfactura',
+      password: 'sinfactura123',
+      sub: '31',
+      company: 1,
+      user: 'Vendedor sin Facturación',
+      roles: [
+        'ALLOW_READ_PRODUCT',
+        'ALLOW_READ_CUSTOMER',
+        'ALLOW_CREATE_CUSTOMER',
+        'ALLOW_READ_PAYMENT_RECEIVED',
+        'ALLOW_CREATE_PAYMENT_RECEIVED',
+        'PROMOCIONES_VENDALUMA',
+      ],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+      posDocumentCodes: [],
+    },
   ];
 }

@@ -8,6 +8,7 @@ import { LoginBloc } from '../features/session/LoginBloc';
 import type { BlocKey } from '../core/blocs/BlocKey';
 import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
+import type { PaymentSelection } from '../features/orders/PaymentSelection';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -97,6 +98,15 @@ const routes: RouteTable = {
     () => import('../features/clients/PlacePickerPage'),
     (m) => m.PlacePickerPage,
     (args) => ({ initial: isMap(args) ? (args.initial as LatLng | undefined) : undefined }),
+  ),
+  'payment-method': lazyPage(
+    () => import('../features/orders/PaymentMethodPage'),
+    (m) => m.PaymentMethodPage,
+  ),
+  'payment-form-page': lazyPage(
+    () => import('../features/orders/PaymentFormPage'),
+    (m) => m.PaymentFormPage,
+    (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
 };
 

@@ -315,7 +315,12 @@ export function CartPage() {
             <ButtonBase
               onClick={() => {
                 const navigator = AppNavigator.instance;
-                if (navigator.hasRoute('payment-method')) void navigator.pushNamed('payment-method');
+                // The choice may change the document type alone: the cart redraws when the page closes.
+                if (navigator.hasRoute('payment-method')) {
+                  void navigator.pushNamed('payment-method').then(() => {
+                    if (page.mounted) redraw((n) => n + 1);
+                  });
+                }
               }}
               sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
             >

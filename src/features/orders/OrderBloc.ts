@@ -667,6 +667,7 @@ export class OrderBloc {
           this.paymentMethod?.id,
           this.paymentDetails,
           this.safeAccountingPurchased(),
+          this.paymentTerm,
         );
         if (single !== undefined) throw new Error(single);
         forms = [this.singlePaymentForm()];

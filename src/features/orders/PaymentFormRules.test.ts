@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
-import { severalFormsMessage, singlePaymentMessage } from './PaymentFormRules';
+import { severalFormsMessage, singlePaymentFaults, singlePaymentMessage } from './PaymentFormRules';
 
 const method = (id: number) => new PaymentMethodPresenter({ id });
 const form = (id: number, amount: number | undefined, extra: Partial<PaymentForm> = {}) =>
@@ -52,7 +52,24 @@ describe('a single payment method at save', () => {
     ['check without source bank', 3, { checkNumber: 5 }, false, 'El banco de origen es requerido'],
     ['deposit without voucher', 5, {}, false, 'El número de comprobante es requerido'],
     ['transfer without account', 6, { voucherNumber: '9' }, false, 'El número de cuenta origen es requerido'],
+    ['credit without a term', 8, {}, false, 'El crédito requiere un plazo de crédito'],
   ])('%s', (_name, id, details, accounting, expected) => {
-    expect(singlePaymentMessage(id, details, accounting)).toBe(expected);
+    expect(singlePaymentMessage(id, details, accounting, undefined)).toBe(expected);
+  });
+});
+
+describe('the faults of a single method, field by field', () => {
+  it('an empty card names every field it lacks, in the order of the fields', () => {
+    expect(singlePaymentFaults(2, {}, true, undefined)).toEqual([
+      { field: 'cardName', message: 'El nombre de la tarjeta es requerido' },
+      { field: 'voucherNumber', message: 'El número de voucher es requerido' },
+      { field: 'targetBank', message: 'El banco de destino es requerido' },
+      { field: 'promisedDate', message: 'La fecha prometida es requerida' },
+    ]);
+  });
+
+  it('customer credit with its term, and cash, have no faults', () => {
+    expect(singlePaymentFaults(8, {}, false, new PaymentTermPresenter({ id: 1 }))).toEqual([]);
+    expect(singlePaymentFaults(1, {}, true, undefined)).toEqual([]);
   });
 });

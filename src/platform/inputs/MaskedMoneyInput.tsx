@@ -10,6 +10,8 @@ export interface MaskedMoneyInputProps {
   maxLength: number;
   onTextChange: (text: string) => void;
   onSubmit?: (text: string) => void;
+  /** Whether a blank separates thousands (the default). */
+  grouping?: boolean;
   readOnly?: boolean;
   disabled?: boolean;
   label?: string;
@@ -37,7 +39,7 @@ export function MaskedMoneyInput(props: MaskedMoneyInputProps) {
       }}
       onChange={(e) => {
         if (readOnly) return;
-        const masked = maskDigits(e.target.value, decimals);
+        const masked = maskDigits(e.target.value, decimals, props.grouping ?? true);
         if (masked.length > maxLength) return;
         onTextChange(masked);
       }}

@@ -21,4 +21,20 @@ describe('money mask', () => {
     expect(amountOfMasked('1 234.50')).toBe(1234.5);
     expect(amountOfMasked('abc')).toBe(0);
   });
+
+  it('typing 1, 2, 5 on an empty amount shows 0.01, 0.12, 1.25 (digits enter from the right)', () => {
+    let text = maskAmount(0, 2, false);
+    const shown: string[] = [];
+    for (const key of ['1', '2', '5']) {
+      text = maskDigits(text + key, 2, false);
+      shown.push(text);
+    }
+    expect(shown).toEqual(['0.01', '0.12', '1.25']);
+    expect(amountOfMasked(text)).toBe(1.25);
+  });
+
+  it('without grouping no blank separates thousands', () => {
+    expect(maskDigits('123456', 2, false)).toBe('1234.56');
+    expect(maskAmount(1234.5, 2, false)).toBe('1234.50');
+  });
 });

@@ -1,20 +1,23 @@
 // The money mask: typed digits fill from the right, a point stands before the last `decimals`
 // digits and a blank separates thousands ("123456" with 2 decimals shows "1 234.56").
 
-/** The masked text of a string of digits (anything else is dropped; leading zeros too). */
-export function maskDigits(input: string, decimals: number): string {
+/**
+ * The masked text of a string of digits (anything else is dropped; leading zeros too); without
+ * `grouping` no blank separates thousands.
+ */
+export function maskDigits(input: string, decimals: number, grouping = true): string {
   const digits = input.replace(/\D/g, '').replace(/^0+/, '');
   const padded = digits.padStart(decimals + 1, '0');
   const whole = padded.slice(0, padded.length - decimals);
   const fraction = padded.slice(padded.length - decimals);
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const grouped = grouping ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ') : whole;
   return decimals > 0 ? `${grouped}.${fraction}` : grouped;
 }
 
 /** The masked text of an amount, rounded to `decimals` places by the caller beforehand. */
-export function maskAmount(amount: number, decimals: number): string {
+export function maskAmount(amount: number, decimals: number, grouping = true): string {
   const text = Math.abs(amount).toFixed(decimals).replace('.', '');
-  return maskDigits(text, decimals);
+  return maskDigits(text, decimals, grouping);
 }
 
 /** The amount a masked text shows (blanks dropped); 0 for a text without a number. */

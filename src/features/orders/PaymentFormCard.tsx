@@ -1,0 +1,308 @@
+// One payment form of the several-forms page: its method, its amount and the method's details.
+// The card edits its own form in place; every other card stays bound to its own.
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { Constants } from '../../core/config/Constants';
+import { MaskedMoneyInput } from '../../platform/inputs/MaskedMoneyInput';
+import { amountOfMasked, maskAmount } from '../../platform/inputs/moneyMask';
+import type { BankPresenter } from '../../shared/records/BankPresenter';
+import type { PaymentForm } from '../../shared/records/PaymentForm';
+import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
+import { tryParseInt } from '../../shared/text/NumberText';
+import { BankDropDown } from './BankDropDown';
+import { clearAdditionalFields } from './clearAdditionalFields';
+import { PaymentMethodDropDown } from './PaymentMethodDropDown';
+import { todayAtMidnight } from './PaymentSelection';
+import { PaymentTermsDropDown } from './PaymentTermsDropDown';
+import { PaymentTextField } from './PaymentTextField';
+import { PostDatedRow } from './PostDatedRow';
+import { PromisedDateField } from './PromisedDateField';
+
+export interface PaymentFormCardProps {
+  form: PaymentForm;
+  /** The card's place in the list, from 1. */
+  position: number;
+  methods: readonly PaymentMethodPresenter[];
+  terms: readonly PaymentTermPresenter[];
+  banks: readonly BankPresenter[];
+  accountingPurchased: boolean;
+  /** Loads the user's banks (with the accounting right). */
+  loadBanks: () => Promise<void>;
+  /** The banks loaded last. */
+  currentBanks: () => readonly BankPresenter[];
+  onRemove: () => void;
+  onChanged: () => void;
+}
+
+type TextKey = 'cardName' | 'voucherNumber' | 'number' | 'sourceBank' | 'sourceAccountNumber' | 'targetBank';
+
+function textsOf(form: PaymentForm): Record<TextKey, string> {
+  return {
+    cardName: form.cardName ?? '',
+    voucherNumber: form.voucherNumber ?? '',
+    number: form.number !== undefined && form.number !== null ? String(form.number) : '',
+    sourceBank: form.sourceBank ?? '',
+    sourceAccountNumber: form.sourceAccountNumber ?? '',
+    targetBank: form.targetBank ?? '',
+  };
+}
+
+const REQUIRED: Partial<Record<TextKey, string>> = {
+  cardName: 'El nombre de la tarjeta es requerido',
+  number: 'El número de cheque es requerido',
+  sourceBank: 'El banco de origen es requerido',
+  sourceAccountNumber: 'El número de cuenta origen es requerido',
+};
+
+const SWIPE_AWAY = 0.4;
+
+export function PaymentFormCard(props: PaymentFormCardProps) {
+  const { form, position, methods, terms, banks, accountingPurchased, onRemove, onChanged } = props;
+  const [texts, setTexts] = useState(() => textsOf(form));
+  const [amountText, setAmountText] = useState(() => maskAmount(form.amount ?? 0, 2, false));
+  const [chosenBank, setChosenBank] = useState<BankPresenter | undefined>(undefined);
+  const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const [dragX, setDragX] = useState(0);
+  const drag = useRef<{ startX: number; width: number } | undefined>(undefined);
+  const methodId = form.paymentMethodPresenter?.id;
+
+  // Card and check payments are post-dated with a promised date from the card's first build.
+  const [firstBuild] = useState(() => {
+    if (methodId === 2 || methodId === 3) {
+      form.isPostDated = true;
+      form.promisedDate ??= todayAtMidnight();
+    }
+    return true;
+  });
+
+  const { loadBanks, currentBanks } = props;
+  useEffect(() => {
+    if (!firstBuild || !accountingPurchased) return;
+    let live = true;
+    loadBanks()
+      .then(() => {
+        if (!live || form.targetBankId === undefined || form.targetBankId === null) return;
+        const found = currentBanks().find((b) => b.id === form.targetBankId);
+        if (found) setChosenBank(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [firstBuild, accountingPurchased, loadBanks, currentBanks, form]);
+
+  const setText = (key: TextKey) => (text: string) => {
+    setTexts((t) => ({ ...t, [key]: text }));
+    setTouched((s) => new Set([...s, key]));
+    if (key === 'number') form.number = tryParseInt(text);
+    else form[key] = text;
+  };
+  const errorOf = (key: TextKey, message: string | undefined): string | undefined =>
+    message !== undefined && touched.has(key) && texts[key] === '' ? message : undefined;
+  const field = (
+    key: TextKey,
+    label: string,
+    filter: 'digits' | 'letters',
+    maxLength: number,
+    message: string | undefined,
+    action: 'next' | 'done' = 'next',
+  ) => (
+    <PaymentTextField
+      label={label}
+      value={texts[key]}
+      onChange={setText(key)}
+      filter={filter}
+      maxLength={maxLength}
+      action={action}
+      error={errorOf(key, message)}
+    />
+  );
+  const bankDropDown = (
+    <BankDropDown
+      banks={banks}
+      selected={chosenBank}
+      error={touched.has('bank') && !chosenBank ? 'El banco de destino es requerido' : undefined}
+      onChoose={(bank) => {
+        setChosenBank(bank);
+        setTouched((s) => new Set([...s, 'bank']));
+        form.targetBank = bank.name;
+        form.targetBankId = bank.id;
+      }}
+    />
+  );
+  const destination = accountingPurchased
+    ? bankDropDown
+    : field('targetBank', 'Banco de Destino', 'letters', 30, undefined, 'done');
+  const dates = (
+    <>
+      <PostDatedRow />
+      <PromisedDateField
+        value={form.promisedDate}
+        onPicked={(date) => {
+          form.promisedDate = date;
+          redraw();
+        }}
+      />
+    </>
+  );
+
+  const details = () => {
+    switch (methodId) {
+      case 2:
+        return (
+          <>
+            {field('cardName', 'Nombre Tarjeta', 'letters', 30, REQUIRED.cardName)}
+            {field('voucherNumber', 'Número Voucher', 'digits', 15, 'El número de voucher es requerido', 'done')}
+            {accountingPurchased ? bankDropDown : null}
+            {dates}
+          </>
+        );
+      case 3:
+        return (
+          <>
+            {field('number', 'Número Cheque', 'digits', 6, REQUIRED.number)}
+            {field('sourceBank', 'Banco de Origen', 'letters', 30, REQUIRED.sourceBank)}
+            {accountingPurchased ? bankDropDown : null}
+            {dates}
+          </>
+        );
+      case 5:
+        return (
+          <>
+            {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
+            {destination}
+          </>
+        );
+      case 6:
+        return (
+          <>
+            {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
+            {field('sourceAccountNumber', 'Número Cuenta Origen', 'digits', 30, REQUIRED.sourceAccountNumber)}
+            {destination}
+          </>
+        );
+      case 8: {
+        if (terms.length === 0) return null;
+        if (!form.paymentTermPresenter) form.paymentTermPresenter = terms[0];
+        return (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Typography sx={{ fontWeight: 600, fontSize: 14, color: Constants.colorCustomBlue.css }}>
+              Plazo de Crédito
+            </Typography>
+            <PaymentTermsDropDown
+              paymentTerms={terms}
+              selectedId={form.paymentTermPresenter.id ?? terms[0].id ?? 0}
+              onChanged={(id) => {
+                form.paymentTermPresenter = terms.find((t) => t.id === id) ?? terms[0];
+              }}
+            />
+          </Box>
+        );
+      }
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 2, flexShrink: 0 }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#D32F2F',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 3,
+          visibility: dragX < 0 ? 'visible' : 'hidden',
+        }}
+      >
+        <DeleteIcon sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Paper
+        elevation={1}
+        data-testid="payment-form-card"
+        data-payment-fields
+        onPointerDown={(e) => {
+          // Events of the drop-downs' menus (portals) bubble here too: only the card's own surface drags.
+          const target = e.target as HTMLElement;
+          if (!e.currentTarget.contains(target) || target.closest('input, button, [role="combobox"]')) return;
+          drag.current = { startX: e.clientX, width: e.currentTarget.getBoundingClientRect().width };
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (!drag.current) return;
+          setDragX(Math.min(0, e.clientX - drag.current.startX));
+        }}
+        onPointerUp={() => {
+          const d = drag.current;
+          drag.current = undefined;
+          if (d && -dragX > d.width * SWIPE_AWAY) {
+            setDragX(-d.width);
+            window.setTimeout(onRemove, 200);
+          } else {
+            setDragX(0);
+          }
+        }}
+        onPointerCancel={() => {
+          drag.current = undefined;
+          setDragX(0);
+        }}
+        sx={{
+          position: 'relative',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          borderRadius: 2,
+          transform: `translateX(${dragX}px)`,
+          transition: drag.current ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 15 }}>Forma de Pago</Typography>
+          <IconButton aria-label={`Quitar la forma de pago ${position}`} onClick={onRemove} size="small">
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        <PaymentMethodDropDown
+          label="Método de pago"
+          methods={methods}
+          selectedId={methodId}
+          onChoose={(method) => {
+            form.paymentMethodPresenter = method;
+            clearAdditionalFields(form);
+            setTexts(textsOf(form));
+            setChosenBank(undefined);
+            setTouched(new Set());
+          }}
+        />
+        <MaskedMoneyInput
+          label="Monto"
+          text={amountText}
+          decimals={2}
+          maxLength={12}
+          grouping={false}
+          sx={{ '& input': { textAlign: 'left !important' } }}
+          onTextChange={(text) => {
+            setAmountText(text);
+            form.amount = amountOfMasked(text);
+            onChanged();
+          }}
+        />
+        {details()}
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,229 @@
+// "Varias Formas de Pago": the payment of the order split into several forms whose amounts add up
+// to the order total. The page edits the payment page's copy of the forms; "Confirmar" hands them
+// back as the choice "Varias", and back keeps them only when they add up to the total.
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PaidIcon from '@mui/icons-material/Paid';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import { useBloc } from '../../core/blocs/useBloc';
+import { Constants } from '../../core/config/Constants';
+import { useObservable } from '../../core/streams/useObservable';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
+import { showSnackBar } from '../../platform/overlays/showSnackBar';
+import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import { PaymentForm } from '../../shared/records/PaymentForm';
+import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import { OrderBloc } from './OrderBloc';
+import { PaymentFormCard } from './PaymentFormCard';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
+import { filterPaymentMethods } from './filterPaymentMethods';
+import { cents, formsCents } from './PaymentFormRules';
+import { PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
+import { paymentFormsMessage } from './paymentFormsMessage';
+
+function showErrorSnackBar(text: string): void {
+  void showSnackBar({
+    background: '#D32F2F',
+    borderColor: '#B71C1C',
+    durationMs: 3000,
+    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+  });
+}
+
+function SummaryItem({ icon, label, value, color }: { icon: ReactNode; label: string; value: string; color: string }) {
+  return (
+    <Box
+      data-testid={`summary-${label}`}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
+    >
+      {icon}
+      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export interface PaymentFormPageProps {
+  /** The payment page's copy of the choice; without one the page works on the order's own forms. */
+  selection?: PaymentSelection;
+}
+
+export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
+  const own = given instanceof PaymentSelection ? given : undefined;
+  const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
+  const standalone = own === undefined;
+  const [total] = useState(() => orderBloc.total);
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const keys = useRef(new WeakMap<PaymentForm, number>());
+  const nextKey = useRef(1);
+  const keyOf = (form: PaymentForm) => {
+    let key = keys.current.get(form);
+    if (key === undefined) {
+      key = nextKey.current++;
+      keys.current.set(form, key);
+    }
+    return key;
+  };
+
+  const loading = useObservable(payments.paymentMethodsLoadingStream, () => payments.paymentMethodsLoading);
+  const methods = useObservable(payments.paymentMethodsStream, () => payments.currentPaymentMethods);
+  const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
+  const banks = useObservable(payments.banksStream, () => payments.banks);
+
+  useEffect(() => {
+    if (payments.currentPaymentMethods.length === 0) {
+      void payments.fetchSalesPaymentMethods(
+        PaymentMethodBloc.isFinalConsumer(orderBloc.client, Constants.finalConsumer),
+      );
+    }
+  }, [payments, orderBloc]);
+
+  useWillPop(() => {
+    selection.leaveSeveralForms(total, payments);
+    return true;
+  });
+
+  const loadBanks = useCallback(() => payments.getBanks(), [payments]);
+  const currentBanks = useCallback(() => payments.banks, [payments]);
+
+  const forms = selection.forms;
+  const selectable = filterPaymentMethods(methods);
+  const decimals = Constants.defaultDecimals;
+  const paid = formsCents(forms) / 100;
+  const difference = (cents(total) - formsCents(forms)) / 100;
+  const blue = Constants.colorCustomBlue.css;
+  const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
+
+  const confirm = () => {
+    const message = paymentFormsMessage(forms, total, decimals, accounting);
+    if (message !== undefined) {
+      showErrorSnackBar(message);
+      return;
+    }
+    selection.methodId = SEVERAL_FORMS_ID;
+    if (standalone) selection.commit(orderBloc, payments, accounting);
+    page.close();
+  };
+
+  const add = () => {
+    forms.push(
+      new PaymentForm({
+        paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
+        amount: 0.0,
+        paymentDate: new Date(),
+      }),
+    );
+    redraw();
+  };
+
+  const remove = (form: PaymentForm) => {
+    const index = forms.indexOf(form);
+    if (index >= 0) forms.splice(index, 1);
+    redraw();
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+        <CircularProgress aria-label="Cargando formas de pago" />
+      </Box>
+    );
+  } else if (selectable.length === 0) {
+    body = (
+      <Typography sx={{ textAlign: 'center', pt: 6, color: 'rgba(0,0,0,0.6)' }}>
+        No hay formas de pago disponibles
+      </Typography>
+    );
+  } else {
+    body = (
+      <>
+        {forms.map((form, i) => (
+          <PaymentFormCard
+            key={keyOf(form)}
+            form={form}
+            position={i + 1}
+            methods={selectable}
+            terms={terms}
+            banks={banks}
+            accountingPurchased={accounting}
+            loadBanks={loadBanks}
+            currentBanks={currentBanks}
+            onRemove={() => remove(form)}
+            onChanged={redraw}
+          />
+        ))}
+        <Button
+          variant="outlined"
+          startIcon={<AddIcon />}
+          onClick={add}
+          sx={{ borderStyle: 'dashed', borderColor: blue, color: blue, py: 1.2, textTransform: 'none', flexShrink: 0 }}
+        >
+          Agregar Forma de Pago
+        </Button>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Atrás"
+            onClick={() => void AppNavigator.instance.maybePop()}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1 }}>
+            Varias Formas de Pago
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', bgcolor: '#FFFFFF', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+        <SummaryItem icon={<ReceiptIcon sx={{ color: blue }} />} label="Total" value={money(total)} color={blue} />
+        <SummaryItem
+          icon={<PaidIcon sx={{ color: blue }} />}
+          label="Pagado"
+          value={money(paid)}
+          color="rgba(0,0,0,0.87)"
+        />
+        <SummaryItem
+          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? '#D32F2F' : blue }} />}
+          label="Diferencia"
+          value={money(difference)}
+          color={difference > 0 ? '#D32F2F' : blue}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{body}</Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={confirm}
+          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
+        >
+          Confirmar
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,462 @@
+// "Formas de Pago y Tipo": the sale document type and the payment of the order being taken (one
+// method with its details, or several payment forms, and for customer credit its term). The page
+// works on its own copy of the choice; "Confirmar Selección" writes it into the order, and back
+// leaves the order as it was.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DescriptionIcon from '@mui/icons-material/Description';
+import EditIcon from '@mui/icons-material/Edit';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useBloc } from '../../core/blocs/useBloc';
+import { PermissionUtil } from '../../core/auth/PermissionUtil';
+import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import { Constants } from '../../core/config/Constants';
+import { useObservable } from '../../core/streams/useObservable';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { showSnackBar } from '../../platform/overlays/showSnackBar';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { EntityPermission } from '../../shared/enums/EntityPermission';
+import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import { BankDropDown } from './BankDropDown';
+import { filterPaymentMethods } from './filterPaymentMethods';
+import { OrderBloc } from './OrderBloc';
+import type { SinglePaymentField } from './PaymentFormRules';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
+import { PaymentMethodDropDown } from './PaymentMethodDropDown';
+import { type PaymentFieldTexts, PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
+import { PaymentTermsDropDown } from './PaymentTermsDropDown';
+import { PaymentTextField } from './PaymentTextField';
+import { PostDatedRow } from './PostDatedRow';
+import { PromisedDateField } from './PromisedDateField';
+import { paymentFormsSummary } from './paymentFormsSummary';
+
+/** Titles and subtitles of the document types. */
+const TYPE_TEXTS = new Map<DocumentTypeEnum, { title: string; subtitle: string; icon: ReactNode }>([
+  [DocumentTypeEnum.PEDIDO, { title: 'Pedido', subtitle: 'Reserva inventario', icon: <Inventory2Icon /> }],
+  [
+    DocumentTypeEnum.PEDIDO_SIN_RESERVA,
+    { title: 'Pedido Sin Reserva', subtitle: 'No reserva inventario', icon: <DescriptionIcon /> },
+  ],
+  [DocumentTypeEnum.FACTURA, { title: 'Factura', subtitle: 'Documento fiscal', icon: <ReceiptLongIcon /> }],
+  [DocumentTypeEnum.COTIZACION, { title: 'Cotización', subtitle: 'Propuesta de venta', icon: <RequestQuoteIcon /> }],
+]);
+
+/** Without the point of sale's types: both orders, and invoice and quotation for who may invoice. */
+export function fallbackDocumentTypes(mayInvoice: boolean): DocumentTypeEnum[] {
+  const types = [DocumentTypeEnum.PEDIDO, DocumentTypeEnum.PEDIDO_SIN_RESERVA];
+  if (mayInvoice) types.push(DocumentTypeEnum.FACTURA, DocumentTypeEnum.COTIZACION);
+  return types;
+}
+
+function showErrorSnackBar(text: string): void {
+  void showSnackBar({
+    background: '#D32F2F',
+    borderColor: '#B71C1C',
+    durationMs: 3000,
+    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+  });
+}
+
+function SectionCard({ children }: { children: ReactNode }) {
+  return (
+    <Paper elevation={1} sx={{ borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+      {children}
+    </Paper>
+  );
+}
+
+export function PaymentMethodPage() {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
+  const [selection] = useState(() => PaymentSelection.fromOrder(orderBloc, payments));
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const [typeOpen, setTypeOpen] = useState(true);
+  const [checked, setChecked] = useState(false);
+  const [touched, setTouched] = useState<ReadonlySet<SinglePaymentField>>(new Set());
+
+  const methods = useObservable(payments.paymentMethodsStream, () => payments.currentPaymentMethods);
+  const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
+  const banks = useObservable(payments.banksStream, () => payments.banks);
+  const loadedTypes = useObservable(payments.documentTypesStream, () => payments.currentDocumentTypes);
+
+  useEffect(() => {
+    void payments.fetchSalesPaymentMethods(
+      PaymentMethodBloc.isFinalConsumer(orderBloc.client, Constants.finalConsumer),
+    );
+    // A failed load leaves the terms as they were and the banks empty; the page says nothing of it.
+    payments.getPaymentTerms().catch(() => undefined);
+    if (accounting) payments.getBanks().catch(() => undefined);
+    void payments.fetchDocumentTypesForPos().then((types) => {
+      if (!page.mounted) return;
+      if (types.length > 0 && !types.includes(selection.documentType)) {
+        selection.documentType = types[0];
+        setTick((n) => n + 1);
+      }
+    });
+  }, [payments, orderBloc, accounting, page, selection]);
+
+  const blue = Constants.colorCustomBlue.css;
+  const types =
+    loadedTypes.length > 0
+      ? loadedTypes
+      : fallbackDocumentTypes(PermissionUtil.canCreate(EntityPermission.SALES_INVOICE));
+  const entries = filterPaymentMethods([
+    ...methods,
+    new PaymentMethodPresenter({ id: SEVERAL_FORMS_ID, name: 'Varias' }),
+  ]);
+  const sectionShown = methods.length > 0 || terms.length > 0;
+  const showSummary = selection.methodId === SEVERAL_FORMS_ID && selection.forms.length > 0;
+  if (selection.isCredit && selection.termId === 0 && terms.length > 0) selection.termId = terms[0].id ?? 0;
+
+  const faults = selection.faults(accounting, payments);
+  const errorOf = (field: SinglePaymentField): string | undefined =>
+    checked || touched.has(field) ? faults.find((f) => f.field === field)?.message : undefined;
+
+  const setField = (key: keyof PaymentFieldTexts, field: SinglePaymentField) => (text: string) => {
+    selection.fields = { ...selection.fields, [key]: text };
+    if (!touched.has(field)) setTouched(new Set([...touched, field]));
+    redraw();
+  };
+
+  const openSeveralForms = async () => {
+    await AppNavigator.instance.pushNamed('payment-form-page', { selection });
+    if (!page.mounted) return;
+    selection.afterSeveralForms(payments);
+    redraw();
+  };
+
+  const chooseMethod = (method: PaymentMethodPresenter) => {
+    selection.chooseMethod(method.id);
+    setChecked(false);
+    setTouched(new Set());
+    redraw();
+    if (method.id === SEVERAL_FORMS_ID) void openSeveralForms();
+  };
+
+  const saveData = () => {
+    const id = selection.methodId;
+    const hasDetails = id === 2 || id === 3 || id === 5 || id === 6;
+    if (hasDetails && !sectionShown) return;
+    const faults = selection.faults(accounting, payments);
+    if (faults.length > 0) {
+      setChecked(true);
+      // A term has no field to show its message under when no terms are loaded.
+      const termFault = faults.find((f) => f.field === 'paymentTerm');
+      if (termFault) {
+        showErrorSnackBar(
+          terms.length === 0
+            ? 'No hay plazos de crédito cargados: el crédito requiere un plazo de crédito'
+            : termFault.message,
+        );
+      }
+      return;
+    }
+    selection.commit(orderBloc, payments, accounting);
+    page.close();
+  };
+
+  const bankDropDown = (
+    <BankDropDown
+      banks={banks}
+      selected={selection.selectedBank}
+      error={errorOf('targetBank')}
+      onChoose={(bank) => {
+        selection.selectedBank = bank;
+        setTouched(new Set([...touched, 'targetBank']));
+        redraw();
+      }}
+    />
+  );
+  const freeBank = (
+    <PaymentTextField
+      label="Banco de Destino"
+      value={selection.fields.targetBank}
+      onChange={setField('targetBank', 'targetBank')}
+      filter="letters"
+      maxLength={30}
+      action="done"
+    />
+  );
+  const dates = (
+    <>
+      <PostDatedRow />
+      <PromisedDateField
+        value={selection.promisedDate}
+        error={errorOf('promisedDate')}
+        onPicked={(date) => {
+          selection.promisedDate = date;
+          redraw();
+        }}
+      />
+    </>
+  );
+
+  const details = (): ReactNode => {
+    const f = selection.fields;
+    switch (selection.methodId) {
+      case 2:
+        return (
+          <>
+            <PaymentTextField
+              label="Nombre Tarjeta"
+              value={f.cardName}
+              onChange={setField('cardName', 'cardName')}
+              filter="letters"
+              maxLength={30}
+              action="next"
+              error={errorOf('cardName')}
+            />
+            <PaymentTextField
+              label="Número Voucher"
+              value={f.voucherNumber}
+              onChange={setField('voucherNumber', 'voucherNumber')}
+              filter="digits"
+              maxLength={15}
+              action="done"
+              error={errorOf('voucherNumber')}
+            />
+            {accounting ? bankDropDown : null}
+            {dates}
+          </>
+        );
+      case 3:
+        return (
+          <>
+            <PaymentTextField
+              label="Número Cheque"
+              value={f.checkNumber}
+              onChange={setField('checkNumber', 'checkNumber')}
+              filter="digits"
+              maxLength={6}
+              action="next"
+              error={errorOf('checkNumber')}
+            />
+            <PaymentTextField
+              label="Banco de Origen"
+              value={f.sourceBank}
+              onChange={setField('sourceBank', 'sourceBank')}
+              filter="letters"
+              maxLength={30}
+              action="done"
+              error={errorOf('sourceBank')}
+            />
+            {accounting ? bankDropDown : null}
+            {dates}
+          </>
+        );
+      case 5:
+        return (
+          <>
+            <PaymentTextField
+              label="Número Comprobante"
+              value={f.voucherNumber}
+              onChange={setField('voucherNumber', 'voucherNumber')}
+              filter="digits"
+              maxLength={30}
+              action={accounting ? 'done' : 'next'}
+              error={errorOf('voucherNumber')}
+            />
+            {accounting ? bankDropDown : freeBank}
+          </>
+        );
+      case 6:
+        return (
+          <>
+            <PaymentTextField
+              label="Número Comprobante"
+              value={f.voucherNumber}
+              onChange={setField('voucherNumber', 'voucherNumber')}
+              filter="digits"
+              maxLength={30}
+              action="next"
+              error={errorOf('voucherNumber')}
+            />
+            <PaymentTextField
+              label="Número Cuenta Origen"
+              value={f.sourceAccountNumber}
+              onChange={setField('sourceAccountNumber', 'sourceAccountNumber')}
+              filter="digits"
+              maxLength={30}
+              action={accounting ? 'done' : 'next'}
+              error={errorOf('sourceAccountNumber')}
+            />
+            {accounting ? bankDropDown : freeBank}
+          </>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Atrás"
+            onClick={() => void AppNavigator.instance.maybePop()}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}
+          >
+            Formas de Pago y Tipo
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <SectionCard>
+          <Accordion
+            disableGutters
+            elevation={0}
+            expanded={typeOpen}
+            onChange={(_e, open) => setTypeOpen(open)}
+            sx={{ '&:before': { display: 'none' } }}
+          >
+            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+              <Box>
+                <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Tipo de Venta</Typography>
+                <Typography data-testid="document-type-subtitle" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+                  {TYPE_TEXTS.get(selection.documentType)?.title ?? selection.documentType.label}
+                </Typography>
+              </Box>
+            </AccordionSummary>
+            <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 0 }}>
+              {types.map((type) => {
+                const texts = TYPE_TEXTS.get(type) ?? { title: type.label, subtitle: '', icon: <DescriptionIcon /> };
+                const selected = type === selection.documentType;
+                return (
+                  <ButtonBase
+                    key={type.id}
+                    data-testid="document-type-option"
+                    aria-pressed={selected}
+                    onClick={() => {
+                      selection.documentType = type;
+                      redraw();
+                    }}
+                    sx={{
+                      justifyContent: 'flex-start',
+                      gap: 1.5,
+                      p: 1.5,
+                      borderRadius: 2,
+                      textAlign: 'left',
+                      border: `1px solid ${selected ? blue : 'rgba(0,0,0,0.12)'}`,
+                      bgcolor: selected ? 'rgba(25, 118, 210, 0.08)' : '#FFFFFF',
+                      color: selected ? blue : 'rgba(0,0,0,0.7)',
+                    }}
+                  >
+                    {texts.icon}
+                    <Box sx={{ flex: 1 }}>
+                      <Typography sx={{ fontWeight: 600, fontSize: 15, color: selected ? blue : 'rgba(0,0,0,0.87)' }}>
+                        {texts.title}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{texts.subtitle}</Typography>
+                    </Box>
+                    {selected ? <CheckCircleIcon aria-label="Seleccionado" sx={{ color: blue }} /> : null}
+                  </ButtonBase>
+                );
+              })}
+            </AccordionDetails>
+          </Accordion>
+        </SectionCard>
+        {sectionShown ? (
+          <SectionCard>
+            <Box data-payment-fields sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              {showSummary ? <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Forma de Pago</Typography> : null}
+              {showSummary ? (
+                <Box
+                  data-testid="several-forms-summary"
+                  sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${blue}`, borderRadius: 2 }}
+                >
+                  <ButtonBase
+                    onClick={() => void openSeveralForms()}
+                    sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'left' }}
+                  >
+                    <EditIcon sx={{ color: blue }} />
+                    <Box>
+                      <Typography sx={{ fontWeight: 600, fontSize: 15 }}>Varias Formas de Pago</Typography>
+                      <Typography data-testid="several-forms-line" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+                        {paymentFormsSummary(selection.forms)}
+                      </Typography>
+                    </Box>
+                  </ButtonBase>
+                  <IconButton
+                    aria-label="Quitar formas de pago"
+                    onClick={() => {
+                      selection.clearMethodFields();
+                      selection.methodId = 1;
+                      redraw();
+                    }}
+                  >
+                    <CloseIcon />
+                  </IconButton>
+                </Box>
+              ) : (
+                <PaymentMethodDropDown
+                  label="Forma de Pago"
+                  methods={entries}
+                  selectedId={selection.methodId}
+                  onChoose={chooseMethod}
+                />
+              )}
+              {details()}
+              {selection.isCredit ? (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                  <Typography sx={{ fontWeight: 600, fontSize: 14, color: blue }}>Plazo de Crédito</Typography>
+                  {terms.length > 0 ? (
+                    <PaymentTermsDropDown
+                      paymentTerms={terms}
+                      selectedId={selection.termId}
+                      onChanged={(id) => {
+                        selection.termId = id;
+                      }}
+                    />
+                  ) : (
+                    <Typography sx={{ fontSize: 13, color: errorOf('paymentTerm') ? '#D32F2F' : 'rgba(0,0,0,0.6)' }}>
+                      No hay plazos de crédito disponibles
+                    </Typography>
+                  )}
+                </Box>
+              ) : null}
+            </Box>
+          </SectionCard>
+        ) : null}
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#F2F2F2' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<CheckCircleIcon />}
+          onClick={saveData}
+          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
+        >
+          Confirmar Selección
+        </Button>
+      </Box>
+    </Box>
+  );
+}
