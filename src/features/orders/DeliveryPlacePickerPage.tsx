@@ -69,6 +69,9 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
     try {
       const p = await LocationProvider.instance.getCurrentPosition();
       if (!page.mounted) return;
+      // The move to the phone's position keeps the address looked up here; only the salesperson's own
+      // moves of the map look up again.
+      skipNextMove.current = mapRef.current !== null;
       mapRef.current?.setView(p, 16);
       void lookUp(p);
     } catch {
