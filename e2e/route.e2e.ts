@@ -36,7 +36,7 @@ test.describe('the route of the day from the phone’s position', () => {
     // Another day reloads the route of that day; the same day again changes nothing.
     for (const _ of [1, 2]) {
       await page.getByRole('button', { name: 'Cambiar fecha de la ruta' }).click();
-      await page.getByLabel('Fecha', { exact: true }).fill('2026-12-31');
+      await page.getByRole('button', { name: '31 de diciembre de 2026' }).click();
       await page.getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByRole('button', { name: 'Cambiar fecha de la ruta' })).toHaveText('31/12/2026');
     }

@@ -26,7 +26,8 @@ import { ClientBloc, type RoutePosition } from './ClientBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { CustomerAddressButton } from './CustomerAddressButton';
-import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, showDatePicker } from './DatePickerDialog';
+import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './pickableDays';
 import { checkLocationAccess } from './LocationAccess';
 import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
@@ -167,7 +168,13 @@ export function ClientListPage() {
   }, []);
 
   const changeDay = async () => {
-    const picked = await showDatePicker(page, routeDateRef.current, FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY);
+    if (!page.mounted) return;
+    const picked = await showDatePicker({
+      firstDate: FIRST_PICKABLE_DAY,
+      initialDate: routeDateRef.current,
+      lastDate: LAST_PICKABLE_DAY,
+    });
+    if (!page.mounted) return;
     if (!picked || picked.getTime() === routeDateRef.current.getTime()) return;
     routeDateRef.current = picked;
     setRouteDate(picked);

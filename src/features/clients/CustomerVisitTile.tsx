@@ -7,7 +7,8 @@ import { PeriodityEnum } from '../../shared/enums/PeriodityEnum';
 import { WeekDaysSpanishEnum } from '../../shared/enums/WeekDaysSpanishEnum';
 import type { CustomerVisit } from '../../shared/records/CustomerVisit';
 import { formatLocal } from '../../shared/text/DateText';
-import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, showDatePicker } from './DatePickerDialog';
+import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './pickableDays';
 import { DayDropDown } from './DayDropDown';
 import { PeriodicyDropDown } from './PeriodicyDropDown';
 import { scheduleTextSx } from './VisitScheduleStyle';
@@ -47,7 +48,12 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
   const row = useRef<HTMLDivElement>(null);
 
   const pickDate = async (which: 'startDate' | 'endDate') => {
-    const chosen = await showDatePicker(page, visit[which] ?? new Date(), FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY);
+    if (!page.mounted) return;
+    const chosen = await showDatePicker({
+      firstDate: FIRST_PICKABLE_DAY,
+      initialDate: visit[which] ?? new Date(),
+      lastDate: LAST_PICKABLE_DAY,
+    });
     if (chosen) visit[which] = chosen;
     redraw();
   };
