@@ -23,7 +23,7 @@ function problems(input: CarrierInput, selfId: number | null): { status: 400 | 4
   if (!/^[A-Z]{3}[0-9]{3,4}$/.test(input.licensePlate)) details.push('La placa debe tener 3 letras y 3 o 4 números');
   if (details.length > 0) return { status: 400, details };
   const clash = demoCarriers().find((k) => k.id !== selfId && k.licensePlate === input.licensePlate);
-  if (clash) return { status: 409, details: [`La placa ${input.licensePlate} ya está registrada`] };
+  if (clash) return { status: 409, details: ['La PLACA ya existe', 'Revise los datos antes de guardar'] };
   return undefined;
 }
 

@@ -13,7 +13,7 @@ export interface DemoCarrier {
 const ROWS: Array<[string, string, string]> = [
   ['0990012345001', 'Transportes del Norte S.A.', 'GBA1234'],
   ['0912345678', 'Carlos Alberto Villón', 'GSD0456'],
-  ['1790023456001', 'Logística Andina Cía. Ltda.', 'PBX1234'],
+  ['1790023456001', 'Logística Andina Cía. Ltda.', 'PBA1234'],
   ['0923456789', 'Miguel Ángel Tomalá', 'GTR7788'],
   ['0991122334001', 'Cargas Rápidas del Pacífico', 'GPC2020'],
   ['0934561234', 'Rosa Elena Pincay', 'GKL3391'],
@@ -33,6 +33,24 @@ const ROWS: Array<[string, string, string]> = [
   ['0921456789', 'Óscar Iván Zambrano', 'MOZ7373'],
   ['0998899001001', 'Frigoríficos en Ruta', 'GFR8484'],
   ['0932567891', 'Wilson Javier Plúas', 'GWP9595'],
+  ['0999900112001', 'Transandina de Carga', 'PTC1010'],
+  ['0943678912', 'Marco Antonio Cedeño', 'GMC2121'],
+  ['1792345678001', 'Envíos Seguros del Ecuador', 'PES3232'],
+  ['0954789123', 'Patricia Alexandra León', 'GPL4343'],
+  ['0990011223001', 'Carga Liviana Guayaquil', 'GCG5454'],
+  ['0965891234', 'Fausto Ramiro Alvarado', 'GFA6565'],
+  ['0991122445001', 'Transportes Santa Elena', 'GSE7676'],
+  ['0976912345', 'Gabriela Noemí Pazmiño', 'GGP8787'],
+  ['1793456789001', 'Logística Sierra Norte', 'PLS9898'],
+  ['0987123456', 'Hernán Darío Macías', 'GHM1213'],
+  ['0992233556001', 'Furgones del Pacífico', 'GFP2324'],
+  ['0918234567', 'Irene Beatriz Coello', 'GIC3435'],
+  ['0993344667001', 'Rutas del Sur Cía. Ltda.', 'LRS4546'],
+  ['0929345678', 'Kléber Augusto Torres', 'GKT5657'],
+  ['0994455778001', 'Expreso Milagro', 'GEM6768'],
+  ['0930456789', 'Lorena Isabel Franco', 'GLF7879'],
+  ['0995566889001', 'Carga Express Durán', 'GCD8980'],
+  ['0941567890', 'Nelson Efraín Quimí', 'GNQ9091'],
 ];
 
 let carriers: DemoCarrier[] = [];

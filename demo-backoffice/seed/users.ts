@@ -192,5 +192,28 @@ export function seedUsers(): DemoUser[] {
       active: true,
       posDocumentCodes: [],
     },
+    // Carrier invoicing: the same seller's rights, one with the carrier claim and one without.
+    {
+      username: 'transportes',
+      password: 'transportes123',
+      sub: '40',
+      company: 1,
+      user: 'Vendedor con Transportistas',
+      roles: ['ALLOW_ALL', 'PROMOCIONES_VENDALUMA'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: true,
+      active: true,
+    },
+    {
+      username: 'sintransporte',
+      password: 'sintransporte123',
+      sub: '41',
+      company: 1,
+      user: 'Vendedor sin Transportistas',
+      roles: ['ALLOW_ALL', 'PROMOCIONES_VENDALUMA'],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+    },
   ];
 }

@@ -9,6 +9,7 @@ import type { BlocKey } from '../core/blocs/BlocKey';
 import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
+import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -107,6 +108,15 @@ const routes: RouteTable = {
     () => import('../features/orders/PaymentFormPage'),
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
+  ),
+  'carrier-list': lazyPage(
+    () => import('../features/clients/CarrierListPage'),
+    (m) => m.CarrierListPage,
+  ),
+  'new-carrier': lazyPage(
+    () => import('../features/clients/NewCarrierPage'),
+    (m) => m.NewCarrierPage,
+    (args) => (args ?? {}) as NewCarrierPageProps,
   ),
 };
 

@@ -24,15 +24,20 @@ describe('demo carriers', () => {
   it('pages the carriers for the app reader', async () => {
     const first = CarrierPagePresenter.fromBody((await call('GET', `${BASE}?page=0&size=18`)).text);
     const second = CarrierPagePresenter.fromBody((await call('GET', `${BASE}?page=1&size=18`)).text);
-    expect(first.data).toHaveLength(18);
-    expect(second.data.length).toBe(first.totalElements - 18);
-    expect([second.page, second.totalPages]).toEqual([1, 2]);
+    const third = CarrierPagePresenter.fromBody((await call('GET', `${BASE}?page=2&size=18`)).text);
+    expect([first.data.length, second.data.length]).toEqual([18, 18]);
+    expect(third.data.length).toBe(first.totalElements - 36);
+    expect(third.data.length).toBeGreaterThan(0);
+    expect([third.page, third.totalPages]).toEqual([2, 3]);
+    const ids = [...first.data, ...second.data, ...third.data].map((c) => c.id);
+    expect(new Set(ids).size).toBe(first.totalElements);
   });
 
   it.each([
     ['transportes+del+norte', ['Transportes del Norte S.A.']],
     ['transportes%20del%20norte', ['Transportes del Norte S.A.']],
-    ['pbx1234', ['Logística Andina Cía. Ltda.']],
+    ['pba1234', ['Logística Andina Cía. Ltda.']],
+    ['pbx1234', []],
     ['0912345678', ['Carlos Alberto Villón']],
   ])('searches %s by name, plate or identification', async (search, names) => {
     const page = CarrierPagePresenter.fromBody((await call('GET', `${BASE}?page=0&size=18&search=${search}`)).text);
@@ -59,8 +64,18 @@ describe('demo carriers', () => {
     expect((await call('DELETE', `${BASE}/${carrier.id}`)).status).toBe(404);
   });
 
+  it('refuses a duplicate plate with a plate detail and one that names no field', async () => {
+    const body = { identificationNumber: '0912345678', socialReason: 'Otro Flete', licensePlate: 'GBA1234' };
+    const res = await call('POST', BASE, JSON.stringify(body));
+    expect(res.status).toBe(409);
+    expect(JSON.parse(res.text)).toEqual({
+      status: 409,
+      message: 'Datos duplicados',
+      details: ['La PLACA ya existe', 'Revise los datos antes de guardar'],
+    });
+  });
+
   it.each([
-    [{ identificationNumber: '0912345678', socialReason: 'Otro', licensePlate: 'GBA1234' }, 409, 'placa'],
     [
       { identificationNumber: '0912345678123', socialReason: 'Otro Flete', licensePlate: 'GAA111' },
       400,

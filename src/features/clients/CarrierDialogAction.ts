@@ -1,0 +1,7 @@
+/** What the actions dialog of one carrier answers. */
+export enum CarrierDialogAction {
+  select = 'select',
+  edit = 'edit',
+  delete = 'delete',
+  close = 'close',
+}

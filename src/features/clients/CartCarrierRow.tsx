@@ -1,0 +1,88 @@
+// The cart's carrier row: shown for invoices and quotations when the company invoices with
+// carriers. A tap opens the carrier list; the carrier it closes with becomes the order's.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import { useBloc } from '../../core/blocs/useBloc';
+import { Constants } from '../../core/config/Constants';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import { OrderBloc } from '../orders/OrderBloc';
+
+export interface CartCarrierRowProps {
+  /** Called after the row changed the order's carrier, so the cart can redraw. */
+  onChanged?: () => void;
+}
+
+export function CartCarrierRow({ onChanged }: CartCarrierRowProps) {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const [, redraw] = useState(0);
+
+  const type = orderBloc.documentType;
+  if (!UserDataProvider.allowCarrierInvoicing) return null;
+  if (type !== DocumentTypeEnum.FACTURA && type !== DocumentTypeEnum.COTIZACION) return null;
+
+  const changed = (): void => {
+    if (!page.mounted) return;
+    redraw((n) => n + 1);
+    onChanged?.();
+  };
+
+  const choose = async (): Promise<void> => {
+    const result = await AppNavigator.instance.pushNamed('carrier-list');
+    if (result instanceof CarrierPresenter) orderBloc.carrier = result;
+    changed();
+  };
+
+  const carrier = orderBloc.carrier;
+  const blue = Constants.colorCustomBlue.css;
+  return (
+    <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <ButtonBase
+        onClick={() => void choose()}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 1, px: 0.5, textAlign: 'left' }}
+      >
+        <LocalShippingIcon sx={{ color: blue }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 600, color: blue }}>Transportista</Typography>
+          <Typography
+            data-testid="cart-carrier-text"
+            sx={{
+              fontSize: 13,
+              color: 'rgba(0,0,0,0.55)',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-word',
+            }}
+          >
+            {carrier ? `${carrier.licensePlate} - ${carrier.socialReason}` : 'Sin transportista'}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {carrier && (
+        <Tooltip title="Quitar transportista">
+          <IconButton
+            aria-label="Quitar transportista"
+            onClick={() => {
+              orderBloc.carrier = undefined;
+              changed();
+            }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
