@@ -11,10 +11,22 @@ describe('CarrierErrorPresenter.tryFromBody', () => {
     ['a JSON text', '"error"', undefined],
     ['no message', '{"status":400}', { status: 400, message: UNKNOWN, details: [] }],
     ['a null message', '{"message":null,"details":["a"]}', { status: 409, message: UNKNOWN, details: ['a'] }],
-    ['details that are not a list', '{"message":"Falló","details":"placa"}', { status: 409, message: 'Falló', details: [] }],
-    ['a text status', '{"status":"BAD_REQUEST","message":"Inválido"}', { status: 409, message: 'Inválido', details: [] }],
+    [
+      'details that are not a list',
+      '{"message":"Falló","details":"placa"}',
+      { status: 409, message: 'Falló', details: [] },
+    ],
+    [
+      'a text status',
+      '{"status":"BAD_REQUEST","message":"Inválido"}',
+      { status: 409, message: 'Inválido', details: [] },
+    ],
     ['a fraction status', '{"status":400.5,"message":"Inválido"}', { status: 409, message: 'Inválido', details: [] }],
-    ['a number message and number details', '{"message":12,"details":[1,"b",null]}', { status: 409, message: '12', details: ['1', 'b'] }],
+    [
+      'a number message and number details',
+      '{"message":12,"details":[1,"b",null]}',
+      { status: 409, message: '12', details: ['1', 'b'] },
+    ],
   ])('reads %s', (_what, body, expected) => {
     const error = CarrierErrorPresenter.tryFromBody(body, 409);
     if (expected === undefined) expect(error).toBeUndefined();
@@ -29,4 +41,3 @@ describe('CarrierErrorPresenter.tryFromBody', () => {
     expect(CarrierException.unknown().message).toBe(UNKNOWN);
   });
 });
-

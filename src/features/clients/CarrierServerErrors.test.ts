@@ -4,7 +4,9 @@ import { CarrierException } from './CarrierException';
 import { CarrierServerErrors } from './CarrierServerErrors';
 
 function fromDetails(message: string, details: string[]) {
-  const errors = CarrierServerErrors.fromException(new CarrierException(new CarrierErrorPresenter(409, message, details)));
+  const errors = CarrierServerErrors.fromException(
+    new CarrierException(new CarrierErrorPresenter(409, message, details)),
+  );
   return {
     identification: errors.identification,
     socialReason: errors.socialReason,
@@ -31,7 +33,11 @@ describe('CarrierServerErrors.fromException', () => {
       'the plate wins over the name, then identification over the name',
       'x',
       ['El nombre y la placa chocan', 'La identificación y el nombre chocan'],
-      { licensePlate: 'El nombre y la placa chocan', identification: 'La identificación y el nombre chocan', general: '' },
+      {
+        licensePlate: 'El nombre y la placa chocan',
+        identification: 'La identificación y el nombre chocan',
+        general: '',
+      },
     ],
     [
       'a second detail for a field is dropped, the rest joined by line feeds',

@@ -53,7 +53,11 @@ describe('CarrierService', () => {
     expect(seen.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', `${BASE}?page=2&size=18&search=del+norte`, undefined],
       ['POST', BASE, '{"identificationNumber":"0912345678","socialReason":"Flete Nuevo","licensePlate":"PBX1234"}'],
-      ['PUT', `${BASE}/7`, '{"identificationNumber":"0912345678","socialReason":"Flete Nuevo","licensePlate":"PBX1234"}'],
+      [
+        'PUT',
+        `${BASE}/7`,
+        '{"identificationNumber":"0912345678","socialReason":"Flete Nuevo","licensePlate":"PBX1234"}',
+      ],
       ['DELETE', `${BASE}/7`, undefined],
     ]);
   });
@@ -66,7 +70,11 @@ describe('CarrierService', () => {
   });
 
   it.each([
-    ['a list answer that is no object', () => serviceAnswering(200, '[]').findCarriers(0, 18, ''), 'La respuesta de transportistas es inválida'],
+    [
+      'a list answer that is no object',
+      () => serviceAnswering(200, '[]').findCarriers(0, 18, ''),
+      'La respuesta de transportistas es inválida',
+    ],
     ['a create answer that is no object', () => serviceAnswering(200, '[]').create(carrier), 'CarrierPresenter'],
     ['a body that is not JSON', () => serviceAnswering(200, '<html>').findCarriers(0, 18, ''), 'JSON'],
   ])('fails on %s', async (_what, call, text) => {
@@ -74,10 +82,25 @@ describe('CarrierService', () => {
   });
 
   it.each([
-    ['the duplicate plate', 409, '{"status":409,"message":"Datos duplicados","details":["La PLACA ya existe","Revise los datos"]}', 'La PLACA ya existe\nRevise los datos'],
-    ['an HTML page', 500, '<!DOCTYPE html><html><body>Error</body></html>', 'No se pudo completar la operación del transportista'],
+    [
+      'the duplicate plate',
+      409,
+      '{"status":409,"message":"Datos duplicados","details":["La PLACA ya existe","Revise los datos"]}',
+      'La PLACA ya existe\nRevise los datos',
+    ],
+    [
+      'an HTML page',
+      500,
+      '<!DOCTYPE html><html><body>Error</body></html>',
+      'No se pudo completar la operación del transportista',
+    ],
     ['a text status', 400, '{"status":"BAD_REQUEST","message":"Solicitud inválida"}', 'Solicitud inválida'],
-    ['details that are not a list', 400, '{"message":"Solicitud inválida","details":{"placa":"x"}}', 'Solicitud inválida'],
+    [
+      'details that are not a list',
+      400,
+      '{"message":"Solicitud inválida","details":{"placa":"x"}}',
+      'Solicitud inválida',
+    ],
     ['an empty body', 404, '', 'No se pudo completar la operación del transportista'],
   ])('turns %s into a CarrierException', async (_what, status, body, message) => {
     for (const call of [
