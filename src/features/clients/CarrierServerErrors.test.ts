@@ -50,7 +50,6 @@ describe('CarrierServerErrors.fromException', () => {
       identification: undefined,
       socialReason: undefined,
       licensePlate: undefined,
-      general: '',
       ...expected,
     });
   });
