@@ -134,7 +134,8 @@ export function NewCarrierPage({ carrier, prefillText = '' }: NewCarrierPageProp
 
   const blue = Constants.colorCustomBlue.css;
   const fieldSx = {
-    '& .MuiInputBase-root': { bgcolor: '#FFFFFF', fontSize: small ? 12 : 14 },
+    '& .MuiInputBase-root': { bgcolor: '#FFFFFF' },
+    '& .MuiInputBase-input': { fontSize: small ? 12 : 14 },
     '& .MuiInputLabel-root': { color: Constants.colorCustomBlueOpacity.css },
     '& .MuiFormHelperText-root.Mui-error': {
       display: '-webkit-box',
