@@ -2,7 +2,6 @@
 // The cart's carrier row with the real carrier pages over the demo back office in memory.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { getApplicationRoutes } from '../../app/routes';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { LocalStorage } from '../../core/storage/LocalStorage';
@@ -15,7 +14,9 @@ import { demoTokenOf } from '../../../demo-backoffice/testing';
 import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { OrderBloc } from '../orders/OrderBloc';
 import { CarrierCache } from './CarrierCache';
+import { CarrierListPage } from './CarrierListPage';
 import { CartCarrierRow } from './CartCarrierRow';
+import { NewCarrierPage, type NewCarrierPageProps } from './NewCarrierPage';
 
 const { sent } = setUpDemoBackOffice();
 const WAIT = { timeout: 4000 };
@@ -30,7 +31,11 @@ async function openCart(type: DocumentTypeEnum, username = 'vendedor'): Promise<
   BlocScope.setInstance(undefined);
   order().documentType = type;
   AppNavigator.instance.resetForTests();
-  AppNavigator.instance.setRoutes({ ...getApplicationRoutes(), cart: () => <CartCarrierRow /> });
+  AppNavigator.instance.setRoutes({
+    cart: () => <CartCarrierRow />,
+    'carrier-list': () => <CarrierListPage />,
+    'new-carrier': (args) => <NewCarrierPage {...((args ?? {}) as NewCarrierPageProps)} />,
+  });
   render(<NavigatorView />);
   act(() => {
     void AppNavigator.instance.replaceAll('cart');
