@@ -98,6 +98,27 @@ describe('the cart carrier row', () => {
     expect([order().carrier, order().carrierRemovedByUser]).toEqual([undefined, true]);
   });
 
+  it('preselects the last carrier for the next invoice; a removed one stays removed across Pedido and Factura', async () => {
+    CarrierCache.save(
+      new CarrierPresenter({
+        id: 3,
+        identificationNumber: '1790023456001',
+        socialReason: 'Logística Andina',
+        licensePlate: 'PBA1234',
+      }),
+    );
+    await openCart(DocumentTypeEnum.FACTURA);
+    expect(screen.getByText('PBA1234 - Logística Andina')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Quitar transportista' }));
+    expect(screen.getByText('Sin transportista')).toBeInTheDocument();
+    cleanup();
+    order().documentType = DocumentTypeEnum.PEDIDO;
+    order().documentType = DocumentTypeEnum.FACTURA;
+    render(<NavigatorView />);
+    expect(screen.getByText('Sin transportista')).toBeInTheDocument();
+    expect(CarrierCache.read()?.id).toBe(3);
+  });
+
   it('closes the list with the only carrier a search finds, and one or two letters send nothing', async () => {
     await openCart(DocumentTypeEnum.FACTURA);
     await openList();
