@@ -116,7 +116,7 @@ const routes: RouteTable = {
   'new-carrier': lazyPage(
     () => import('../features/clients/NewCarrierPage'),
     (m) => m.NewCarrierPage,
-    (args) => (args ?? {}) as NewCarrierPageProps,
+    (args) => (isMap(args) ? (args as NewCarrierPageProps) : {}),
   ),
 };
 
