@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // The carrier list against a service whose answers the test gives by hand, in any order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { NavigatorView, preloadOverlayHosts } from '../../platform/navigation/NavigatorView';
 import { CarrierPagePresenter } from '../../shared/records/CarrierPagePresenter';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import { CarrierBloc } from './CarrierBloc';
@@ -39,6 +39,7 @@ async function answer(index: number, page: CarrierPagePresenter): Promise<void> 
   await act(async () => calls[index].resolve(page));
 }
 
+beforeAll(() => preloadOverlayHosts(), 30_000);
 beforeEach(() => {
   Constants.setEnvironment();
   calls = [];

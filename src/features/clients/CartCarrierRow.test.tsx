@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // The cart's carrier row with the real carrier pages over the demo back office in memory.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { NavigatorView, preloadOverlayHosts } from '../../platform/navigation/NavigatorView';
 import { SnackBarController } from '../../platform/overlays/SnackBarController';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
@@ -53,6 +53,7 @@ function type(text: string): void {
   fireEvent.change(screen.getByLabelText('Buscar transportista'), { target: { value: text } });
 }
 
+beforeAll(() => preloadOverlayHosts(), 30_000);
 beforeEach(() => CarrierCache.clear());
 
 afterEach(() => {
@@ -143,7 +144,9 @@ describe('the cart carrier row', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Guardar y usar' }));
     await screen.findByText('La PLACA ya existe', undefined, WAIT);
     expect(screen.getByTestId('carrier-general-error')).toHaveTextContent('Revise los datos antes de guardar');
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Revise los datos antes de guardar');
+    expect(await screen.findByTestId('snack-bar', undefined, WAIT)).toHaveTextContent(
+      'Revise los datos antes de guardar',
+    );
     fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Fletes Bravos' } });
     expect(screen.queryByText('La PLACA ya existe')).toBeNull();
     expect(screen.queryByTestId('carrier-general-error')).toBeNull();
