@@ -49,11 +49,11 @@ export function CartCarrierRow({ onChanged }: CartCarrierRowProps) {
     <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <ButtonBase
         onClick={() => void choose()}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 1, px: 0.5, textAlign: 'left' }}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
       >
         <LocalShippingIcon sx={{ color: blue }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: blue }}>Transportista</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transportista</Typography>
           <Typography
             data-testid="cart-carrier-text"
             sx={{
