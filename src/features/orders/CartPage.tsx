@@ -45,6 +45,7 @@ import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from './ObservationWidget';
 import { useStreamTick } from './useStreamTick';
 import { lineKey } from './lineKey';
+import { CartCarrierRow } from '../clients/CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
 
@@ -344,7 +345,7 @@ export function CartPage() {
                 </Typography>
               </Box>
             </ButtonBase>
-            {/* CARRIER ROW: the cart's carrier row (CartCarrierRow of the clients feature) goes here. */}
+            <CartCarrierRow onChanged={() => redraw((n) => n + 1)} />
             <Button
               fullWidth
               variant="contained"
