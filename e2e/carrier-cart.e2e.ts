@@ -2,7 +2,7 @@
 // the order's carrier and the last-carrier cache follow the list's choices, edits and deletions.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { bar, pressBack, stored } from './support/demo';
+import { bar, stored } from './support/demo';
 import { DOCUMENT, NO_CARRIERS, TRANSPORTER, carrierRowText, openCart, signInWithDocument } from './support/carriers';
 
 function card(page: Page, name: string) {
@@ -60,7 +60,7 @@ test.describe('the cart carrier row', () => {
     await page.getByLabel('Placa').fill('GSD0457');
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await expect(card(page, 'Carlos A. Villón')).toBeVisible();
-    await pressBack(page);
+    await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(carrierRowText(page)).toHaveText('GSD0457 - Carlos A. Villón');
     await expect.poll(() => cachedCarrier(page)).toMatchObject({ id: 2, licensePlate: 'GSD0457' });
 
@@ -78,7 +78,7 @@ test.describe('the cart carrier row', () => {
     await expect(bar(page)).toHaveText('Transportista eliminado');
     await expect(card(page, 'Carlos A. Villón')).toHaveCount(0);
     await expect.poll(() => cachedCarrier(page)).toBeNull();
-    await pressBack(page);
+    await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(carrierRowText(page)).toHaveText('Sin transportista');
   });
 
@@ -91,10 +91,9 @@ test.describe('the cart carrier row', () => {
     await card(page, 'Rosa Elena Pincay').click();
     await expect(carrierRowText(page)).toHaveText('GKL3391 - Rosa Elena Pincay');
 
-    // Leaving the order empties it; the next order, again a Factura, starts with the last carrier.
-    await pressBack(page);
-    await pressBack(page);
-    await page.getByText('Matriz Guayaquil').click();
+    // Emptying the order starts the next one, again a Factura, with the last carrier.
+    await page.getByRole('button', { name: 'Eliminar todos' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByTestId('catalogue-list')).toBeVisible();
     await page.getByRole('button', { name: /Continuar al carrito/ }).click();
     await expect(carrierRowText(page)).toHaveText('GKL3391 - Rosa Elena Pincay');
