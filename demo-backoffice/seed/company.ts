@@ -102,7 +102,7 @@ function seed(): CompanyState {
         minimumOrderAmount: 10.0,
         businessTypeIds: [1],
         appActive: true,
-        salesmen: ['1', '2', '3', '4', '5', '30', '31'],
+        salesmen: ['1', '2', '3', '4', '5', '40', '41'],
       },
       {
         id: 2,
