@@ -108,4 +108,31 @@ test.describe('the cart carrier row', () => {
     // The cache keeps the carrier for the next order; this one stays without.
     expect(await cachedCarrier(page)).toMatchObject({ id: 6 });
   });
+
+  test('a carrier removed by the user stays removed when the order switches to Pedido and back to Factura', async ({
+    page,
+  }) => {
+    await signInWithDocument(page);
+    await openCart(page);
+    await openListFromRow(page);
+    await card(page, 'Rosa Elena Pincay').click();
+    await expect(carrierRowText(page)).toHaveText('GKL3391 - Rosa Elena Pincay');
+    await page.getByRole('button', { name: 'Quitar transportista' }).click();
+    await expect(carrierRowText(page)).toHaveText('Sin transportista');
+
+    for (const [type, shown, rows] of [
+      [/^Pedido\s*Reserva inventario/, 'Tipo Orden: Pedido', 0],
+      [/^Factura/, 'Tipo Orden: Factura', 1],
+    ] as const) {
+      await page.getByText(/^Forma Pago: /).click();
+      await expect(page.getByRole('heading', { name: 'Formas de Pago y Tipo' })).toBeVisible();
+      await page.getByTestId('document-type-option').filter({ hasText: type }).click();
+      await page.getByRole('button', { name: 'Confirmar Selección' }).click();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('cart-carrier-row')).toHaveCount(rows);
+    }
+    await expect(carrierRowText(page)).toHaveText('Sin transportista');
+    // The last carrier is still remembered for the next order.
+    expect(await cachedCarrier(page)).toMatchObject({ id: 6 });
+  });
 });
