@@ -82,6 +82,63 @@ function SectionCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** One typed detail of a payment method. */
+interface DetailField {
+  key: 'cardName' | 'voucherNumber' | 'checkNumber' | 'sourceBank' | 'sourceAccountNumber';
+  label: string;
+  filter: 'letters' | 'digits';
+  maxLength: number;
+}
+
+/**
+ * The details each method asks for, in order: its typed fields, then the target bank (a list for users with the
+ * accounting module; a free text only where `freeBank` says so) and, for cards and checks, the post-dated row and
+ * the promised date.
+ */
+const DETAIL_LAYOUTS: ReadonlyMap<number, { fields: DetailField[]; freeBank: boolean; dates: boolean }> = new Map([
+  [
+    2,
+    {
+      fields: [
+        { key: 'cardName', label: 'Nombre Tarjeta', filter: 'letters', maxLength: 30 },
+        { key: 'voucherNumber', label: 'Número Voucher', filter: 'digits', maxLength: 15 },
+      ],
+      freeBank: false,
+      dates: true,
+    },
+  ],
+  [
+    3,
+    {
+      fields: [
+        { key: 'checkNumber', label: 'Número Cheque', filter: 'digits', maxLength: 6 },
+        { key: 'sourceBank', label: 'Banco de Origen', filter: 'letters', maxLength: 30 },
+      ],
+      freeBank: false,
+      dates: true,
+    },
+  ],
+  [
+    5,
+    {
+      fields: [{ key: 'voucherNumber', label: 'Número Comprobante', filter: 'digits', maxLength: 30 }],
+      freeBank: true,
+      dates: false,
+    },
+  ],
+  [
+    6,
+    {
+      fields: [
+        { key: 'voucherNumber', label: 'Número Comprobante', filter: 'digits', maxLength: 30 },
+        { key: 'sourceAccountNumber', label: 'Número Cuenta Origen', filter: 'digits', maxLength: 30 },
+      ],
+      freeBank: true,
+      dates: false,
+    },
+  ],
+]);
+
 export function PaymentMethodPage() {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
@@ -212,100 +269,29 @@ export function PaymentMethodPage() {
   );
 
   const details = (): ReactNode => {
+    const layout = DETAIL_LAYOUTS.get(selection.methodId ?? -1);
+    if (!layout) return null;
     const f = selection.fields;
-    switch (selection.methodId) {
-      case 2:
-        return (
-          <>
-            <PaymentTextField
-              label="Nombre Tarjeta"
-              value={f.cardName}
-              onChange={setField('cardName', 'cardName')}
-              filter="letters"
-              maxLength={30}
-              action="next"
-              error={errorOf('cardName')}
-            />
-            <PaymentTextField
-              label="Número Voucher"
-              value={f.voucherNumber}
-              onChange={setField('voucherNumber', 'voucherNumber')}
-              filter="digits"
-              maxLength={15}
-              action="done"
-              error={errorOf('voucherNumber')}
-            />
-            {accounting ? bankDropDown : null}
-            {dates}
-          </>
-        );
-      case 3:
-        return (
-          <>
-            <PaymentTextField
-              label="Número Cheque"
-              value={f.checkNumber}
-              onChange={setField('checkNumber', 'checkNumber')}
-              filter="digits"
-              maxLength={6}
-              action="next"
-              error={errorOf('checkNumber')}
-            />
-            <PaymentTextField
-              label="Banco de Origen"
-              value={f.sourceBank}
-              onChange={setField('sourceBank', 'sourceBank')}
-              filter="letters"
-              maxLength={30}
-              action="done"
-              error={errorOf('sourceBank')}
-            />
-            {accounting ? bankDropDown : null}
-            {dates}
-          </>
-        );
-      case 5:
-        return (
-          <>
-            <PaymentTextField
-              label="Número Comprobante"
-              value={f.voucherNumber}
-              onChange={setField('voucherNumber', 'voucherNumber')}
-              filter="digits"
-              maxLength={30}
-              action={accounting ? 'done' : 'next'}
-              error={errorOf('voucherNumber')}
-            />
-            {accounting ? bankDropDown : freeBank}
-          </>
-        );
-      case 6:
-        return (
-          <>
-            <PaymentTextField
-              label="Número Comprobante"
-              value={f.voucherNumber}
-              onChange={setField('voucherNumber', 'voucherNumber')}
-              filter="digits"
-              maxLength={30}
-              action="next"
-              error={errorOf('voucherNumber')}
-            />
-            <PaymentTextField
-              label="Número Cuenta Origen"
-              value={f.sourceAccountNumber}
-              onChange={setField('sourceAccountNumber', 'sourceAccountNumber')}
-              filter="digits"
-              maxLength={30}
-              action={accounting ? 'done' : 'next'}
-              error={errorOf('sourceAccountNumber')}
-            />
-            {accounting ? bankDropDown : freeBank}
-          </>
-        );
-      default:
-        return null;
-    }
+    // The free bank text follows the typed fields for users without the accounting module.
+    const freeBankFollows = layout.freeBank && !accounting;
+    return (
+      <>
+        {layout.fields.map((spec, i) => (
+          <PaymentTextField
+            key={spec.key}
+            label={spec.label}
+            value={f[spec.key]}
+            onChange={setField(spec.key, spec.key)}
+            filter={spec.filter}
+            maxLength={spec.maxLength}
+            action={i < layout.fields.length - 1 || freeBankFollows ? 'next' : 'done'}
+            error={errorOf(spec.key)}
+          />
+        ))}
+        {accounting ? bankDropDown : layout.freeBank ? freeBank : null}
+        {layout.dates ? dates : null}
+      </>
+    );
   };
 
   return (
