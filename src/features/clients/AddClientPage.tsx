@@ -1,23 +1,17 @@
-// The client form: creates or edits a client on a copy, and once the back office has stored it,
-// makes the stored client the order's client.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   Divider,
   FormControl,
   FormHelperText,
-  IconButton,
   InputLabel,
   MenuItem,
   Select,
   TextField,
-  Toolbar,
-  Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { Dialogs } from '../../core/dialogs/Dialogs';
@@ -222,19 +216,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
   const primary = Constants.colorCustomBlue.css;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: primary }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}
-          >
-            Ingrese los Datos
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="Ingrese los Datos" onBack={() => page.close()} centred />
       <Box
         component="form"
         noValidate

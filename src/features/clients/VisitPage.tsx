@@ -1,21 +1,8 @@
-// Registers a visit to the selected client: an observation, a tapped cause and the phone's
-// position; then the list the client came from is reloaded and the visit confirmed.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { DialogConfirm } from '../../core/dialogs/DialogConfirm';
@@ -151,19 +138,7 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
   const blue = Constants.colorCustomBlue.css;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}
-          >
-            Registrar Visita
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="Registrar Visita" onBack={() => page.close()} centred />
       <Box sx={{ p: 2 }}>
         <TextField
           variant="outlined"

@@ -1,8 +1,3 @@
-// "Formas de Pago y Tipo": the sale document type and the payment of the order being taken (one
-// method with its details, or several payment forms, and for customer credit its term). The page
-// works on its own copy of the choice; "Confirmar Selección" writes it into the order, and back
-// leaves the order as it was.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -14,15 +9,14 @@ import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
@@ -296,24 +290,7 @@ export function PaymentMethodPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1, textAlign: 'center', mr: 5 }}
-          >
-            Formas de Pago y Tipo
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="Formas de Pago y Tipo" onBack={() => void AppNavigator.instance.maybePop()} centred />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionCard>
           <Accordion
