@@ -1,6 +1,21 @@
 // The demo users. Passwords are demo data only (this back office never leaves a test machine).
 import type { DemoUser } from '../auth';
 
+/** The rights of the demo's ordinary salespeople: products, clients, collections, invoices, prices, promotions. */
+const SALESPERSON_ROLES = [
+  'ALLOW_READ_PRODUCT',
+  'ALLOW_CREATE_PRODUCT',
+  'ALLOW_UPDATE_PRODUCT',
+  'ALLOW_READ_CUSTOMER',
+  'ALLOW_CREATE_CUSTOMER',
+  'ALLOW_UPDATE_CUSTOMER',
+  'ALLOW_READ_PAYMENT_RECEIVED',
+  'ALLOW_CREATE_PAYMENT_RECEIVED',
+  'ALLOW_CREATE_SALES_INVOICE',
+  'ALLOW_MODIFY_PRICE',
+  'PROMOCIONES_VENDALUMA',
+] as const;
+
 export function seedUsers(): DemoUser[] {
   return [
     {
@@ -20,19 +35,7 @@ export function seedUsers(): DemoUser[] {
       sub: '2',
       company: 1,
       user: 'Vendedor Demo',
-      roles: [
-        'ALLOW_READ_PRODUCT',
-        'ALLOW_CREATE_PRODUCT',
-        'ALLOW_UPDATE_PRODUCT',
-        'ALLOW_READ_CUSTOMER',
-        'ALLOW_CREATE_CUSTOMER',
-        'ALLOW_UPDATE_CUSTOMER',
-        'ALLOW_READ_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_SALES_INVOICE',
-        'ALLOW_MODIFY_PRICE',
-        'PROMOCIONES_VENDALUMA',
-      ],
+      roles: [...SALESPERSON_ROLES],
       accountingPurchased: false,
       allowCarrierInvoicing: true,
       active: true,
@@ -108,19 +111,7 @@ export function seedUsers(): DemoUser[] {
       sub: '20',
       company: 1,
       user: 'Vendedor Caja Cerrada',
-      roles: [
-        'ALLOW_READ_PRODUCT',
-        'ALLOW_CREATE_PRODUCT',
-        'ALLOW_UPDATE_PRODUCT',
-        'ALLOW_READ_CUSTOMER',
-        'ALLOW_CREATE_CUSTOMER',
-        'ALLOW_UPDATE_CUSTOMER',
-        'ALLOW_READ_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_SALES_INVOICE',
-        'ALLOW_MODIFY_PRICE',
-        'PROMOCIONES_VENDALUMA',
-      ],
+      roles: [...SALESPERSON_ROLES],
       accountingPurchased: false,
       allowCarrierInvoicing: false,
       active: true,
@@ -132,19 +123,7 @@ export function seedUsers(): DemoUser[] {
       sub: '21',
       company: 1,
       user: 'Vendedor Caja con PIN',
-      roles: [
-        'ALLOW_READ_PRODUCT',
-        'ALLOW_CREATE_PRODUCT',
-        'ALLOW_UPDATE_PRODUCT',
-        'ALLOW_READ_CUSTOMER',
-        'ALLOW_CREATE_CUSTOMER',
-        'ALLOW_UPDATE_CUSTOMER',
-        'ALLOW_READ_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_PAYMENT_RECEIVED',
-        'ALLOW_CREATE_SALES_INVOICE',
-        'ALLOW_MODIFY_PRICE',
-        'PROMOCIONES_VENDALUMA',
-      ],
+      roles: [...SALESPERSON_ROLES],
       accountingPurchased: false,
       allowCarrierInvoicing: false,
       active: true,
