@@ -33,7 +33,7 @@ async function saveAndCapture(page: Page): Promise<string> {
 }
 
 function compareWithFixture(name: string, body: string): void {
-  const file = path.join(FIXTURES, `${name}.json`);
+  const file = path.join(FIXTURES, `${name}.body`);
   if (process.env.RECORD_SAVE_BODIES === '1') {
     mkdirSync(FIXTURES, { recursive: true });
     writeFileSync(file, `${body}\n`);
