@@ -20,6 +20,7 @@ import { PromotionProvider } from '../src/features/catalogue/PromotionProvider';
 import { PromotionService } from '../src/features/catalogue/PromotionService';
 import { OrderBloc } from '../src/features/orders/OrderBloc';
 import { OrderService } from '../src/features/orders/OrderService';
+import { copyOrderState } from '../src/features/orders/OrderState';
 
 const SIZES = [100, 1000, 5000];
 const MAX_RATIO = 1.5;
@@ -111,7 +112,7 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
   });
   const products = Array.from({ length: size }, (_, i) => productOf(i));
   engine.giftPromotions = giftPromotionsFor(products);
-  const lines = bloc.details;
+  const lines: OrderDetailPresenter[] = [];
   for (let i = 0; i < size; i++) {
     lines.push(
       new OrderDetailPresenter({
@@ -124,6 +125,7 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
       }),
     );
   }
+  bloc.replaceState(copyOrderState(bloc.state, { lines }));
   const discounts = categories.map(
     (c, k) => new CustomerProductDiscountPresenter({ categoryId: c.id, discountPercentage: k }),
   );

@@ -83,7 +83,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
       snack('Debe escoger un cliente primero.');
       return;
     }
-    orderBloc.stockErrors = [];
+    orderBloc.clearStockErrors();
     establishmentBloc.setEstablishment(establishment);
     loadingWhileShown(true);
     try {
