@@ -233,7 +233,8 @@ function brokenRule(from, to) {
     case 'feature':
       if (target.name === 'feature') {
         if (target.feature === source.feature) return undefined;
-        return isPage(to) ? RULES.featurePage : undefined;
+        // A test may put pages of several features on its navigator, as the app does.
+        return isPage(to) && !isTestFile(from) ? RULES.featurePage : undefined;
       }
       return ['shared', 'core', 'platform'].includes(target.name) ? undefined : RULES.feature;
     default:

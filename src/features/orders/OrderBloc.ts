@@ -53,8 +53,8 @@ import {
   sameComboFlag,
 } from './OrderLines';
 import { orderRecordOf, paymentFormsOf } from './OrderRecord';
-import { OrderService } from './OrderService';
-import { copyOrderState, initialOrderState, OrderSaveStatus, type OrderState } from './OrderState';
+import { InvalidPromotionError, OrderService } from './OrderService';
+import { copyOrderState, initialOrderState, OrderSaveFailure, OrderSaveStatus, type OrderState } from './OrderState';
 import type { PaymentDetails } from './PaymentDetails';
 import { severalFormsMessage } from './PaymentFormRules';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
@@ -385,7 +385,7 @@ export class OrderBloc {
    * operation answers false when it changed nothing; the order is then left as it is.
    */
   private changeLines(
-    operation: (lines: OrderDetailPresenter[], ctx: LineContext) => boolean | undefined | void,
+    operation: (lines: OrderDetailPresenter[], ctx: LineContext) => unknown,
     changes: Partial<OrderState> = {},
     options: { reprice?: boolean } = {},
   ): void {
@@ -522,6 +522,7 @@ export class OrderBloc {
       carrierRemovedByUser: false,
       carrier: this.preselectedCarrier(state.documentType, false),
       saveStatus: OrderSaveStatus.idle,
+      saveFailure: undefined,
     });
     // The several payment forms were this order's: the next one starts without them.
     try {
@@ -563,9 +564,11 @@ export class OrderBloc {
       loading: true,
       stockErrors: [],
       saveStatus: OrderSaveStatus.saving,
+      saveFailure: undefined,
       establishment: establishment ?? undefined,
     });
     let status = OrderSaveStatus.failed;
+    let failure: OrderSaveFailure | undefined;
     try {
       const forms = paymentFormsOf(this.state, givenForms, this.safeAccountingPurchased());
       if (!this.state.orderDate) this.commit({ orderDate: new Date() });
@@ -592,11 +595,20 @@ export class OrderBloc {
       status = OrderSaveStatus.saved;
       return record;
     } catch (error) {
+      failure = OrderBloc.failureOf(error, this.state.stockErrors.length > 0);
       if (error instanceof CashRegisterException) throw error;
       throw ExceptionUtils.messageExceptions(error);
     } finally {
-      this.commit({ loading: false, saveStatus: status });
+      this.commit({ loading: false, saveStatus: status, saveFailure: failure });
     }
+  }
+
+  private static failureOf(error: unknown, shortages: boolean): OrderSaveFailure {
+    if (error instanceof CashRegisterException) return OrderSaveFailure.registerClosed;
+    if (ExceptionUtils.isNoAnswer(error)) return OrderSaveFailure.offline;
+    if (shortages) return OrderSaveFailure.stockShortage;
+    if (error instanceof InvalidPromotionError) return OrderSaveFailure.invalidPromotion;
+    return OrderSaveFailure.refused;
   }
 
   private safeAccountingPurchased(): boolean {

@@ -25,6 +25,20 @@ export enum OrderSaveStatus {
   saved = 'saved',
 }
 
+/** Why the last save failed, as far as the order can tell. */
+export enum OrderSaveFailure {
+  /** No answer: the network failed or the call timed out. */
+  offline = 'offline',
+  /** The stock validation found shortages (see `stockErrors`). */
+  stockShortage = 'stockShortage',
+  /** The back office refused a promotion that is no longer valid. */
+  invalidPromotion = 'invalidPromotion',
+  /** The invoice needs an open cash register. */
+  registerClosed = 'registerClosed',
+  /** Any other refusal or fault; its text is the one thrown. */
+  refused = 'refused',
+}
+
 export interface OrderState {
   readonly lines: readonly OrderDetailPresenter[];
   /** None until one is chosen (an empty client record counts as a client). */
@@ -58,6 +72,8 @@ export interface OrderState {
   /** Shortages returned by the last stock validation. */
   readonly stockErrors: readonly StockPresenter[];
   readonly saveStatus: OrderSaveStatus;
+  /** Why the last save failed; undefined unless `saveStatus` is failed. */
+  readonly saveFailure: OrderSaveFailure | undefined;
   /** A long task of the order pages is running (a save, a promotions recheck). */
   readonly loading: boolean;
   /** Born on the first save attempt, kept for every retry until the order is emptied. */
@@ -85,6 +101,7 @@ export const initialOrderState: OrderState = Object.freeze({
   cartValue: undefined,
   stockErrors: Object.freeze([]) as readonly StockPresenter[],
   saveStatus: OrderSaveStatus.idle,
+  saveFailure: undefined,
   loading: false,
   referenceId: undefined,
   orderDate: undefined,
