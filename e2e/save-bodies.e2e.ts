@@ -1,6 +1,6 @@
 // The bodies of three saved orders, compared byte for byte with the bodies recorded in
 // e2e/fixtures/save-bodies/. Only what changes from one run to the next (the order date, the
-// reference id and the device id) is replaced by a placeholder before the comparison. Run with
+// reference id, the device id and the time of each payment form) is replaced by a placeholder before the comparison. Run with
 // RECORD_SAVE_BODIES=1 to write the fixtures again after a deliberate change of the wire body.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,7 +20,8 @@ function stable(body: string): string {
   return body
     .replace(/"orderDate":"[^"]*"/, '"orderDate":"<orderDate>"')
     .replace(/"referenceId":"[^"]*"/, '"referenceId":"<referenceId>"')
-    .replace(/"imei":"[^"]*"/, '"imei":"<imei>"');
+    .replace(/"imei":"[^"]*"/, '"imei":"<imei>"')
+    .replace(/"paymentDate":"[^"]*"/g, '"paymentDate":"<paymentDate>"');
 }
 
 /** Taps "Terminar Pedido" and answers the raw body of the save call. */
