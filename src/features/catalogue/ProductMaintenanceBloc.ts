@@ -37,6 +37,9 @@ interface RunningPage {
  * prices shown with or without tax, its save, the active switch and the sales categories of the
  * form (published on the catalogue's shared category stream).
  */
+/** Why a product's save failed. */
+export type ProductSaveFailure = 'offline' | 'refused';
+
 export class ProductMaintenanceBloc {
   static readonly key = blocKey(
     'productMaintenanceBloc',
@@ -131,12 +134,21 @@ export class ProductMaintenanceBloc {
   async saveProduct(): Promise<void> {
     const product = this.productToSave;
     this.setSavePrices();
+    this.saveFailureValue = undefined;
     try {
       await this.service.saveProduct(product, this.companyId());
     } catch (error) {
       if (this.toSave === product) this.setViewPrices();
+      this.saveFailureValue = ExceptionUtils.isNoAnswer(error) ? 'offline' : 'refused';
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  private saveFailureValue: ProductSaveFailure | undefined;
+
+  /** Why the last save failed: no answer came back ("offline"), or it was refused. */
+  get saveFailure(): ProductSaveFailure | undefined {
+    return this.saveFailureValue;
   }
 
   /** The product types, made anew on every call. */
