@@ -3,7 +3,7 @@
 // `OrderState` published on `stateStream`; every operation makes a new state. A change to the lines
 // copies them, runs the line operation and the pricing on the copies (see OrderLines.ts) and
 // publishes them; lines that came out unchanged keep their identity, so their rows need no redraw.
-import { type Observable, BehaviorSubject, distinctUntilChanged, filter, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { blocKey } from '../../core/blocs/BlocKey';
@@ -16,7 +16,7 @@ import { withTimeout } from '../../core/http/HttpClient';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
-import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { PluginEnum } from '../../shared/enums/PluginEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
@@ -28,17 +28,11 @@ import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPrese
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import type { PaymentForm } from '../../shared/records/PaymentForm';
-import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
-import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
-import type { StockPresenter } from '../../shared/records/StockPresenter';
-import { tryParseInt } from '../../shared/text/NumberText';
-import { CashRegisterException } from '../cash-register/CashRegisterException';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { CarrierCache } from '../clients/CarrierCache';
 import { PickResult } from '../clients/PickResult';
-import { lineKey } from './lineKey';
 import {
   type AddProductOptions,
   type LineContext,
@@ -52,13 +46,12 @@ import {
   repriceLines,
   sameComboFlag,
 } from './OrderLines';
-import { orderRecordOf, paymentFormsOf } from './OrderRecord';
-import { InvalidPromotionError, OrderService } from './OrderService';
-import { copyOrderState, initialOrderState, OrderSaveFailure, OrderSaveStatus, type OrderState } from './OrderState';
-import type { PaymentDetails } from './PaymentDetails';
+import { runOrderSave } from './OrderSaving';
+import { namesCarrier, OrderStore, preselectedCarrier } from './OrderStore';
+import { OrderService } from './OrderService';
+import { initialOrderState, OrderSaveStatus, type OrderState } from './OrderState';
 import { severalFormsMessage } from './PaymentFormRules';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import { newReferenceId } from './ReferenceId';
 
 export type { AddProductOptions } from './OrderLines';
 
@@ -87,96 +80,21 @@ function defaultDependencies(): OrderBlocDependencies {
   };
 }
 
-/** A frozen copy of the nine details, its date copied too, so no caller changes the order's. */
-function frozenPaymentDetails(details: PaymentDetails): PaymentDetails {
-  const promisedDate = details.promisedDate;
-  return Object.freeze({
-    cardName: details.cardName,
-    voucherNumber: details.voucherNumber,
-    sourceBank: details.sourceBank,
-    sourceAccountNumber: details.sourceAccountNumber,
-    targetBank: details.targetBank,
-    checkNumber: details.checkNumber,
-    targetBankId: details.targetBankId,
-    isPostDated: details.isPostDated,
-    promisedDate: promisedDate ? new Date(promisedDate.getTime()) : promisedDate,
-  });
-}
-
-function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((x, i) => x === b[i]);
-}
-
-/** Whether a working copy came out of an operation as its original was. */
-function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
-  for (const key of Object.keys(a) as (keyof OrderDetailPresenter)[]) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (Array.isArray(x) && Array.isArray(y) && sameList(x, y)) continue;
-    return false;
-  }
-  return true;
-}
-
-/** Published lines are frozen while developing and testing, so a change in place fails loudly. */
-const freezeLines = import.meta.env?.DEV === true;
-
-const namesCarrier = (type: DocumentTypeEnum) =>
-  type === DocumentTypeEnum.FACTURA || type === DocumentTypeEnum.COTIZACION;
-
-export class OrderBloc {
+export class OrderBloc extends OrderStore {
   static readonly key = blocKey('orderBloc', () => new OrderBloc(new OrderService(), {}, new RegisterService()));
 
-  private readonly subject = new BehaviorSubject<OrderState>(initialOrderState);
   private readonly ordersSubject = new ValueStream<OrderPresenter[]>([]);
   private readonly deps: OrderBlocDependencies;
   private ordersTotalValue = 0;
   private pendingSave: Promise<OrderPresenter> | undefined;
-
-  /** The order's state, one value per change. */
-  readonly stateStream: Observable<OrderState> = this.subject.asObservable();
-  readonly loadingStream: Observable<boolean> = this.slice((s) => s.loading);
-  readonly detailsStream: Observable<readonly OrderDetailPresenter[]> = this.slice((s) => s.lines);
-  readonly cartValueStream: Observable<string> = this.defined((s) => s.cartValue);
-  readonly clientStream: Observable<ClientPresenter> = this.defined((s) => s.client);
-  readonly locationDataStream: Observable<PickResult> = this.defined((s) => s.locationData);
-  readonly paymentMethodStream: Observable<PaymentMethodPresenter | undefined> = this.slice((s) => s.paymentMethod);
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
     dependencies: Partial<OrderBlocDependencies> = {},
     readonly registerService: RegisterService = new RegisterService(),
   ) {
+    super();
     this.deps = { ...defaultDependencies(), ...dependencies };
-  }
-
-  private slice<T>(pick: (s: OrderState) => T): Observable<T> {
-    return this.subject.pipe(map(pick), distinctUntilChanged());
-  }
-
-  private defined<T>(pick: (s: OrderState) => T | undefined): Observable<T> {
-    return this.slice(pick).pipe(filter((v): v is T => v !== undefined));
-  }
-
-  /** The current state. */
-  get state(): OrderState {
-    return this.subject.value;
-  }
-
-  /**
-   * Puts back a state kept earlier (an order under construction read back after a reload): its
-   * lines as they were priced.
-   */
-  replaceState(state: OrderState): void {
-    this.subject.next(copyOrderState(state, { lines: state.lines.map((line) => line.copy()) }));
-    for (const line of this.state.lines) lineKey(line);
-  }
-
-  private commit(changes: Partial<OrderState>): void {
-    this.subject.next(copyOrderState(this.state, changes));
   }
 
   private get promotions(): PromotionProvider {
@@ -185,108 +103,6 @@ export class OrderBloc {
 
   private lineContext(client = this.state.client): LineContext {
     return { promotions: this.promotions, promotionsOn: this.deps.hasPromotionsPlugin(), client };
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Reads of the state
-
-  get loading(): boolean {
-    return this.state.loading;
-  }
-  /** The cart value text; "$0.00" (with the configured decimals) before any was published. */
-  get cartValue(): string {
-    return this.state.cartValue ?? `$${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}`;
-  }
-  get client(): ClientPresenter | undefined {
-    return this.state.client;
-  }
-  get details(): readonly OrderDetailPresenter[] {
-    return this.state.lines;
-  }
-  get locationData(): PickResult | undefined {
-    return this.state.locationData;
-  }
-  get salesLocationData(): PickResult | undefined {
-    return this.state.salesLocationData;
-  }
-  get paymentMethod(): PaymentMethodPresenter | undefined {
-    return this.state.paymentMethod;
-  }
-  get paymentTerm(): PaymentTermPresenter | undefined {
-    return this.state.paymentTerm;
-  }
-  get phone(): string | undefined {
-    return this.state.phone;
-  }
-  get description(): string {
-    return this.state.description;
-  }
-  get total(): number {
-    return this.state.total;
-  }
-  get iva(): number {
-    return this.state.iva;
-  }
-  get grossTotal(): number {
-    return this.state.grossTotal;
-  }
-  /** The details of a single payment form, read-only: change them with `setPaymentDetails`. */
-  get paymentDetails(): PaymentDetails {
-    return this.state.paymentDetails;
-  }
-  get documentType(): DocumentTypeEnum {
-    return this.state.documentType;
-  }
-  get carrier(): CarrierPresenter | undefined {
-    return this.state.carrier;
-  }
-  get carrierRemovedByUser(): boolean {
-    return this.state.carrierRemovedByUser;
-  }
-  get stockErrors(): readonly StockPresenter[] {
-    return this.state.stockErrors;
-  }
-  get referenceId(): string | undefined {
-    return this.state.referenceId;
-  }
-  get orderDate(): Date | undefined {
-    return this.state.orderDate;
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Simple changes
-
-  setLoading(value: boolean): void {
-    this.commit({ loading: value });
-  }
-  setCartValue(value: string): void {
-    this.commit({ cartValue: value });
-  }
-  setLocationData(value: PickResult): void {
-    this.commit({ locationData: value });
-  }
-  setSalesLocationData(value: PickResult): void {
-    this.commit({ salesLocationData: value });
-  }
-  setPaymentMethod(value: PaymentMethodPresenter | undefined): void {
-    this.commit({ paymentMethod: value });
-  }
-  setPaymentTerm(value: PaymentTermPresenter | undefined): void {
-    this.commit({ paymentTerm: value });
-  }
-  setPhone(value: string): void {
-    this.commit({ phone: value });
-  }
-  setDescription(value: string): void {
-    this.commit({ description: value });
-  }
-  /** Replaces all the details at once; a value left out is cleared. */
-  setPaymentDetails(details: PaymentDetails): void {
-    this.commit({ paymentDetails: frozenPaymentDetails(details) });
-  }
-  /** Forgets the shortages of the last stock validation. */
-  clearStockErrors(): void {
-    if (this.state.stockErrors.length > 0) this.commit({ stockErrors: [] });
   }
 
   /** Sets the client; another client reprices the automatic discounts of an order with lines. */
@@ -299,6 +115,9 @@ export class OrderBloc {
     this.changeLines((lines, ctx) => applyAutomaticDiscounts(lines, ctx), { client });
   }
 
+  get documentType(): DocumentTypeEnum {
+    return this.state.documentType;
+  }
   /** Stores the type; only invoices and quotations keep (or preselect) a carrier. */
   set documentType(value: DocumentTypeEnum) {
     let carrier = this.state.carrier;
@@ -307,6 +126,9 @@ export class OrderBloc {
     this.commit({ documentType: value, carrier });
   }
 
+  get carrier(): CarrierPresenter | undefined {
+    return this.state.carrier;
+  }
   /** Setting none marks the carrier as removed by the user; a carrier set is remembered as the last one. */
   set carrier(value: CarrierPresenter | undefined) {
     if (value) {
@@ -320,13 +142,7 @@ export class OrderBloc {
   }
 
   private preselectedCarrier(type: DocumentTypeEnum, removedByUser: boolean): CarrierPresenter | undefined {
-    if (removedByUser || !namesCarrier(type)) return undefined;
-    try {
-      if (!this.deps.allowCarrierInvoicing()) return undefined;
-      return this.deps.readLastCarrier() ?? undefined;
-    } catch {
-      return undefined;
-    }
+    return preselectedCarrier(type, removedByUser, this.deps);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -390,33 +206,11 @@ export class OrderBloc {
     options: { reprice?: boolean } = {},
   ): void {
     const originals = this.state.lines;
-    const work = originals.map((line) => {
-      lineKey(line);
-      return line.copy();
-    });
+    const work = originals.map((line) => line.copy());
     const ctx = this.lineContext(changes.client ?? this.state.client);
     if (operation(work, ctx) === false) return;
     const priced = options.reprice === false ? undefined : repriceLines(work, ctx);
-    const byKey = new Map(originals.map((line) => [line.localKey, line]));
-    const lines = work.map((line) => {
-      const original = line.localKey === undefined ? undefined : byKey.get(line.localKey);
-      if (original && sameLine(line, original)) return original;
-      lineKey(line);
-      if (freezeLines) Object.freeze(line);
-      return line;
-    });
-    if (!priced) {
-      this.commit({ ...changes, lines });
-      return;
-    }
-    this.commit({
-      ...changes,
-      lines,
-      total: priced.total,
-      iva: priced.tax,
-      grossTotal: priced.grossTotal,
-      cartValue: `$ ${RoundCurrency.toCurrencyString(priced.total, Constants.defaultDecimals)}`,
-    });
+    this.commitLines(originals, work, priced, changes);
   }
 
   /** The working copy of a published line, found by the key that travels with its copies. */
@@ -547,76 +341,18 @@ export class OrderBloc {
     paymentForms: readonly PaymentForm[],
   ): Promise<OrderPresenter> {
     if (this.pendingSave) return this.pendingSave;
-    const work = this.runSave(establishment, deviceId, paymentForms).finally(() => {
+    const work = runOrderSave(this, {
+      establishment,
+      deviceId,
+      givenForms: paymentForms,
+      service: this.orderService,
+      promotions: this.promotions,
+      accountingPurchased: () => this.deps.accountingPurchased(),
+    }).finally(() => {
       this.pendingSave = undefined;
     });
     this.pendingSave = work;
     return work;
-  }
-
-  private async runSave(
-    establishment: EstablishmentPresenter | null | undefined,
-    deviceId: string,
-    givenForms: readonly PaymentForm[],
-  ): Promise<OrderPresenter> {
-    // A new attempt forgets the shortages of the last one, so a later failure shows its own error.
-    this.commit({
-      loading: true,
-      stockErrors: [],
-      saveStatus: OrderSaveStatus.saving,
-      saveFailure: undefined,
-      establishment: establishment ?? undefined,
-    });
-    let status = OrderSaveStatus.failed;
-    let failure: OrderSaveFailure | undefined;
-    try {
-      const forms = paymentFormsOf(this.state, givenForms, this.safeAccountingPurchased());
-      if (!this.state.orderDate) this.commit({ orderDate: new Date() });
-      const storedUser = LocalStorage.instance.userId;
-      const userId = tryParseInt(storedUser);
-      if (userId === undefined) throw new Error(`"${storedUser}" no es un número entero válido`);
-      if (!this.state.referenceId) this.commit({ referenceId: newReferenceId() });
-      const state = this.state;
-      const record = orderRecordOf(state, {
-        establishment,
-        deviceId,
-        forms,
-        userId,
-        promotionIds: this.promotions.getPromotionIds(state.lines),
-        orderDate: state.orderDate ?? new Date(),
-        referenceId: state.referenceId ?? '',
-      });
-      const stockErrors = await this.orderService.validateStock(record);
-      this.commit({ stockErrors });
-      if (stockErrors.length > 0) throw new Error('Insufficient Stock');
-      const saved = await this.orderService.saveOrder(record);
-      record.id = saved.id;
-      record.number = saved.id;
-      status = OrderSaveStatus.saved;
-      return record;
-    } catch (error) {
-      failure = OrderBloc.failureOf(error, this.state.stockErrors.length > 0);
-      if (error instanceof CashRegisterException) throw error;
-      throw ExceptionUtils.messageExceptions(error);
-    } finally {
-      this.commit({ loading: false, saveStatus: status, saveFailure: failure });
-    }
-  }
-
-  private static failureOf(error: unknown, shortages: boolean): OrderSaveFailure {
-    if (error instanceof CashRegisterException) return OrderSaveFailure.registerClosed;
-    if (ExceptionUtils.isNoAnswer(error)) return OrderSaveFailure.offline;
-    if (shortages) return OrderSaveFailure.stockShortage;
-    if (error instanceof InvalidPromotionError) return OrderSaveFailure.invalidPromotion;
-    return OrderSaveFailure.refused;
-  }
-
-  private safeAccountingPurchased(): boolean {
-    try {
-      return this.deps.accountingPurchased();
-    } catch {
-      return false;
-    }
   }
 
   /** Checks the several payment forms before checkout; a fault is shown in a dialog and answers false. */
