@@ -31,8 +31,9 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PickResult } from '../clients/PickResult';
 import { showLocationChoice } from '../clients/LocationChoiceDialog';
-import { EstablishmentBloc } from '../session/EstablishmentBloc';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { EditDetail } from '../catalogue/widgets/EditDetail';
+import { OrderLineScope } from '../catalogue/widgets/OrderLineAccess';
 import { ProductDetailButtonWidget } from '../catalogue/widgets/ProductDetailButtonWidget';
 import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOptionsWidget';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
@@ -191,7 +192,7 @@ function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps
 export function CartPage() {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
-  const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const establishmentBloc = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
@@ -317,46 +318,48 @@ export function CartPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
-      {panelShown && selectedProduct ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            animation: 'cartFade 1s ease-out',
-            '@keyframes cartFade': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <ProductDetailOptionsWidget
-              product={selectedProduct}
-              orderBloc={orderBloc}
-              onClose={() => setPanelShown(false)}
-              height={typeof window === 'undefined' ? 600 : window.innerHeight}
-              price={orderBloc.getPrice(selectedProduct) ?? 0}
-            />
+    <OrderLineScope.Provider value={orderBloc}>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+        <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
+        {panelShown && selectedProduct ? (
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              animation: 'cartFade 1s ease-out',
+              '@keyframes cartFade': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <ProductDetailOptionsWidget
+                product={selectedProduct}
+                orderBloc={orderBloc}
+                onClose={() => setPanelShown(false)}
+                height={typeof window === 'undefined' ? 600 : window.innerHeight}
+                price={orderBloc.getPrice(selectedProduct) ?? 0}
+              />
+            </Box>
+            <ProductDetailButtonWidget product={selectedProduct} onClose={() => setPanelShown(false)} />
           </Box>
-          <ProductDetailButtonWidget product={selectedProduct} onClose={() => setPanelShown(false)} />
-        </Box>
-      ) : (
-        <>
-          <CartLines lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
-          <CartSummary
-            state={state}
-            onPlace={() => void location.chooseDeliveryPlace(page)}
-            onPayment={openPayment}
-            onContinue={() => void continueAction()}
-          />
-        </>
-      )}
-      {loading.on && (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
-          <ModernLoading message={loading.text} overlay={false} />
-        </Box>
-      )}
-    </Box>
+        ) : (
+          <>
+            <CartLines lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
+            <CartSummary
+              state={state}
+              onPlace={() => void location.chooseDeliveryPlace(page)}
+              onPayment={openPayment}
+              onContinue={() => void continueAction()}
+            />
+          </>
+        )}
+        {loading.on && (
+          <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
+            <ModernLoading message={loading.text} overlay={false} />
+          </Box>
+        )}
+      </Box>
+    </OrderLineScope.Provider>
   );
 }
 

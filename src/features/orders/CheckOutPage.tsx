@@ -23,7 +23,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { CashRegisterBloc } from '../cash-register/CashRegisterBloc';
 import { ProductBloc } from '../catalogue/ProductBloc';
-import { EstablishmentBloc } from '../session/EstablishmentBloc';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { checkoutAmount } from './CheckoutAmount';
 import { showCheckoutOutcome } from './CheckoutDialogs';
 import { runCheckout } from './CheckoutFlow';
@@ -142,7 +142,7 @@ function CheckoutTotals({ state }: { state: OrderState }) {
 export function CheckOutPage() {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
-  const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const establishmentBloc = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const cashRegisterBloc = useBloc(CashRegisterBloc.key);
   const productBloc = useBloc(ProductBloc.key);

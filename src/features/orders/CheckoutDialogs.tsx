@@ -18,7 +18,7 @@ import type { CashRegisterBloc } from '../cash-register/CashRegisterBloc';
 import { CashRegisterOpenFlow } from '../cash-register/CashRegisterOpenFlow';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { ProductBloc } from '../catalogue/ProductBloc';
-import type { EstablishmentBloc } from '../session/EstablishmentBloc';
+import type { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import type { CheckoutOutcome } from './CheckoutFlow';
 import type { OrderBloc } from './OrderBloc';
 
@@ -26,7 +26,7 @@ import type { OrderBloc } from './OrderBloc';
 export interface CheckoutContext {
   readonly page: RouteHandle;
   readonly orderBloc: OrderBloc;
-  readonly establishmentBloc: EstablishmentBloc;
+  readonly establishmentBloc: ChosenEstablishment;
   readonly cashRegisterBloc: CashRegisterBloc;
   readonly productBloc: ProductBloc;
 }

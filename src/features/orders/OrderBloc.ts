@@ -3,7 +3,7 @@
 // `OrderState` published on `stateStream`; every operation makes a new state. A change to the lines
 // copies them, runs the line operation and the pricing on the copies (see OrderLines.ts) and
 // publishes them; lines that came out unchanged keep their identity, so their rows need no redraw.
-import type { Observable } from 'rxjs';
+import { EMPTY, type Observable } from 'rxjs';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { blocKey } from '../../core/blocs/BlocKey';
@@ -32,6 +32,9 @@ import type { ProductComboDetailPresenter } from '../../shared/records/ProductCo
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { CarrierCache } from '../clients/CarrierCache';
+import { type CarrierChange, CarrierChanges } from '../clients/CarrierChanges';
+import { OrderClient } from '../clients/OrderClient';
+import { SessionEnd } from '../../core/session/SessionEnd';
 import { PickResult } from '../clients/PickResult';
 import {
   type AddProductOptions,
@@ -66,6 +69,12 @@ export interface OrderBlocDependencies {
   clearPaymentForms: () => void;
   /** Whether the token grants the purchased accounting (the bank of a payment is then chosen from a list). */
   accountingPurchased: () => boolean;
+  /** The client chosen for the order; the order's client follows it. */
+  orderClient: OrderClient;
+  /** Carriers edited or deleted elsewhere: the order's carrier follows them. */
+  carrierChanges: Observable<CarrierChange>;
+  /** The end of the session: the order is emptied. */
+  sessionEnd: Observable<void>;
 }
 
 function defaultDependencies(): OrderBlocDependencies {
@@ -77,11 +86,26 @@ function defaultDependencies(): OrderBlocDependencies {
     saveLastCarrier: (carrier) => CarrierCache.save(carrier),
     clearPaymentForms: () => BlocScope.instance.get(PaymentMethodBloc.key).clearPaymentForms(),
     accountingPurchased: () => UserDataProvider.accountingPurchased,
+    orderClient: new OrderClient(),
+    carrierChanges: EMPTY,
+    sessionEnd: EMPTY,
   };
 }
 
 export class OrderBloc extends OrderStore {
-  static readonly key = blocKey('orderBloc', () => new OrderBloc(new OrderService(), {}, new RegisterService()));
+  static readonly key = blocKey(
+    'orderBloc',
+    (scope) =>
+      new OrderBloc(
+        new OrderService(),
+        {
+          orderClient: scope.get(OrderClient.key),
+          carrierChanges: scope.get(CarrierChanges.key).stream,
+          sessionEnd: scope.get(SessionEnd.key).stream,
+        },
+        new RegisterService(),
+      ),
+  );
 
   private readonly ordersSubject = new ValueStream<OrderPresenter[]>([]);
   private readonly deps: OrderBlocDependencies;
@@ -95,6 +119,14 @@ export class OrderBloc extends OrderStore {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
+    this.deps.orderClient.stream.subscribe((client) => this.applyClient(client));
+    this.deps.carrierChanges.subscribe((change) => {
+      const carrier = this.state.carrier;
+      if (!carrier) return;
+      if (change.kind === 'edited' && carrier.id === change.carrier.id) this.carrier = change.carrier;
+      if (change.kind === 'deleted' && carrier.id === change.id) this.carrier = undefined;
+    });
+    this.deps.sessionEnd.subscribe(() => this.removeAll());
   }
 
   private get promotions(): PromotionProvider {
@@ -107,6 +139,11 @@ export class OrderBloc extends OrderStore {
 
   /** Sets the client; another client reprices the automatic discounts of an order with lines. */
   setClient(client: ClientPresenter): void {
+    // The chosen client is kept by the clients feature; the order follows it (see the constructor).
+    this.deps.orderClient.set(client);
+  }
+
+  private applyClient(client: ClientPresenter): void {
     const same = this.state.client === client;
     if (same || this.state.lines.length === 0) {
       this.commit({ client });
@@ -289,6 +326,7 @@ export class OrderBloc extends OrderStore {
   /** The session ended: the order under construction is emptied and has no client at all. */
   reset(): void {
     this.removeAll();
+    this.deps.orderClient.clear();
     this.commit({ client: undefined });
     // The next session chooses its own establishment, with its own gift promotions.
     this.promotions.initData();

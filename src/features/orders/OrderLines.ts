@@ -15,27 +15,9 @@ import type { ProductComboDetailPresenter } from '../../shared/records/ProductCo
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
 import { conversionOf, type PromotionProvider } from '../catalogue/PromotionProvider';
+import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
-/** What `addProduct` is told besides the product; every value is optional. */
-export interface AddProductOptions {
-  /** Quantity in the line's unit; none adds one unit to the product's line (1 for a new line). */
-  quantity?: number;
-  /** Unit price with tax; none keeps the line's price (the price list's for a new line or another price list). */
-  price?: number;
-  /** The line's description; a new line without one takes the product's name. */
-  description?: string;
-  observation?: string;
-  /** The line's description and observation become the given ones, also when they are empty. Default false. */
-  replaceTexts?: boolean;
-  /** Money amount for the whole line; none derives it (a discount typed by hand survives an update). */
-  discount?: number;
-  /** The line's unit; none takes the product's. */
-  unit?: MeasureUnitPresenter;
-  /** The discount was set by hand in a line editor: it is kept and not recomputed. Default false. */
-  isEditing?: boolean;
-  /** The line's price list; none keeps the line's, else the client group's. */
-  priceTypePresenter?: PriceTypePresenter;
-}
+export type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
 /** What the operations read besides the lines. */
 export interface LineContext {
