@@ -25,4 +25,8 @@ export class OrderClient {
   clear(): void {
     this.chosen.clear();
   }
+  /** The session ended: no client at all. */
+  reset(): void {
+    this.clear();
+  }
 }
