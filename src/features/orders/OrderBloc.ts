@@ -111,6 +111,7 @@ export class OrderBloc extends OrderStore {
   private readonly deps: OrderBlocDependencies;
   private ordersTotalValue = 0;
   private pendingSave: Promise<OrderPresenter> | undefined;
+  private readonly discountMemo = new Map<number, { key: string; value: number }>();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -134,7 +135,12 @@ export class OrderBloc extends OrderStore {
   }
 
   private lineContext(client = this.state.client): LineContext {
-    return { promotions: this.promotions, promotionsOn: this.deps.hasPromotionsPlugin(), client };
+    return {
+      promotions: this.promotions,
+      promotionsOn: this.deps.hasPromotionsPlugin(),
+      client,
+      discountMemo: this.discountMemo,
+    };
   }
 
   /** Sets the client; another client reprices the automatic discounts of an order with lines. */
@@ -336,6 +342,7 @@ export class OrderBloc extends OrderStore {
   removeAll(): void {
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
+    this.discountMemo.clear();
     const state = this.state;
     this.commit({
       lines: [],
