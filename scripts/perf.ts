@@ -94,6 +94,16 @@ async function addLines(page: Page, search: string, count: number): Promise<void
   await cards.first().waitFor();
   const sheet = page.getByRole('dialog', { name: 'Editar producto' });
   for (let i = 0; i < count; i++) {
+    // The list loads its next page when scrolled to its end.
+    while ((await cards.count()) <= i) {
+      const before = await cards.count();
+      await page.getByTestId('catalogue-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="product-card"]').length > n,
+        before,
+        { timeout: 10_000 },
+      );
+    }
     await cards.nth(i).click();
     await sheet.getByRole('button', { name: /Agregar al carrito/ }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -59,7 +59,7 @@ async function openPage(route: 'cart' | 'checkout', minimum = 0): Promise<void> 
   act(() => {
     void AppNavigator.instance.pushNamed(route);
   });
-  await screen.findByRole('heading', { name: route === 'cart' ? 'Carrito' : 'Terminar Pedido' }, undefined, WAIT);
+  await screen.findByRole('heading', { name: route === 'cart' ? 'Carrito' : 'Terminar Pedido' }, WAIT);
 }
 
 const line = (name: string) =>
