@@ -111,7 +111,7 @@ export class TransportPrinterChannel implements BluetoothPrinterChannel {
   async writeBytes(bytes: Uint8Array): Promise<boolean> {
     const link = this.link;
     if (link && !link.isOpen) this.lose(link);
-    if (!link || !link.isOpen) throw new PrintFailure(PRINTER_NOT_CONNECTED_MESSAGE);
+    if (!link?.isOpen) throw new PrintFailure(PRINTER_NOT_CONNECTED_MESSAGE);
     try {
       return await link.write(bytes, this.prefs.chunkSize);
     } catch (error) {
