@@ -1,6 +1,6 @@
 // The cart: the order's lines with their controls and figures, the totals, the delivery place,
 // the document type and payment, and "Continuar", which checks the order and leads to checkout.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -39,14 +39,13 @@ import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOp
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
-import { availableStock, CartLineRow } from './CartLineRow';
+import { CartLineList } from './CartLineList';
 import { checkContinue } from './CartContinueFlow';
 import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from './ObservationWidget';
-import { lineKey } from './lineKey';
 import { CartCarrierRow } from './CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
@@ -95,30 +94,6 @@ const _clampTwo = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 } as const;
-
-/** The lines; a row redraws only when its own line or its shortage changes. */
-const CartLines = memo(function CartLines({
-  lines,
-  stockErrors,
-  orderBloc,
-  onOpen,
-}: {
-  lines: readonly OrderDetailPresenter[];
-  stockErrors: OrderState['stockErrors'];
-  orderBloc: OrderBloc;
-  onOpen: (line: OrderDetailPresenter) => void;
-}) {
-  return (
-    <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
-      {lines.map((line) => (
-        <Box key={lineKey(line)}>
-          <CartLineRow line={line} shortage={availableStock(stockErrors, line)} orderBloc={orderBloc} onOpen={onOpen} />
-          <Divider />
-        </Box>
-      ))}
-    </Box>
-  );
-});
 
 interface CartSummaryProps {
   state: OrderState;
@@ -344,7 +319,7 @@ export function CartPage() {
           </Box>
         ) : (
           <>
-            <CartLines lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
+            <CartLineList lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
             <CartSummary
               state={state}
               onPlace={() => void location.chooseDeliveryPlace(page)}
