@@ -66,7 +66,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
             fullWidth
             variant="contained"
             onClick={() => dialog.close(undefined)}
-            sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            sx={{ bgcolor: 'primary.main' }}
           >
             Volver
           </Button>
@@ -79,7 +79,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
 }
 
 function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
-  const color = big ? Constants.colorCustomBlue.css : 'rgba(0,0,0,0.87)';
+  const color = big ? 'primary.main' : 'text.primary';
   return (
     <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
       <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
@@ -104,7 +104,7 @@ interface CartSummaryProps {
 
 /** Totals, delivery place, document type and payment, carrier and "Continuar". */
 function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const { total, iva, paymentMethod } = state;
   const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
   const methodId = paymentMethod?.id;
@@ -116,7 +116,7 @@ function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps
   return (
     <Box
       data-testid="cart-totals"
-      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}
+      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'common.white' }}
     >
       <Total label="Subtotal: " amount={total - iva} />
       <Total label="IVA: " amount={iva} />
@@ -294,7 +294,7 @@ export function CartPage() {
 
   return (
     <OrderLineScope.Provider value={orderBloc}>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
         <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
         {panelShown && selectedProduct ? (
           <Box
@@ -340,18 +340,22 @@ export function CartPage() {
 
 function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onEmpty: () => void }) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ px: 1 }}>
-        <IconButton aria-label="Volver al pedido" onClick={() => AppNavigator.instance.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="Volver al pedido"
+          onClick={() => AppNavigator.instance.pop()}
+          sx={{ color: 'common.white' }}
+        >
           <AddShoppingCartIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#FFFFFF', ml: 1 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: 'common.white', ml: 1 }}>
           Carrito
         </Typography>
-        <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: 'common.white' }}>
           <EditNoteIcon />
         </IconButton>
-        <IconButton aria-label="Eliminar todos" onClick={onEmpty} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Eliminar todos" onClick={onEmpty} sx={{ color: 'common.white' }}>
           <DeleteIcon />
         </IconButton>
       </Toolbar>
