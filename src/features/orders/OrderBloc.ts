@@ -247,6 +247,9 @@ export class OrderBloc {
   get orders(): OrderPresenter[] {
     return this.ordersSubject.value ?? [];
   }
+  setOrders(value: OrderPresenter[]): void {
+    this.ordersSubject.add(value);
+  }
 
   get paymentMethodStream(): Observable<PaymentMethodPresenter | undefined> {
     return this.paymentMethodSubject.stream;

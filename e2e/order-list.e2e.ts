@@ -1,0 +1,253 @@
+import { expect, test } from './support/fixtures';
+import { bar, delayNext, failNext, storeEnvelope } from './support/demo';
+import {
+  atLocalTime,
+  cardDay,
+  dateChip,
+  demoDay,
+  openOrderList,
+  orderCard,
+  orderCards,
+  orderListQueries,
+  ordersTotal,
+  pickDay,
+  pullToRefresh,
+  unfold,
+} from './support/orderList';
+
+const TODAY = () => demoDay(0);
+const YESTERDAY = () => demoDay(1);
+/** A day of the demo without orders. */
+const EMPTY_DAY = () => demoDay(2);
+
+test.describe('the order list by day', () => {
+  test("opens on today with today's orders and their sum; a day without orders shows the empty panel", async ({
+    page,
+  }) => {
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await expect(dateChip(page)).toHaveText(`${TODAY().slice(8, 10)}/${TODAY().slice(5, 7)}/${TODAY().slice(0, 4)}`);
+    await expect(orderCards(page)).toHaveCount(3);
+    await expect(ordersTotal(page)).toHaveText('Total: $81.99');
+    await page.screenshot({ path: 'test-results/screens/order-list.png' });
+
+    await pickDay(page, EMPTY_DAY());
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await expect(page.getByText('Los pedidos que realices aparecerán aquí')).toBeVisible();
+    await expect(ordersTotal(page)).toHaveCount(0);
+  });
+
+  test('the chip picks another day by its local date; today chosen again reloads once', async ({ page }) => {
+    // 20:30 in Guayaquil is already the next day in UTC.
+    await atLocalTime(page, '20:30');
+    const queries = orderListQueries(page);
+    await openOrderList(page);
+    await expect.poll(() => queries.length).toBe(1);
+    expect(queries[0].searchParams.get('currentDate')).toBe(TODAY());
+    expect(queries[0].searchParams.get('userId')).toBe('2');
+
+    await dateChip(page).click();
+    const picker = page.getByRole('group', { name: 'Seleccionar fecha' });
+    await expect(picker.getByText('Seleccionar fecha')).toBeVisible();
+    await expect(picker.getByRole('button', { name: /^\d+ de [a-z]+ de \d{4}$/ }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    expect(queries).toHaveLength(1);
+
+    await pickDay(page, YESTERDAY());
+    await expect(orderCards(page)).toHaveCount(2);
+    await expect(ordersTotal(page)).toHaveText('Total: $35.30');
+    expect(queries[1].searchParams.get('currentDate')).toBe(YESTERDAY());
+
+    // Back to today: the first choice reloads, the same day again loads nothing.
+    for (const _ of [1, 2]) await pickDay(page, TODAY());
+    await expect(orderCards(page)).toHaveCount(3);
+    await expect.poll(() => queries.length).toBe(3);
+    expect(queries[2].searchParams.get('currentDate')).toBe(TODAY());
+    await page.waitForTimeout(300);
+    expect(queries).toHaveLength(3);
+  });
+
+  test('two quick day choices with the first answer delayed show the second day', async ({ page, request }) => {
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await expect(orderCards(page)).toHaveCount(3);
+    const first = page.waitForResponse((r) => r.url().includes(`currentDate=${YESTERDAY()}`));
+    await delayNext(request, 1500, '/mobile/order/user/date');
+    await pickDay(page, YESTERDAY());
+    await pickDay(page, EMPTY_DAY());
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await first;
+    await page.waitForTimeout(200);
+    await expect(orderCards(page)).toHaveCount(0);
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
+
+    // The same with a non-empty day last: its orders stay.
+    await delayNext(request, 1500, '/mobile/order/user/date');
+    await pickDay(page, demoDay(3));
+    await pickDay(page, YESTERDAY());
+    await expect(orderCards(page)).toHaveCount(2);
+    await page.waitForTimeout(1800);
+    await expect(orderCards(page)).toHaveCount(2);
+    await expect(orderCard(page, 112)).toHaveCount(0);
+  });
+});
+
+test.describe('the order list by search', () => {
+  test('searches by number or text, keeps the typed text across modes and a pull returns to today', async ({
+    page,
+  }) => {
+    await atLocalTime(page, '10:00');
+    const queries = orderListQueries(page);
+    await openOrderList(page);
+    await expect(orderCards(page)).toHaveCount(3);
+    expect(queries).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Buscar por número o cliente' }).click();
+    const field = page.getByRole('textbox', { name: 'Buscar pedidos' });
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', 'Buscar por número o cliente...');
+    await page.waitForTimeout(200);
+    expect(queries).toHaveLength(1);
+    await expect(orderCards(page)).toHaveCount(3);
+
+    await field.fill('125');
+    await field.press('Enter');
+    await expect(orderCards(page)).toHaveCount(1);
+    await expect(orderCard(page, 125)).toBeVisible();
+    await expect(ordersTotal(page)).toHaveText('Total: $62.10');
+    expect(queries[1].pathname).toMatch(/\/user\/filter$/);
+    expect(queries[1].searchParams.get('searchValue')).toBe('125');
+    expect(queries[1].searchParams.get('sequential')).toBe('125');
+
+    await field.fill('ahorro');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(orderCards(page)).toHaveCount(2);
+    await expect(ordersTotal(page)).toHaveText('Total: $42.89');
+    expect(queries[2].searchParams.get('sequential')).toBe('');
+
+    await field.fill('abc');
+    await field.press('Enter');
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    expect(queries[3].searchParams.get('searchValue')).toBe('abc');
+    expect(queries[3].searchParams.get('sequential')).toBe('');
+
+    // Two switches: the field shows empty; submitting it searches the text typed before.
+    await page.getByRole('button', { name: 'Buscar por fecha' }).click();
+    await expect(dateChip(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar por número o cliente' }).click();
+    await expect(field).toHaveValue('');
+    await field.press('Enter');
+    await expect.poll(() => queries.length).toBe(5);
+    expect(queries[4].searchParams.get('searchValue')).toBe('abc');
+
+    // A pull from the top: date mode, today's orders.
+    await pullToRefresh(page);
+    await expect(dateChip(page)).toBeVisible();
+    await expect(orderCards(page)).toHaveCount(3);
+    expect(queries[5].searchParams.get('currentDate')).toBe(TODAY());
+  });
+});
+
+test.describe('an order card', () => {
+  test('shows number or id, client, date, status, payment icon and total; unfolded, its lines', async ({ page }) => {
+    await atLocalTime(page, '10:00');
+    // Four decimals chosen for prices change nothing here.
+    await page.goto('/');
+    await storeEnvelope(page, 'viewDecimals', 'int', 4);
+    await openOrderList(page);
+
+    const invoice = orderCard(page, 125);
+    await expect(invoice).toContainText('Tienda Don Lucho');
+    await expect(invoice.getByTestId('order-date')).toHaveText(`${cardDay(TODAY())} 09:15`);
+    await expect(invoice.getByTestId('order-status')).toHaveText('Estado: Pendiente Pago');
+    await expect(invoice.getByTestId('order-payment-icon')).toHaveAttribute('data-icon', 'card');
+    await expect(invoice.getByTestId('order-total')).toHaveText('Total: $62.10');
+
+    const unnumbered = orderCard(page, 502);
+    await expect(unnumbered).toContainText('El Ahorro');
+    await expect(unnumbered.getByTestId('order-status')).toHaveText('Estado: Cancelada');
+    await expect(unnumbered.getByTestId('order-payment-icon')).toHaveAttribute('data-icon', 'banknote');
+
+    const order = orderCard(page, 127);
+    await expect(order.getByTestId('order-status')).toHaveText('Estado: Despachado');
+    await expect(order.getByTestId('order-payment-icon')).toHaveAttribute('data-icon', 'card');
+    await expect(order.getByRole('button', { name: 'RIDE' })).toHaveCount(0);
+    await expect(order.getByRole('button', { name: 'Ver Comprobante' })).toBeVisible();
+
+    await unfold(invoice);
+    const [unitLine, boxLine] = [
+      invoice.getByTestId('order-line').filter({ hasText: 'Cola 2 L' }),
+      invoice.getByTestId('order-line').filter({ hasText: 'Agua mineral 500 ml' }),
+    ];
+    await expect(unitLine).toContainText('2.00Unidad');
+    await expect(unitLine).toContainText('PVP. $11.50Ahorro. $2.30Total. $20.70');
+    await expect(boxLine).toContainText('3.00Caja x12');
+    await expect(boxLine).toContainText('PVP. $1.15Ahorro. $0.00Total. $41.40');
+    await page.screenshot({ path: 'test-results/screens/order-list-unfolded.png', animations: 'disabled' });
+
+    await unfold(unnumbered);
+    await expect(unnumbered.getByTestId('order-line').filter({ hasText: 'Café soluble' })).toContainText(
+      'PVP. $11.49Ahorro. $0.00Total. $11.49',
+    );
+    await expect(unnumbered.getByTestId('order-line').filter({ hasText: 'Leche entera' })).toContainText('4.00Unidad');
+
+    await pickDay(page, YESTERDAY());
+    await expect(orderCard(page, 120).getByTestId('order-status')).toHaveText('Estado: Sin Estado');
+    await expect(orderCard(page, 120).getByTestId('order-payment-icon')).toHaveAttribute('data-icon', 'banknote');
+  });
+});
+
+test.describe('order-list failures', () => {
+  test('an answer slower than the time limit shows the offline dialog and leaves the list empty', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await atLocalTime(page, '10:00');
+    await delayNext(request, 12_000, '/mobile/order/user/date');
+    await openOrderList(page);
+    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toBeVisible();
+    const offline = page.getByRole('heading', { name: 'Opss... Sin conexión' });
+    await expect(offline).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForTimeout(2500);
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+  });
+
+  test("a server error shows the back office's message in a snack bar", async ({ page, request }) => {
+    await atLocalTime(page, '10:00');
+    await failNext(request, {
+      status: 500,
+      body: { message: 'Consulta de pedidos no disponible' },
+      path: '/mobile/order/user/date',
+    });
+    await openOrderList(page);
+    await expect(bar(page)).toContainText('Consulta de pedidos no disponible');
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
+  });
+});
+
+test.describe('whose orders', () => {
+  test("a user of another company sees none of the salesperson's orders, whatever user the query names", async ({
+    page,
+  }) => {
+    await atLocalTime(page, '10:00');
+    // The query names the salesperson; the back office lists by the token.
+    await page.route(/\/api\/mobile\/order\/user\/(date|filter)/, (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('userId', '2');
+      return route.continue({ url: url.toString() });
+    });
+    await openOrderList(page, { username: 'precios', password: 'precios123' });
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar por número o cliente' }).click();
+    await page.getByRole('textbox', { name: 'Buscar pedidos' }).fill('125');
+    await page.getByRole('textbox', { name: 'Buscar pedidos' }).press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await expect(orderCards(page)).toHaveCount(0);
+  });
+});
