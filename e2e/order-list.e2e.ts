@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { readPdfForTests } from '../src/features/printing/readPdfForTests';
 import { expect, test } from './support/fixtures';
-import { bar, delayNext, failNext, storeEnvelope } from './support/demo';
+import { addFromCatalogue, cartLine, openCart } from './support/cart';
+import { bar, delayNext, failNext, signInWithClient, storeEnvelope } from './support/demo';
 import {
   atLocalTime,
   cardDay,
@@ -12,6 +15,7 @@ import {
   ordersTotal,
   pickDay,
   pullToRefresh,
+  SELLER,
   unfold,
 } from './support/orderList';
 
@@ -249,5 +253,40 @@ test.describe('whose orders', () => {
     await page.waitForTimeout(300);
     await expect(page.getByText('No hay pedidos')).toBeVisible();
     await expect(orderCards(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the receipt of a past order', () => {
+  test('"Ver Comprobante" opens it with the order number and the savings; leaving it keeps the order', async ({
+    page,
+  }) => {
+    await atLocalTime(page, '10:00');
+    await signInWithClient(page, SELLER, 'Don Lucho');
+    await expect(page.getByTestId('order-client-dni')).toHaveText('0992345678001');
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Mis Pedidos' }).click();
+
+    await orderCard(page, 125).getByRole('button', { name: 'Ver Comprobante' }).click();
+    await expect(page.getByRole('heading', { name: 'Comprobante Pedido' })).toBeVisible();
+    await expect(page.getByText('#125')).toBeVisible();
+    // The shared order PDF carries the savings of the lines: 2.30 of the discounted line, 0 of the box.
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: /Compartir PDF/ }).click();
+    const pdf = await download;
+    expect(pdf.suggestedFilename()).toBe('Pedido_125.pdf');
+    const text = (await readPdfForTests(new Uint8Array(readFileSync(await pdf.path())))).map((p) => p.text).join(' ');
+    expect(text).toMatch(/AHORRO:\s*\$?2\.30/);
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(dateChip(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByTestId('order-client-dni')).toHaveText('0992345678001');
+    // The side menu is still open over the list, as it was left.
+    await page.keyboard.press('Escape');
+    await page.getByText('Matriz Guayaquil').click();
+    await addFromCatalogue(page, 'Cloro 1 L', 2);
+    await openCart(page);
+    await expect(cartLine(page, 'Cloro 1 L')).toBeVisible();
   });
 });
