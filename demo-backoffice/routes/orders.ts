@@ -19,6 +19,7 @@ import {
 } from '../seed/orders';
 import { seededOrders, type SeededOrder } from '../seed/orderHistory';
 import { realText } from '../seed/realText';
+import { ridePdf } from '../seed/ridePdf';
 import { cashRegisterError } from './cashRegister';
 
 const BASE = '/api/mobile/order';
@@ -88,7 +89,11 @@ function seededHistoryOf(s: SeededOrder): Record<string, unknown> {
 
 /** One order of a user's history, whether seeded or saved in this run. */
 interface ListedOrder {
+  id: number;
   number: number | null;
+  documentType: number | null;
+  /** The client's business name, or null for an order without client. */
+  clientName: string | null;
   orderDate: string;
   clientNames: string[];
   json: () => Record<string, unknown>;
@@ -104,7 +109,10 @@ function ordersOf(userSub: string): ListedOrder[] {
     .map((s): ListedOrder => {
       const client = s.clientId === null ? undefined : clientById(s.clientId);
       return {
+        id: s.id,
         number: s.number,
+        documentType: s.order.documentType,
+        clientName: client?.businessName ?? null,
         orderDate: s.order.orderDate ?? '',
         clientNames: [client?.businessName ?? '', client?.tradeName ?? ''],
         json: () => seededHistoryOf(s),
@@ -114,7 +122,10 @@ function ordersOf(userSub: string): ListedOrder[] {
     .filter((s) => s.userSub === userSub)
     .map(
       (s): ListedOrder => ({
+        id: s.id,
         number: s.number,
+        documentType: s.order.documentType,
+        clientName: s.order.client?.businessName ?? null,
         orderDate: s.order.orderDate ?? '',
         clientNames: [s.order.client?.businessName ?? ''],
         json: () => historyOf(s),
@@ -175,6 +186,22 @@ export function registerOrderRoutes(app: Hono): void {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return c.json({ message: 'currentDate debe ser yyyy-MM-dd' }, 400);
     const found = ordersOf(u.sub).filter((s) => s.orderDate.startsWith(day));
     return c.json(found.map((s) => s.json()));
+  });
+
+  // The printable form of an invoice (RIDE): only the user's own invoices have one.
+  app.get(`${BASE}/ride`, (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const id = Number(c.req.query('salesOrderId') ?? '');
+    const stored = ordersOf(u.sub).find((s) => s.id === id);
+    if (!stored) return c.json({ message: 'No se encontró la factura' }, 404);
+    if (stored.documentType !== 35) return c.json({ message: 'El pedido no es una factura' }, 400);
+    const pdf = ridePdf([
+      'RIDE - Factura electronica',
+      `Factura No. ${stored.number ?? 'sin numero'}`,
+      `Cliente: ${stored.clientName ?? 'CONSUMIDOR FINAL'}`,
+    ]);
+    return c.body(pdf.slice().buffer as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
   });
 
   // For the tests: what the app sent, as it arrived.
