@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { readPdfForTests } from '../src/features/printing/readPdfForTests';
 import { expect, test } from './support/fixtures';
 import { addFromCatalogue, cartLine, openCart } from './support/cart';
+import { recordRequests } from './support/clients';
 import { bar, delayNext, failNext, signInWithClient, storeEnvelope } from './support/demo';
 import {
   atLocalTime,
@@ -288,5 +290,128 @@ test.describe('the receipt of a past order', () => {
     await addFromCatalogue(page, 'Cloro 1 L', 2);
     await openCart(page);
     await expect(cartLine(page, 'Cloro 1 L')).toBeVisible();
+  });
+});
+
+test.describe('the RIDE of an invoice', () => {
+  const rideButton = (page: Page, numberOrId: number) =>
+    orderCard(page, numberOrId).getByRole('button', { name: /^(RIDE|Generando\.\.\.)$/ });
+  const rideRequests = (page: Page) => recordRequests(page, 'GET', /\/api\/mobile\/order\/ride$/);
+
+  test('is fetched showing "Generando...", then downloaded under the number or "RIDE_" and the id', async ({
+    page,
+    request,
+  }) => {
+    await atLocalTime(page, '10:00');
+    const asked = rideRequests(page);
+    await openOrderList(page);
+    await delayNext(request, 1000, '/mobile/order/ride');
+    const first = page.waitForEvent('download');
+    await rideButton(page, 125).click();
+    await expect(rideButton(page, 125)).toHaveText('Generando...');
+    await expect(rideButton(page, 125)).toBeDisabled();
+    expect((await first).suggestedFilename()).toBe('125.pdf');
+    expect(
+      readFileSync(await (await first).path())
+        .subarray(0, 8)
+        .toString(),
+    ).toBe('%PDF-1.4');
+    await expect(rideButton(page, 125)).toHaveText('RIDE');
+    await expect(rideButton(page, 125)).toBeEnabled();
+
+    const second = page.waitForEvent('download');
+    await rideButton(page, 502).click();
+    expect((await second).suggestedFilename()).toBe('RIDE_502.pdf');
+    expect(asked.map((r) => new URL(r.url()).searchParams.get('salesOrderId'))).toEqual(['501', '502']);
+    await expect(bar(page)).toHaveCount(0);
+  });
+
+  test("the back office's error shows in the yellow error bar and the button works again", async ({
+    page,
+    request,
+  }) => {
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await failNext(request, { status: 500, kind: 'empty', path: '/mobile/order/ride' });
+    await rideButton(page, 125).click();
+    await expect(bar(page)).toContainText('Error al generar RIDE');
+    await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 235, 59)');
+    await expect(rideButton(page, 125)).toHaveText('RIDE');
+    const download = page.waitForEvent('download');
+    await rideButton(page, 125).click();
+    expect((await download).suggestedFilename()).toBe('125.pdf');
+  });
+
+  test('two invoices at once each show "Generando..." and clear on their own', async ({ page, request }) => {
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await delayNext(request, 2500, '/mobile/order/ride');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await rideButton(page, 125).click();
+    await rideButton(page, 502).click();
+    await expect(rideButton(page, 502)).toHaveText('RIDE');
+    await expect(rideButton(page, 125)).toHaveText('Generando...');
+    await expect(rideButton(page, 125)).toHaveText('RIDE', { timeout: 5000 });
+    await expect.poll(() => downloads).toEqual(['RIDE_502.pdf', '125.pdf']);
+  });
+
+  test('a RIDE answered after 6 s is still downloaded, with no error bar', async ({ page, request }) => {
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await delayNext(request, 6500, '/mobile/order/ride');
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await rideButton(page, 125).click();
+    expect((await download).suggestedFilename()).toBe('125.pdf');
+    await expect(rideButton(page, 125)).toHaveText('RIDE');
+    await expect(bar(page)).toHaveCount(0);
+  });
+
+  test('where files can be shared, the share sheet gets "Compartir", the name with ".pdf" and the file', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: { title?: string; text?: string; files: { name: string; type: string; size: number }[] }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', { value: (data: { files?: File[] }) => Boolean(data.files) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: { title?: string; text?: string; files?: File[] }) => {
+          shared.push({
+            title: data.title,
+            text: data.text,
+            files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          });
+        },
+      });
+    });
+    await atLocalTime(page, '10:00');
+    await openOrderList(page);
+    await rideButton(page, 125).click();
+    await expect(rideButton(page, 125)).toHaveText('RIDE');
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    expect(shared).toEqual([
+      {
+        title: 'Compartir',
+        text: '125.pdf',
+        files: [{ name: '125.pdf', type: 'application/pdf', size: expect.any(Number) }],
+      },
+    ]);
+  });
+
+  test('an invoice listed without id asks for nothing', async ({ page }) => {
+    await atLocalTime(page, '10:00');
+    await page.route(/\/api\/mobile\/order\/user\/date/, async (route) => {
+      const answer = await route.fetch();
+      const orders = (await answer.json()) as Record<string, unknown>[];
+      for (const o of orders) if (o.id === 502) o.id = null;
+      await route.fulfill({ response: answer, json: orders });
+    });
+    const asked = rideRequests(page);
+    await openOrderList(page);
+    const card = orderCards(page).filter({ hasText: 'El Ahorro' });
+    await card.getByRole('button', { name: 'RIDE' }).click();
+    await page.waitForTimeout(500);
+    await expect(card.getByRole('button', { name: 'RIDE' })).toBeEnabled();
+    expect(asked).toHaveLength(0);
   });
 });
