@@ -77,25 +77,38 @@ test.describe('the order list by day', () => {
     await atLocalTime(page, '10:00');
     await openOrderList(page);
     await expect(orderCards(page)).toHaveCount(3);
-    const first = page.waitForResponse((r) => r.url().includes(`currentDate=${YESTERDAY()}`));
-    await delayNext(request, 1500, '/mobile/order/user/date');
-    await pickDay(page, YESTERDAY());
-    await pickDay(page, EMPTY_DAY());
-    await expect(page.getByText('No hay pedidos')).toBeVisible();
-    await first;
-    await page.waitForTimeout(200);
-    await expect(orderCards(page)).toHaveCount(0);
-    await expect(page.getByText('No hay pedidos')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
+    const spinner = page.getByRole('progressbar', { name: 'Cargando pedidos' });
+    const answerOf = (day: string) => page.waitForResponse((r) => r.url().includes(`currentDate=${day}`));
 
-    // The same with a non-empty day last: its orders stay.
-    await delayNext(request, 1500, '/mobile/order/user/date');
+    const first = answerOf(demoDay(3));
+    const second = answerOf(YESTERDAY());
+    await delayNext(request, 2000, '/mobile/order/user/date');
     await pickDay(page, demoDay(3));
     await pickDay(page, YESTERDAY());
+    await second;
     await expect(orderCards(page)).toHaveCount(2);
-    await page.waitForTimeout(1800);
+    // The newest load has ended: the older one still on its way has no spinner of its own.
+    await expect(spinner).toHaveCount(0);
+    await first;
+    await page.waitForTimeout(300);
     await expect(orderCards(page)).toHaveCount(2);
     await expect(orderCard(page, 112)).toHaveCount(0);
+    await expect(ordersTotal(page)).toHaveText('Total: $35.30');
+
+    // The older answer first: the spinner stays until the newest answers.
+    const third = answerOf(demoDay(3));
+    const fourth = answerOf(EMPTY_DAY());
+    await delayNext(request, 500, '/mobile/order/user/date');
+    await pickDay(page, demoDay(3));
+    await delayNext(request, 2500, '/mobile/order/user/date');
+    await pickDay(page, EMPTY_DAY());
+    await third;
+    await page.waitForTimeout(300);
+    await expect(spinner).toBeVisible();
+    await expect(orderCards(page)).toHaveCount(0);
+    await fourth;
+    await expect(spinner).toHaveCount(0);
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
   });
 });
 
