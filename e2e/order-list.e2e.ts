@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
 import { readPdfForTests } from '../src/features/printing/readPdfForTests';
 import { expect, test } from './support/fixtures';
 import { addFromCatalogue, cartLine, openCart } from './support/cart';
@@ -55,6 +57,8 @@ test.describe('the order list by day', () => {
     await dateChip(page).click();
     const picker = page.getByRole('group', { name: 'Seleccionar fecha' });
     await expect(picker.getByText('Seleccionar fecha')).toBeVisible();
+    const month = format(new Date(`${TODAY()}T12:00:00`), "MMMM 'de' yyyy", { locale: es });
+    await expect(picker.getByText(month.charAt(0).toUpperCase() + month.slice(1))).toBeVisible();
     await expect(picker.getByRole('button', { name: /^\d+ de [a-z]+ de \d{4}$/ }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Cancelar' }).click();
     expect(queries).toHaveLength(1);
@@ -244,6 +248,26 @@ test.describe('order-list failures', () => {
     });
     await openOrderList(page);
     await expect(bar(page)).toContainText('Consulta de pedidos no disponible');
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
+  });
+});
+
+test.describe('unreadable order lists', () => {
+  test('a broken answer or a record of the wrong shape shows a Spanish message and an empty list', async ({
+    page,
+    request,
+  }) => {
+    await atLocalTime(page, '10:00');
+    await failNext(request, { status: 200, kind: 'broken', path: '/mobile/order/user/date' });
+    await openOrderList(page);
+    await expect(bar(page)).toContainText('La respuesta del servidor no es un JSON válido');
+    await expect(page.getByText('No hay pedidos')).toBeVisible();
+
+    await page.route(/\/api\/mobile\/order\/user\/filter/, (route) => route.fulfill({ json: [{ id: 'x' }] }));
+    await page.getByRole('button', { name: 'Buscar por número o cliente' }).click();
+    await page.getByRole('textbox', { name: 'Buscar pedidos' }).press('Enter');
+    await expect(bar(page)).toContainText('Dato inválido en OrderPresenter.id');
     await expect(page.getByText('No hay pedidos')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
   });
