@@ -179,6 +179,7 @@ test.describe('an order card', () => {
     await page.goto('/');
     await storeEnvelope(page, 'viewDecimals', 'int', 4);
     await openOrderList(page);
+    await expect(ordersTotal(page)).toHaveText('Total: $81.99');
 
     const invoice = orderCard(page, 125);
     await expect(invoice).toContainText('Tienda Don Lucho');
