@@ -10,6 +10,7 @@ import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
+import type { SalesmanCustomerVisitPresenter } from '../shared/records/SalesmanCustomerVisitPresenter';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -133,6 +134,13 @@ const routes: RouteTable = {
         fromCheckout: a.fromCheckout === true,
       };
     },
+  ),
+  'print-visit': lazyPage(
+    () => import('../features/printing/PrintVisitPage'),
+    (m) => m.PrintVisitPage,
+    (args) => ({
+      visit: isMap(args) && isMap(args.visit) ? (args.visit as unknown as SalesmanCustomerVisitPresenter) : undefined,
+    }),
   ),
 };
 
