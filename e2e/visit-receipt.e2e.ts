@@ -121,7 +121,9 @@ test('a recorded visit: "Ver Comprobante", one A4 page, the Micronics ticket, th
 
   await expect(page.getByRole('heading', { name: 'Comprobante Visita' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Formato del documento' })).toHaveText('Rollo 80');
+  // The observation's emoji is replaced in the PDF: the preview shows its page.
   await onePreviewPage(page);
+  await expect(page.getByText('Unable to display the document')).toHaveCount(0);
   await expect(printAsText(page)).toBeDisabled();
   await page.screenshot({ path: 'test-results/screens/visit-receipt.png' });
 

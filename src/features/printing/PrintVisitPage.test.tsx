@@ -215,6 +215,28 @@ describe('the visit receipt page', () => {
   });
 });
 
+describe('the button texts', () => {
+  afterEach(() => {
+    window.innerHeight = 768;
+  });
+
+  it.each([
+    [590, '12px'],
+    [600, '14px'],
+  ])('on a screen %i high are %s', async (height, size) => {
+    window.innerHeight = height;
+    open();
+    const print = await screen.findByRole('button', { name: 'Imprimir Como Texto' });
+    await waitFor(() => expect(getComputedStyle(print).fontSize).toBe(size));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Conectar' })).fontSize).toBe(size);
+    act(() => {
+      window.innerHeight = height < 600 ? 600 : 590;
+      window.dispatchEvent(new Event('resize'));
+    });
+    await waitFor(() => expect(getComputedStyle(print).fontSize).toBe(height < 600 ? '14px' : '12px'));
+  });
+});
+
 describe('the visit page parts', () => {
   it.each([
     [590, 12],
