@@ -11,6 +11,7 @@ import {
   MEMORY_PRINTER,
   printerHex,
   printerWrites,
+  rasterPagesRendered,
   RASTER_BAND,
   refusePrinterWrite,
 } from './support/printer';
@@ -110,9 +111,13 @@ test.describe('order receipt', () => {
     await expect(printButton(page)).toBeDisabled();
     await connect(page);
 
-    await chooseFormat(page, 'Ticket');
+    await menu(page, 'Formato de página');
+    await page.screenshot({ path: 'test-results/screens/order-receipt-formats.png' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Ticket', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Opciones de impresión' }).click();
     await expect(page.getByTestId('page-format-name')).toHaveText('Ticket');
+    await page.screenshot({ path: 'test-results/screens/order-receipt-menu.png' });
     await page.keyboard.press('Escape');
     // The roll's PDF is paginated on 595 x 842 pages: still two.
     await expect(page.getByTestId('pdf-preview-page')).toHaveCount(2);
@@ -137,12 +142,26 @@ test.describe('order receipt', () => {
     expect((await stored(page, 'defaultPrinter'))?.value).toBe(MEMORY_PRINTER.address);
     expect((await stored(page, 'orderPageFormat'))?.value).toBe('Ticket');
 
+    // On A4, a band refused on the first page stops the rasteriser: the second page is never rendered.
+    await chooseFormat(page, 'A4');
+    await expect(page.getByTestId('pdf-preview-page')).toHaveCount(2);
+    // The preview has rendered its two pages three times: A4, the roll's pages, A4 again.
+    await expect.poll(() => rasterPagesRendered(page)).toBe(6);
+    const rendered = 6;
+    await refusePrinterWrite(page, 0, RASTER_BAND);
+    await printButton(page).click();
+    await expect(page.getByText('No se pudo imprimir: La impresora rechazó el envío del PDF.')).toBeVisible();
+    expect(await rasterPagesRendered(page)).toBe(rendered + 1);
+    await chooseFormat(page, 'Ticket');
+
     // Back leaves the receipt; the next receipt of the run connects to the stored printer alone.
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
     await page.getByText('Matriz Guayaquil').click();
     await expect(page.getByTestId('catalogue-list')).toBeVisible();
     await saveAndOpenReceipt(page, TWO_LINES);
+    // The order built after the first receipt started empty: its PDF holds only its own two lines.
+    await expect(page.getByTestId('pdf-preview-page')).toHaveCount(1);
     await expect(status(page)).toHaveText(`Conectado: ${MEMORY_PRINTER.name}`);
     await page.getByRole('button', { name: 'Opciones de impresión' }).click();
     await expect(page.getByTestId('page-format-name')).toHaveText('Ticket');
