@@ -10,7 +10,7 @@ import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
-import type { SalesmanCustomerVisitPresenter } from '../shared/records/SalesmanCustomerVisitPresenter';
+import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -142,9 +142,8 @@ const routes: RouteTable = {
   'print-visit': lazyPage(
     () => import('../features/printing/PrintVisitPage'),
     (m) => m.PrintVisitPage,
-    (args) => ({
-      visit: isMap(args) && isMap(args.visit) ? (args.visit as unknown as SalesmanCustomerVisitPresenter) : undefined,
-    }),
+    // The page checks the visit it is given.
+    (args) => args as PrintVisitPageProps,
   ),
 };
 

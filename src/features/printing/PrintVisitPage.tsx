@@ -22,7 +22,8 @@ import { VisitPdf } from './VisitPdf';
 import { VisitText } from './VisitText';
 
 export interface PrintVisitPageProps {
-  visit?: SalesmanCustomerVisitPresenter;
+  /** The saved visit; anything else (a route opened without one) shows an empty visit. */
+  visit?: unknown;
 }
 
 export const NO_DEVICE_MESSAGE = 'Debe seleccionar un dispositivo.';
@@ -57,7 +58,9 @@ function useScreenHeight(): number {
 
 export function PrintVisitPage({ visit: given }: PrintVisitPageProps) {
   const page = useRouteHandle();
-  const [visit] = useState(() => given ?? new SalesmanCustomerVisitPresenter());
+  const [visit] = useState(() =>
+    given instanceof SalesmanCustomerVisitPresenter ? given : new SalesmanCustomerVisitPresenter(),
+  );
   const fontSize = printVisitFontSize(useScreenHeight());
   const [state, session] = usePrinterSession({
     showError: (message, milliseconds) =>
