@@ -109,6 +109,19 @@ describe('the visit receipt page', () => {
     expect(pdfMediaBoxes(toolkit.rastered[0] as Uint8Array)).toEqual([{ width: 595, height: 842 }]);
   });
 
+  it.each([
+    ['no visit', undefined],
+    ['a plain object', { observation: 'x', creationDate: 'ayer' }],
+  ])('opened with %s shows an empty visit', async (_name, visit) => {
+    AppNavigator.instance.setRoutes({ home: () => <p>Inicio</p>, receipt: () => <PrintVisitPage visit={visit} /> });
+    act(() => {
+      void AppNavigator.instance.replaceAll('home');
+      void AppNavigator.instance.pushNamed('receipt');
+    });
+    await waitFor(() => expect(screen.getAllByTestId('pdf-preview-page')).toHaveLength(1));
+    expect(screen.queryByText('Unable to display the document')).toBeNull();
+  });
+
   it.each(['A4', 'Carta'])('the toolbar prints and shares the same 595 x 842 page with "%s" chosen', async (name) => {
     open(visitFixture({ creationDate: new Date(1733150000123) }));
     await waitFor(() => expect(screen.getAllByTestId('pdf-preview-page')).toHaveLength(1));
