@@ -10,6 +10,7 @@ import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
+import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -137,6 +138,12 @@ const routes: RouteTable = {
         fromCheckout: a.fromCheckout === true,
       };
     },
+  ),
+  'print-visit': lazyPage(
+    () => import('../features/printing/PrintVisitPage'),
+    (m) => m.PrintVisitPage,
+    // The page checks the visit it is given.
+    (args) => args as PrintVisitPageProps,
   ),
 };
 
