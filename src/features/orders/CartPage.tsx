@@ -42,7 +42,7 @@ import { CartLineRow } from './CartLineRow';
 import { CartLocation } from './CartLocation';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import { type TextController, showObservationSheet } from './ObservationWidget';
+import { type TextController, showObservationSheet } from '../payments/ObservationWidget';
 import { useStreamTick } from './useStreamTick';
 import { lineKey } from './lineKey';
 import { CartCarrierRow } from '../clients/CartCarrierRow';
