@@ -109,6 +109,18 @@ const routes: RouteTable = {
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
+  payment_received: lazyPage(
+    () => import('../features/collections/PaymentReceivedPage'),
+    (m) => m.PaymentReceivedPage,
+  ),
+  'payment-form-charge': lazyPage(
+    () => import('../features/collections/PaymentFormCharge'),
+    (m) => m.PaymentFormCharge,
+  ),
+  'sales-payment-list': lazyPage(
+    () => import('../features/collections/SalesPaymentList'),
+    (m) => m.SalesPaymentList,
+  ),
   'carrier-list': lazyPage(
     () => import('../features/clients/CarrierListPage'),
     (m) => m.CarrierListPage,

@@ -111,10 +111,11 @@ describe('SalesPaymentDetailPresenter', () => {
     expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(2, D)).toBe('20.00');
   });
 
-  it('reads a back-office detail with recorded amounts defaulting to 0', () => {
+  it('reads a back-office detail with recorded amounts defaulting to 0, and shows its collected value as paid', () => {
     const d = SalesPaymentDetailPresenter.fromJson({ id: 5, paymentValue: '7.5' });
     expect([d.amount, d.amountBalance, d.balance, d.paymentValue]).toEqual([0, 0, 0, 7.5]);
-    expect(d.getIndex(3, D)).toBe('0.00');
+    expect(d.paidAmount).toBe(7.5);
+    expect(d.getIndex(3, D)).toBe('7.50');
   });
 });
 
