@@ -184,6 +184,19 @@ export function registerCollectionRoutes(app: Hono): void {
     return c.json(mine.slice(page * size, page * size + size).map(collectionWire));
   });
 
+  // For the tests: the collections stored, newest last.
+  app.get('/__demo/collections', (c) =>
+    c.json(
+      collectionState().collections.map((x) => ({
+        id: x.id,
+        userSub: x.userSub,
+        sequential: x.sequential,
+        status: x.status,
+        amount: x.amount,
+      })),
+    ),
+  );
+
   app.delete('/api/sales-payment/id', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
