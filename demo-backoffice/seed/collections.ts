@@ -124,7 +124,7 @@ function seededCollections(): StoredCollection[] {
   let sequential = 1001;
   const add = (userSub: string, n: number, customer: WireObject | null) => {
     const amount = Math.round((12.5 + n * 3.25) * 100) / 100;
-    const when = daysAgo(1 + Math.floor(n / 3), 8 + (n % 9));
+    const when = daysAgo(1 + Math.floor((19 - n) / 3), 8 + (n % 9));
     list.push({
       id,
       userSub,
