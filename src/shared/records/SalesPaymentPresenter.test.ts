@@ -49,6 +49,16 @@ describe('open documents', () => {
     expect(() => salesPaymentDataAvailablePresenterFromJson(text)).toThrow(RecordReadError);
   });
 
+  it.each([
+    ['a date alone', '2026-03-05', new Date(2026, 2, 5, 0, 0, 0)],
+    ['a date and time without zone', '2026-03-05 09:05:00', new Date(2026, 2, 5, 9, 5, 0)],
+    ['a UTC time', '2026-03-05T14:05:00Z', new Date(Date.UTC(2026, 2, 5, 14, 5, 0))],
+  ])('read %s as its moment (local when no zone)', (_label, text, moment) => {
+    const note = SalesPaymentDataAvailablePresenter.fromJson({ debitNotePresenters: [{ generatedDate: text }] })
+      .debitNotePresenters?.[0];
+    expect(note?.generatedDate.getTime()).toBe(moment.getTime());
+  });
+
   it('write their references', () => {
     expect(new SalesInvoicePresenter({ id: 1, number: '12', balance: 3 }).toJson()).toEqual({ id: 1, number: '12' });
     expect(new InvoicePaymentPresenter({ id: 2, balance: 3 }).toJson()).toEqual({ id: 2 });
