@@ -8,6 +8,7 @@ import { LoginBloc } from '../features/session/LoginBloc';
 import type { BlocKey } from '../core/blocs/BlocKey';
 import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
+import type { SalesPaymentPresenter } from '../shared/records/SalesPaymentPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
 
@@ -145,6 +146,13 @@ const routes: RouteTable = {
         fromCheckout: a.fromCheckout === true,
       };
     },
+  ),
+  'sales-payment-print': lazyPage(
+    () => import('../features/printing/SalesPaymentPrintPage'),
+    (m) => m.SalesPaymentPrintPage,
+    (args) => ({
+      payment: (isMap(args) && isMap(args.payment) ? args.payment : {}) as unknown as SalesPaymentPresenter,
+    }),
   ),
 };
 

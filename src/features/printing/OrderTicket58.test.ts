@@ -48,7 +48,9 @@ function order(init: Partial<OrderPresenter> = {}): OrderPresenter {
     clientPresenter: new ClientPresenter({ dni: '0912345678', tradeName: 'Tienda Luz', email: 'luz@x.ec' }),
     locationPresenter: new LocationPresenter({ address: 'Av. 9 de Octubre' }),
     description: 'Entregar temprano',
-    salesOrderDetailPresenters: [line({ enteredQuantity: 2, lineTotal: 10, description: 'Cola 500 ml', taxPresenter: IVA })],
+    salesOrderDetailPresenters: [
+      line({ enteredQuantity: 2, lineTotal: 10, description: 'Cola 500 ml', taxPresenter: IVA }),
+    ],
     ...init,
   });
 }
@@ -58,7 +60,12 @@ const texts = (o: OrderPresenter, savings = 0) => new OrderTicket58().build(o, s
 describe('cleaning and wrapping a ticket text', () => {
   it.each([
     ['a 40-character word in a 17-wide column', 'x'.repeat(40), 17, ['x'.repeat(17), 'x'.repeat(17), 'x'.repeat(6)]],
-    ['quotes, dashes and the euro sign made plain', '\u201Cbueno\u201D \u2018ya\u2019 \u2013 \u2014 5\u20AC', 32, ['"bueno" \'ya\' - - 5?']],
+    [
+      'quotes, dashes and the euro sign made plain',
+      '\u201Cbueno\u201D \u2018ya\u2019 \u2013 \u2014 5\u20AC',
+      32,
+      ['"bueno" \'ya\' - - 5?'],
+    ],
     ['Spanish letters kept', 'Ñandú ¿año? ¡sí! ü', 32, ['Ñandú ¿año? ¡sí! ü']],
     ['controls and 127 to 160 become spaces and split words', 'a\tb\u0085c\u00A0d\u001Be', 32, ['a b c d e']],
     ['words move to the next line', 'uno dos tres cuatro', 8, ['uno dos', 'tres', 'cuatro']],
@@ -219,7 +226,9 @@ describe('sending the ticket', () => {
   it.each([
     [
       'a width error',
-      order({ salesOrderDetailPresenters: [line({ enteredQuantity: 1234567.5, lineTotal: 1234567890.5, taxPresenter: IVA })] }),
+      order({
+        salesOrderDetailPresenters: [line({ enteredQuantity: 1234567.5, lineTotal: 1234567890.5, taxPresenter: IVA })],
+      }),
       () => undefined,
       COLUMNS_TOO_WIDE_MESSAGE,
       0,
