@@ -17,6 +17,7 @@ import {
   type StoredOrder,
 } from '../seed/orders';
 import { realText } from '../seed/realText';
+import { ridePdf } from '../seed/ridePdf';
 import { cashRegisterError } from './cashRegister';
 
 const BASE = '/api/mobile/order';
@@ -126,6 +127,22 @@ export function registerOrderRoutes(app: Hono): void {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return c.json({ message: 'currentDate debe ser yyyy-MM-dd' }, 400);
     const found = storedOrders().filter((s) => s.userSub === userId && (s.order.orderDate ?? '').startsWith(day));
     return c.json(found.map(historyOf));
+  });
+
+  // The printable form of an invoice (RIDE): only the user's own invoices have one.
+  app.get(`${BASE}/ride`, (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const id = Number(c.req.query('salesOrderId') ?? '');
+    const stored = storedOrders().find((s) => s.id === id && s.userSub === u.sub);
+    if (!stored) return c.json({ message: 'No se encontró la factura' }, 404);
+    if (stored.order.documentType !== 35) return c.json({ message: 'El pedido no es una factura' }, 400);
+    const pdf = ridePdf([
+      'RIDE - Factura electronica',
+      `Factura No. ${stored.number}`,
+      `Cliente: ${stored.order.client?.businessName ?? 'CONSUMIDOR FINAL'}`,
+    ]);
+    return c.body(pdf.slice().buffer as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
   });
 
   // For the tests: what the app sent, as it arrived.

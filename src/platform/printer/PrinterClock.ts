@@ -70,6 +70,25 @@ export class FakePrinterClock implements PrinterClock {
     await flush();
   }
 
+  /**
+   * Settles `work` whatever it waits for: real work (a page being rendered) runs in real time,
+   * and whenever timers are waiting the clock jumps to the next one.
+   */
+  async until<T>(work: Promise<T>, limitMs = 3_600_000): Promise<T> {
+    let settled = false;
+    const watched = work.finally(() => {
+      settled = true;
+    });
+    watched.catch(() => undefined);
+    const start = this.time;
+    while (!settled && this.time - start <= limitMs) {
+      const next = [...this.pending].sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (next) await this.advance(Math.max(0, next.at - this.time));
+      else await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    }
+    return watched;
+  }
+
   /** Advances until no timer is left (at most `limit` ms). */
   async runAll(limit = 3_600_000): Promise<void> {
     const start = this.time;

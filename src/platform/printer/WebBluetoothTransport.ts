@@ -96,7 +96,9 @@ export class WebBluetoothTransport implements PrinterTransport {
 
   async open(device: PrinterDevice): Promise<PrinterLink> {
     if (!this.bluetooth) throw new Error(BLUETOOTH_UNAVAILABLE_MESSAGE);
-    const ble = granted.get(device.address.slice(PREFIX.length));
+    const id = device.address.slice(PREFIX.length);
+    if (!granted.has(id)) await this.knownDevices();
+    const ble = granted.get(id);
     if (!ble?.gatt) throw new Error('La impresora no está disponible; toque "Escanear" para elegirla de nuevo.');
     const server = await ble.gatt.connect();
     const characteristic = await findWritable(server, this.options.services);
