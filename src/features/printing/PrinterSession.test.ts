@@ -220,6 +220,20 @@ describe('the print action', () => {
     expect(session.state).toMatchObject({ printing: false, connected: false });
   });
 
+  it('a link lost mid-job ends it as not connected, with the 0 event', async () => {
+    const { session, errors, store, printer } = setup({ stored: A.address });
+    await session.open();
+    const printed = session.print(async (c) => {
+      await c.printText('uno', 1, 0);
+      printer.drop(true);
+      await c.printText('dos', 1, 0);
+    });
+    expect(await printed).toBe(false);
+    expect(errors).toEqual([['No se pudo imprimir: La impresora Bluetooth no está conectada.', undefined]]);
+    expect(session.state).toMatchObject({ connected: false, printing: false });
+    expect(store.stored).toEqual([]);
+  });
+
   it('a failing job shows its text, stores nothing, and a second print during a job is ignored', async () => {
     const { session, errors, store } = setup({ stored: A.address });
     await session.open();
