@@ -2,9 +2,13 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { bar, failNext, pressBack } from './support/demo';
 import { dropNext } from './support/cart';
+import { clearPrinterLog, installMemoryPrinter, printerBytes, printerHex, refusePrinterWrite } from './support/printer';
+import { readPdfForTests } from '../src/features/printing/readPdfForTests';
 import {
   ADMIN,
   COLLECTION_CLIENT,
+  choosePageFormat,
+  connectMemoryPrinter,
   READER,
   openCollection,
   openTab,
@@ -310,5 +314,87 @@ test.describe('the payment form of a collection', () => {
       'Total Cuotas: 0.00',
       'Total: 0.00',
     ]);
+  });
+});
+
+/** The text the printer received, read as Latin-1 (the ticket's letters are all within it). */
+async function printedText(page: Page): Promise<string> {
+  return String.fromCharCode(...(await printerBytes(page)));
+}
+
+test.describe('the receipt of a saved collection', () => {
+  test("opens on A4 with its number, shares its PDF by the payment date and prints each printer type's ticket", async ({
+    page,
+  }) => {
+    await installMemoryPrinter(page);
+    await openCollection(page);
+    await tickOneInvoice(page);
+    const sent = saves(page);
+    await page.getByRole('button', { name: 'Guardar Cobro' }).click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm.getByRole('heading', { name: '¡Cobro Guardado!' })).toBeVisible();
+    await confirm.getByRole('button', { name: 'Ver Comprobante' }).click();
+    await expect(page.getByRole('heading', { name: 'Comprobante Cobro' })).toBeVisible();
+    await expect(page.getByTestId('pdf-preview-page')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/screens/collection-receipt.png' });
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    await expect(page.getByTestId('page-format-name')).toHaveText('A4');
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Compartir PDF' }).click();
+    const file = await download;
+    const form = (sent[0].postDataJSON() as { paymentFormPresenter: { paymentDate: string } }).paymentFormPresenter;
+    const [day, time] = form.paymentDate.split(' ');
+    // The payment date is local time of the phone.
+    const paidAt = await page.evaluate((text) => new Date(text).getTime(), `${day}T${time}`);
+    expect(file.suggestedFilename()).toBe(`${paidAt}.pdf`);
+    const [pdf] = await readPdfForTests(
+      new Uint8Array(await (await file.createReadStream()).toArray().then((c) => Buffer.concat(c))),
+    );
+    expect(Math.round(pdf.width)).toBe(595);
+    expect(pdf.text).toMatch(/Número:\s*2001/);
+    expect(pdf.text).toContain('001-001-000000302');
+
+    await choosePageFormat(page, 'Ticket');
+    await connectMemoryPrinter(page);
+    await clearPrinterLog(page);
+    await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
+    await expect.poll(async () => (await printedText(page)).includes('Firma: ____')).toBe(true);
+    await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeEnabled({ timeout: 20_000 });
+    // Micronics: the header centred, line by line.
+    expect(await printerHex(page)).toContain('1B 61 01');
+    expect(await printedText(page)).toContain('Comprobante de Pago Recibido');
+    expect(await printedText(page)).toContain('#2001');
+
+    await clearPrinterLog(page);
+    await refusePrinterWrite(page, 3);
+    await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
+    await expect(bar(page)).toContainText('No se pudo imprimir: La impresora rechazó el envío del ticket.');
+  });
+
+  test('prints the APEX layout once the setting says so', async ({ page }) => {
+    await installMemoryPrinter(page);
+    await openCollection(page);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await page.getByRole('combobox', { name: 'Tipo de Impresión' }).click();
+    await page.getByRole('option', { name: 'APEX' }).click();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Mis Cobros' }).click();
+    await page.getByTestId('sales-payment-card').first().getByRole('button', { name: 'Ver Comprobante' }).click();
+    await expect(page.getByRole('heading', { name: 'Comprobante Cobro' })).toBeVisible();
+    await choosePageFormat(page, 'Ticket');
+    await connectMemoryPrinter(page);
+    await clearPrinterLog(page);
+    await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
+    await expect.poll(async () => (await printedText(page)).includes('Firma: ____')).toBe(true);
+    await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeEnabled({ timeout: 20_000 });
+    const text = await printedText(page);
+    expect(await printerHex(page)).not.toContain('1B 61 01');
+    // APEX: the header at the right of a 32-character line, in bold.
+    expect(text).toContain(`${' '.repeat(27)}#1020`);
+    expect(text).toContain(`${' '.repeat(4)}Comprobante de Pago Recibido`);
+    expect(await printerHex(page)).toContain('1B 45 01');
   });
 });

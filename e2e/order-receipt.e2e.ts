@@ -27,7 +27,10 @@ async function saveOrderAndOpenReceipt(page: Page, products: ReadonlyArray<reado
 test.describe('order receipt', () => {
   test('look', async ({ page }) => {
     await installMemoryPrinter(page);
-    await saveOrderAndOpenReceipt(page, [['Cola 2 L', 3], ['Maní salado', 5]]);
+    await saveOrderAndOpenReceipt(page, [
+      ['Cola 2 L', 3],
+      ['Maní salado', 5],
+    ]);
     await expect(page.getByTestId('pdf-preview-page')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/screens/receipt.png' });
     await page.getByText('Impresora Bluetooth').click();

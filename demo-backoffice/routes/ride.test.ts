@@ -10,7 +10,10 @@ const app = createApp();
 beforeEach(() => resetAll());
 
 function save(username: string, documentType: number): number {
-  const order = { documentType, client: { id: 1, businessName: 'Tienda La Esquina', dni: null } } as unknown as DemoOrder;
+  const order = {
+    documentType,
+    client: { id: 1, businessName: 'Tienda La Esquina', dni: null },
+  } as unknown as DemoOrder;
   return storeOrder(demoUser(username).sub, order, {}).id;
 }
 

@@ -45,3 +45,22 @@ export async function swipeBarAway(page: Page): Promise<void> {
   });
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 }
+
+/** On a print page: opens the menu's page formats and chooses one. */
+export async function choosePageFormat(page: Page, name: 'A4' | 'Carta' | 'Ticket'): Promise<void> {
+  await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+  await page.getByRole('menuitem', { name: /Formato de página/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** On a print page: connects the first memory printer unless a link is already open. */
+export async function connectMemoryPrinter(page: Page, name = 'Impresora de prueba'): Promise<void> {
+  const status = page.getByTestId('printer-status');
+  if ((await status.textContent())?.startsWith('Conectado') === true) return;
+  await page.getByText('Impresora Bluetooth').click();
+  await page.getByRole('combobox', { name: 'Impresora' }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Conectar' }).click();
+  await expect(status).toHaveText(`Conectado: ${name}`);
+}
