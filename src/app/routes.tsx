@@ -8,9 +8,10 @@ import { LoginBloc } from '../features/session/LoginBloc';
 import type { BlocKey } from '../core/blocs/BlocKey';
 import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
-import type { SalesPaymentPresenter } from '../shared/records/SalesPaymentPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
+import type { CollectionPageModules } from '../features/collections/collectionPageLoaders';
+import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPaymentPrintPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -31,6 +32,17 @@ function lazyPage<M, P extends object>(
 
 function isMap(args: unknown): args is Record<string, unknown> {
   return typeof args === 'object' && args !== null;
+}
+
+/** A collection page, loaded through the collections' own small loader module. */
+function collectionPage<N extends keyof CollectionPageModules, P extends object>(
+  name: N,
+  pick: (module: CollectionPageModules[N]) => ComponentType<P>,
+): RouteBuilder {
+  return lazyPage<CollectionPageModules[N], P>(
+    () => import('../features/collections/collectionPageLoaders').then((m) => m.loadCollectionPage(name)),
+    pick,
+  );
 }
 
 const routes: RouteTable = {
@@ -110,18 +122,9 @@ const routes: RouteTable = {
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
-  payment_received: lazyPage(
-    () => import('../features/collections/PaymentReceivedPage'),
-    (m) => m.PaymentReceivedPage,
-  ),
-  'payment-form-charge': lazyPage(
-    () => import('../features/collections/PaymentFormCharge'),
-    (m) => m.PaymentFormCharge,
-  ),
-  'sales-payment-list': lazyPage(
-    () => import('../features/collections/SalesPaymentList'),
-    (m) => m.SalesPaymentList,
-  ),
+  payment_received: collectionPage('PaymentReceivedPage', (m) => m.PaymentReceivedPage),
+  'payment-form-charge': collectionPage('PaymentFormCharge', (m) => m.PaymentFormCharge),
+  'sales-payment-list': collectionPage('SalesPaymentList', (m) => m.SalesPaymentList),
   'carrier-list': lazyPage(
     () => import('../features/clients/CarrierListPage'),
     (m) => m.CarrierListPage,
@@ -148,11 +151,10 @@ const routes: RouteTable = {
     },
   ),
   'sales-payment-print': lazyPage(
-    () => import('../features/printing/SalesPaymentPrintPage'),
+    () => import('../features/printing/salesPaymentPrintLoader').then((m) => m.loadSalesPaymentPrintPage()),
     (m) => m.SalesPaymentPrintPage,
-    (args) => ({
-      payment: (isMap(args) && isMap(args.payment) ? args.payment : {}) as unknown as SalesPaymentPresenter,
-    }),
+    // The page takes only a collection record as its payment.
+    (args) => (isMap(args) ? args : {}) as unknown as SalesPaymentPrintPageProps,
   ),
 };
 

@@ -1,9 +1,9 @@
 // The selectable table of one kind of open document: a check box per row and one in the title
 // row for all, the paid value in the brand colour (a tap edits it), scrolling both ways.
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import type { ReactNode } from 'react';
 import { Constants } from '../../core/config/Constants';
+import { TickBox } from './TickBox';
 
 export interface DocumentColumn<D> {
   title: string;
@@ -57,12 +57,11 @@ export function DocumentDataTable<D>({
           <thead>
             <Box component="tr" sx={{ borderBottom: '1px solid #E0E0E0' }}>
               <Box component="th" sx={{ width: 40, p: 0 }}>
-                <Checkbox
-                  size="small"
+                <TickBox
                   checked={all}
                   indeterminate={selectedCount > 0 && !all}
                   onChange={onSelectAll}
-                  slotProps={{ input: { 'aria-label': 'Seleccionar todos' } }}
+                  label="Seleccionar todos"
                 />
               </Box>
               {columns.map((c) => (
@@ -104,11 +103,10 @@ export function DocumentDataTable<D>({
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are the published list, in its order
               <Box component="tr" key={i} data-testid={`${name}-row`} sx={{ borderBottom: '1px solid #EEEEEE' }}>
                 <Box component="td" sx={{ p: 0 }}>
-                  <Checkbox
-                    size="small"
+                  <TickBox
                     checked={isSelected(d)}
-                    onChange={(_e, checked) => onSelect(d, checked)}
-                    slotProps={{ input: { 'aria-label': `Seleccionar ${columns[0].cell(d)}` } }}
+                    onChange={(checked) => onSelect(d, checked)}
+                    label={`Seleccionar ${columns[0].cell(d)}`}
                   />
                 </Box>
                 {columns.map((c) => (

@@ -5,9 +5,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -32,6 +30,7 @@ import { ObservationPaymentWidget } from './ObservationPaymentWidget';
 import { isSelectedClient, PaymentReceivedBloc } from './PaymentReceivedBloc';
 import { SalesInvoiceDataTable } from './SalesInvoiceDataTable';
 import { SaveChargeButton } from './SaveChargeButton';
+import { TickBox } from './TickBox';
 import { TotalPaymentWrap } from './TotalPaymentWrap';
 import { useRepublished } from './useRepublished';
 
@@ -130,18 +129,16 @@ export function PaymentReceivedPage() {
   );
 
   const positive = (
-    <FormControlLabel
-      sx={{ flex: 1, mx: '20px', '& .MuiFormControlLabel-label': { color: blue, fontSize: 14 } }}
-      control={
-        <Checkbox
-          size="small"
-          checked={positiveBalance}
-          onChange={(_e, checked) => bloc.setPositiveBalance(checked)}
-          sx={{ color: blue, '&.Mui-checked': { color: blue } }}
-        />
-      }
-      label="Saldo a Favor"
-    />
+    <Box component="label" sx={{ flex: 1, mx: '20px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <TickBox
+        checked={positiveBalance}
+        onChange={(checked) => bloc.setPositiveBalance(checked)}
+        label="Saldo a Favor"
+      />
+      <Typography component="span" sx={{ color: blue, fontSize: 14 }}>
+        Saldo a Favor
+      </Typography>
+    </Box>
   );
 
   const debtCollectors = (

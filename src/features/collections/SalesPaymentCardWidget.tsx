@@ -1,14 +1,13 @@
 // One collection of "Mis Cobros": number, client, date, status, method and total; expanded, the
 // paid documents; below, the receipt and, for who may, the void.
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { useState } from 'react';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
@@ -36,6 +35,8 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
   const mayVoid =
     PermissionUtil.canDelete(EntityPermission.PAYMENT_RECEIVED) && salesPayment.status !== DocumentStatusEnum.VOIDED;
 
+  const [expanded, setExpanded] = useState(false);
+
   const voidSalesPayment = async () => {
     const answer = await Dialogs.yesCancelDialog(
       page,
@@ -53,70 +54,76 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
       data-testid="sales-payment-card"
       sx={{ mx: 1.5, mb: 1.5, borderRadius: '10px 10px 0 0', overflow: 'hidden', boxShadow: 2, bgcolor: '#FFFFFF' }}
     >
-      <Accordion disableGutters elevation={0} sx={{ '&::before': { display: 'none' } }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{`Número Cobro: ${sequential}`}</Typography>
-                <Typography
-                  sx={{
-                    fontSize: 13,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {salesPayment.customerPresenter?.tradeName ?? ''}
-                </Typography>
-              </Box>
-              <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
-                {date ? format(date, 'dd-MM-yyyy HH:mm') : ''}
+      <ButtonBase
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', px: 2, py: 1.5, gap: 1 }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{`Número Cobro: ${sequential}`}</Typography>
+              <Typography
+                sx={{
+                  fontSize: 13,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {salesPayment.customerPresenter?.tradeName ?? ''}
               </Typography>
             </Box>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: '10px' }}>
-              <Typography sx={{ fontSize: 13 }}>
-                {'Estado: '}
-                <Box component="span" data-testid="sales-payment-status" sx={{ color: status.color, fontWeight: 700 }}>
-                  {status.label}
-                </Box>
-              </Typography>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontSize: 13 }}>
-                  {`F. Pago: ${salesPayment.paymentFormPresenter?.paymentMethodPresenter?.name ?? ''}`}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: '#4CAF50', fontWeight: 700 }}>
-                  {`Total: $${money(salesPayment.amount)}`}
-                </Typography>
+            <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
+              {date ? format(date, 'dd-MM-yyyy HH:mm') : ''}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: '10px' }}>
+            <Typography sx={{ fontSize: 13 }}>
+              {'Estado: '}
+              <Box component="span" data-testid="sales-payment-status" sx={{ color: status.color, fontWeight: 700 }}>
+                {status.label}
               </Box>
+            </Typography>
+            <Box sx={{ textAlign: 'right' }}>
+              <Typography sx={{ fontSize: 13 }}>
+                {`F. Pago: ${salesPayment.paymentFormPresenter?.paymentMethodPresenter?.name ?? ''}`}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: '#4CAF50', fontWeight: 700 }}>
+                {`Total: $${money(salesPayment.amount)}`}
+              </Typography>
             </Box>
           </Box>
-        </AccordionSummary>
-        <AccordionDetails sx={{ p: 0 }}>
-          <Divider />
-          {(salesPayment.salesPaymentDetailPresenters ?? []).map((d, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the details in the collection's order
-            <Box key={i}>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1 }}>
-                <Box>
-                  <Typography sx={{ fontSize: 13, fontWeight: 500 }}>{paidDocumentTitle(d)}</Typography>
-                  <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
-                    {d.debitNotePresenter ? d.debitNotePresenter.number : (d.salesInvoicePresenter?.number ?? '')}
-                  </Typography>
-                </Box>
-                <Box sx={{ textAlign: 'right' }}>
-                  <Typography sx={{ fontSize: 12, color: '#FF9800' }}>{`Saldo: $${money(d.balance)}`}</Typography>
-                  <Typography
-                    sx={{ fontSize: 12, fontWeight: 700 }}
-                  >{`Total Pagado: $${money(d.paidAmount)}`}</Typography>
-                </Box>
+        </Box>
+        <ExpandMoreIcon
+          sx={{ color: 'grey.600', transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+        />
+      </ButtonBase>
+      {/* Collapsed, the paid documents stay built, only hidden. */}
+      <Box data-testid="sales-payment-details" sx={{ display: expanded ? 'block' : 'none' }}>
+        <Divider />
+        {(salesPayment.salesPaymentDetailPresenters ?? []).map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the details in the collection's order
+          <Box key={i}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1 }}>
+              <Box>
+                <Typography sx={{ fontSize: 13, fontWeight: 500 }}>{paidDocumentTitle(d)}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
+                  {d.debitNotePresenter ? d.debitNotePresenter.number : (d.salesInvoicePresenter?.number ?? '')}
+                </Typography>
               </Box>
-              <Divider />
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ fontSize: 12, color: '#FF9800' }}>{`Saldo: $${money(d.balance)}`}</Typography>
+                <Typography
+                  sx={{ fontSize: 12, fontWeight: 700 }}
+                >{`Total Pagado: $${money(d.paidAmount)}`}</Typography>
+              </Box>
             </Box>
-          ))}
-        </AccordionDetails>
-      </Accordion>
+            <Divider />
+          </Box>
+        ))}
+      </Box>
       <Box sx={{ display: 'flex', gap: '5px', height: 40 }}>
         <Button
           fullWidth

@@ -2,8 +2,8 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
@@ -24,7 +24,9 @@ export function EditDialogWidget({ title, value, keyboardType, dialog }: EditDia
   const [text, setText] = useState(() => realText(value));
   return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <Typography component="h2" sx={{ px: 3, pt: 2.5, pb: 1, fontSize: 20, fontWeight: 500 }}>
+        {title}
+      </Typography>
       <DialogContent>
         <TextField
           autoFocus

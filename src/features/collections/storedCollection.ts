@@ -1,7 +1,6 @@
 // Finding a collection the back office may have stored although its save answer never came: the
 // save carries no key of its own, so it is recognised by what it holds among the user's
 // collections of the day: the same client, amount and paid documents.
-import { isSameDay } from 'date-fns';
 import type { SalesPaymentDetailPresenter } from '../../shared/records/SalesPaymentDetailPresenter';
 import type { SalesPaymentPresenter } from '../../shared/records/SalesPaymentPresenter';
 
@@ -29,6 +28,10 @@ export function collectionSignature(payment: SalesPaymentPresenter, listed = fal
   return [`cliente:${payment.customerPresenter?.id}`, `monto:${cents(payment.amount)}`, ...details].join('|');
 }
 
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 function registeredOn(payment: SalesPaymentPresenter): Date | undefined {
   return payment.created ?? payment.paymentFormPresenter?.paymentDate;
 }
@@ -47,7 +50,7 @@ export async function findStoredCollection(
     const found = await page(n);
     const today = found.filter((p) => {
       const date = registeredOn(p);
-      return date !== undefined && isSameDay(date, now);
+      return date !== undefined && sameDay(date, now);
     });
     const match = today.find((p) => p.status?.name !== 'VOIDED' && collectionSignature(p, true) === wanted);
     if (match) return match;

@@ -13,13 +13,12 @@ import { SalesInvoicePresenter } from '../../shared/records/SalesInvoicePresente
 import { SalesPaymentDetailPresenter } from '../../shared/records/SalesPaymentDetailPresenter';
 import { SalesPaymentPresenter } from '../../shared/records/SalesPaymentPresenter';
 import { nodeFontReader } from './nodeFontReader';
-import { TICKET_REFUSAL_MESSAGE } from './OrderTicket58';
 import { PageFormats } from './PageFormat';
 import { PdfFonts } from './PdfFonts';
 import { readPdfForTests } from './readPdfForTests';
 import { SalesPaymentPdf } from './SalesPaymentPdf';
 import { salesPaymentFileName } from './SalesPaymentPrintPage';
-import { SalesPaymentText } from './SalesPaymentText';
+import { SalesPaymentText, TICKET_REFUSAL_MESSAGE } from './SalesPaymentText';
 
 const COMPANY = { commercialName: 'Distribuidora Andina', businessName: 'Andina S.A.', ruc: '0991234567001' };
 

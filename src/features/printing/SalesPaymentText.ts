@@ -12,7 +12,9 @@ import { PaymentMethodEnum } from '../../shared/enums/PaymentMethodEnum';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CompanyPresenter } from '../../shared/records/CompanyPresenter';
 import type { SalesPaymentPresenter } from '../../shared/records/SalesPaymentPresenter';
-import { TICKET_REFUSAL_MESSAGE } from './OrderTicket58';
+
+/** What a print page shows after "No se pudo imprimir: " when the printer refuses a line. */
+export const TICKET_REFUSAL_MESSAGE = 'La impresora rechazó el envío del ticket.';
 
 /** The date of the receipts: 05/03/2024 9:05. */
 export const RECEIPT_DATE = 'dd/MM/yyy H:mm';
