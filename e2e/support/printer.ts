@@ -85,3 +85,8 @@ export async function printerLinked(page: Page, address = MEMORY_PRINTER.address
 
 /** Raster band prefix (GS v 0). */
 export const RASTER_BAND: Prefix = [0x1d, 0x76, 0x30];
+
+/** Pages the PDF rasteriser has rendered so far (preview and raster printing together). */
+export async function rasterPagesRendered(page: Page): Promise<number> {
+  return page.evaluate(() => window.__pdfRaster?.pagesRendered ?? 0);
+}
