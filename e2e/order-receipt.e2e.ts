@@ -11,6 +11,7 @@ import {
   MEMORY_PRINTER,
   printerHex,
   printerWrites,
+  rasterPagesRendered,
   RASTER_BAND,
   refusePrinterWrite,
 } from './support/printer';
@@ -136,6 +137,18 @@ test.describe('order receipt', () => {
     }
     expect((await stored(page, 'defaultPrinter'))?.value).toBe(MEMORY_PRINTER.address);
     expect((await stored(page, 'orderPageFormat'))?.value).toBe('Ticket');
+
+    // On A4, a band refused on the first page stops the rasteriser: the second page is never rendered.
+    await chooseFormat(page, 'A4');
+    await expect(page.getByTestId('pdf-preview-page')).toHaveCount(2);
+    // The preview has rendered its two pages three times: A4, the roll's pages, A4 again.
+    await expect.poll(() => rasterPagesRendered(page)).toBe(6);
+    const rendered = 6;
+    await refusePrinterWrite(page, 0, RASTER_BAND);
+    await printButton(page).click();
+    await expect(page.getByText('No se pudo imprimir: La impresora rechazó el envío del PDF.')).toBeVisible();
+    expect(await rasterPagesRendered(page)).toBe(rendered + 1);
+    await chooseFormat(page, 'Ticket');
 
     // Back leaves the receipt; the next receipt of the run connects to the stored printer alone.
     await page.getByRole('button', { name: 'Atrás' }).click();

@@ -117,6 +117,22 @@ describe('the generic print page', () => {
     expect(screen.getByText('Vista 595')).toBeInTheDocument();
   });
 
+  it('over plain http the card says that Bluetooth is unavailable', async () => {
+    window.__memoryPrinter = false;
+    const secure = Object.getOwnPropertyDescriptor(window, 'isSecureContext');
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    try {
+      open();
+      expect(
+        await screen.findByText('Bluetooth no disponible en este navegador. Abra la aplicación con HTTPS.'),
+      ).toBeInTheDocument();
+      expect(screen.queryByText('Sin conexion')).toBeNull();
+    } finally {
+      if (secure) Object.defineProperty(window, 'isSecureContext', secure);
+      else Reflect.deleteProperty(window, 'isSecureContext');
+    }
+  });
+
   it.each([
     ['a narrow format runs the text printer', PageFormats.Ticket, 'text'],
     ['an 80-mm format with margins runs the text printer', PageFormats['Rollo 80'], 'text'],

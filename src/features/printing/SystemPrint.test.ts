@@ -82,7 +82,9 @@ describe('printing through the system', () => {
     let css = '';
     const host = {
       document,
-      print: () => void (css = document.querySelector('#system-print-view style')?.textContent ?? ''),
+      print: () => {
+        css = document.querySelector('#system-print-view style')?.textContent ?? '';
+      },
     };
     await printWithSystem(new TextEncoder().encode('%PDF-1.3'), 'Pedido', rasteriser(1), { host, encode });
     expect(css).toContain('@page { size: 595.28pt 841.89pt;');
