@@ -39,10 +39,13 @@ function saves(page: Page): Request[] {
   return sent;
 }
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The phone's calendar day, "yyyy-MM-dd" (the phone keeps its own time zone). */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
 }
 
 async function editValue(page: Page, row: string, text: string, index = 0): Promise<void> {
@@ -114,7 +117,7 @@ test.describe('a collection from the client options', () => {
     });
     const form = body.paymentFormPresenter as Record<string, unknown>;
     expect(form.paymentMethodPresenter).toMatchObject({ id: 1, name: 'Efectivo' });
-    expect(String(form.paymentDate)).toMatch(new RegExp(`^${today()} `));
+    expect(String(form.paymentDate)).toMatch(new RegExp(`^${await today(page)} `));
     expect(form).toMatchObject({ amount: null, targetBankId: null, cardName: '', voucherNumber: '', observation: '' });
     expect(body.salesPaymentDetailPresenters).toEqual([
       {

@@ -34,14 +34,14 @@ function isMap(args: unknown): args is Record<string, unknown> {
   return typeof args === 'object' && args !== null;
 }
 
-/** A collection page, loaded through the collections' own small loader module. */
-function collectionPage<N extends keyof CollectionPageModules, P extends object>(
-  name: N,
-  pick: (module: CollectionPageModules[N]) => ComponentType<P>,
-): RouteBuilder {
-  return lazyPage<CollectionPageModules[N], P>(
-    () => import('../features/collections/collectionPageLoaders').then((m) => m.loadCollectionPage(name)),
-    pick,
+/**
+ * A collection page, loaded through the collections' own small loader module; each page module
+ * exports its page under the module's name.
+ */
+function collectionPage(name: keyof CollectionPageModules): RouteBuilder {
+  return lazyPage(
+    () => import('../features/collections/collectionPageLoaders').then((m) => m.loadPage(name)),
+    (m) => (m as unknown as Record<string, ComponentType<object>>)[name],
   );
 }
 
@@ -122,9 +122,9 @@ const routes: RouteTable = {
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
-  payment_received: collectionPage('PaymentReceivedPage', (m) => m.PaymentReceivedPage),
-  'payment-form-charge': collectionPage('PaymentFormCharge', (m) => m.PaymentFormCharge),
-  'sales-payment-list': collectionPage('SalesPaymentList', (m) => m.SalesPaymentList),
+  payment_received: collectionPage('PaymentReceivedPage'),
+  'payment-form-charge': collectionPage('PaymentFormCharge'),
+  'sales-payment-list': collectionPage('SalesPaymentList'),
   'carrier-list': lazyPage(
     () => import('../features/clients/CarrierListPage'),
     (m) => m.CarrierListPage,
@@ -151,7 +151,7 @@ const routes: RouteTable = {
     },
   ),
   'sales-payment-print': lazyPage(
-    () => import('../features/printing/salesPaymentPrintLoader').then((m) => m.loadSalesPaymentPrintPage()),
+    () => import('../features/printing/salesPaymentPrintLoader').then((m) => m.loadPage()),
     (m) => m.SalesPaymentPrintPage,
     // The page takes only a collection record as its payment.
     (args) => (isMap(args) ? args : {}) as unknown as SalesPaymentPrintPageProps,

@@ -13,6 +13,6 @@ const loaders: { [N in keyof CollectionPageModules]: () => Promise<CollectionPag
 };
 
 /** The page's module, loaded on first use. */
-export function loadCollectionPage<N extends keyof CollectionPageModules>(name: N): Promise<CollectionPageModules[N]> {
+export function loadPage<N extends keyof CollectionPageModules>(name: N): Promise<CollectionPageModules[N]> {
   return loaders[name]();
 }
