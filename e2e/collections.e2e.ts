@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { bar, failNext, pressBack } from './support/demo';
+import { bar, clientSearchField, failNext, pressBack, signIn } from './support/demo';
 import { dropNext } from './support/cart';
 import { clearPrinterLog, installMemoryPrinter, printerBytes, printerHex, refusePrinterWrite } from './support/printer';
 import { readPdfForTests } from '../src/features/printing/readPdfForTests';
@@ -10,6 +10,7 @@ import {
   choosePageFormat,
   connectMemoryPrinter,
   READER,
+  SELLER,
   openCollection,
   openTab,
   swipeBarAway,
@@ -194,6 +195,23 @@ test.describe('a collection from the client options', () => {
     await expect(bar(page)).toContainText('La respuesta de error (201) no trae un mensaje');
     await expect(page.getByRole('heading', { name: '¡Cobro Guardado!' })).toHaveCount(0);
     await expect(totals(page).last()).toHaveText('Total: 5.25');
+  });
+
+  test('a first load refused by the back office shows its message and no payment method', async ({ page, request }) => {
+    await signIn(page, SELLER);
+    await clientSearchField(page).fill(COLLECTION_CLIENT);
+    await clientSearchField(page).press('Enter');
+    await page.getByTestId('client-card').filter({ hasText: COLLECTION_CLIENT }).click();
+    await failNext(request, {
+      status: 400,
+      body: { message: 'Cliente sin cartera' },
+      path: '/sales-payment/data/available',
+    });
+    await page.getByRole('button', { name: /^Cobro/ }).click();
+    await expect(page.getByRole('heading', { name: 'Registrar Cobro' })).toBeVisible();
+    await expect(bar(page)).toContainText('Cliente sin cartera');
+    await expect(page.getByTestId('collection-method')).toHaveCount(0);
+    await expect(page.getByRole('table')).toHaveCount(0);
   });
 
   test('a user who may only read collections is told so and nothing is sent', async ({ page }) => {

@@ -17,6 +17,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
+import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
@@ -72,6 +73,7 @@ export function PaymentReceivedPage() {
         if (!NoInternetDialogHelper.show(message, page)) {
           void MessagesUtils.showError(page, message, { isDismissible: false });
         }
+        void CrashlyticsService.instance.recordError(text, undefined, 'La carga del cobro falló');
       });
     }
     return () => bloc.clearData();
