@@ -111,9 +111,13 @@ test.describe('order receipt', () => {
     await expect(printButton(page)).toBeDisabled();
     await connect(page);
 
-    await chooseFormat(page, 'Ticket');
+    await menu(page, 'Formato de página');
+    await page.screenshot({ path: 'test-results/screens/order-receipt-formats.png' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Ticket', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Opciones de impresión' }).click();
     await expect(page.getByTestId('page-format-name')).toHaveText('Ticket');
+    await page.screenshot({ path: 'test-results/screens/order-receipt-menu.png' });
     await page.keyboard.press('Escape');
     // The roll's PDF is paginated on 595 x 842 pages: still two.
     await expect(page.getByTestId('pdf-preview-page')).toHaveCount(2);
@@ -156,6 +160,8 @@ test.describe('order receipt', () => {
     await page.getByText('Matriz Guayaquil').click();
     await expect(page.getByTestId('catalogue-list')).toBeVisible();
     await saveAndOpenReceipt(page, TWO_LINES);
+    // The order built after the first receipt started empty: its PDF holds only its own two lines.
+    await expect(page.getByTestId('pdf-preview-page')).toHaveCount(1);
     await expect(status(page)).toHaveText(`Conectado: ${MEMORY_PRINTER.name}`);
     await page.getByRole('button', { name: 'Opciones de impresión' }).click();
     await expect(page.getByTestId('page-format-name')).toHaveText('Ticket');

@@ -41,3 +41,19 @@ describe('demo RIDE of an invoice', () => {
     expect(await res.json()).toEqual({ message });
   });
 });
+
+describe('demo RIDE of a seeded invoice', () => {
+  it.each([
+    ['a numbered one', 501, '(Factura No. 125)'],
+    ['one without number', 502, '(Factura No. sin numero)'],
+  ])('answers the PDF of %s of the salesperson', async (_case, id, line) => {
+    const res = await ride(id);
+    expect(res.status).toBe(200);
+    expect(new TextDecoder().decode(await res.arrayBuffer())).toContain(line);
+  });
+
+  it('refuses the salesperson’s invoice to another user and a seeded order that is no invoice', async () => {
+    expect((await ride(501, 'precios')).status).toBe(404);
+    expect((await ride(503)).status).toBe(400);
+  });
+});

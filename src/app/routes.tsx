@@ -122,6 +122,10 @@ const routes: RouteTable = {
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
+  'order-list': lazyPage(
+    () => import('../features/orders/OrderListPage'),
+    (m) => m.OrderListPage,
+  ),
   payment_received: collectionPage('PaymentReceivedPage'),
   'payment-form-charge': collectionPage('PaymentFormCharge'),
   'sales-payment-list': collectionPage('SalesPaymentList'),
