@@ -68,8 +68,6 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   const [amountText, setAmountText] = useState(() => maskAmount(form.amount ?? 0, 2, false));
   const [chosenBank, setChosenBank] = useState<BankPresenter | undefined>(undefined);
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
   const [dragX, setDragX] = useState(0);
   const drag = useRef<{ startX: number; width: number } | undefined>(undefined);
   const methodId = form.paymentMethodPresenter?.id;
@@ -82,6 +80,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     }
     return true;
   });
+  const [promisedDate, setPromisedDate] = useState(() => form.promisedDate);
 
   const { loadBanks, currentBanks } = props;
   useEffect(() => {
@@ -145,10 +144,10 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     <>
       <PostDatedRow />
       <PromisedDateField
-        value={form.promisedDate}
+        value={promisedDate}
         onPicked={(date) => {
           form.promisedDate = date;
-          redraw();
+          setPromisedDate(date);
         }}
       />
     </>

@@ -68,8 +68,14 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
   const standalone = own === undefined;
   const [total] = useState(() => orderBloc.total);
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  // The forms shown, and what they add up to; both follow every change made to the selection's forms.
+  const [forms, setForms] = useState<readonly PaymentForm[]>(() => [...selection.forms]);
+  const [paidCents, setPaidCents] = useState(() => formsCents(selection.forms));
+  const showForms = (next: PaymentForm[]) => {
+    selection.forms.splice(0, selection.forms.length, ...next);
+    setForms(next);
+    setPaidCents(formsCents(next));
+  };
   const keys = useRef(new WeakMap<PaymentForm, number>());
   const nextKey = useRef(1);
   const keyOf = (form: PaymentForm) => {
@@ -102,16 +108,15 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const loadBanks = useCallback(() => payments.getBanks(), [payments]);
   const currentBanks = useCallback(() => payments.banks, [payments]);
 
-  const forms = selection.forms;
   const selectable = filterPaymentMethods(methods);
   const decimals = Constants.defaultDecimals;
-  const paid = formsCents(forms) / 100;
-  const difference = (cents(total) - formsCents(forms)) / 100;
+  const paid = paidCents / 100;
+  const difference = (cents(total) - paidCents) / 100;
   const blue = Constants.colorCustomBlue.css;
   const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
 
   const confirm = () => {
-    const message = paymentFormsMessage(forms, total, decimals, accounting);
+    const message = paymentFormsMessage(selection.forms, total, decimals, accounting);
     if (message !== undefined) {
       showErrorSnackBar(message);
       return;
@@ -122,20 +127,18 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   };
 
   const add = () => {
-    forms.push(
+    showForms([
+      ...selection.forms,
       new PaymentForm({
         paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
         amount: 0.0,
         paymentDate: new Date(),
       }),
-    );
-    redraw();
+    ]);
   };
 
   const remove = (form: PaymentForm) => {
-    const index = forms.indexOf(form);
-    if (index >= 0) forms.splice(index, 1);
-    redraw();
+    showForms(selection.forms.filter((f) => f !== form));
   };
 
   let body: ReactNode;
@@ -166,7 +169,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
             loadBanks={loadBanks}
             currentBanks={currentBanks}
             onRemove={() => remove(form)}
-            onChanged={redraw}
+            onChanged={() => setPaidCents(formsCents(selection.forms))}
           />
         ))}
         <Button

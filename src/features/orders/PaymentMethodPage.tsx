@@ -116,9 +116,14 @@ export function PaymentMethodPage() {
   const orderBloc = useBloc(OrderBloc.key);
   const payments = useBloc(PaymentMethodBloc.key);
   const [accounting] = useState(() => UserDataProvider.accountingPurchased);
-  const [selection] = useState(() => PaymentSelection.fromOrder(orderBloc, payments));
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  const [selection, setSelection] = useState(() => PaymentSelection.fromOrder(orderBloc, payments));
+  /** Every change makes a new selection, so the page shows it. */
+  const change = (edit: (next: PaymentSelection) => void) =>
+    setSelection((current) => {
+      const next = current.copy();
+      edit(next);
+      return next;
+    });
   const [typeOpen, setTypeOpen] = useState(true);
   const [checked, setChecked] = useState(false);
   const [touched, setTouched] = useState<ReadonlySet<SinglePaymentField>>(new Set());
@@ -137,12 +142,15 @@ export function PaymentMethodPage() {
     if (accounting) payments.getBanks().catch(() => undefined);
     void payments.fetchDocumentTypesForPos().then((types) => {
       if (!page.mounted) return;
-      if (types.length > 0 && !types.includes(selection.documentType)) {
-        selection.documentType = types[0];
-        setTick((n) => n + 1);
-      }
+      if (types.length === 0) return;
+      setSelection((current) => {
+        if (types.includes(current.documentType)) return current;
+        const next = current.copy();
+        next.documentType = types[0];
+        return next;
+      });
     });
-  }, [payments, orderBloc, accounting, page, selection]);
+  }, [payments, orderBloc, accounting, page]);
 
   const blue = Constants.colorCustomBlue.css;
   const types =
@@ -162,24 +170,31 @@ export function PaymentMethodPage() {
     checked || touched.has(field) ? faults.find((f) => f.field === field)?.message : undefined;
 
   const setField = (key: keyof PaymentFieldTexts, field: SinglePaymentField) => (text: string) => {
-    selection.fields = { ...selection.fields, [key]: text };
+    change((next) => {
+      next.fields = { ...next.fields, [key]: text };
+    });
     if (!touched.has(field)) setTouched(new Set([...touched, field]));
-    redraw();
   };
 
-  const openSeveralForms = async () => {
-    await AppNavigator.instance.pushNamed('payment-form-page', { selection });
+  // The forms page edits the selection it is given; what it leaves is the page's choice.
+  const openSeveralForms = async (given: PaymentSelection) => {
+    await AppNavigator.instance.pushNamed('payment-form-page', { selection: given });
     if (!page.mounted) return;
-    selection.afterSeveralForms(payments);
-    redraw();
+    setSelection((current) => {
+      const next = given.copy();
+      next.documentType = current.documentType;
+      next.afterSeveralForms(payments);
+      return next;
+    });
   };
 
   const chooseMethod = (method: PaymentMethodPresenter) => {
-    selection.chooseMethod(method.id);
+    const next = selection.copy();
+    next.chooseMethod(method.id);
+    setSelection(next);
     setChecked(false);
     setTouched(new Set());
-    redraw();
-    if (method.id === SEVERAL_FORMS_ID) void openSeveralForms();
+    if (method.id === SEVERAL_FORMS_ID) void openSeveralForms(next);
   };
 
   const saveData = () => {
@@ -210,9 +225,10 @@ export function PaymentMethodPage() {
       selected={selection.selectedBank}
       error={errorOf('targetBank')}
       onChoose={(bank) => {
-        selection.selectedBank = bank;
+        change((next) => {
+          next.selectedBank = bank;
+        });
         setTouched(new Set([...touched, 'targetBank']));
-        redraw();
       }}
     />
   );
@@ -233,8 +249,9 @@ export function PaymentMethodPage() {
         value={selection.promisedDate}
         error={errorOf('promisedDate')}
         onPicked={(date) => {
-          selection.promisedDate = date;
-          redraw();
+          change((next) => {
+            next.promisedDate = date;
+          });
         }}
       />
     </>
@@ -277,8 +294,9 @@ export function PaymentMethodPage() {
             open={typeOpen}
             onOpen={setTypeOpen}
             onChoose={(type) => {
-              selection.documentType = type;
-              redraw();
+              change((next) => {
+                next.documentType = type;
+              });
             }}
           />
         </SectionCard>
@@ -289,12 +307,13 @@ export function PaymentMethodPage() {
               {showSummary ? (
                 <SeveralFormsSummary
                   summary={paymentFormsSummary(selection.forms)}
-                  onOpen={() => void openSeveralForms()}
-                  onRemove={() => {
-                    selection.clearMethodFields();
-                    selection.methodId = 1;
-                    redraw();
-                  }}
+                  onOpen={() => void openSeveralForms(selection)}
+                  onRemove={() =>
+                    change((next) => {
+                      next.clearMethodFields();
+                      next.methodId = 1;
+                    })
+                  }
                 />
               ) : (
                 <PaymentMethodDropDown
@@ -312,9 +331,11 @@ export function PaymentMethodPage() {
                     <PaymentTermsDropDown
                       paymentTerms={terms}
                       selectedId={selection.termId}
-                      onChanged={(id) => {
-                        selection.termId = id;
-                      }}
+                      onChanged={(id) =>
+                        change((next) => {
+                          next.termId = id;
+                        })
+                      }
                     />
                   ) : (
                     <Typography sx={{ fontSize: 13, color: errorOf('paymentTerm') ? '#D32F2F' : 'rgba(0,0,0,0.6)' }}>
