@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Constants } from '../../core/config/Constants';
 import type { BankPresenter } from '../../shared/records/BankPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import { BankDropDown } from '../payments/BankDropDown';
@@ -13,6 +12,7 @@ import { PromisedDateField } from '../payments/PromisedDateField';
 import type { SinglePaymentField } from './PaymentFormRules';
 import type { PaymentFieldTexts, PaymentSelection } from './PaymentSelection';
 import { PaymentTermsDropDown } from './PaymentTermsDropDown';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** One typed detail of a payment method. */
 interface DetailField {
@@ -137,13 +137,13 @@ export interface CreditTermSectionProps {
 export function CreditTermSection({ terms, selectedId, failed, onChanged }: CreditTermSectionProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography sx={{ fontWeight: 600, fontSize: 14, color: Constants.colorCustomBlue.css }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize', color: 'primary.main' }}>
         Plazo de Crédito
       </Typography>
       {terms.length > 0 ? (
         <PaymentTermsDropDown paymentTerms={terms} selectedId={selectedId} onChanged={onChanged} />
       ) : (
-        <Typography sx={{ fontSize: 13, color: failed ? '#D32F2F' : 'rgba(0,0,0,0.6)' }}>
+        <Typography sx={{ fontSize: typeSize(13), color: failed ? 'error.main' : 'text.secondary' }}>
           No hay plazos de crédito disponibles
         </Typography>
       )}

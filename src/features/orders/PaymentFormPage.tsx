@@ -31,13 +31,16 @@ import { filterPaymentMethods } from './filterPaymentMethods';
 import { cents, formsCents } from './PaymentFormRules';
 import { PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
 import { paymentFormsMessage } from './paymentFormsMessage';
+import { typeSize } from '../../core/widgets/typeSize';
 
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
-    background: '#D32F2F',
+    background: 'error.main',
     borderColor: '#B71C1C',
     durationMs: 3000,
-    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+    content: (
+      <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize', textAlign: 'center' }}>{text}</Typography>
+    ),
   });
 }
 
@@ -48,8 +51,8 @@ function SummaryItem({ icon, label, value, color }: { icon: ReactNode; label: st
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
     >
       {icon}
-      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 'body1.fontSize', fontWeight: 700, color }}>{value}</Typography>
     </Box>
   );
 }
@@ -112,7 +115,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const decimals = Constants.defaultDecimals;
   const paid = paidCents / 100;
   const difference = (cents(total) - paidCents) / 100;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
 
   const confirm = () => {
@@ -150,7 +153,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
     );
   } else if (selectable.length === 0) {
     body = (
-      <Typography sx={{ textAlign: 'center', pt: 6, color: 'rgba(0,0,0,0.6)' }}>
+      <Typography sx={{ textAlign: 'center', pt: 6, color: 'text.secondary' }}>
         No hay formas de pago disponibles
       </Typography>
     );
@@ -185,23 +188,23 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.page' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar>
           <IconButton
             edge="start"
             aria-label="Atrás"
             onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: 'common.white' }}
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1 }}>
+          <Typography component="h1" sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
             Varias Formas de Pago
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ display: 'flex', bgcolor: '#FFFFFF', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+      <Box sx={{ display: 'flex', bgcolor: 'common.white', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
         <SummaryItem icon={<ReceiptIcon sx={{ color: blue }} />} label="Total" value={money(total)} color={blue} />
         <SummaryItem
           icon={<PaidIcon sx={{ color: blue }} />}
@@ -210,10 +213,10 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
           color="rgba(0,0,0,0.87)"
         />
         <SummaryItem
-          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? '#D32F2F' : blue }} />}
+          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? 'error.main' : blue }} />}
           label="Diferencia"
           value={money(difference)}
-          color={difference > 0 ? '#D32F2F' : blue}
+          color={difference > 0 ? 'error.main' : blue}
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{body}</Box>
@@ -222,7 +225,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
           fullWidth
           variant="contained"
           onClick={confirm}
-          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
+          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
         >
           Confirmar
         </Button>

@@ -40,10 +40,12 @@ export function fallbackDocumentTypes(mayInvoice: boolean): DocumentTypeEnum[] {
 
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
-    background: '#D32F2F',
+    background: 'error.main',
     borderColor: '#B71C1C',
     durationMs: 3000,
-    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+    content: (
+      <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize', textAlign: 'center' }}>{text}</Typography>
+    ),
   });
 }
 
@@ -85,13 +87,13 @@ function useFirstLoads(accounting: boolean, setSelection: Dispatch<SetStateActio
 
 function ConfirmSelectionBar({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#F2F2F2' }}>
+    <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.page' }}>
       <Button
         fullWidth
         variant="contained"
         startIcon={<CheckCircleIcon />}
         onClick={onConfirm}
-        sx={{ bgcolor: Constants.colorCustomBlue.css, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
+        sx={{ bgcolor: 'primary.main', py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
       >
         Confirmar Selección
       </Button>
@@ -210,7 +212,7 @@ export function PaymentMethodPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.page' }}>
       <BackTitleBar title="Formas de Pago y Tipo" onBack={() => void AppNavigator.instance.maybePop()} centred />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionCard>
@@ -229,7 +231,9 @@ export function PaymentMethodPage() {
         {sectionShown ? (
           <SectionCard>
             <Box data-payment-fields sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {showSummary ? <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Forma de Pago</Typography> : null}
+              {showSummary ? (
+                <Typography sx={{ fontWeight: 600, fontSize: 'body1.fontSize' }}>Forma de Pago</Typography>
+              ) : null}
               {showSummary ? (
                 <SeveralFormsSummary
                   summary={paymentFormsSummary(selection.forms)}
