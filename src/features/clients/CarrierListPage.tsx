@@ -42,6 +42,7 @@ import { CarrierCache } from './CarrierCache';
 import { CarrierDialogAction } from './CarrierDialogAction';
 import { CarrierDialogOptions } from './CarrierDialogOptions';
 import type { NewCarrierPageArgs } from './NewCarrierPage';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The search waits this long after the last keystroke. */
 export const CARRIER_SEARCH_DELAY_MS = 400;
@@ -67,11 +68,15 @@ function CarrierSearchBar(props: {
   onClear: () => void;
 }) {
   const { text, searching, small, onText, onClear } = props;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
       <Toolbar sx={{ gap: 1, px: 1 }}>
-        <IconButton aria-label="Atrás" onClick={() => void AppNavigator.instance.maybePop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="Atrás"
+          onClick={() => void AppNavigator.instance.maybePop()}
+          sx={{ color: 'common.white' }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <TextField
@@ -83,7 +88,7 @@ function CarrierSearchBar(props: {
           slotProps={{
             htmlInput: { 'aria-label': 'Buscar transportista', inputMode: 'text', enterKeyHint: 'search' },
             input: {
-              sx: { bgcolor: '#FFFFFF', borderRadius: '10px', fontSize: small ? 13 : 14 },
+              sx: { bgcolor: 'common.white', borderRadius: '10px', fontSize: small ? typeSize(13) : 'body2.fontSize' },
               endAdornment: (
                 <InputAdornment position="end">
                   {!searching ? (
@@ -105,7 +110,7 @@ function CarrierSearchBar(props: {
 
 function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; onActions: () => void }) {
   const { carrier, onSelect, onActions } = props;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Card
       elevation={0}
@@ -116,14 +121,14 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
         onClick={onSelect}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
       >
-        <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: 15 }}>
+        <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: typeSize(15) }}>
           {carrier.initials}
         </Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: typeSize(15) }}>
             {carrier.socialReason}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          <Typography noWrap sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>
             {carrier.subtitle}
           </Typography>
         </Box>
@@ -144,13 +149,13 @@ function CarrierEmptyState({ searching }: { searching: boolean }) {
         <EmptyStateWidget
           title="Sin coincidencias"
           subtitle="No hay transportistas con ese dato. Puedes crearlo ahora y seguir con la venta."
-          icon={<LocalShippingIcon sx={{ fontSize: 80 }} />}
+          icon={<LocalShippingIcon sx={{ fontSize: typeSize(80) }} />}
         />
       ) : (
         <EmptyStateWidget
           title="Aún no hay transportistas"
           subtitle="Registra el primer transportista para asociarlo a la factura."
-          icon={<LocalShippingIcon sx={{ fontSize: 80 }} />}
+          icon={<LocalShippingIcon sx={{ fontSize: typeSize(80) }} />}
         />
       )}
     </Box>
@@ -324,7 +329,7 @@ export function CarrierListPage() {
     else if (action === CarrierDialogAction.delete) await confirmDelete(carrier);
   };
 
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const createLabel = search !== '' && carriers.length === 0 ? `Crear «${search}»` : undefined;
 
   return (
@@ -344,7 +349,7 @@ export function CarrierListPage() {
             onTouchEnd={onTouchEnd}
             sx={{ height: '100%', overflowY: 'auto', px: 1.5, py: 1, boxSizing: 'border-box' }}
           >
-            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', px: 0.5, pb: 1 }}>
+            <Typography sx={{ fontSize: typeSize(13), color: 'text.secondary', px: 0.5, pb: 1 }}>
               {countText(total, search !== '')}
             </Typography>
             {carriers.map((carrier, index) => (
@@ -363,7 +368,7 @@ export function CarrierListPage() {
           </Box>
         )}
       </Box>
-      <Box sx={{ p: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ p: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', bgcolor: 'common.white' }}>
         <Button
           fullWidth
           startIcon={<AddIcon />}
@@ -375,8 +380,8 @@ export function CarrierListPage() {
             fontWeight: 600,
             textTransform: 'none',
             ...(createLabel
-              ? { bgcolor: blue, color: '#FFFFFF' }
-              : { bgcolor: '#FFFFFF', color: blue, borderColor: blue }),
+              ? { bgcolor: blue, color: 'common.white' }
+              : { bgcolor: 'common.white', color: blue, borderColor: blue }),
           }}
         >
           {createLabel ?? 'Nuevo transportista'}
