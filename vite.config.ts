@@ -85,6 +85,17 @@ export default defineConfig({
     // Empty values mean "same origin as the app" (see Constants).
     __APP_SETTINGS__: JSON.stringify(deploymentSettings()),
   },
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      // @emotion/react imports hoist-non-react-statics for its side effects only (it has none):
+      // without this rule it stays on the first load although only `withTheme`, never used, needs it.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+    },
+  },
   server: { port: 5173 },
 });
