@@ -3,10 +3,10 @@ import { BackOfficeError } from '../../core/http/BackOfficeError';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
-import type { BankService } from '../collections/BankService';
+import type { BankService } from '../payments/BankService';
 import type { DocumentTypeService } from './DocumentTypeService';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import type { PaymentMethodService } from './PaymentMethodService';
+import type { PaymentMethodService } from '../payments/PaymentMethodService';
 
 const FINAL = '9999999999999';
 
