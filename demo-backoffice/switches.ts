@@ -1,6 +1,7 @@
 // Test switches under /__demo/: they let end-to-end tests show errors, time-outs, lost answers
-// and expired sessions. They are on when DEMO_TEST_SWITCHES=1 (the e2e server) and in `npm start`
-// (the demo), unless DEMO_TEST_SWITCHES=0; "/__demo/health" always answers.
+// and expired sessions. They answer only when the server is started for tests (DEMO_TEST_SWITCHES=1,
+// which the e2e harness sets); otherwise anyone who reaches the server could wipe its data or read
+// every order. "/__demo/health" always answers.
 //
 //   POST /__demo/reset                    rebuilds every module's data and disarms every switch
 // "The next call" is the next back-office call (path under /api/ or /zuul/), or with `path` the next
@@ -44,10 +45,7 @@ let drop: Drop | undefined;
 let loginWithoutToken = false;
 
 export function switchesEnabled(): boolean {
-  const flag = process.env.DEMO_TEST_SWITCHES;
-  if (flag === '1') return true;
-  if (flag === '0') return false;
-  return process.env.npm_lifecycle_event === 'start';
+  return process.env.DEMO_TEST_SWITCHES === '1';
 }
 
 /** Whether the next successful sign-in must leave out its token (and disarms the switch). */
