@@ -2,7 +2,7 @@
 // two permission flags, the last carrier used and the user's preferences. One instance for the
 // whole process; `initStorage` opens the platform store once and every later read is synchronous.
 import { Constants } from '../config/Constants';
-import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { type KeyValueStore, StoredTypeError } from '../../platform/keyValue/KeyValueStore';
 import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
@@ -68,10 +68,57 @@ export class LocalStorage {
     return this.store;
   }
 
+  /**
+   * A stored value that this version cannot use (another type, out of range) counts as never
+   * stored: the key is dropped, or set to `fallback` when the preference has one, so the app keeps
+   * working and the settings page can change it again.
+   */
+  private checked<T>(
+    key: string,
+    read: (key: string) => T | undefined,
+    valid: (value: T) => boolean,
+    writeFallback?: () => Promise<boolean>,
+  ): T | undefined {
+    let value: T | undefined;
+    try {
+      value = read(key);
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
+      value = undefined;
+      this.discard(key, writeFallback);
+      return undefined;
+    }
+    if (value !== undefined && !valid(value)) {
+      this.discard(key, writeFallback);
+      return undefined;
+    }
+    return value;
+  }
+
+  private discard(key: string, writeFallback: (() => Promise<boolean>) | undefined): void {
+    fireAndForget(writeFallback ? writeFallback() : this.s.remove(key));
+  }
+
+  private text(key: string): string | undefined {
+    return this.checked(key, (k) => this.s.getString(k), () => true);
+  }
+
+  private int(key: string, valid: (v: number) => boolean = () => true): number | undefined {
+    return this.checked(key, (k) => this.s.getInt(k), valid);
+  }
+
+  private bool(key: string): boolean | undefined {
+    return this.checked(key, (k) => this.s.getBool(k), () => true);
+  }
+
+  private double(key: string, valid: (v: number) => boolean): number | undefined {
+    return this.checked(key, (k) => this.s.getDouble(k), valid);
+  }
+
   // Sign-in ---------------------------------------------------------------------------------
 
   get token(): string {
-    return this.s.getString(K.token) ?? '';
+    return this.text(K.token) ?? '';
   }
   set token(value: string) {
     fireAndForget(this.setToken(value));
@@ -81,7 +128,7 @@ export class LocalStorage {
   }
 
   get userId(): string {
-    return this.s.getString(K.userId) ?? '';
+    return this.text(K.userId) ?? '';
   }
   set userId(value: string) {
     fireAndForget(this.setUserId(value));
@@ -91,7 +138,7 @@ export class LocalStorage {
   }
 
   get companyId(): number {
-    return this.s.getInt(K.companyId) ?? 0;
+    return this.int(K.companyId) ?? 0;
   }
   set companyId(value: number) {
     fireAndForget(this.setCompanyId(value));
@@ -101,7 +148,7 @@ export class LocalStorage {
   }
 
   get canModifyPrice(): boolean | undefined {
-    return this.s.getBool(K.canModifyPrice);
+    return this.bool(K.canModifyPrice);
   }
   set canModifyPrice(value: boolean | undefined) {
     this.setCanModifyPrice(value);
@@ -125,7 +172,7 @@ export class LocalStorage {
 
   /** A carrier record as JSON text, or the empty text. */
   get lastCarrier(): string {
-    return this.s.getString(K.lastCarrier) ?? '';
+    return this.text(K.lastCarrier) ?? '';
   }
   set lastCarrier(value: string) {
     fireAndForget(this.setLastCarrier(value));
@@ -140,7 +187,7 @@ export class LocalStorage {
   // Preferences -------------------------------------------------------------------------------
 
   get defaultDocument(): number | undefined {
-    return this.s.getInt(K.defaultDocument);
+    return this.int(K.defaultDocument);
   }
   set defaultDocument(value: number | undefined) {
     this.setDefaultDocument(value);
@@ -151,7 +198,7 @@ export class LocalStorage {
   }
 
   get presentationProduct(): number | undefined {
-    return this.s.getInt(K.presentationProduct);
+    return this.int(K.presentationProduct, (v) => v === 0 || v === 1);
   }
   set presentationProduct(value: number) {
     this.setPresentationProduct(value);
@@ -162,7 +209,14 @@ export class LocalStorage {
 
   /** Decimals shown in prices and totals (2 or 4); `DEFAULT_DECIMALS` when never chosen. */
   get viewDecimals(): number {
-    return this.s.getInt(K.viewDecimals) ?? Constants.defaultDecimals;
+    const fallback = Constants.defaultDecimals;
+    const stored = this.checked(
+      K.viewDecimals,
+      (k) => this.s.getInt(k),
+      (v) => v === 2 || v === 4 || v === fallback,
+      () => this.s.setInt(K.viewDecimals, fallback),
+    );
+    return stored ?? fallback;
   }
   set viewDecimals(value: number) {
     this.setViewDecimals(value);
@@ -172,7 +226,7 @@ export class LocalStorage {
   }
 
   get thermalType(): number | undefined {
-    return this.s.getInt(K.thermalType);
+    return this.int(K.thermalType, (v) => v > 0);
   }
   set thermalType(value: number | undefined) {
     this.setThermalType(value);
@@ -183,7 +237,7 @@ export class LocalStorage {
   }
 
   get renderType(): number | undefined {
-    return this.s.getInt(K.renderType);
+    return this.int(K.renderType, (v) => v === 1 || v === 2);
   }
   set renderType(value: number | undefined) {
     this.setRenderType(value);
@@ -194,7 +248,7 @@ export class LocalStorage {
   }
 
   get orderPageFormat(): string | undefined {
-    return this.s.getString(K.orderPageFormat);
+    return this.text(K.orderPageFormat);
   }
   set orderPageFormat(value: string) {
     fireAndForget(this.setOrderPageFormat(value));
@@ -204,7 +258,7 @@ export class LocalStorage {
   }
 
   get defaultPrinter(): string | undefined {
-    return this.s.getString(K.defaultPrinter);
+    return this.text(K.defaultPrinter);
   }
   set defaultPrinter(value: string | undefined) {
     this.setDefaultPrinter(value);
@@ -224,10 +278,10 @@ export class LocalStorage {
 
   /** Read by the side menu; nothing in the application writes it. */
   get latitude(): number | undefined {
-    return this.s.getDouble(K.latitude);
+    return this.double(K.latitude, (v) => Math.abs(v) <= 90);
   }
   get longitude(): number | undefined {
-    return this.s.getDouble(K.longitude);
+    return this.double(K.longitude, (v) => Math.abs(v) <= 180);
   }
 
   /**
