@@ -193,21 +193,24 @@ describe('test switches', () => {
     [undefined, undefined],
     [undefined, 'start'],
     ['yes', 'start'],
-  ])('are off unless started for tests (DEMO_TEST_SWITCHES=%s, npm script %s), except the health check', async (flag, script) => {
-    const lifecycle = process.env.npm_lifecycle_event;
-    if (flag === undefined) delete process.env.DEMO_TEST_SWITCHES;
-    else process.env.DEMO_TEST_SWITCHES = flag;
-    if (script === undefined) delete process.env.npm_lifecycle_event;
-    else process.env.npm_lifecycle_event = script;
-    try {
-      expect((await post('/__demo/fail', { status: 500 })).status).toBe(404);
-      expect((await post('/__demo/reset', {})).status).toBe(404);
-      expect((await app.request('/__demo/health')).status).toBe(200);
-      expect((await login('admin', 'admin123')).status).toBe(200);
-    } finally {
-      process.env.DEMO_TEST_SWITCHES = '1';
-      if (lifecycle === undefined) delete process.env.npm_lifecycle_event;
-      else process.env.npm_lifecycle_event = lifecycle;
-    }
-  });
+  ])(
+    'are off unless started for tests (DEMO_TEST_SWITCHES=%s, npm script %s), except the health check',
+    async (flag, script) => {
+      const lifecycle = process.env.npm_lifecycle_event;
+      if (flag === undefined) delete process.env.DEMO_TEST_SWITCHES;
+      else process.env.DEMO_TEST_SWITCHES = flag;
+      if (script === undefined) delete process.env.npm_lifecycle_event;
+      else process.env.npm_lifecycle_event = script;
+      try {
+        expect((await post('/__demo/fail', { status: 500 })).status).toBe(404);
+        expect((await post('/__demo/reset', {})).status).toBe(404);
+        expect((await app.request('/__demo/health')).status).toBe(200);
+        expect((await login('admin', 'admin123')).status).toBe(200);
+      } finally {
+        process.env.DEMO_TEST_SWITCHES = '1';
+        if (lifecycle === undefined) delete process.env.npm_lifecycle_event;
+        else process.env.npm_lifecycle_event = lifecycle;
+      }
+    },
+  );
 });

@@ -9,13 +9,13 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { Constants } from '../config/Constants';
 import { DialogAction } from './DialogAction';
-import { screenText } from '../../shared/text/ScreenText';
+import { screenMessage } from '../errors/screenMessage';
 
 /** A dialog's content: a component, or a function of the dialog's handle (to close it). */
 export type DialogContentBuilder = ReactNode | ((dialog: RouteHandle) => ReactNode);
 
 function build(content: DialogContentBuilder, dialog: RouteHandle): ReactNode {
-  if (typeof content === 'string') return screenText(content);
+  if (typeof content === 'string') return screenMessage(content);
   return typeof content === 'function' ? content(dialog) : content;
 }
 

@@ -5,7 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { Constants } from '../config/Constants';
-import { screenText } from '../../shared/text/ScreenText';
+import { screenMessage } from '../errors/screenMessage';
 
 /** An error bar that is not dismissible stays a whole day (until swiped away or replaced). */
 const A_DAY_MS = 86_400 * 1000;
@@ -39,7 +39,7 @@ export class MessagesUtils {
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <ErrorIcon sx={{ color: '#FFFFFF' }} />
           <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 14 }}>
-            {screenText(message)}
+            {screenMessage(message)}
           </Typography>
         </Box>
       ),
@@ -68,7 +68,7 @@ export class MessagesUtils {
             component="span"
             sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}
           >
-            {screenText(message)}
+            {screenMessage(message)}
           </Typography>
         </Box>
       ),

@@ -111,7 +111,10 @@ describe('LocalStorage', () => {
 });
 
 describe('a stored value that cannot be used', () => {
-  type Entry = { kind: 'string' | 'int' | 'double' | 'bool' | 'stringList'; value: string | number | boolean | string[] };
+  type Entry = {
+    kind: 'string' | 'int' | 'double' | 'bool' | 'stringList';
+    value: string | number | boolean | string[];
+  };
   const read = {
     token: () => storage.token,
     userId: () => storage.userId,

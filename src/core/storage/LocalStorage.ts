@@ -100,7 +100,11 @@ export class LocalStorage {
   }
 
   private text(key: string): string | undefined {
-    return this.checked(key, (k) => this.s.getString(k), () => true);
+    return this.checked(
+      key,
+      (k) => this.s.getString(k),
+      () => true,
+    );
   }
 
   private int(key: string, valid: (v: number) => boolean = () => true): number | undefined {
@@ -108,7 +112,11 @@ export class LocalStorage {
   }
 
   private bool(key: string): boolean | undefined {
-    return this.checked(key, (k) => this.s.getBool(k), () => true);
+    return this.checked(
+      key,
+      (k) => this.s.getBool(k),
+      () => true,
+    );
   }
 
   private double(key: string, valid: (v: number) => boolean): number | undefined {
