@@ -48,6 +48,8 @@ export interface NavEntry {
 }
 
 interface InternalEntry extends NavEntry {
+  /** When the page was opened (`performance.now()`). */
+  openedAt: number;
   resolve: (value: unknown) => void;
   dismissResult: unknown;
   willPop: Set<WillPopCallback>;
@@ -76,6 +78,16 @@ export class UnknownRouteError extends Error {
   }
 }
 import { InstanceSlot } from '../instance/InstanceSlot';
+
+/**
+ * A second push of the page on top within this time is the same tap (taps queued in one frame,
+ * or a double tap while the page's code loads), never a wish to open the page twice.
+ */
+const ONE_TAP_MS = 600;
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
 
 export class AppNavigator {
   private static readonly slot = new InstanceSlot<AppNavigator>(() => new AppNavigator());
@@ -172,10 +184,24 @@ export class AppNavigator {
 
   // ---- operations ----------------------------------------------------------------------------
 
-  /** Opens a named route; the promise settles with the value given to `pop`. */
+  /**
+   * Opens a named route; the promise settles with the value given to `pop`. A push of the page
+   * that is being opened right now (the same tap, repeated, or a second tap before the page is
+   * up) is ignored: its promise never settles, since that tap opened nothing.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.isBeingOpened({ name })) return new Promise<never>(() => undefined);
     const entry = this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /** Whether the top page is this route, opened a moment ago. */
+  private isBeingOpened(route: RouteInfo): boolean {
+    const identity = route.name ?? route.pageType;
+    if (identity === undefined) return false;
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
+    return now() - top.openedAt < ONE_TAP_MS;
   }
 
   /** Opens a page built in place (pages opened with data in hand). */
@@ -183,6 +209,7 @@ export class AppNavigator {
     builder: () => ReactNode,
     options: { name?: string; pageType?: string } = {},
   ): Promise<T | undefined> {
+    if (this.isBeingOpened({ name: options.name, pageType: options.pageType })) return new Promise<never>(() => undefined);
     const entry = this.makeEntry(
       'page',
       { name: options.name, pageType: options.pageType },
@@ -283,8 +310,9 @@ export class AppNavigator {
 
   /**
    * Maps the browser's (and the phone's) back action to `maybePop`. The app keeps one guard entry
-   * on top of its own history entry; a back press lands on the base entry, and the guard is put
-   * back at once while there is something to pop, so the browser never returns to an earlier page.
+   * on top of its own history entry; a back press lands on the base entry, and the app returns to
+   * the guard at once while there is something to pop, so the browser never returns to an earlier
+   * page (see `HistoryBinding`).
    */
   bindHistory(win: Window = window): () => void {
     this.history?.dispose();
@@ -332,6 +360,7 @@ export class AppNavigator {
       settings: options.settings ?? {},
       dismissResult: options.dismissResult,
       willPop: new Set(),
+      openedAt: now(),
       settled: false,
       resolve: () => undefined,
     };
@@ -389,14 +418,38 @@ export class AppNavigator {
 }
 
 const GUARD = 'app-nav-guard';
+/** How long a return to the guard entry may take before the guard is made anew. */
+const RETURN_WAIT_MS = 1000;
 
+/**
+ * The app owns two history entries: a base entry and a guard entry on top of it. A back press
+ * lands on the base entry; the navigator pops, and the app goes forward to the guard entry again.
+ *
+ * Chromium skips, on back, the entries of a page that added history entries without a user
+ * gesture, and most of our pages open without one (after a load, automatically, after a save).
+ * So the app adds an entry only when it has none to return to (at start, before any back press),
+ * and otherwise returns to the guard it already has with `history.forward()`, which adds none:
+ * the history never grows with the stack, and no entry is left for the browser to skip.
+ */
 class HistoryBinding {
   private disposed = false;
+  /** We are on the base entry and the entry after it is our guard. */
+  private guardAhead = false;
+  /** A return to the guard entry was started and has not arrived yet. */
+  private returning: ReturnType<typeof setTimeout> | undefined;
+
   private readonly onPopState = (): void => {
     if (this.disposed) return;
+    if (isGuard(this.win.history.state)) {
+      // Back on the guard entry: our own return (or the browser's forward button).
+      this.arrived();
+      return;
+    }
     // We are on the base entry now: the back action was used.
+    this.arrived();
+    this.guardAhead = true;
     const nav = this.nav;
-    if (nav.canPop()) this.pushGuard();
+    if (nav.canPop()) this.restoreGuard();
     void nav.maybePop().then(() => this.sync());
   };
 
@@ -414,16 +467,38 @@ class HistoryBinding {
 
   /** Puts the guard back when there is something the back action could close. */
   sync(): void {
-    if (this.disposed) return;
-    if (this.nav.canPop() && !isGuard(this.win.history.state)) this.pushGuard();
+    if (this.disposed || this.returning !== undefined) return;
+    if (this.nav.canPop() && !isGuard(this.win.history.state)) this.restoreGuard();
+  }
+
+  private restoreGuard(): void {
+    if (this.returning !== undefined) return;
+    if (!this.guardAhead) {
+      this.pushGuard();
+      return;
+    }
+    this.guardAhead = false;
+    this.returning = setTimeout(() => {
+      // The guard entry is gone (the browser dropped it): make it anew.
+      this.returning = undefined;
+      if (!this.disposed && !isGuard(this.win.history.state)) this.pushGuard();
+    }, RETURN_WAIT_MS);
+    this.win.history.forward();
+  }
+
+  private arrived(): void {
+    if (this.returning !== undefined) clearTimeout(this.returning);
+    this.returning = undefined;
   }
 
   private pushGuard(): void {
+    this.guardAhead = false;
     this.win.history.pushState({ appNav: GUARD }, '');
   }
 
   dispose(): void {
     this.disposed = true;
+    this.arrived();
     this.win.removeEventListener('popstate', this.onPopState);
   }
 }
