@@ -209,7 +209,8 @@ export class AppNavigator {
     builder: () => ReactNode,
     options: { name?: string; pageType?: string } = {},
   ): Promise<T | undefined> {
-    if (this.isBeingOpened({ name: options.name, pageType: options.pageType })) return new Promise<never>(() => undefined);
+    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }))
+      return new Promise<never>(() => undefined);
     const entry = this.makeEntry(
       'page',
       { name: options.name, pageType: options.pageType },
