@@ -15,6 +15,10 @@
 //                                         "array" (a JSON array) or "text"
 //   POST /__demo/drop    {path?}          the next call is carried out, then its answer breaks off
 //                                         after its status line (the client sees a lost connection)
+//   POST /__demo/garble  {kind?, path?}   the next call is carried out, then answered with its
+//                                         status and a body that cannot be read: "broken"
+//                                         (default; truncated JSON), "array", "text" or "types"
+//                                         (an object whose "id" is a text)
 //   POST /__demo/expire-tokens            every token issued so far answers 401
 //   POST /__demo/login-without-token      the next successful sign-in answers without its token
 import type { Context, Hono } from 'hono';
@@ -42,7 +46,24 @@ interface Drop {
 let delay: Delay | undefined;
 let fail: Fail | undefined;
 let drop: Drop | undefined;
+let garble: { kind: GarbleKind; path?: string } | undefined;
 let loginWithoutToken = false;
+
+type GarbleKind = 'broken' | 'array' | 'text' | 'types';
+const GARBLES: readonly GarbleKind[] = ['broken', 'array', 'text', 'types'];
+
+function garbledBody(kind: GarbleKind): string {
+  switch (kind) {
+    case 'array':
+      return '[1, 2]';
+    case 'text':
+      return 'guardado';
+    case 'types':
+      return '{"id": "siete", "creationDate": 5, "licensePlate": 7}';
+    default:
+      return '{"id": 7, "name';
+  }
+}
 
 export function switchesEnabled(): boolean {
   return process.env.DEMO_TEST_SWITCHES === '1';
@@ -60,6 +81,7 @@ onReset(() => {
   delay = undefined;
   fail = undefined;
   drop = undefined;
+  garble = undefined;
   loginWithoutToken = false;
 });
 
@@ -145,6 +167,16 @@ export function registerSwitches(app: Hono): void {
       if (f.times <= 0) fail = undefined;
       return failureResponse(f);
     }
+    if (garble && matches(garble.path, c)) {
+      const g = garble;
+      garble = undefined;
+      await next();
+      c.res = new Response(garbledBody(g.kind), {
+        status: c.res.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+      return;
+    }
     if (drop && matches(drop.path, c)) {
       drop = undefined;
       await next();
@@ -207,6 +239,14 @@ export function registerSwitches(app: Hono): void {
   app.post('/__demo/drop', async (c) => {
     const b = await readSwitchBody(c);
     drop = { path: optionalText(b.path) };
+    return c.json({ ok: true });
+  });
+
+  app.post('/__demo/garble', async (c) => {
+    const b = await readSwitchBody(c);
+    const kind = (b.kind ?? 'broken') as GarbleKind;
+    if (!GARBLES.includes(kind)) return c.json({ message: `"kind" debe ser uno de ${GARBLES.join(', ')}` }, 400);
+    garble = { kind, path: optionalText(b.path) };
     return c.json({ ok: true });
   });
 

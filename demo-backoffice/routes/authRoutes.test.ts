@@ -158,6 +158,20 @@ describe('test switches', () => {
     expect((await post('/zuul/logout/orders', undefined, { authorization: token })).status).toBe(401);
   });
 
+  it.each([
+    ['broken', '{"id": 7, "name'],
+    ['array', '[1, 2]'],
+    ['types', '{"id": "siete", "creationDate": 5, "licensePlate": 7}'],
+  ])('garbles the body of the next call after carrying it out (%s)', async (kind, body) => {
+    const token = await tokenOf('admin', 'admin123');
+    await post('/__demo/garble', { path: '/logout/', kind });
+    const garbled = await post('/zuul/logout/orders', undefined, { authorization: token });
+    expect(garbled.status).toBe(200);
+    expect(await garbled.text()).toBe(body);
+    // It was carried out: the session has ended.
+    expect((await post('/zuul/logout/orders', undefined, { authorization: token })).status).toBe(401);
+  });
+
   it('expires every token issued so far; a new sign-in works', async () => {
     const old = await tokenOf('admin', 'admin123');
     await post('/__demo/expire-tokens');
