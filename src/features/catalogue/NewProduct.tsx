@@ -20,6 +20,7 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
+import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { InputStyle } from '../../core/dialogs/InputStyle';
@@ -80,6 +81,23 @@ interface Texts {
   prices: string[];
   discounts: string[];
   salesDiscount: string;
+}
+
+function isIdentityDraft(v: unknown): v is { code: string; ean: string; name: string } {
+  if (typeof v !== 'object' || v === null) return false;
+  const d = v as Record<string, unknown>;
+  return typeof d.code === 'string' && typeof d.ean === 'string' && typeof d.name === 'string';
+}
+
+/** The form's texts, with the identity typed before a reload put back into the record. */
+function withProductDraft(product: ProductPresenter, name: string): Texts {
+  const draft = SessionDrafts.instance.read(name, isIdentityDraft);
+  if (draft) {
+    product.code = draft.code;
+    product.ean = draft.ean;
+    product.name = draft.name;
+  }
+  return textsOf(product);
 }
 
 function priceTexts(product: ProductPresenter): string[] {
@@ -179,7 +197,14 @@ export function NewProduct() {
     return record;
   });
   const [withTax] = useState(pricesWithTax);
-  const [texts, setTexts] = useState<Texts>(() => textsOf(product));
+  // The typed code, barcode and name survive a reload of the tab: the same form opened again starts from them.
+  const draftName = `product form ${product.id ?? 'new'}`;
+  const [texts, setTexts] = useState<Texts>(() => withProductDraft(product, draftName));
+  useEffect(() => {
+    SessionDrafts.instance.write(draftName, { code: texts.code, ean: texts.ean, name: texts.name });
+  }, [draftName, texts.code, texts.ean, texts.name]);
+  // Leaving the form drops the draft; a reload never unmounts it.
+  useEffect(() => () => SessionDrafts.instance.clear(draftName), [draftName]);
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
   const [validateAll, setValidateAll] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -327,6 +352,7 @@ export function NewProduct() {
     setLoading(true);
     try {
       await bloc.saveProduct();
+      SessionDrafts.instance.clear(draftName);
       if (page.mounted) page.close();
     } catch (e) {
       if (!page.mounted) return;

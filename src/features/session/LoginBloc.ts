@@ -9,6 +9,7 @@ import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { BackEndInterceptor } from '../../core/http/BackEndInterceptor';
+import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
 import { LoginService } from './LoginService';
@@ -172,6 +173,7 @@ export class LoginBloc {
       }
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
+      SessionDrafts.instance.clearAll();
       this.endSession();
     } catch (error) {
       throw ExceptionUtils.messageStatusExceptions(error);
