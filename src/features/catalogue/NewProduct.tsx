@@ -600,6 +600,7 @@ export function NewProduct() {
         />
         <Button
           variant="contained"
+          data-bottom-action
           onClick={() => void save()}
           aria-label={loading ? 'Guardando' : 'Guardar'}
           sx={{ bgcolor: primary, py: 1.25, borderRadius: '10px', fontWeight: 600, fontSize: 16, flexShrink: 0 }}

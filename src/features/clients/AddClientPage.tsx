@@ -291,6 +291,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
           <Button
             variant="contained"
+            data-bottom-action
             onClick={() => void save()}
             sx={{ width: '90%', height: 46, bgcolor: primary, '&:hover': { bgcolor: primary } }}
           >

@@ -242,6 +242,7 @@ export function NewCarrierPage({ carrier, prefillText = '' }: NewCarrierPageProp
           type="submit"
           fullWidth
           variant="contained"
+          data-bottom-action
           disabled={saving}
           sx={{ py: 1.25, borderRadius: '10px', fontWeight: 600, textTransform: 'none', bgcolor: blue }}
         >
