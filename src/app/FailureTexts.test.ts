@@ -13,7 +13,7 @@ import { DocumentTypeService } from '../features/orders/DocumentTypeService';
 import { DocumentTypeClient } from '../features/orders/DocumentTypeClient';
 import { CashRegisterService } from '../features/cash-register/CashRegisterService';
 import { EstablishmentService } from '../features/session/EstablishmentService';
-import { PublicityService } from '../features/session/PublicityService';
+import { PublicityService } from '../features/clients/PublicityService';
 import { LegalService } from '../features/session/LegalService';
 import { ContractService } from '../features/session/ContractService';
 import { LoginService } from '../features/session/LoginService';
@@ -26,7 +26,7 @@ import { ProductMaintenanceService } from '../features/catalogue/ProductMaintena
 import { MeasureUnitService } from '../features/catalogue/MeasureUnitService';
 import { ProductService } from '../features/catalogue/ProductService';
 import { PromotionService } from '../features/catalogue/PromotionService';
-import { BankService } from '../features/collections/BankService';
+import { BankService } from '../features/payments/BankService';
 
 // Records only need to turn into a body for these calls.
 const record = new Proxy({}, { get: () => () => ({}) }) as never;

@@ -38,6 +38,9 @@ interface RunningPage {
  * prices shown with or without tax, its save, the active switch and the sales categories of the
  * form (published on the catalogue's shared category stream).
  */
+/** Why a product's save failed. */
+export type ProductSaveFailure = 'offline' | 'refused';
+
 export class ProductMaintenanceBloc {
   static readonly key = blocKey(
     'productMaintenanceBloc',
@@ -136,6 +139,7 @@ export class ProductMaintenanceBloc {
     this.setSavePrices();
     const code = (product.code ?? '').trim();
     const isNew = !product.id;
+    this.saveFailureValue = undefined;
     try {
       // A new product whose save lost its answer is looked for by its code before it is sent again.
       await this.saves.save({
@@ -153,8 +157,16 @@ export class ProductMaintenanceBloc {
       });
     } catch (error) {
       if (this.toSave === product) this.setViewPrices();
+      this.saveFailureValue = ExceptionUtils.isNoAnswer(error) ? 'offline' : 'refused';
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  private saveFailureValue: ProductSaveFailure | undefined;
+
+  /** Why the last save failed: no answer came back ("offline"), or it was refused. */
+  get saveFailure(): ProductSaveFailure | undefined {
+    return this.saveFailureValue;
   }
 
   /** The product types, made anew on every call. */

@@ -76,11 +76,6 @@ export class PromotionProvider {
   readonly appliedGiftPromotions = new PromotionKeyMap<AppliedGift[]>();
   readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
 
-  /**
-   * The part of each gift line's discount that pays for its gift units, as last priced. The rest of
-   * the discount is the line's own (automatic, typed or promotional) discount on its paid units.
-   */
-  private readonly giftValues = new WeakMap<OrderDetailPresenter, number>();
   /** Bumped by every load and by initData, so that only the newest load may fill the list. */
   private loadGeneration = 0;
 
@@ -346,7 +341,7 @@ export class PromotionProvider {
 
   /** The discount of the line without the value of its gift units. */
   ownDiscountOf(line: OrderDetailPresenter): number {
-    const giftValue = this.giftValues.get(line) ?? 0;
+    const giftValue = line.giftValue ?? 0;
     const discount = line.discount ?? 0;
     if (giftValue === 0) return discount;
     return Math.max(0, round4(discount - giftValue));
@@ -354,14 +349,14 @@ export class PromotionProvider {
 
   /** Sets the line's own discount, keeping the value of its gift units on top. */
   setOwnDiscount(line: OrderDetailPresenter, own: number): void {
-    const giftValue = this.giftValues.get(line) ?? 0;
+    const giftValue = line.giftValue ?? 0;
     line.discount = giftValue === 0 ? own : round4(own + giftValue);
   }
 
   /** Leaves the line with its own discount only, forgetting the value of its gift units. */
   stripGiftValue(line: OrderDetailPresenter): void {
     line.discount = this.ownDiscountOf(line);
-    this.giftValues.delete(line);
+    line.giftValue = undefined;
   }
 
   /**
@@ -374,8 +369,7 @@ export class PromotionProvider {
     const gifts = Math.min(this.giftQuantityOf(line), Math.max(0, line.enteredQuantity ?? 0));
     const value =
       gifts > 0 ? round4(roundD(gifts * conversionOf(line), Constants.defaultDecimals) * (line.price ?? 0)) : 0;
-    if (value === 0) this.giftValues.delete(line);
-    else this.giftValues.set(line, value);
+    line.giftValue = value === 0 ? undefined : value;
     line.discount = value === 0 ? own : round4(own + value);
   }
 

@@ -20,7 +20,7 @@ import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
+import { OrderClient } from './OrderClient';
 import { ClientBloc } from './ClientBloc';
 import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
@@ -168,7 +168,7 @@ export async function showMenuClientOptions(
   const navigator = AppNavigator.instance;
   switch (answer) {
     case ClientDialogAction.order:
-      scope.get(OrderBloc.key).setClient(client);
+      scope.get(OrderClient.key).set(client);
       scope.get(ClientBloc.key).setClient(client);
       void navigator.replaceAll('establishment', { autoSelect: true });
       return;

@@ -1,6 +1,6 @@
 // One line of the cart: picture and unit, description, observation and quantity controls, and the
 // line's figures. A swipe left or right removes the line.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -9,11 +9,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../core/config/Constants';
 import { NetworkImageUtils } from '../../core/utils/NetworkImageUtils';
-import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { lineGrossWithTax } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
-import { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { OrderBloc } from './OrderBloc';
 
 const RED = '#D32F2F';
@@ -36,7 +35,7 @@ export function lineFigures(line: OrderDetailPresenter, decimals: number) {
   const entered = line.enteredQuantity ?? 0;
   const price = line.price ?? line.calculatedPrice ?? 0;
   const rate = line.productPresenter?.taxPresenter?.rate ?? 0;
-  const base = price * (1 + rate) * (conversion * entered);
+  const base = lineGrossWithTax(price, rate, conversion * entered);
   const roundedTotal = Number(text(line.lineTotal ?? 0));
   const discount = Number(text(base)) - roundedTotal;
   return {
@@ -51,18 +50,19 @@ export function lineFigures(line: OrderDetailPresenter, decimals: number) {
 
 export interface CartLineRowProps {
   line: OrderDetailPresenter;
+  /** The line's shortage in the last stock validation. */
+  shortage: StockPresenter | undefined;
   orderBloc: OrderBloc;
   /** A tap on the row (the line editor, or the options panel of a recipe product). */
   onOpen?: (line: OrderDetailPresenter) => void;
-  onChanged?: () => void;
 }
 
-export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowProps) {
+/** Redraws only when its line (a new object after each change of it) or its shortage changes. */
+export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
   const decimals = Constants.defaultDecimals;
   const blue = Constants.colorCustomBlue.css;
   const product = line.productPresenter;
   const recipe = product?.isRecipe === true;
-  const shortage = availableStock(orderBloc.stockErrors, line);
   const figures = lineFigures(line, decimals);
   const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
   const src = image.kind === 'network' ? image.url : image.path;
@@ -75,34 +75,16 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
   const moved = useRef(false);
   const rowRef = useRef<HTMLDivElement | null>(null);
 
-  const remove = () => {
-    orderBloc.removeItem(line);
-    onChanged?.();
-  };
+  const remove = () => orderBloc.removeItem(line);
 
   const plus = () => {
     if (recipe) return onOpen?.(line);
-    const conversion = line.measureUnitPresenter?.conversion ?? 1;
-    const entered = line.enteredQuantity ?? 0;
-    const price = line.price ?? 0;
-    const percent = DiscountPriceUtils.calculatePercentDiscount(
-      price,
-      line.discount ?? 0,
-      line.transformedQuantity ?? 0,
-      decimals,
-    );
-    const discount = PromotionProvider.instance.isGiftDetail(line)
-      ? undefined
-      : DiscountPriceUtils.calculateValueDiscount(percent, conversion * (entered + 1), price);
-    if (!product) return;
-    orderBloc.addProduct(product, { discount, unit: line.measureUnitPresenter, replaceTexts: false });
-    onChanged?.();
+    orderBloc.increaseItem(line);
   };
 
   const minus = () => {
     if (recipe) return onOpen?.(line);
     orderBloc.lessItem(line);
-    onChanged?.();
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -244,4 +226,4 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
       </Box>
     </Box>
   );
-}
+});

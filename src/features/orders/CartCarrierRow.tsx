@@ -1,6 +1,5 @@
 // The cart's carrier row: shown for invoices and quotations when the company invoices with
 // carriers. A tap opens the carrier list; the carrier it closes with becomes the order's.
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,38 +11,26 @@ import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
+import { useObservable } from '../../core/streams/useObservable';
+import { OrderBloc } from './OrderBloc';
 
-export interface CartCarrierRowProps {
-  /** Called after the row changed the order's carrier, so the cart can redraw. */
-  onChanged?: () => void;
-}
-
-export function CartCarrierRow({ onChanged }: CartCarrierRowProps) {
-  const page = useRouteHandle();
+export function CartCarrierRow() {
   const orderBloc = useBloc(OrderBloc.key);
-  const [, redraw] = useState(0);
+  const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
 
-  const type = orderBloc.documentType;
+  const type = state.documentType;
   if (!UserDataProvider.allowCarrierInvoicing) return null;
   if (type !== DocumentTypeEnum.FACTURA && type !== DocumentTypeEnum.COTIZACION) return null;
 
-  const changed = (): void => {
-    if (!page.mounted) return;
-    redraw((n) => n + 1);
-    onChanged?.();
-  };
-
   const choose = async (): Promise<void> => {
+    // The carrier list closes with the chosen carrier.
     const result = await AppNavigator.instance.pushNamed('carrier-list');
     if (result instanceof CarrierPresenter) orderBloc.carrier = result;
-    changed();
   };
 
-  const carrier = orderBloc.carrier;
+  const carrier = state.carrier;
   const blue = Constants.colorCustomBlue.css;
   return (
     <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -76,7 +63,6 @@ export function CartCarrierRow({ onChanged }: CartCarrierRowProps) {
             aria-label="Quitar transportista"
             onClick={() => {
               orderBloc.carrier = undefined;
-              changed();
             }}
           >
             <CloseIcon />
