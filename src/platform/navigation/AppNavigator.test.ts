@@ -201,37 +201,31 @@ describe('AppNavigator and the browser back button', () => {
 });
 
 describe('one tap, one page', () => {
-  it('ignores a push of the page being opened, named or built in place; later pushes open again', async () => {
-    vi.useFakeTimers({ toFake: ['performance', 'Date', 'setTimeout'] });
-    try {
-      const nav = navigator();
-      void nav.replaceAll('login');
-      const first = nav.pushNamed('cart');
-      const repeated = Array.from({ length: 9 }, () => nav.pushNamed('cart'));
-      for (let i = 0; i < 10; i++) void nav.push(() => 'new client', { name: 'add-client' });
-      expect(names(nav)).toEqual(['login', 'cart', 'add-client']);
-      // Another page in the same tap opens.
-      void nav.pushNamed('orders');
-      expect(names(nav)).toEqual(['login', 'cart', 'add-client', 'orders']);
-      nav.pop();
-      nav.pop();
-      expect(names(nav)).toEqual(['login', 'cart']);
-      const settled: string[] = [];
-      for (const p of repeated) void p.then(() => settled.push('repeat'));
-      void first.then(() => settled.push('first'));
-      nav.pop('done');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(settled).toEqual(['first']);
-      vi.advanceTimersByTime(1000);
-      void nav.pushNamed('cart');
-      void nav.pushNamed('cart');
-      expect(names(nav)).toEqual(['login', 'cart']);
-      vi.advanceTimersByTime(1000);
-      void nav.pushNamed('cart');
-      expect(names(nav)).toEqual(['login', 'cart', 'cart']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('ignores a push of the page on top with the same arguments, named or built in place', async () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    const first = nav.pushNamed('cart');
+    const repeated = Array.from({ length: 9 }, () => nav.pushNamed('cart'));
+    for (let i = 0; i < 10; i++) void nav.push(() => 'new client', { name: 'add-client' });
+    expect(names(nav)).toEqual(['login', 'cart', 'add-client']);
+    // Another page in the same tap opens, and so does the same page with other arguments.
+    void nav.pushNamed('orders', { id: 1 });
+    void nav.pushNamed('orders', { id: 1 });
+    void nav.pushNamed('orders', { id: 2 });
+    expect(names(nav)).toEqual(['login', 'cart', 'add-client', 'orders', 'orders']);
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    expect(names(nav)).toEqual(['login', 'cart']);
+    const settled: string[] = [];
+    for (const p of repeated) void p.then(() => settled.push('repeat'));
+    void first.then(() => settled.push('first'));
+    nav.pop('done');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['first']);
+    // Once the page is gone it opens again.
+    void nav.pushNamed('cart');
+    expect(names(nav)).toEqual(['login', 'cart']);
   });
 });
 

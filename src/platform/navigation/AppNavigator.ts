@@ -79,14 +79,21 @@ export class UnknownRouteError extends Error {
 }
 import { InstanceSlot } from '../instance/InstanceSlot';
 
-/**
- * A second push of the page on top within this time is the same tap (taps queued in one frame,
- * or a double tap while the page's code loads), never a wish to open the page twice.
- */
+/** A second push of a page built in place within this time is the same tap. */
 const ONE_TAP_MS = 600;
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+/** The arguments of two pushes are the same (or cannot be told apart). */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
 }
 
 export class AppNavigator {
@@ -186,22 +193,23 @@ export class AppNavigator {
 
   /**
    * Opens a named route; the promise settles with the value given to `pop`. A push of the page
-   * that is being opened right now (the same tap, repeated, or a second tap before the page is
-   * up) is ignored: its promise never settles, since that tap opened nothing.
+   * that is already on top with the same arguments (the same tap, repeated in one frame, or
+   * answered late after a slow load) is ignored: its promise never settles, since that tap opened
+   * nothing.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.isBeingOpened({ name })) return new Promise<never>(() => undefined);
+    if (this.isBeingOpened({ name }, args)) return new Promise<never>(() => undefined);
     const entry = this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
   }
 
-  /** Whether the top page is this route, opened a moment ago. */
-  private isBeingOpened(route: RouteInfo): boolean {
+  /** Whether the top page is this route, opened with these arguments: one page per tap. */
+  private isBeingOpened(route: RouteInfo, args: unknown): boolean {
     const identity = route.name ?? route.pageType;
     if (identity === undefined) return false;
     const top = this.entries[this.entries.length - 1];
     if (!top || top.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
-    return now() - top.openedAt < ONE_TAP_MS;
+    return sameArgs(top.args, args);
   }
 
   /** Opens a page built in place (pages opened with data in hand). */
@@ -209,8 +217,11 @@ export class AppNavigator {
     builder: () => ReactNode,
     options: { name?: string; pageType?: string } = {},
   ): Promise<T | undefined> {
-    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }))
-      return new Promise<never>(() => undefined);
+    // A page built in place carries its own data: only a repeat within the same tap is ignored.
+    const top = this.entries[this.entries.length - 1];
+    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }, top?.args) && top) {
+      if (now() - top.openedAt < ONE_TAP_MS) return new Promise<never>(() => undefined);
+    }
     const entry = this.makeEntry(
       'page',
       { name: options.name, pageType: options.pageType },
