@@ -3,11 +3,8 @@
 // `OrderState` published on `stateStream`; every operation makes a new state. A change to the lines
 // copies them, runs the line operation and the pricing on the copies (see OrderLines.ts) and
 // publishes them; lines that came out unchanged keep their identity, so their rows need no redraw.
-import { EMPTY, type Observable } from 'rxjs';
-import { PermissionUtil } from '../../core/auth/PermissionUtil';
-import { UserDataProvider } from '../../core/auth/UserDataProvider';
+import type { Observable } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
-import { BlocScope } from '../../core/blocs/BlocScope';
 import { Constants } from '../../core/config/Constants';
 import { RegisterService } from '../../core/device/RegisterService';
 import { Dialogs } from '../../core/dialogs/Dialogs';
@@ -17,7 +14,6 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
-import { PluginEnum } from '../../shared/enums/PluginEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
@@ -30,11 +26,7 @@ import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import type { PaymentForm } from '../../shared/records/PaymentForm';
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
-import { PromotionProvider } from '../catalogue/PromotionProvider';
-import { CarrierCache } from '../clients/CarrierCache';
-import { type CarrierChange, CarrierChanges } from '../clients/CarrierChanges';
-import { OrderClient } from '../clients/OrderClient';
-import { SessionEnd } from '../../core/session/SessionEnd';
+import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import { PickResult } from '../clients/PickResult';
 import {
   type AddProductOptions,
@@ -54,63 +46,28 @@ import { namesCarrier, OrderStore, preselectedCarrier } from './OrderStore';
 import { OrderService } from './OrderService';
 import { initialOrderState, OrderSaveStatus, type OrderState } from './OrderState';
 import { severalFormsMessage } from './PaymentFormRules';
-import { PaymentMethodBloc } from './PaymentMethodBloc';
+import type { PaymentMethodBloc } from './PaymentMethodBloc';
 
 export type { AddProductOptions } from './OrderLines';
-
-/** What the order needs from the rest of the application; tests replace any of them. */
-export interface OrderBlocDependencies {
-  promotions: PromotionProvider;
-  hasPromotionsPlugin: () => boolean;
-  allowCarrierInvoicing: () => boolean;
-  readLastCarrier: () => CarrierPresenter | undefined;
-  saveLastCarrier: (carrier: CarrierPresenter) => void;
-  /** Empties the several payment forms held for this order. */
-  clearPaymentForms: () => void;
-  /** Whether the token grants the purchased accounting (the bank of a payment is then chosen from a list). */
-  accountingPurchased: () => boolean;
-  /** The client chosen for the order; the order's client follows it. */
-  orderClient: OrderClient;
-  /** Carriers edited or deleted elsewhere: the order's carrier follows them. */
-  carrierChanges: Observable<CarrierChange>;
-  /** The end of the session: the order is emptied. */
-  sessionEnd: Observable<void>;
-}
-
-function defaultDependencies(): OrderBlocDependencies {
-  return {
-    promotions: PromotionProvider.instance,
-    hasPromotionsPlugin: () => PermissionUtil.hasPlugin(PluginEnum.PROMOCIONES_VENDALUMA),
-    allowCarrierInvoicing: () => UserDataProvider.allowCarrierInvoicing,
-    readLastCarrier: () => CarrierCache.read(),
-    saveLastCarrier: (carrier) => CarrierCache.save(carrier),
-    clearPaymentForms: () => BlocScope.instance.get(PaymentMethodBloc.key).clearPaymentForms(),
-    accountingPurchased: () => UserDataProvider.accountingPurchased,
-    orderClient: new OrderClient(),
-    carrierChanges: EMPTY,
-    sessionEnd: EMPTY,
-  };
-}
+export type { OrderBlocDependencies } from './OrderBlocDependencies';
+import {
+  carrierAfter,
+  defaultDependencies,
+  type OrderBlocDependencies,
+  scopeDependencies,
+} from './OrderBlocDependencies';
 
 export class OrderBloc extends OrderStore {
   static readonly key = blocKey(
     'orderBloc',
-    (scope) =>
-      new OrderBloc(
-        new OrderService(),
-        {
-          orderClient: scope.get(OrderClient.key),
-          carrierChanges: scope.get(CarrierChanges.key).stream,
-          sessionEnd: scope.get(SessionEnd.key).stream,
-        },
-        new RegisterService(),
-      ),
+    (scope) => new OrderBloc(new OrderService(), scopeDependencies(scope), new RegisterService()),
   );
 
   private readonly ordersSubject = new ValueStream<OrderPresenter[]>([]);
   private readonly deps: OrderBlocDependencies;
   private ordersTotalValue = 0;
   private pendingSave: Promise<OrderPresenter> | undefined;
+  private readonly discountMemo = new Map<number, { key: string; value: number }>();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -121,10 +78,8 @@ export class OrderBloc extends OrderStore {
     this.deps = { ...defaultDependencies(), ...dependencies };
     this.deps.orderClient.stream.subscribe((client) => this.applyClient(client));
     this.deps.carrierChanges.subscribe((change) => {
-      const carrier = this.state.carrier;
-      if (!carrier) return;
-      if (change.kind === 'edited' && carrier.id === change.carrier.id) this.carrier = change.carrier;
-      if (change.kind === 'deleted' && carrier.id === change.id) this.carrier = undefined;
+      const next = carrierAfter(this.state.carrier, change);
+      if (next !== this.state.carrier) this.carrier = next;
     });
     this.deps.sessionEnd.subscribe(() => this.removeAll());
   }
@@ -134,7 +89,12 @@ export class OrderBloc extends OrderStore {
   }
 
   private lineContext(client = this.state.client): LineContext {
-    return { promotions: this.promotions, promotionsOn: this.deps.hasPromotionsPlugin(), client };
+    return {
+      promotions: this.promotions,
+      promotionsOn: this.deps.hasPromotionsPlugin(),
+      client,
+      discountMemo: this.discountMemo,
+    };
   }
 
   /** Sets the client; another client reprices the automatic discounts of an order with lines. */
@@ -336,6 +296,7 @@ export class OrderBloc extends OrderStore {
   removeAll(): void {
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
+    this.discountMemo.clear();
     const state = this.state;
     this.commit({
       lines: [],

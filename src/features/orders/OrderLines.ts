@@ -24,6 +24,8 @@ export interface LineContext {
   readonly promotions: PromotionProvider;
   readonly promotionsOn: boolean;
   readonly client: ClientPresenter | undefined;
+  /** The last automatic discount of each line (by its key) and the figures it was worked from. */
+  readonly discountMemo?: Map<number, { key: string; value: number }>;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -81,10 +83,20 @@ function automaticDiscountValue(
   unit: MeasureUnitPresenter | undefined,
   quantity: number,
   price: number,
+  memoKey?: number,
 ): number {
   const percent = product.automaticDiscountPercent(ctx.client);
   if (!(percent > 0)) return 0;
-  return DiscountPriceUtils.calculateAutomaticDiscount(percent, round4((unit?.conversion ?? 1) * quantity), price);
+  const base = round4((unit?.conversion ?? 1) * quantity);
+  // A line whose figures did not change since the last pass keeps its amount: the exact
+  // arithmetic is the costly part of a pass over every line.
+  const memo = memoKey === undefined ? undefined : ctx.discountMemo;
+  const key = `${percent}|${base}|${price}`;
+  const known = memo?.get(memoKey as number);
+  if (known && known.key === key) return known.value;
+  const value = DiscountPriceUtils.calculateAutomaticDiscount(percent, base, price);
+  memo?.set(memoKey as number, { key, value });
+  return value;
 }
 
 /**
@@ -165,7 +177,7 @@ export function applyAutomaticDiscounts(
     const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
     ctx.promotions.setOwnDiscount(
       line,
-      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0),
+      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, line.localKey),
     );
   }
 }

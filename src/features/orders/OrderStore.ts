@@ -5,7 +5,7 @@ import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } f
 import { Constants } from '../../core/config/Constants';
 import type { PricedOrder } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
-import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
 import { copyOrderState, initialOrderState, type OrderState } from './OrderState';
 import type { PaymentDetails } from './PaymentDetails';
@@ -59,9 +59,12 @@ function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): 
   return a.every((x, i) => x === b[i]);
 }
 
+/** The values of a line, as its constructor sets them. */
+const LINE_KEYS = Object.keys(new OrderDetailPresenter()) as (keyof OrderDetailPresenter)[];
+
 /** Whether a working copy came out of an operation as its original was. */
 function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
-  for (const key of Object.keys(a) as (keyof OrderDetailPresenter)[]) {
+  for (const key of LINE_KEYS) {
     const x = a[key];
     const y = b[key];
     if (x === y) continue;
@@ -127,9 +130,16 @@ export class OrderStore {
     priced: PricedOrder | undefined,
     changes: Partial<OrderState>,
   ): void {
-    const byKey = new Map(originals.map((line) => [line.localKey, line]));
-    const lines = work.map((line) => {
-      const original = line.localKey === undefined ? undefined : byKey.get(line.localKey);
+    let byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
+    const originalOf = (line: OrderDetailPresenter, i: number): OrderDetailPresenter | undefined => {
+      if (line.localKey === undefined) return undefined;
+      // Most operations keep the lines in place: look beside first.
+      if (originals[i]?.localKey === line.localKey) return originals[i];
+      byKey ??= new Map(originals.map((o) => [o.localKey, o]));
+      return byKey.get(line.localKey);
+    };
+    const lines = work.map((line, i) => {
+      const original = originalOf(line, i);
       if (original && sameLine(line, original)) return original;
       lineKey(line);
       if (freezeLines) Object.freeze(line);
