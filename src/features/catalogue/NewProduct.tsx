@@ -616,7 +616,18 @@ export function NewProduct() {
           data-bottom-action
           onClick={() => void save()}
           aria-label={loading ? 'Guardando' : 'Guardar'}
-          sx={{ bgcolor: primary, py: 1.25, borderRadius: '10px', fontWeight: 600, fontSize: 16, flexShrink: 0 }}
+          // Docked at the bottom edge of the scrolling form: "Guardar" is in view on a small phone.
+          sx={{
+            bgcolor: primary,
+            py: 1.25,
+            borderRadius: '10px',
+            fontWeight: 600,
+            fontSize: 16,
+            flexShrink: 0,
+            position: 'sticky',
+            bottom: 8,
+            zIndex: 2,
+          }}
         >
           {loading ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} aria-label="Guardando" /> : 'Guardar'}
         </Button>

@@ -288,7 +288,19 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
         <ClientLocationButton profileBloc={profileBloc} page={page} isEdit={isEdit} />
         <ClientVisitButton profileBloc={profileBloc} />
         <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        {/* Docked at the bottom edge while the fields scroll: "Guardar" is in view on a small phone. */}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            mt: 3,
+            py: 1.5,
+            position: 'sticky',
+            bottom: 0,
+            bgcolor: '#FFFFFF',
+            zIndex: 2,
+          }}
+        >
           <Button
             variant="contained"
             data-bottom-action

@@ -110,7 +110,7 @@ const CartLines = memo(function CartLines({
   onOpen: (line: OrderDetailPresenter) => void;
 }) {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="cart-lines">
       {lines.map((line) => (
         <Box key={lineKey(line)}>
           <CartLineRow line={line} shortage={availableStock(stockErrors, line)} orderBloc={orderBloc} onOpen={onOpen} />
@@ -324,7 +324,8 @@ export function CartPage() {
 
   return (
     <OrderLineScope.Provider value={orderBloc}>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      {/* One screen high: the lines scroll, "Continuar" stays in view on a small phone. */}
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
         <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
         <OrderHeldNotice orderBloc={orderBloc} />
         {panelShown && selectedProduct ? (
