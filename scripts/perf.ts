@@ -94,6 +94,14 @@ async function addLines(page: Page, search: string, count: number): Promise<void
   await cards.first().waitFor();
   const sheet = page.getByRole('dialog', { name: 'Editar producto' });
   for (let i = 0; i < count; i++) {
+    // The list loads its next page when scrolled to its end.
+    while ((await cards.count()) <= i) {
+      const before = await cards.count();
+      await page.getByTestId('catalogue-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="product-card"]').length > n, before, {
+        timeout: 10_000,
+      });
+    }
     await cards.nth(i).click();
     await sheet.getByRole('button', { name: /Agregar al carrito/ }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -150,28 +158,24 @@ async function scrollFigures(page: Page, pages: number): Promise<{ over100: numb
     await page.getByLabel('Buscar productos').fill('');
     await page.getByLabel('Buscar productos').press('Enter');
     await page.getByTestId('product-card').first().waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framing: boolean };
-      w.__frames = [];
-      w.__framing = true;
+    // A plain script: the page runs it as it is written.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__framing = true;
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
-        if (w.__framing) requestAnimationFrame(tick);
+        if (window.__framing) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const list = page.getByTestId('catalogue-list');
     for (let step = 0; step < pages * 6; step++) {
       await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
       await page.waitForTimeout(120);
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framing: boolean };
-      w.__framing = false;
-      return w.__frames;
-    });
+    const frames = (await page.evaluate('(() => { window.__framing = false; return window.__frames; })()')) as number[];
     runs.push({ over100: frames.filter((f) => f > 100).length, longest: Math.max(...frames) });
   }
   return { over100: median(runs.map((r) => r.over100)), longest: median(runs.map((r) => r.longest)) };

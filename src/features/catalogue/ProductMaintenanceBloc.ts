@@ -13,6 +13,7 @@ import { ProductTypePresenter } from '../../shared/records/ProductTypePresenter'
 import { ProductBloc } from './ProductBloc';
 import { ProductMaintenanceService } from './ProductMaintenanceService';
 import { ProductPriceConversion } from './ProductPriceConversion';
+import { type IsLatest, LatestRequest } from '../../core/streams/LatestRequest';
 
 /** The unit a new product starts with. */
 const NEW_PRODUCT_UNIT_ID = 3;
@@ -54,7 +55,7 @@ export class ProductMaintenanceBloc {
   /** True while `toSave` holds its prices with tax (converted for the form). */
   private pricesWithTax = false;
   private running: RunningPage | undefined;
-  private generation = 0;
+  private readonly loads = new LatestRequest();
   private changingStatus = false;
 
   constructor(
@@ -193,24 +194,23 @@ export class ProductMaintenanceBloc {
     const query = search.toLowerCase();
     const key = JSON.stringify([page, query]);
     if (this.running?.key === key) return this.running.answer;
-    const generation = ++this.generation;
-    const answer = this.fetchPage(generation, page, query);
+    const answer = this.fetchPage(this.loads.start(), page, query);
     this.running = { key, answer };
     this.refreshLoading();
     return answer;
   }
 
-  private async fetchPage(generation: number, page: number, query: string): Promise<ProductPresenter[] | undefined> {
+  private async fetchPage(isLatest: IsLatest, page: number, query: string): Promise<ProductPresenter[] | undefined> {
     try {
       const content = await this.service.getProductList(query, page, Constants.itemsPerPage);
-      if (generation !== this.generation) return undefined;
+      if (!isLatest()) return undefined;
       this.setProductList([...(page === 0 ? [] : this.productList), ...content]);
       return content;
     } catch (error) {
-      if (generation !== this.generation) return undefined;
+      if (!isLatest()) return undefined;
       throw ExceptionUtils.messageExceptions(error);
     } finally {
-      if (generation === this.generation) {
+      if (isLatest()) {
         this.running = undefined;
         this.refreshLoading();
       }
@@ -251,7 +251,7 @@ export class ProductMaintenanceBloc {
 
   /** The session ended: the list, the record being edited and any answer on its way are dropped. */
   reset(): void {
-    this.generation++;
+    this.loads.invalidate();
     this.running = undefined;
     this.toSave = undefined;
     this.pricesWithTax = false;

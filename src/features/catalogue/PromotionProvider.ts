@@ -22,6 +22,7 @@ import { PromotionKey } from './PromotionKey';
 import { PromotionKeyMap } from './PromotionKeyMap';
 import { PromotionService } from './PromotionService';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 /** A gift granted to an order line, typed with the engine's kinds of promotion. */
 export type AppliedGift = GiftPromotionApplied<PromotionType>;
@@ -77,7 +78,7 @@ export class PromotionProvider {
   readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
 
   /** Bumped by every load and by initData, so that only the newest load may fill the list. */
-  private loadGeneration = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(
     private readonly service: PromotionService = new PromotionService(),
@@ -111,7 +112,7 @@ export class PromotionProvider {
 
   /** Forgets the gift promotions of the establishment and every price promotion mark. */
   initData(): void {
-    this.loadGeneration++;
+    this.loads.invalidate();
     this.giftPromotions = [];
     this.appliedPricePromotions.clear();
   }
@@ -379,14 +380,14 @@ export class PromotionProvider {
   /** Loads the establishment's gift promotions (at most CUSTOM_TIMEOUT); failures come as one text. */
   async findGiftPromotions(establishmentId: number): Promise<void> {
     if (!this.hasPlugin) return;
-    const generation = ++this.loadGeneration;
+    const isLatest = this.loads.start();
     this.giftPromotions = [];
     try {
       const promotions = await withTimeout(
         this.service.getGiftPromotionsByEntity(establishmentId),
         Constants.customTimeOut,
       );
-      if (generation === this.loadGeneration) this.giftPromotions = promotions;
+      if (isLatest()) this.giftPromotions = promotions;
     } catch (error) {
       throw ExceptionUtils.messageExceptions(error);
     }

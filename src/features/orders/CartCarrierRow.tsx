@@ -1,10 +1,8 @@
 // The cart's carrier row: shown for invoices and quotations when the company invoices with
 // carriers. A tap opens the carrier list; the carrier it closes with becomes the order's.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
@@ -14,6 +12,7 @@ import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import { useObservable } from '../../core/streams/useObservable';
+import { InfoRow } from '../../core/widgets/InfoRow';
 import { OrderBloc } from './OrderBloc';
 
 export function CartCarrierRow() {
@@ -34,29 +33,16 @@ export function CartCarrierRow() {
   const blue = Constants.colorCustomBlue.css;
   return (
     <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <ButtonBase
+      <InfoRow
+        icon={<LocalShippingIcon sx={{ color: blue }} />}
+        title="Transportista"
+        subtitle={carrier ? `${carrier.licensePlate} - ${carrier.socialReason}` : 'Sin transportista'}
+        subtitleTestId="cart-carrier-text"
+        subtitleColor="rgba(0,0,0,0.55)"
+        shares
+        breakWords
         onClick={() => void choose()}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-      >
-        <LocalShippingIcon sx={{ color: blue }} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transportista</Typography>
-          <Typography
-            data-testid="cart-carrier-text"
-            sx={{
-              fontSize: 13,
-              color: 'rgba(0,0,0,0.55)',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
-            {carrier ? `${carrier.licensePlate} - ${carrier.socialReason}` : 'Sin transportista'}
-          </Typography>
-        </Box>
-      </ButtonBase>
+      />
       {carrier && (
         <Tooltip title="Quitar transportista">
           <IconButton

@@ -57,35 +57,16 @@ export interface CartLineRowProps {
   onOpen?: (line: OrderDetailPresenter) => void;
 }
 
-/** Redraws only when its line (a new object after each change of it) or its shortage changes. */
-export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
-  const decimals = Constants.defaultDecimals;
-  const blue = Constants.colorCustomBlue.css;
-  const product = line.productPresenter;
-  const recipe = product?.isRecipe === true;
-  const figures = lineFigures(line, decimals);
-  const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
-  const src = image.kind === 'network' ? image.url : image.path;
-  const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
-  const colour = shortage ? RED : blue;
-
+/**
+ * A row that follows a sideways drag and, dragged past a share of its width, slides out and calls
+ * `onGone`; a tap that did not move calls `onTap`.
+ */
+function useSwipeAway(onGone: () => void, onTap: () => void) {
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const moved = useRef(false);
   const rowRef = useRef<HTMLDivElement | null>(null);
-
-  const remove = () => orderBloc.removeItem(line);
-
-  const plus = () => {
-    if (recipe) return onOpen?.(line);
-    orderBloc.increaseItem(line);
-  };
-
-  const minus = () => {
-    if (recipe) return onOpen?.(line);
-    orderBloc.lessItem(line);
-  };
 
   const onPointerDown = (e: React.PointerEvent) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -109,12 +90,49 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
     if (moved.current && Math.abs(dx) > width * SWIPE_SHARE) {
       setLeaving(true);
       setDx(dx > 0 ? width : -width);
-      setTimeout(remove, 200);
+      setTimeout(onGone, 200);
       return;
     }
     setDx(0);
-    if (!moved.current) onOpen?.(line);
+    if (!moved.current) onTap();
   };
+
+  const onPointerCancel = () => {
+    start.current = undefined;
+    setDx(0);
+  };
+  return { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+}
+
+/** Redraws only when its line (a new object after each change of it) or its shortage changes. */
+export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
+  const decimals = Constants.defaultDecimals;
+  const blue = Constants.colorCustomBlue.css;
+  const product = line.productPresenter;
+  const recipe = product?.isRecipe === true;
+  const figures = lineFigures(line, decimals);
+  const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
+  const src = image.kind === 'network' ? image.url : image.path;
+  const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
+  const colour = shortage ? RED : blue;
+
+  const remove = () => orderBloc.removeItem(line);
+
+  const plus = () => {
+    if (recipe) return onOpen?.(line);
+    orderBloc.increaseItem(line);
+  };
+
+  const minus = () => {
+    if (recipe) return onOpen?.(line);
+    orderBloc.lessItem(line);
+  };
+
+  const swipe = useSwipeAway(
+    () => remove(),
+    () => onOpen?.(line),
+  );
+  const { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = swipe;
 
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden' }} data-testid="cart-line">
@@ -142,10 +160,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          start.current = undefined;
-          setDx(0);
-        }}
+        onPointerCancel={onPointerCancel}
         sx={{
           position: 'relative',
           bgcolor: '#FFFFFF',

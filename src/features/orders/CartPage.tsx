@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -24,6 +23,7 @@ import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
+import { InfoRow } from '../../core/widgets/InfoRow';
 import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
@@ -90,7 +90,7 @@ function Total({ label, amount, big }: { label: string; amount: number; big?: bo
   );
 }
 
-const clampTwo = {
+const _clampTwo = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -149,33 +149,20 @@ function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps
       <Total label="Ahorro: " amount={savings} big />
       <Total label="Total: " amount={total} big />
       <Divider sx={{ my: 1 }} />
-      <ButtonBase
+      <InfoRow
+        icon={<LocationOnIcon sx={{ color: blue }} />}
+        title="Dirección de Entrega"
+        subtitle={address}
+        subtitleTestId="delivery-address"
         onClick={onPlace}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-      >
-        <LocationOnIcon sx={{ color: blue }} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Dirección de Entrega</Typography>
-          <Typography data-testid="delivery-address" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', ...clampTwo }}>
-            {address}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      <ButtonBase
+      />
+      <InfoRow
+        icon={cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
+        title={`Tipo Orden: ${state.documentType.label}`}
+        titleNoWrap
+        subtitle={`Forma Pago: ${methodName} ${termName}`}
         onClick={onPayment}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-      >
-        {cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
-        <Box sx={{ minWidth: 0 }}>
-          <Typography
-            noWrap
-            sx={{ fontSize: 14, fontWeight: 600 }}
-          >{`Tipo Orden: ${state.documentType.label}`}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', ...clampTwo }}>
-            {`Forma Pago: ${methodName} ${termName}`}
-          </Typography>
-        </Box>
-      </ButtonBase>
+      />
       <CartCarrierRow />
       <Button
         fullWidth
@@ -190,10 +177,62 @@ function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps
   );
 }
 
+interface ContinueContext {
+  page: RouteHandle;
+  orderBloc: OrderBloc;
+  establishment: ChosenEstablishment;
+  paymentMethodBloc: PaymentMethodBloc;
+  location: CartLocation;
+}
+
+/** "Continuar": the checks of CartContinueFlow, then the delivery place and checkout. */
+async function continueFromCart({ page, orderBloc, establishment, paymentMethodBloc, location }: ContinueContext) {
+  const order = orderBloc.state;
+  const outcome = checkContinue({
+    lineCount: order.lines.length,
+    cartValue: orderBloc.cartValue,
+    total: order.total,
+    minimumOrderAmount: establishment.establishment?.minimumOrderAmount,
+    paymentForms: paymentMethodBloc.paymentForms,
+    paymentMethodsAvailable: paymentMethodBloc.validatePaymentMethodsAvailable(),
+    hasClient: !!order.client,
+    decimals: Constants.defaultDecimals,
+  });
+  switch (outcome.kind) {
+    case 'noLines':
+      MessagesUtils.showSnackBar(page, 'Debe seleccionar al menos un producto', { milliseconds: 2000 });
+      return;
+    case 'belowMinimum':
+      showMinimumDialog(page, outcome.minimum);
+      return;
+    case 'paymentFormsRefused':
+      await Dialogs.infoDialog(page, 'Alerta', outcome.message);
+      return;
+    case 'noPaymentMethods':
+      MessagesUtils.showSnackBar(page, 'No se pudieron cargar las formas de pago. Intente nuevamente.', {
+        milliseconds: 3000,
+      });
+      return;
+    case 'noClient':
+      void AppNavigator.instance.pushNamed('client');
+      return;
+    case 'ready':
+      break;
+  }
+  await location.getMyLocation(page);
+  if (!page.mounted) return;
+  if (orderBloc.locationData?.latLng) {
+    orderBloc.setLoading(false);
+    void AppNavigator.instance.pushNamed('checkout');
+    return;
+  }
+  await location.getCurrentLocation(page);
+}
+
 export function CartPage() {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
-  const establishmentBloc = useBloc(ChosenEstablishment.key);
+  const establishment = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
@@ -247,46 +286,7 @@ export function CartPage() {
     if (continuing.current) return;
     continuing.current = true;
     try {
-      const order = orderBloc.state;
-      const outcome = checkContinue({
-        lineCount: order.lines.length,
-        cartValue: orderBloc.cartValue,
-        total: order.total,
-        minimumOrderAmount: establishmentBloc.establishment?.minimumOrderAmount,
-        paymentForms: paymentMethodBloc.paymentForms,
-        paymentMethodsAvailable: paymentMethodBloc.validatePaymentMethodsAvailable(),
-        hasClient: !!order.client,
-        decimals: Constants.defaultDecimals,
-      });
-      switch (outcome.kind) {
-        case 'noLines':
-          MessagesUtils.showSnackBar(page, 'Debe seleccionar al menos un producto', { milliseconds: 2000 });
-          return;
-        case 'belowMinimum':
-          showMinimumDialog(page, outcome.minimum);
-          return;
-        case 'paymentFormsRefused':
-          await Dialogs.infoDialog(page, 'Alerta', outcome.message);
-          return;
-        case 'noPaymentMethods':
-          MessagesUtils.showSnackBar(page, 'No se pudieron cargar las formas de pago. Intente nuevamente.', {
-            milliseconds: 3000,
-          });
-          return;
-        case 'noClient':
-          void AppNavigator.instance.pushNamed('client');
-          return;
-        case 'ready':
-          break;
-      }
-      await location.getMyLocation(page);
-      if (!page.mounted) return;
-      if (orderBloc.locationData?.latLng) {
-        orderBloc.setLoading(false);
-        void AppNavigator.instance.pushNamed('checkout');
-        return;
-      }
-      await location.getCurrentLocation(page);
+      await continueFromCart({ page, orderBloc, establishment, paymentMethodBloc, location });
     } finally {
       continuing.current = false;
     }
