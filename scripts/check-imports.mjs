@@ -36,6 +36,7 @@ const RULES = {
   featurePage: "a feature never imports another feature's page",
   featureRank: (from, to) =>
     `features depend one way: ${from} (rank ${FEATURE_RANKS[from]}) never imports ${to} (rank ${FEATURE_RANKS[to]})`,
+  printing: 'no other feature imports src/features/printing (its pages open by route name)',
   app: 'only src/main.tsx and src/app import src/app',
   main: 'nothing imports src/main.tsx',
   demo: 'demo-backoffice never imports src/',
@@ -251,6 +252,8 @@ function brokenRule(from, to) {
     case 'feature':
       if (target.name === 'feature') {
         if (target.feature === source.feature) return undefined;
+        // The PDF and printer code must stay in the print pages' chunk.
+        if (target.feature === 'printing') return RULES.printing;
         const fromRank = FEATURE_RANKS[source.feature];
         const intoRank = FEATURE_RANKS[target.feature];
         if (fromRank !== undefined && intoRank !== undefined && fromRank <= intoRank && !isTestFile(from)) {

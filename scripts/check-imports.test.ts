@@ -16,6 +16,7 @@ const FEATURE = 'a feature imports only its own folder, src/shared, src/core, sr
 const FEATURE_PAGE = "a feature never imports another feature's page";
 const rank = (from: string, a: number, to: string, b: number) =>
   `features depend one way: ${from} (rank ${a}) never imports ${to} (rank ${b})`;
+const PRINTING = 'no other feature imports src/features/printing (its pages open by route name)';
 const APP = 'only src/main.tsx and src/app import src/app';
 const MAIN = 'nothing imports src/main.tsx';
 const DEMO = 'demo-backoffice never imports src/';
@@ -37,6 +38,7 @@ const TARGETS: Record<string, string> = {
   'src/features/orders/CartPage.tsx': 'export function CartPage() {}\n',
   'src/features/orders/OrderService.ts': 'export class OrderService {}\n',
   'src/features/catalogue/ProductBloc.ts': 'export class ProductBloc {}\n',
+  'src/features/printing/PageFormat.ts': 'export class PageFormat {}\n',
   'src/test/setUpDemoBackOffice.ts': 'export function setUpDemoBackOffice() {}\n',
   'demo-backoffice/app.ts': 'export function createApp() {}\n',
 };
@@ -151,6 +153,15 @@ describe('check-imports', () => {
       'src/features/session/SideMenu.tsx',
       "export const load = () => import('../orders/CartPage');\n",
       [`src/features/session/SideMenu.tsx:1: '../orders/CartPage' -> ${FEATURE_PAGE}`],
+    ],
+    [
+      'a feature importing anything of the printing feature',
+      'src/features/orders/OrderListPage.tsx',
+      "import { PageFormat } from '../printing/PageFormat';\nexport const load = () => import('../printing/PageFormat');\n",
+      [
+        `src/features/orders/OrderListPage.tsx:1: '../printing/PageFormat' -> ${PRINTING}`,
+        `src/features/orders/OrderListPage.tsx:2: '../printing/PageFormat' -> ${PRINTING}`,
+      ],
     ],
     [
       'a feature importing the app',

@@ -44,7 +44,7 @@ export function InfoRow(props: InfoRowProps) {
           data-testid={subtitleTestId}
           sx={{
             fontSize: 13,
-            color: subtitleColor ?? 'rgba(0,0,0,0.6)',
+            color: subtitleColor ?? 'text.secondary',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -13,11 +13,12 @@ import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import { ProductPresenter } from '../../shared/records/ProductPresenter';
-import { catalogue, productJson } from '../../../demo-backoffice/seed/catalogue';
+import { addLoadProducts, catalogue, productJson } from '../../../demo-backoffice/seed/catalogue';
 import { SHORT_STOCK_PRODUCT_NAME, storedOrders } from '../../../demo-backoffice/seed/orders';
 import { demoTokenOf } from '../../../demo-backoffice/testing';
 import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
 import { PickResult } from '../clients/PickResult';
+import { ALL_ROWS_UP_TO } from './CartLineList';
 import { CartPage } from './CartPage';
 import { CheckOutPage } from './CheckOutPage';
 import { OrderBloc } from './OrderBloc';
@@ -131,6 +132,29 @@ describe('the cart page', () => {
     fireEvent.click(within(ask).getByRole('button', { name: 'Aceptar' }));
     await screen.findByText('Pedido', undefined, WAIT);
     expect(order().details).toEqual([]);
+  });
+});
+
+describe('a long cart', () => {
+  beforeEach(() => {
+    BlocScope.setInstance(undefined);
+  });
+
+  it('draws only the rows near the screen, and they still answer "+"', async () => {
+    addLoadProducts(ALL_ROWS_UP_TO + 20);
+    await openPage('cart');
+    const names = catalogue()
+      .products.filter((p) => p.name.startsWith('Artículo de carga'))
+      .map((p) => p.name);
+    act(() => {
+      for (const name of names) order().addProduct(productNamed(name));
+    });
+    const drawn = screen.getAllByTestId('cart-line');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(names.length);
+    fireEvent.click(within(drawn[0]).getByRole('button', { name: 'Aumentar' }));
+    expect(within(screen.getAllByTestId('cart-line')[0]).getByTestId('line-quantity')).toHaveTextContent('2.00');
+    expect(order().details).toHaveLength(names.length);
   });
 });
 

@@ -7,7 +7,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
@@ -30,7 +29,7 @@ export function CartCarrierRow() {
   };
 
   const carrier = state.carrier;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <InfoRow

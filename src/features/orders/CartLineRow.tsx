@@ -15,8 +15,10 @@ import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPrese
 import type { StockPresenter } from '../../shared/records/StockPresenter';
 import type { OrderBloc } from './OrderBloc';
 
-const RED = '#D32F2F';
-const GREEN = '#2E7D32';
+// Theme tokens: the error red, the success green and the configured blue.
+const RED = 'error.main';
+const GREEN = 'success.main';
+const BLUE = 'primary.main';
 const SWIPE_SHARE = 0.35;
 
 /** The shortage of the line's product in the last stock validation, or none. */
@@ -107,14 +109,13 @@ function useSwipeAway(onGone: () => void, onTap: () => void) {
 /** Redraws only when its line (a new object after each change of it) or its shortage changes. */
 export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
   const decimals = Constants.defaultDecimals;
-  const blue = Constants.colorCustomBlue.css;
   const product = line.productPresenter;
   const recipe = product?.isRecipe === true;
   const figures = lineFigures(line, decimals);
   const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
   const src = image.kind === 'network' ? image.url : image.path;
   const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
-  const colour = shortage ? RED : blue;
+  const colour = shortage ? RED : BLUE;
 
   const remove = () => orderBloc.removeItem(line);
 
@@ -141,7 +142,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
           position: 'absolute',
           inset: 0,
           bgcolor: RED,
-          color: '#FFFFFF',
+          color: 'common.white',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -163,7 +164,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
         onPointerCancel={onPointerCancel}
         sx={{
           position: 'relative',
-          bgcolor: '#FFFFFF',
+          bgcolor: 'common.white',
           display: 'flex',
           gap: 1.5,
           px: 1.5,
@@ -185,7 +186,8 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
               width: 50,
               height: 50,
               objectFit: image.kind === 'network' ? 'cover' : 'contain',
-              border: `2px solid ${colour}`,
+              border: 2,
+              borderColor: colour,
               borderRadius: '6px',
             }}
           />
@@ -216,7 +218,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
               size="small"
               aria-label="Reducir"
               onClick={minus}
-              sx={{ border: `1px solid ${blue}`, color: blue }}
+              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
             >
               <RemoveIcon fontSize="small" />
             </IconButton>
@@ -227,7 +229,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
               size="small"
               aria-label="Aumentar"
               onClick={plus}
-              sx={{ border: `1px solid ${blue}`, color: blue }}
+              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
             >
               <AddIcon fontSize="small" />
             </IconButton>

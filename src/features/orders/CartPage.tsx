@@ -1,6 +1,6 @@
 // The cart: the order's lines with their controls and figures, the totals, the delivery place,
 // the document type and payment, and "Continuar", which checks the order and leads to checkout.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -39,7 +39,7 @@ import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOp
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
-import { availableStock, CartLineRow } from './CartLineRow';
+import { CartLineList } from './CartLineList';
 import { checkContinue } from './CartContinueFlow';
 import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
@@ -47,7 +47,6 @@ import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from './ObservationWidget';
-import { lineKey } from './lineKey';
 import { CartCarrierRow } from './CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
@@ -68,7 +67,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
             fullWidth
             variant="contained"
             onClick={() => dialog.close(undefined)}
-            sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            sx={{ bgcolor: 'primary.main' }}
           >
             Volver
           </Button>
@@ -81,7 +80,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
 }
 
 function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
-  const color = big ? Constants.colorCustomBlue.css : 'rgba(0,0,0,0.87)';
+  const color = big ? 'primary.main' : 'text.primary';
   return (
     <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
       <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
@@ -97,30 +96,6 @@ const _clampTwo = {
   overflow: 'hidden',
 } as const;
 
-/** The lines; a row redraws only when its own line or its shortage changes. */
-const CartLines = memo(function CartLines({
-  lines,
-  stockErrors,
-  orderBloc,
-  onOpen,
-}: {
-  lines: readonly OrderDetailPresenter[];
-  stockErrors: OrderState['stockErrors'];
-  orderBloc: OrderBloc;
-  onOpen: (line: OrderDetailPresenter) => void;
-}) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="cart-lines">
-      {lines.map((line) => (
-        <Box key={lineKey(line)}>
-          <CartLineRow line={line} shortage={availableStock(stockErrors, line)} orderBloc={orderBloc} onOpen={onOpen} />
-          <Divider />
-        </Box>
-      ))}
-    </Box>
-  );
-});
-
 interface CartSummaryProps {
   state: OrderState;
   onPlace: () => void;
@@ -130,7 +105,7 @@ interface CartSummaryProps {
 
 /** Totals, delivery place, document type and payment, carrier and "Continuar". */
 function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const { total, iva, paymentMethod } = state;
   const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
   const methodId = paymentMethod?.id;
@@ -142,7 +117,7 @@ function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps
   return (
     <Box
       data-testid="cart-totals"
-      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}
+      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'common.white' }}
     >
       <Total label="Subtotal: " amount={total - iva} />
       <Total label="IVA: " amount={iva} />
@@ -325,7 +300,7 @@ export function CartPage() {
   return (
     <OrderLineScope.Provider value={orderBloc}>
       {/* One screen high: the lines scroll, "Continuar" stays in view on a small phone. */}
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
         <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
         <OrderHeldNotice orderBloc={orderBloc} />
         {panelShown && selectedProduct ? (
@@ -351,7 +326,7 @@ export function CartPage() {
           </Box>
         ) : (
           <>
-            <CartLines lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
+            <CartLineList lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
             <CartSummary
               state={state}
               onPlace={() => void location.chooseDeliveryPlace(page)}
@@ -372,18 +347,22 @@ export function CartPage() {
 
 function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onEmpty: () => void }) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ px: 1 }}>
-        <IconButton aria-label="Volver al pedido" onClick={() => AppNavigator.instance.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="Volver al pedido"
+          onClick={() => AppNavigator.instance.pop()}
+          sx={{ color: 'common.white' }}
+        >
           <AddShoppingCartIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#FFFFFF', ml: 1 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: 'common.white', ml: 1 }}>
           Carrito
         </Typography>
-        <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: 'common.white' }}>
           <EditNoteIcon />
         </IconButton>
-        <IconButton aria-label="Eliminar todos" onClick={onEmpty} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Eliminar todos" onClick={onEmpty} sx={{ color: 'common.white' }}>
           <DeleteIcon />
         </IconButton>
       </Toolbar>

@@ -61,19 +61,26 @@ export async function offerCashRegisterOpening(
 }
 
 /**
- * The end of a saved order: "¡Pedido Realizado!", then the order is emptied and checkout, cart and
- * order page close, back to where the order page was opened from.
+ * The end of a saved order: "¡Pedido Realizado!" (or "Ver Comprobante", which opens the receipt),
+ * then the order is emptied and checkout, cart and order page close.
  */
 export async function showFinalDialog(ctx: CheckoutContext, saved: OrderPresenter): Promise<void> {
   const { page, orderBloc } = ctx;
-  void saved;
-  await DialogConfirm.okDialog(page, '¡Pedido Realizado!', 'Su pedido ha sido ingresado.', {
+  // Taken before the order is cleared: what the client saved, for the receipt.
+  const savings = orderBloc.details.length > 0 ? orderBloc.grossTotal - orderBloc.total : 0;
+  const answer = await DialogConfirm.okDialog(page, '¡Pedido Realizado!', 'Su pedido ha sido ingresado.', {
     confirmText: 'Continuar',
+    cancelOption: true,
+    cancelText: 'Ver Comprobante',
   });
   orderBloc.removeAll();
   // Checkout, cart and order page close, back to where the order page was opened from.
   const navigator = AppNavigator.instance;
   for (let i = 0; i < 3 && navigator.canPop(); i++) navigator.pop();
+  // The receipt opens by its route name: the printing code arrives only with it.
+  if (answer === DialogActionOk.cancel) {
+    void navigator.pushNamed('thermal-document', { order: saved, savings, fromCheckout: true });
+  }
 }
 
 /** A promotion of the order is no longer valid: "Recalcular Pedido" rechecks the order's promotions and prices. */

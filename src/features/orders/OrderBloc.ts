@@ -8,10 +8,6 @@ import { blocKey } from '../../core/blocs/BlocKey';
 import { Constants } from '../../core/config/Constants';
 import { RegisterService } from '../../core/device/RegisterService';
 import { Dialogs } from '../../core/dialogs/Dialogs';
-import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
-import { withTimeout } from '../../core/http/HttpClient';
-import { LocalStorage } from '../../core/storage/LocalStorage';
-import { ValueStream } from '../../core/streams/ValueStream';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
@@ -49,6 +45,8 @@ import { severalFormsMessage } from './PaymentFormRules';
 import type { PaymentMethodBloc } from './PaymentMethodBloc';
 
 export type { AddProductOptions } from './OrderLines';
+export type { UserOrdersResult } from './OrderQueries';
+import { OrderQueries, type UserOrdersResult } from './OrderQueries';
 export type { OrderBlocDependencies } from './OrderBlocDependencies';
 import {
   carrierAfter,
@@ -63,9 +61,8 @@ export class OrderBloc extends OrderStore {
     (scope) => new OrderBloc(new OrderService(), scopeDependencies(scope), new RegisterService()),
   );
 
-  private readonly ordersSubject = new ValueStream<OrderPresenter[]>([]);
+  private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
-  private ordersTotalValue = 0;
   private pendingSave: Promise<OrderPresenter> | undefined;
   private readonly discountMemo = new Map<number, { key: string; value: number }>();
 
@@ -76,6 +73,7 @@ export class OrderBloc extends OrderStore {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
+    this.queries = new OrderQueries(orderService, (value) => this.setLoading(value));
     this.deps.orderClient.stream.subscribe((client) => this.applyClient(client));
     this.deps.carrierChanges.subscribe((change) => {
       const next = carrierAfter(this.state.carrier, change);
@@ -365,33 +363,26 @@ export class OrderBloc extends OrderStore {
   }
 
   get ordersStream(): Observable<OrderPresenter[]> {
-    return this.ordersSubject.stream;
+    return this.queries.ordersStream;
   }
   get orders(): OrderPresenter[] {
-    return this.ordersSubject.value ?? [];
+    return this.queries.orders;
+  }
+  setOrders(value: OrderPresenter[]): void {
+    this.queries.setOrders(value);
   }
   /** Sum of the totals of the listed orders. */
   get ordersTotal(): number {
-    return this.ordersTotalValue;
+    return this.queries.ordersTotal;
   }
 
-  /** The salesperson's orders by search text, or by day when a date is given. */
-  async getUserOrders(searchValue: string, date?: Date): Promise<OrderPresenter[]> {
-    this.ordersSubject.add([]);
-    this.setLoading(false);
-    const userId = LocalStorage.instance.userId ?? '';
-    try {
-      const orders = await withTimeout(
-        date ? this.orderService.getOdersByDate(userId, date) : this.orderService.getOders(userId, searchValue),
-        Constants.customTimeOut,
-      );
-      this.ordersSubject.add(orders);
-      this.ordersTotalValue = orders.reduce((sum, o) => sum + (o.total ?? 0), 0);
-      return orders;
-    } catch (error) {
-      this.setLoading(false);
-      throw ExceptionUtils.messageExceptions(error);
-    }
+  /**
+   * The salesperson's orders by search text, or by day when a date is given. Loads may overlap:
+   * the answer of the latest one started is published, an older one reaches its caller marked as
+   * not current (its failure too, without a message).
+   */
+  getUserOrders(searchValue: string, date?: Date): Promise<UserOrdersResult> {
+    return this.queries.getUserOrders(searchValue, date);
   }
 
   generateRIDE(orderId: number): Promise<Uint8Array> {
