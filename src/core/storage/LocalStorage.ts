@@ -78,51 +78,26 @@ export class LocalStorage {
   private checked<T>(
     key: string,
     read: (key: string) => T | undefined,
-    valid: (value: T) => boolean,
-    writeFallback?: () => Promise<boolean>,
+    valid?: (v: T) => boolean,
+    fallback?: () => Promise<boolean>,
   ): T | undefined {
     let value: T | undefined;
     try {
       value = read(key);
     } catch (e) {
       if (!(e instanceof StoredTypeError)) throw e;
-      value = undefined;
-      this.discard(key, writeFallback);
-      return undefined;
     }
-    if (value !== undefined && !valid(value)) {
-      this.discard(key, writeFallback);
-      return undefined;
-    }
-    return value;
-  }
-
-  private discard(key: string, writeFallback: (() => Promise<boolean>) | undefined): void {
-    fireAndForget(writeFallback ? writeFallback() : this.s.remove(key));
+    if (value !== undefined && (!valid || valid(value))) return value;
+    if (this.s.containsKey(key)) fireAndForget(fallback ? fallback() : this.s.remove(key));
+    return undefined;
   }
 
   private text(key: string): string | undefined {
-    return this.checked(
-      key,
-      (k) => this.s.getString(k),
-      () => true,
-    );
+    return this.checked(key, (k) => this.s.getString(k));
   }
 
-  private int(key: string, valid: (v: number) => boolean = () => true): number | undefined {
+  private int(key: string, valid?: (v: number) => boolean): number | undefined {
     return this.checked(key, (k) => this.s.getInt(k), valid);
-  }
-
-  private bool(key: string): boolean | undefined {
-    return this.checked(
-      key,
-      (k) => this.s.getBool(k),
-      () => true,
-    );
-  }
-
-  private double(key: string, valid: (v: number) => boolean): number | undefined {
-    return this.checked(key, (k) => this.s.getDouble(k), valid);
   }
 
   // Sign-in ---------------------------------------------------------------------------------
@@ -158,7 +133,7 @@ export class LocalStorage {
   }
 
   get canModifyPrice(): boolean | undefined {
-    return this.bool(K.canModifyPrice);
+    return this.checked(K.canModifyPrice, (k) => this.s.getBool(k));
   }
   set canModifyPrice(value: boolean | undefined) {
     this.setCanModifyPrice(value);
@@ -305,10 +280,18 @@ export class LocalStorage {
 
   /** Read by the side menu; nothing in the application writes it. */
   get latitude(): number | undefined {
-    return this.double(K.latitude, (v) => Math.abs(v) <= 90);
+    return this.checked(
+      K.latitude,
+      (k) => this.s.getDouble(k),
+      (v) => Math.abs(v) <= 90,
+    );
   }
   get longitude(): number | undefined {
-    return this.double(K.longitude, (v) => Math.abs(v) <= 180);
+    return this.checked(
+      K.longitude,
+      (k) => this.s.getDouble(k),
+      (v) => Math.abs(v) <= 180,
+    );
   }
 
   /**

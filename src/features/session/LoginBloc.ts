@@ -9,7 +9,6 @@ import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { BackEndInterceptor } from '../../core/http/BackEndInterceptor';
-import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { LoginRequestPresenter } from '../../shared/records/LoginRequestPresenter';
 import { LoginService } from './LoginService';
@@ -173,7 +172,11 @@ export class LoginBloc {
       }
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
-      SessionDrafts.instance.clearAll();
+      // The work kept for a reload of the tab goes with the session (its code is not on the login route).
+      void import('../../core/storage/SessionDrafts').then(
+        (m) => m.SessionDrafts.instance.clearAll(),
+        () => undefined,
+      );
       this.endSession();
     } catch (error) {
       throw ExceptionUtils.messageStatusExceptions(error);

@@ -48,8 +48,6 @@ export interface NavEntry {
 }
 
 interface InternalEntry extends NavEntry {
-  /** When the page was opened (`performance.now()`). */
-  openedAt: number;
   resolve: (value: unknown) => void;
   dismissResult: unknown;
   willPop: Set<WillPopCallback>;
@@ -78,13 +76,6 @@ export class UnknownRouteError extends Error {
   }
 }
 import { InstanceSlot } from '../instance/InstanceSlot';
-
-/** A second push of a page built in place within this time is the same tap. */
-const ONE_TAP_MS = 600;
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
 
 /** The arguments of two pushes are the same (or cannot be told apart). */
 function sameArgs(a: unknown, b: unknown): boolean {
@@ -217,10 +208,9 @@ export class AppNavigator {
     builder: () => ReactNode,
     options: { name?: string; pageType?: string } = {},
   ): Promise<T | undefined> {
-    // A page built in place carries its own data: only a repeat within the same tap is ignored.
-    const top = this.entries[this.entries.length - 1];
-    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }, top?.args) && top) {
-      if (now() - top.openedAt < ONE_TAP_MS) return new Promise<never>(() => undefined);
+    // A page built in place opens once over itself: the same page on top is the same tap.
+    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }, undefined)) {
+      return new Promise<never>(() => undefined);
     }
     const entry = this.makeEntry(
       'page',
@@ -372,7 +362,6 @@ export class AppNavigator {
       settings: options.settings ?? {},
       dismissResult: options.dismissResult,
       willPop: new Set(),
-      openedAt: now(),
       settled: false,
       resolve: () => undefined,
     };
@@ -430,8 +419,6 @@ export class AppNavigator {
 }
 
 const GUARD = 'app-nav-guard';
-/** How long a return to the guard entry may take before the guard is made anew. */
-const RETURN_WAIT_MS = 1000;
 
 /**
  * The app owns two history entries: a base entry and a guard entry on top of it. A back press
@@ -448,7 +435,7 @@ class HistoryBinding {
   /** We are on the base entry and the entry after it is our guard. */
   private guardAhead = false;
   /** A return to the guard entry was started and has not arrived yet. */
-  private returning: ReturnType<typeof setTimeout> | undefined;
+  private returning = false;
 
   private readonly onPopState = (): void => {
     if (this.disposed) return;
@@ -479,28 +466,23 @@ class HistoryBinding {
 
   /** Puts the guard back when there is something the back action could close. */
   sync(): void {
-    if (this.disposed || this.returning !== undefined) return;
+    if (this.disposed || this.returning) return;
     if (this.nav.canPop() && !isGuard(this.win.history.state)) this.restoreGuard();
   }
 
   private restoreGuard(): void {
-    if (this.returning !== undefined) return;
+    if (this.returning) return;
     if (!this.guardAhead) {
       this.pushGuard();
       return;
     }
     this.guardAhead = false;
-    this.returning = setTimeout(() => {
-      // The guard entry is gone (the browser dropped it): make it anew.
-      this.returning = undefined;
-      if (!this.disposed && !isGuard(this.win.history.state)) this.pushGuard();
-    }, RETURN_WAIT_MS);
+    this.returning = true;
     this.win.history.forward();
   }
 
   private arrived(): void {
-    if (this.returning !== undefined) clearTimeout(this.returning);
-    this.returning = undefined;
+    this.returning = false;
   }
 
   private pushGuard(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReader, MAX_READ_REAL, RecordReadError, listFromDynamic, listLeavingOut, type JsonObject } from './Json';
+import { JsonReader, MAX_READ_REAL, RecordReadError, listFromDynamic, type JsonObject } from './Json';
+import { listLeavingOut } from './listLeavingOut';
 
 describe('JsonReader', () => {
   it.each([

@@ -6,7 +6,7 @@ import { tryParseIsoDate, dateTimeText } from '../text/DateText';
 export type JsonObject = Record<string, unknown>;
 export type JsonValue = unknown;
 
-function kindOf(v: unknown): string {
+export function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'lista';
   if (typeof v === 'number') return Number.isInteger(v) ? 'entero' : 'real';
@@ -197,33 +197,6 @@ export const MAX_READ_REAL = 1e15;
 
 function readable(v: number): boolean {
   return Number.isFinite(v) && Math.abs(v) <= MAX_READ_REAL;
-}
-
-/**
- * Reads a list of records one by one: a record that cannot be read is left out, and the first
- * failure is handed to `onLeftOut` (once per list) so it can be reported.
- */
-export function listLeavingOut<T>(
-  record: string,
-  list: unknown,
-  fromJson: (json: JsonObject) => T,
-  onLeftOut: (error: unknown, count: number) => void,
-): T[] {
-  if (!Array.isArray(list)) throw new RecordReadError(record, '(lista)', 'lista', kindOf(list));
-  const out: T[] = [];
-  let first: unknown;
-  let count = 0;
-  list.forEach((item, i) => {
-    try {
-      if (!isJsonObject(item)) throw new RecordReadError(record, `[${i}]`, 'objeto', kindOf(item));
-      out.push(fromJson(item));
-    } catch (e) {
-      if (count === 0) first = e;
-      count += 1;
-    }
-  });
-  if (count > 0) onLeftOut(first, count);
-  return out;
 }
 
 export function listFromDynamic<T>(record: string, list: unknown, fromJson: (json: JsonObject) => T): T[] {

@@ -3,10 +3,10 @@ import {
   RecordReadError,
   decodeJson,
   listFromDynamic,
-  listLeavingOut,
   listFromJsonText,
   type JsonObject,
 } from '../json/Json';
+import { listLeavingOut } from '../json/listLeavingOut';
 import { RoundCurrency } from '../money/RoundCurrency';
 import { tryParseInt } from '../text/NumberText';
 import type { ClientPresenter } from './ClientPresenter';
