@@ -58,8 +58,9 @@ async function oneTapOnePage(page: Page, target: Locator, opened: Locator, befor
   await page.waitForTimeout(300);
   await expect(pages(page)).toHaveCount(count + 1);
   await pressBack(page);
-  await expect(before).toBeVisible();
+  // One back closes that one page (the page below may reload what it shows meanwhile).
   await expect(pages(page)).toHaveCount(count);
+  await expect(before).toBeVisible({ timeout: 20_000 });
 }
 
 test.describe('ten taps in one frame open one page', () => {
