@@ -26,6 +26,7 @@ import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import { PickResult } from '../clients/PickResult';
 import {
   type AddProductOptions,
+  type DiscountMemo,
   type LineContext,
   addProductTo,
   applyAutomaticDiscounts,
@@ -64,7 +65,7 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly discountMemo = new Map<number, { key: string; value: number }>();
+  private readonly discountMemo = new Map<number, DiscountMemo>();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),

@@ -19,13 +19,21 @@ import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
 export type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
+/** The last automatic discount of a line and the figures it was worked from. */
+export interface DiscountMemo {
+  percent: number;
+  base: number;
+  price: number;
+  value: number;
+}
+
 /** What the operations read besides the lines. */
 export interface LineContext {
   readonly promotions: PromotionProvider;
   readonly promotionsOn: boolean;
   readonly client: ClientPresenter | undefined;
   /** The last automatic discount of each line (by its key) and the figures it was worked from. */
-  readonly discountMemo?: Map<number, { key: string; value: number }>;
+  readonly discountMemo?: Map<number, DiscountMemo>;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -91,11 +99,18 @@ function automaticDiscountValue(
   // A line whose figures did not change since the last pass keeps its amount: the exact
   // arithmetic is the costly part of a pass over every line.
   const memo = memoKey === undefined ? undefined : ctx.discountMemo;
-  const key = `${percent}|${base}|${price}`;
   const known = memo?.get(memoKey as number);
-  if (known && known.key === key) return known.value;
+  if (known && known.percent === percent && known.base === base && known.price === price) return known.value;
   const value = DiscountPriceUtils.calculateAutomaticDiscount(percent, base, price);
-  memo?.set(memoKey as number, { key, value });
+  if (known) {
+    // Kept in place: a pass over every line makes no garbage for its memo.
+    known.percent = percent;
+    known.base = base;
+    known.price = price;
+    known.value = value;
+  } else {
+    memo?.set(memoKey as number, { percent, base, price, value });
+  }
   return value;
 }
 
