@@ -7,7 +7,7 @@ import { ExceptionUtils } from '../core/errors/ExceptionUtils';
 import { NO_CONNECTION_TEXT, TIMEOUT_TEXT, screenMessage } from '../core/errors/screenMessage';
 import { InterceptedClient, SocketException, TimeoutException, type Transport } from '../core/http/HttpClient';
 import { textAnswer } from '../test/textAnswer';
-import { PaymentMethodService } from '../features/orders/PaymentMethodService';
+import { PaymentMethodService } from '../features/payments/PaymentMethodService';
 import { OrderService } from '../features/orders/OrderService';
 import { DocumentTypeService } from '../features/orders/DocumentTypeService';
 import { DocumentTypeClient } from '../features/orders/DocumentTypeClient';

@@ -46,7 +46,7 @@ import { CartLocation } from './CartLocation';
 import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import { type TextController, showObservationSheet } from './ObservationWidget';
+import { type TextController, showObservationSheet } from '../payments/ObservationWidget';
 import { CartCarrierRow } from './CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
