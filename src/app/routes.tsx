@@ -62,8 +62,8 @@ const routes: RouteTable = {
     (args) => ({ args: isMap(args) ? { clientOrigin: args.clientOrigin } : {} }),
   ),
   orders: lazyPage(
-    () => import('../features/orders/OrderPage'),
-    (m) => m.OrderPage,
+    () => import('./OrderPageWithRegister'),
+    (m) => m.OrderPageWithRegister,
   ),
   settings: lazyPage(
     () => import('../features/session/SettingsPage'),

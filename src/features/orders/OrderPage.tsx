@@ -2,7 +2,7 @@
 // search text or scanned barcode, the popular strip and the options panel of recipe products; the
 // bottom button shows the cart value. Leaving the page with lines asks first, because it clears
 // the order.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -46,6 +46,7 @@ import { CartButton } from './CartButton';
 import { CataloguePager } from './CataloguePager';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { OrderBloc } from './OrderBloc';
+import { OrderPageAppBarSlot } from './OrderPageAppBarSlot';
 
 const HEADER_HEIGHT = 66;
 
@@ -98,6 +99,7 @@ export function OrderPage() {
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const storage = LocalStorage.instance;
   const size = useScreenSize();
+  const appBarAction = useContext(OrderPageAppBarSlot);
 
   const [presentation, setPresentation] = useState(() => {
     if (storage.presentationProduct === undefined) storage.presentationProduct = 0;
@@ -250,7 +252,7 @@ export function OrderPage() {
               look="veil"
               fontSize={small ? 13 : 14}
             />
-            {/* The cash-register button takes its place here, before the barcode button. */}
+            {appBarAction}
             <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
               <QrCodeScannerIcon sx={{ fontSize: 30 }} />
             </IconButton>
