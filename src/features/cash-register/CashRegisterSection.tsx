@@ -6,11 +6,7 @@ import { Constants } from '../../core/config/Constants';
 /** A titled group inside a card; the title shows in upper case. */
 export function CashRegisterSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Typography
         sx={{
           fontSize: '0.75rem',
