@@ -5,6 +5,7 @@ import { precompress } from './scripts/precompress';
 import { chunkModules } from './scripts/chunkModules';
 import { preloadFonts } from './scripts/preloadFonts';
 import { inlineImages } from './scripts/inlineImages';
+import { pdfjsStandardFonts } from './scripts/pdfjsStandardFonts';
 
 // Deployment settings are read from the environment at build time (see README).
 function deploymentSettings(): Record<string, string> {
@@ -27,6 +28,8 @@ function deploymentSettings(): Record<string, string> {
     'MAKER_HOME_URL',
     'CRASHLYTICS_ENABLED',
     'APP_ENVIRONMENT',
+    'BLE_PRINTER_SERVICES',
+    'DEMO_PRINTER',
   ];
   const out: Record<string, string> = {};
   for (const k of keys) if (process.env[k] !== undefined) out[k] = process.env[k] as string;
@@ -40,6 +43,7 @@ export default defineConfig({
     // logo written into the page; the body text's fonts preloaded.
     chunkModules(),
     inlineImages(),
+    pdfjsStandardFonts(),
     preloadFonts(/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/),
     VitePWA({
       registerType: 'prompt',

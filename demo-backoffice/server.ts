@@ -1,6 +1,7 @@
 // Starts the demo back office and serves the built app on the same origin.
 import { serve } from '@hono/node-server';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { createApp } from './app';
 import { serveBuiltApp } from './serving/serveBuiltApp';
 
@@ -13,6 +14,21 @@ if (!existsSync('dist/index.html')) {
 }
 serveBuiltApp(app, { root: 'dist', env: process.env });
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`Demo back office and app on http://localhost:${info.port}/`);
+// HTTPS with a local certificate (HTTPS_CERT and HTTPS_KEY, PEM files) makes the page secure for a phone
+// on the network, which Bluetooth, serial ports and sharing need.
+const certFile = process.env.HTTPS_CERT ?? '';
+const keyFile = process.env.HTTPS_KEY ?? '';
+const tls = certFile !== '' && keyFile !== '';
+const scheme = tls ? 'https' : 'http';
+const options = tls
+  ? {
+      fetch: app.fetch,
+      port,
+      hostname: host,
+      createServer: createHttpsServer,
+      serverOptions: { cert: readFileSync(certFile), key: readFileSync(keyFile) },
+    }
+  : { fetch: app.fetch, port, hostname: host };
+serve(options, (info) => {
+  console.log(`Demo back office and app on ${scheme}://localhost:${info.port}/`);
 });

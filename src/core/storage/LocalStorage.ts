@@ -21,6 +21,8 @@ const K = {
   renderType: 'renderType',
   orderPageFormat: 'orderPageFormat',
   defaultPrinter: 'defaultPrinter',
+  printerChunkSize: 'printerChunkSize',
+  printerCharsPerLine: 'printerCharsPerLine',
   notifications: 'notifications',
   latitude: 'latitude',
   longitude: 'longitude',
@@ -212,6 +214,23 @@ export class LocalStorage {
   setDefaultPrinter(value: string | undefined): void {
     if (value === undefined || value === null) return;
     fireAndForget(this.s.setString(K.defaultPrinter, value));
+  }
+
+  /** Bytes per Bluetooth write of the printer: 20, 180 or 512 (20 when never chosen). */
+  get printerChunkSize(): number {
+    const v = this.s.getInt(K.printerChunkSize);
+    return v === 180 || v === 512 ? v : 20;
+  }
+  setPrinterChunkSize(value: number): void {
+    fireAndForget(this.s.setInt(K.printerChunkSize, value));
+  }
+
+  /** Characters of one printed line: 32 (58-mm roll) or 48 (80-mm roll); 32 when never chosen. */
+  get printerCharsPerLine(): number {
+    return this.s.getInt(K.printerCharsPerLine) === 48 ? 48 : 32;
+  }
+  setPrinterCharsPerLine(value: number): void {
+    fireAndForget(this.s.setInt(K.printerCharsPerLine, value));
   }
 
   /** Written only (the logout writes the empty list). */

@@ -1,4 +1,4 @@
-// The settings page: four preferences of this device, each stored the moment it is chosen.
+// The settings page: the preferences of this device, each stored the moment it is chosen.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -68,11 +68,54 @@ export function ViewDecimalsDropDown() {
   );
 }
 
+/** Bytes per Bluetooth write: 20 suits every printer, 180 or 512 only those that take them. */
+export function PrinterChunkSizeDropDown() {
+  const [value, setValue] = useState(() => LocalStorage.instance.printerChunkSize);
+  return (
+    <SettingsDropDown
+      label="Tamaño de envío"
+      hint="Tamaño de envío"
+      options={[
+        { label: '20 bytes', value: 20 },
+        { label: '180 bytes', value: 180 },
+        { label: '512 bytes', value: 512 },
+      ]}
+      value={value}
+      onChoose={(v) => {
+        setValue(v);
+        LocalStorage.instance.setPrinterChunkSize(v);
+      }}
+    />
+  );
+}
+
+/** Characters of one printed line: 32 on a 58-mm roll, 48 on an 80-mm one. */
+export function PrinterCharsPerLineDropDown() {
+  const [value, setValue] = useState(() => LocalStorage.instance.printerCharsPerLine);
+  return (
+    <SettingsDropDown
+      label="Caracteres por línea"
+      hint="Caracteres por línea"
+      options={[
+        { label: '32 (58 mm)', value: 32 },
+        { label: '48 (80 mm)', value: 48 },
+      ]}
+      value={value}
+      onChoose={(v) => {
+        setValue(v);
+        LocalStorage.instance.setPrinterCharsPerLine(v);
+      }}
+    />
+  );
+}
+
 const ROWS = [
   { label: 'Tipo de Impresión:', control: <ThermalPrinterTypeDropDown /> },
   { label: 'Documento por defecto:', control: <DocumentTypeDropDown /> },
   { label: 'Versión:', control: <VersionTypeDropDown /> },
   { label: 'Decimales en precio:', control: <ViewDecimalsDropDown /> },
+  { label: 'Impresora, tamaño de envío:', control: <PrinterChunkSizeDropDown /> },
+  { label: 'Impresora, caracteres por línea:', control: <PrinterCharsPerLineDropDown /> },
 ];
 
 export function SettingsPage() {
