@@ -118,6 +118,22 @@ const routes: RouteTable = {
     (m) => m.NewCarrierPage,
     (args) => (isMap(args) ? (args as NewCarrierPageProps) : {}),
   ),
+  // The print pages: opened by name with plain records, never imported by another feature, so the
+  // PDF and printer code arrives only with them. Their names and arguments: "thermal-document"
+  // { order, savings } (the checkout adds fromCheckout: true), "print-visit" { visit },
+  // "sales-payment-print" { payment }, "cash-register-close-print" { receipt }.
+  'thermal-document': lazyPage(
+    () => import('../features/printing/ThermalDocumentPage'),
+    (m) => m.ThermalDocumentPage,
+    (args) => {
+      const a = isMap(args) ? args : {};
+      return {
+        order: (isMap(a.order) ? a.order : {}) as unknown as OrderPresenter,
+        savings: typeof a.savings === 'number' ? a.savings : 0,
+        fromCheckout: a.fromCheckout === true,
+      };
+    },
+  ),
 };
 
 /** Blocs made at start, before the first page: the sign-in listens for the end of the session. */

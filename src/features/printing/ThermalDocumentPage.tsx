@@ -1,0 +1,211 @@
+// The receipt of a saved order: its PDF page by page, the Bluetooth printer (a 58-mm text ticket on
+// a narrow format, raster bands of the PDF on a wide one), the system print, the PDF share, the
+// page format (kept for the next receipt) and, for an invoice, the share of its RIDE.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import PrintIcon from '@mui/icons-material/Print';
+import ShareIcon from '@mui/icons-material/Share';
+import { useBloc } from '../../core/blocs/useBloc';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
+import { showSnackBar } from '../../platform/overlays/showSnackBar';
+import { FileUtil } from '../../platform/share/FileUtil';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import type { OrderPresenter } from '../../shared/records/OrderPresenter';
+import { OrderBloc } from '../orders/OrderBloc';
+import { CustomPdfPreview } from './CustomPdfPreview';
+import { orderPdfFor } from './OrderPdf';
+import { OrderTicket58 } from './OrderTicket58';
+import { defaultPageFormats, type PageFormat, pageFormatName, pageFormatNamed, printJobFor } from './PageFormat';
+import { showPageFormatDialog } from './PageFormatDialog';
+import type { PrintMenuValue } from './PrintPageAppBar';
+import { PrintPageLayout } from './PrintPageLayout';
+import { failureText } from './PrinterSession';
+import { PdfToolkitProvider } from './PdfToolkit';
+import { ThermalPdfPrinter } from './ThermalPdfPrinter';
+import { usePrinterSession } from './usePrinterSession';
+
+export interface ThermalDocumentPageProps {
+  order: OrderPresenter;
+  /** What the client saved on the order. */
+  savings: number;
+  /** Opened by the checkout right after the save: leaving the page clears the order being built. */
+  fromCheckout?: boolean;
+}
+
+const FORMATS = defaultPageFormats();
+const EMPTY_FORMATS = new Map<string, PageFormat>();
+
+/** The order's identity in names: its number, else its id. */
+function orderIdentity(order: OrderPresenter): string {
+  return String(order.number ?? order.id ?? '');
+}
+
+export function ThermalDocumentPage({ order, savings, fromCheckout = false }: ThermalDocumentPageProps) {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const [pageFormat, setPageFormat] = useState<PageFormat>(() =>
+    pageFormatNamed(LocalStorage.instance.orderPageFormat, FORMATS),
+  );
+  const [systemPrinting, setSystemPrinting] = useState(false);
+  const systemPrintingRef = useRef(false);
+  const [generatingRide, setGeneratingRide] = useState(false);
+  const rideRef = useRef(false);
+  const [renderType] = useState(() => LocalStorage.instance.renderType ?? 1);
+
+  const [state, session] = usePrinterSession({
+    showError: (message, milliseconds) =>
+      void MessagesUtils.showError(page, message, milliseconds !== undefined ? { milliseconds } : {}),
+    onNoDevice: () => {
+      setTimeout(() => {
+        if (!page.mounted) return;
+        void showSnackBar({
+          background: '#323232',
+          borderColor: '#323232',
+          durationMs: 3000,
+          content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>No device selected.</Typography>,
+        });
+      }, 100);
+    },
+  });
+  const printing = state.printing || systemPrinting;
+  const printingRef = useRef(printing);
+  printingRef.current = printing;
+  useWillPop(() => !printingRef.current && !session.state.printing);
+
+  // Leaving the receipt clears the order under construction when the checkout opened it.
+  useEffect(() => {
+    if (!fromCheckout) return undefined;
+    return () => orderBloc.removeAll();
+  }, [fromCheckout, orderBloc]);
+
+  // The same builder object on every render: the preview builds again only for a new format.
+  const buildDocument = useCallback((format: PageFormat) => orderPdfFor(format, order, savings), [order, savings]);
+
+  const print = () => {
+    if (printingRef.current) return;
+    const format = pageFormat;
+    void session.print((channel) =>
+      printJobFor(format, {
+        text: () => new OrderTicket58().print(channel, order, savings),
+        raster: async () => {
+          const bytes = await buildDocument(format);
+          await new ThermalPdfPrinter(PdfToolkitProvider.instance.rasteriser).print(channel, bytes);
+        },
+      }),
+    );
+  };
+
+  const printWithSystem = async () => {
+    if (printingRef.current || systemPrintingRef.current) return;
+    systemPrintingRef.current = true;
+    setSystemPrinting(true);
+    const format = pageFormat;
+    try {
+      const bytes = await buildDocument(format);
+      await PdfToolkitProvider.instance.print(format, order.number !== undefined ? String(order.number) : 'Pedido', async () => bytes);
+    } catch (error) {
+      if (page.mounted) void MessagesUtils.showError(page, `Error al imprimir: ${failureText(error)}`);
+    } finally {
+      systemPrintingRef.current = false;
+      if (page.mounted) setSystemPrinting(false);
+    }
+  };
+
+  const sharePdf = async () => {
+    try {
+      const bytes = await buildDocument(pageFormat);
+      await PdfToolkitProvider.instance.share(bytes, `Pedido_${orderIdentity(order)}.pdf`);
+    } catch (error) {
+      void MessagesUtils.showError(page, `Error al compartir: ${failureText(error)}`);
+    }
+  };
+
+  const generateRide = async () => {
+    if (rideRef.current) return;
+    rideRef.current = true;
+    setGeneratingRide(true);
+    try {
+      const bytes = await orderBloc.generateRIDE(order.id ?? 0);
+      if (!page.mounted) return;
+      const name = order.number !== undefined ? String(order.number) : `RIDE_${order.id ?? 0}`;
+      const area = typeof document !== 'undefined' ? document.body.getBoundingClientRect() : undefined;
+      await FileUtil.shareFromUintList(
+        bytes,
+        name,
+        area ? { left: area.left, top: area.top, width: area.width, height: area.height } : undefined,
+      );
+    } catch (error) {
+      if (page.mounted) void MessagesUtils.showError(page, failureText(error));
+    } finally {
+      rideRef.current = false;
+      if (page.mounted) setGeneratingRide(false);
+    }
+  };
+
+  const onMenuItemSelected = async (value: PrintMenuValue) => {
+    if (value === 'share_pdf') await sharePdf();
+    else if (value === 'print_system') await printWithSystem();
+    else if (value === 'page_format') {
+      const choice = await showPageFormatDialog(FORMATS, pageFormat);
+      if (!choice) return;
+      void LocalStorage.instance.setOrderPageFormat(choice.name);
+      if (page.mounted) setPageFormat(choice.format);
+    }
+  };
+
+  const canPrint = state.connected && !printing;
+  const invoice = order.documentType === DocumentTypeEnum.FACTURA.id;
+  return (
+    <PrintPageLayout
+      appBar={{
+        title: 'Comprobante Pedido',
+        subtitle: order.number !== undefined ? `#${order.number}` : undefined,
+        onBack: () => void AppNavigator.instance.maybePop(),
+        pageFormatName: pageFormatName(pageFormat, FORMATS),
+        menuDisabled: printing,
+        onMenuItemSelected: (v) => void onMenuItemSelected(v),
+      }}
+      session={session}
+      state={state}
+      preview={
+        renderType === 1 ? (
+          <CustomPdfPreview
+            buildDocument={buildDocument}
+            initialFormat={pageFormat}
+            showPrintButton={false}
+            showShareButton={false}
+            showFormatPicker={false}
+            maxPreviewWidth={700}
+            formats={EMPTY_FORMATS}
+            fileName={order.number !== undefined ? String(order.number) : ''}
+            layoutOnPrint
+          />
+        ) : undefined
+      }
+      actions={[
+        {
+          icon: <PrintIcon />,
+          label: 'Imprimir',
+          action: canPrint ? print : undefined,
+          loading: printing,
+          enabled: canPrint,
+        },
+        ...(invoice
+          ? [
+              {
+                icon: <ShareIcon />,
+                label: 'Compartir RIDE',
+                action: generatingRide ? undefined : () => void generateRide(),
+                loading: generatingRide,
+                enabled: true,
+                color: '#2E7D32',
+              },
+            ]
+          : []),
+      ]}
+    />
+  );
+}
