@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { bar, delayNext, failNext } from './support/demo';
+import { bar, delayNext, failNext, stored } from './support/demo';
 import { dropNext, orderPageAs } from './support/cart';
+import {
+  MEMORY_PRINTER,
+  clearPrinterLog,
+  installMemoryPrinter,
+  printerBytes,
+  printerHex,
+  refusePrinterWrite,
+} from './support/printer';
 import {
   CAJA,
   CAJAPIN,
@@ -319,3 +327,67 @@ test.describe('closing the register', () => {
     expect((await storedRegister(request, SELLER.username)).closes).toHaveLength(1);
   });
 });
+
+test.describe('the close receipt', () => {
+  test('"Comprobante" prints the ticket, raster bands on A4, and shares the PDF', async ({ page }) => {
+    await installMemoryPrinter(page);
+    await orderPageAs(page, SELLER, DURAN);
+    await expectDot(page, true);
+    await choose(page, 'Cerrar caja');
+    await expect(page.getByText('Paso 1 de 2')).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByLabel('Efectivo', { exact: true }).fill('80.25');
+    await page.getByLabel('Tarjeta').fill('25');
+    await confirmClose(page);
+    const result = page.getByRole('dialog', { name: 'Cierre de caja' });
+    await result.getByRole('button', { name: 'Comprobante' }).click();
+
+    await expect(page.getByText('Comprobante cierre de caja')).toBeVisible();
+    await expect(page.getByText('#15')).toBeVisible();
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    await expect(page.getByRole('menuitem', { name: /Formato de página/ })).toContainText('Ticket 80 mm');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: /Impresora Bluetooth/ }).click();
+    await page.getByRole('button', { name: 'Escanear' }).click();
+    await page.getByLabel('Impresora').click();
+    await page.getByRole('option', { name: MEMORY_PRINTER.name, exact: true }).click();
+    await page.getByRole('button', { name: 'Conectar' }).click();
+    await expect(page.getByText(`Conectado: ${MEMORY_PRINTER.name}`)).toBeVisible();
+    // A refused line stops the ticket with the printer's refusal; no default printer is kept.
+    await refusePrinterWrite(page, 3);
+    await page.getByRole('button', { name: 'Imprimir' }).click();
+    await expect(bar(page)).toContainText('No se pudo imprimir: La impresora rechazó el envío del ticket.');
+    expect(await stored(page, 'defaultPrinter')).toBeNull();
+    await page.mouse.move(5, 5); // off the bar, whose timer waits while a pointer rests on it
+    await expect(bar(page)).toBeHidden();
+    await clearPrinterLog(page);
+    await page.getByRole('button', { name: 'Imprimir' }).click();
+    await expect.poll(async () => printedText(await printerBytes(page))).toContain('COMPROBANTE CIERRE DE CAJA');
+    await expect.poll(async () => printedText(await printerBytes(page))).toContain('Observaci');
+    const ticket = printedText(await printerBytes(page));
+    for (const text of ['#:', '15', 'Usuario:', 'Vendedor Demo', 'Establecimient', 'Efectivo:', '$80.25', '$-70.25']) {
+      expect(ticket).toContain(text);
+    }
+    expect(await printerHex(page)).not.toContain('1D 76 30');
+
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    await page.getByRole('menuitem', { name: /Formato de página/ }).click();
+    await page.getByRole('dialog', { name: 'Formato de página' }).getByText('A4').click();
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    await expect(page.getByRole('menuitem', { name: /Formato de página/ })).toContainText('A4');
+    await page.keyboard.press('Escape');
+    await clearPrinterLog(page);
+    await page.getByRole('button', { name: 'Imprimir' }).click();
+    await expect.poll(async () => printerHex(page), { timeout: 20_000 }).toContain('1D 76 30');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Opciones de impresión' }).click();
+    await page.getByRole('menuitem', { name: 'Compartir PDF' }).click();
+    expect((await download).suggestedFilename()).toBe('Cierre_Caja_15.pdf');
+  });
+});
+
+/** The printed bytes as text (the ticket's code page keeps ASCII as it is). */
+function printedText(bytes: number[]): string {
+  return String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f));
+}

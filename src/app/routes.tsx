@@ -10,6 +10,7 @@ import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
+import type { CashRegisterCloseReceiptPresenter } from '../features/cash-register/CashRegisterCloseRequestPresenter';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -133,6 +134,13 @@ const routes: RouteTable = {
         fromCheckout: a.fromCheckout === true,
       };
     },
+  ),
+  'cash-register-close-print': lazyPage(
+    () => import('../features/printing/CashRegisterClosePrintPage'),
+    (m) => m.CashRegisterClosePrintPage,
+    (args) => ({
+      receipt: (isMap(args) ? args.receipt : undefined) as CashRegisterCloseReceiptPresenter,
+    }),
   ),
 };
 

@@ -105,7 +105,11 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
     const format = pageFormat;
     try {
       const bytes = await buildDocument(format);
-      await PdfToolkitProvider.instance.print(format, order.number !== undefined ? String(order.number) : 'Pedido', async () => bytes);
+      await PdfToolkitProvider.instance.print(
+        format,
+        order.number !== undefined ? String(order.number) : 'Pedido',
+        async () => bytes,
+      );
     } catch (error) {
       if (page.mounted) void MessagesUtils.showError(page, `Error al imprimir: ${failureText(error)}`);
     } finally {
