@@ -47,6 +47,29 @@ test('the settings page stores each preference when chosen, and a reload keeps t
   await expect(page.getByRole('combobox', { name: 'Decimales en precio' })).toHaveText('4');
 });
 
+test('the printer preferences: bytes per Bluetooth write and characters per line', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  for (const label of ['Impresora, tamaño de envío:', 'Impresora, caracteres por línea:']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('combobox', { name: 'Tamaño de envío' })).toHaveText('20 bytes');
+  await expect(page.getByRole('combobox', { name: 'Caracteres por línea' })).toHaveText('32 (58 mm)');
+  await page.getByRole('combobox', { name: 'Tamaño de envío' }).click();
+  await expect(page.getByRole('option')).toHaveText(['20 bytes', '180 bytes', '512 bytes']);
+  await page.keyboard.press('Escape');
+  await choose(page, 'Tamaño de envío', '512 bytes');
+  await choose(page, 'Caracteres por línea', '48 (80 mm)');
+  expect(await stored(page, 'printerChunkSize')).toEqual({ type: 'int', value: 512 });
+  expect(await stored(page, 'printerCharsPerLine')).toEqual({ type: 'int', value: 48 });
+  await page.screenshot({ path: 'test-results/screens/settings-printer.png' });
+
+  await page.reload();
+  await openSettings(page);
+  await expect(page.getByRole('combobox', { name: 'Tamaño de envío' })).toHaveText('512 bytes');
+  await expect(page.getByRole('combobox', { name: 'Caracteres por línea' })).toHaveText('48 (80 mm)');
+});
+
 test('a user who may not invoice is offered only the orders, and gets an order by default', async ({ page }) => {
   await signIn(page, { username: 'basico', password: 'basico123' });
   await openSettings(page);

@@ -69,10 +69,13 @@ export async function hangPrinterWrite(page: Page, skip = 0, prefix: Prefix = []
   );
 }
 
-/** Drops the open link, as a printer switched off does. */
-export async function dropPrinterLink(page: Page): Promise<void> {
+/**
+ * Drops the open link, as a printer switched off does. `silent` holds the state event back (a
+ * platform that notices late): the page still shows the printer connected until it asks.
+ */
+export async function dropPrinterLink(page: Page, { silent = false }: { silent?: boolean } = {}): Promise<void> {
   await waitForPrinter(page);
-  await page.evaluate(() => window.__printer?.drop());
+  await page.evaluate((s) => window.__printer?.drop(s), silent);
 }
 
 /** Whether a link is open to the address. */
@@ -82,3 +85,8 @@ export async function printerLinked(page: Page, address = MEMORY_PRINTER.address
 
 /** Raster band prefix (GS v 0). */
 export const RASTER_BAND: Prefix = [0x1d, 0x76, 0x30];
+
+/** Pages the PDF rasteriser has rendered so far (preview and raster printing together). */
+export async function rasterPagesRendered(page: Page): Promise<number> {
+  return page.evaluate(() => window.__pdfRaster?.pagesRendered ?? 0);
+}

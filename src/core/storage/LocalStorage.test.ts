@@ -100,6 +100,19 @@ describe('LocalStorage', () => {
     expect(store.getStringList('notifications')).toEqual(['n']);
   });
 
+  it.each([
+    ['never chosen', undefined, undefined, 20, 32],
+    ['the larger sizes', 512, 48, 512, 48],
+    ['180 bytes', 180, 32, 180, 32],
+    ['values no control offers fall back', 999, 40, 20, 32],
+  ])('printer preferences: %s', async (_name, chunk, chars, chunkRead, charsRead) => {
+    if (chunk !== undefined) storage.setPrinterChunkSize(chunk);
+    if (chars !== undefined) storage.setPrinterCharsPerLine(chars);
+    await Promise.resolve();
+    expect([storage.printerChunkSize, storage.printerCharsPerLine]).toEqual([chunkRead, charsRead]);
+    if (chunk !== undefined) expect(store.getInt('printerChunkSize')).toBe(chunk);
+  });
+
   it('removeLastCarrier removes only the carrier', async () => {
     storage.lastCarrier = '{"id":1}';
     storage.token = 'x.y.z';

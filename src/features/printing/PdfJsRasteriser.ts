@@ -16,8 +16,19 @@ interface CanvasFactoryLike {
   destroy(canvasAndContext: { canvas: CanvasLike }): void;
 }
 
+declare global {
+  interface Window {
+    /** With the printer in memory (tests), the page rasteriser, to count the pages it rendered. */
+    __pdfRaster?: PdfJsRasteriser;
+  }
+}
+
 export class PdfJsRasteriser implements PdfRasteriser {
+  /** Pages rendered so far by this rasteriser, every run together. */
+  pagesRendered = 0;
+
   rasterise(bytes: Uint8Array, dpi: number): RasterRun {
+    const counter = this;
     let doc: Promise<PDFDocumentProxy> | undefined;
     let page = 0;
     let stopped = false;
@@ -32,6 +43,7 @@ export class PdfJsRasteriser implements PdfRasteriser {
         const pdf = await open();
         if (stopped || page >= pdf.numPages) return undefined;
         page++;
+        counter.pagesRendered++;
         const p = await pdf.getPage(page);
         const viewport = p.getViewport({ scale });
         const width = Math.max(1, Math.floor(viewport.width));
@@ -59,3 +71,5 @@ export class PdfJsRasteriser implements PdfRasteriser {
 }
 
 export const pdfJsRasteriser = new PdfJsRasteriser();
+
+if (typeof window !== 'undefined' && window.__memoryPrinter === true) window.__pdfRaster = pdfJsRasteriser;

@@ -5,6 +5,8 @@ import { MemoryPrinter } from '../../platform/printer/MemoryPrinter';
 import { FakePrinterClock } from '../../platform/printer/PrinterClock';
 import { PrinterPermissionError } from '../../platform/printer/PrinterLink';
 import { TransportPrinterChannel } from '../../platform/printer/TransportPrinterChannel';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { checkedWrite, PRINTER_TIMEOUT_MESSAGE } from '../../platform/printer/checkedWrite';
 import { PrinterSession, type PrinterSessionStorage } from './PrinterSession';
 
 const A = { name: 'Caja', address: 'memory:a' };
@@ -218,6 +220,33 @@ describe('the print action', () => {
     expect(errors).toEqual([['No se pudo imprimir: La impresora Bluetooth no está conectada.', undefined]]);
     expect(store.stored).toEqual([]);
     expect(session.state).toMatchObject({ printing: false, connected: false });
+  });
+
+  it('a write silent for 10 s shows its own text, never the network time-out that opens the offline dialog', async () => {
+    const { session, errors, clock } = setup({ stored: A.address });
+    await session.open();
+    const printed = session.print((c) =>
+      checkedWrite(new Promise<boolean>(() => undefined), 'x', clock)
+        .then(() => c.feedLine())
+        .then(() => undefined),
+    );
+    await clock.until(printed);
+    expect(errors).toEqual([[`No se pudo imprimir: ${PRINTER_TIMEOUT_MESSAGE}`, undefined]]);
+    expect(ExceptionUtils.messageExceptions(new Error(PRINTER_TIMEOUT_MESSAGE))).toBe(PRINTER_TIMEOUT_MESSAGE);
+  });
+
+  it('a link lost mid-job ends it as not connected, with the 0 event', async () => {
+    const { session, errors, store, printer } = setup({ stored: A.address });
+    await session.open();
+    const printed = session.print(async (c) => {
+      await c.printText('uno', 1, 0);
+      printer.drop(true);
+      await c.printText('dos', 1, 0);
+    });
+    expect(await printed).toBe(false);
+    expect(errors).toEqual([['No se pudo imprimir: La impresora Bluetooth no está conectada.', undefined]]);
+    expect(session.state).toMatchObject({ connected: false, printing: false });
+    expect(store.stored).toEqual([]);
   });
 
   it('a failing job shows its text, stores nothing, and a second print during a job is ignored', async () => {

@@ -65,9 +65,12 @@ export class MemoryPrinter implements PrinterTransport {
     this.rules.push({ kind: 'hang', skip, match });
   }
 
-  /** Drops every open link now (the printer was switched off). */
-  drop(): void {
-    for (const link of [...this.links]) link.lose();
+  /**
+   * Drops every open link now (the printer was switched off). `silent` holds the state event
+   * back, as a platform that notices the loss late: the app learns it at its next question.
+   */
+  drop(silent = false): void {
+    for (const link of [...this.links]) link.lose(silent);
   }
 
   /** Forgets the recorded writes and the pending rules. */
@@ -126,6 +129,10 @@ export class MemoryPrinter implements PrinterTransport {
 class MemoryLink implements PrinterLink {
   private lostListeners: Array<() => void> = [];
   private open = true;
+
+  get isOpen(): boolean {
+    return this.open;
+  }
   private pending: Array<(error: Error) => void> = [];
 
   constructor(
@@ -161,11 +168,12 @@ class MemoryLink implements PrinterLink {
     this.lostListeners.push(listener);
   }
 
-  lose(): void {
+  lose(silent = false): void {
     if (!this.open) return;
     this.open = false;
     this.printer.forget(this);
     for (const reject of this.pending.splice(0)) reject(new Error('Enlace perdido'));
-    for (const l of this.lostListeners.splice(0)) l();
+    const listeners = this.lostListeners.splice(0);
+    if (!silent) for (const l of listeners) l();
   }
 }

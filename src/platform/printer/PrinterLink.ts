@@ -4,6 +4,8 @@ import type { PrinterDevice } from './BluetoothPrinterChannel';
 /** An open link to one printer. */
 export interface PrinterLink {
   readonly device: PrinterDevice;
+  /** Whether the platform still holds the link open (it may close before its event arrives). */
+  readonly isOpen: boolean;
   /** Sends the bytes (in chunks of at most `chunkSize`); true sent, false refused. */
   write(bytes: Uint8Array, chunkSize: number): Promise<boolean>;
   close(): Promise<void>;

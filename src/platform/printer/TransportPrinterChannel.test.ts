@@ -38,13 +38,27 @@ describe('the printer channel', () => {
     expect(late).toEqual([0]);
   });
 
-  it('a failed connect reports 0; writes without a link answer false', async () => {
+  it('a failed connect reports 0; writes without a link fail as not connected', async () => {
     const { printer, channel, states } = setup();
     printer.failConnect = true;
     await expect(channel.connect(ONE)).rejects.toThrow('No se pudo conectar');
     expect(states).toEqual([0, 0]);
-    expect(await channel.writeBytes(Uint8Array.of(1))).toBe(false);
+    await expect(channel.writeBytes(Uint8Array.of(1))).rejects.toThrow(PRINTER_NOT_CONNECTED_MESSAGE);
+    await expect(channel.feedLine()).rejects.toThrow(PRINTER_NOT_CONNECTED_MESSAGE);
     expect(printer.writes).toEqual([]);
+  });
+
+  it('a link closed before its event arrived is found lost at the next question (and reported 0)', async () => {
+    const { printer, channel, states } = setup();
+    await channel.connect(ONE);
+    printer.drop(true);
+    expect(states).toEqual([0, 1]);
+    expect(await channel.isConnected()).toBe(false);
+    expect(states).toEqual([0, 1, 0]);
+    await channel.connect(ONE);
+    printer.drop(true);
+    await expect(channel.printText('x', 0, 0)).rejects.toThrow(PRINTER_NOT_CONNECTED_MESSAGE);
+    expect(states).toEqual([0, 1, 0, 1, 0]);
   });
 
   it('a link dropped by the printer reports 0; a write it leaves unanswered fails as not connected', async () => {

@@ -11,7 +11,7 @@ import {
 } from './BluetoothPrinterChannel';
 import { BLUETOOTH_UNAVAILABLE_MESSAGE, type PrinterLink, type PrinterTransport } from './PrinterLink';
 import { columnsLine, LINE_FEED, textLine } from './EscPos';
-import { PRINTER_NOT_CONNECTED_MESSAGE } from './checkedWrite';
+import { PRINTER_NOT_CONNECTED_MESSAGE, PrintFailure } from './checkedWrite';
 
 /**
  * The printer channel over one or more transports: one link at a time, owned by one device.
@@ -53,8 +53,17 @@ export class TransportPrinterChannel implements BluetoothPrinterChannel {
     return this.pairedDevices();
   }
 
+  /** Asks the link itself: one closed before its event arrived counts as lost now (state 0). */
   async isConnected(): Promise<boolean> {
+    const link = this.link;
+    if (link && !link.isOpen) this.lose(link);
     return this.link !== undefined;
+  }
+
+  private lose(link: PrinterLink): void {
+    if (this.link !== link) return;
+    this.link = undefined;
+    this.state.next(PRINTER_DISCONNECTED);
   }
 
   async connect(device: PrinterDevice): Promise<void> {
@@ -75,11 +84,7 @@ export class TransportPrinterChannel implements BluetoothPrinterChannel {
       return;
     }
     this.link = link;
-    link.onLost(() => {
-      if (this.link !== link) return;
-      this.link = undefined;
-      this.state.next(PRINTER_DISCONNECTED);
-    });
+    link.onLost(() => this.lose(link));
     this.state.next(PRINTER_CONNECTED);
   }
 
@@ -99,14 +104,21 @@ export class TransportPrinterChannel implements BluetoothPrinterChannel {
     return this.state.asObservable();
   }
 
-  /** False without a link; a link lost during the write fails it with the not-connected text. */
+  /**
+   * Sends the bytes over the open link. Without one (also a link lost before or during the
+   * write) it fails with "La impresora Bluetooth no está conectada.".
+   */
   async writeBytes(bytes: Uint8Array): Promise<boolean> {
     const link = this.link;
-    if (!link) return false;
+    if (link && !link.isOpen) this.lose(link);
+    if (!link?.isOpen) throw new PrintFailure(PRINTER_NOT_CONNECTED_MESSAGE);
     try {
       return await link.write(bytes, this.prefs.chunkSize);
     } catch (error) {
-      if (this.link !== link) throw new Error(PRINTER_NOT_CONNECTED_MESSAGE);
+      if (this.link !== link || !link.isOpen) {
+        this.lose(link);
+        throw new PrintFailure(PRINTER_NOT_CONNECTED_MESSAGE);
+      }
       throw error;
     }
   }

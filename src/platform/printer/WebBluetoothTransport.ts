@@ -134,6 +134,10 @@ export class BleLink implements PrinterLink {
   private closed = false;
   private readonly onDisconnected = () => this.lost();
 
+  get isOpen(): boolean {
+    return !this.closed && this.server.connected;
+  }
+
   constructor(
     readonly device: PrinterDevice,
     private readonly ble: BleDevice,

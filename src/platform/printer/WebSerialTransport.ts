@@ -74,6 +74,10 @@ class SerialLink implements PrinterLink {
   private closed = false;
   private readonly onDisconnect = () => this.lost();
 
+  get isOpen(): boolean {
+    return !this.closed && this.port.writable !== null;
+  }
+
   constructor(
     readonly device: PrinterDevice,
     private readonly port: SerialPortLike,
