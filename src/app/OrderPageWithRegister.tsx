@@ -1,33 +1,20 @@
-// The order page as the application shows it: with the register button in its app bar.
-import { useBloc } from '../core/blocs/useBloc';
-import { UserDataProvider } from '../core/auth/UserDataProvider';
-import { useObservable } from '../core/streams/useObservable';
-import { CashRegisterActionButton } from '../features/cash-register/CashRegisterActionButton';
-import { CashRegisterBloc } from '../features/cash-register/CashRegisterBloc';
+// The order page as the application shows it: with the register button in its app bar. The
+// button's code arrives in a chunk of its own, right after the page.
+import { lazy, Suspense } from 'react';
 import { OrderPage } from '../features/orders/OrderPage';
 import { OrderPageAppBarSlot } from '../features/orders/OrderPageAppBarSlot';
-import { EstablishmentBloc } from '../features/session/EstablishmentBloc';
 
-function userNameOrEmpty(): string {
-  try {
-    return UserDataProvider.userName ?? '';
-  } catch {
-    return '';
-  }
-}
+const RegisterAction = lazy(() =>
+  import('./CashRegisterAppBarAction').then((m) => ({ default: m.CashRegisterAppBarAction })),
+);
 
 export function OrderPageWithRegister() {
-  const cashRegisterBloc = useBloc(CashRegisterBloc.key);
-  const establishmentBloc = useBloc(EstablishmentBloc.key);
-  const establishment = useObservable(establishmentBloc.establishmentStream, () => establishmentBloc.establishment);
   return (
     <OrderPageAppBarSlot.Provider
       value={
-        <CashRegisterActionButton
-          cashRegisterBloc={cashRegisterBloc}
-          userName={userNameOrEmpty()}
-          establishmentName={establishment?.name ?? ''}
-        />
+        <Suspense fallback={null}>
+          <RegisterAction />
+        </Suspense>
       }
     >
       <OrderPage />

@@ -136,7 +136,7 @@ const routes: RouteTable = {
     },
   ),
   'cash-register-close-print': lazyPage(
-    () => import('../features/printing/CashRegisterClosePrintPage'),
+    () => import('./CashRegisterCloseReceiptRoute').then((m) => m.loadCashRegisterClosePrintPage()),
     (m) => m.CashRegisterClosePrintPage,
     (args) => ({
       receipt: (isMap(args) ? args.receipt : undefined) as CashRegisterCloseReceiptPresenter,

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import RefreshIcon from '@mui/icons-material/RefreshRounded';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { Constants } from '../../core/config/Constants';

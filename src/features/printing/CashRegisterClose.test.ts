@@ -100,7 +100,7 @@ async function readBack(bytes: Uint8Array): Promise<{ width: number; height: num
   return { width: w, height: h, items, pages };
 }
 
-function valueOf(items: Item[], label: string): string | undefined {
+function valueBeside(items: Item[], label: string): string | undefined {
   const l = items.find((i) => i.str === label);
   if (!l) return undefined;
   return items.find((i) => i !== l && Math.abs(i.top - l.top) < 2 && i.x > l.x)?.str;
@@ -177,7 +177,7 @@ describe('close receipt PDF', () => {
           'Monto Cierre:',
           'Dejado en Caja:',
           'Valor Descuadre:',
-        ].map((l) => [l, valueOf(pdf.items, l)]),
+        ].map((l) => [l, valueBeside(pdf.items, l)]),
       ),
     ).toEqual({
       '#:': '15',
@@ -208,9 +208,9 @@ describe('close receipt PDF', () => {
       'Salida Caja:',
       'Valor Descuadre:',
     ]) {
-      expect(valueOf(pdf.items, label)).toBe('-');
+      expect(valueBeside(pdf.items, label)).toBe('-');
     }
-    expect(valueOf(pdf.items, '#:')).toBe('7');
+    expect(valueBeside(pdf.items, '#:')).toBe('7');
     expect(closeReceiptFileName(r)).toBe('Cierre_Caja_7');
     expect(closeReceiptFileName(receipt())).toBe('Cierre_Caja_15');
   });
