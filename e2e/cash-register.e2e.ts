@@ -258,9 +258,18 @@ test.describe('closing the register', () => {
     await expect(page.getByRole('dialog', { name: 'Cerrar Caja' }).getByLabel('PIN')).toHaveValue('');
   });
 
-  test('without system totals: the counted step alone; a cancelled confirmation keeps the values', async ({ page }) => {
+  test('without system totals: the counted step alone; a cancelled confirmation keeps the values', async ({
+    page,
+    request,
+  }) => {
     await orderPageAs(page, CIEGA);
     await expectDot(page, true);
+    await choose(page, 'Salida de caja');
+    const exit = page.getByRole('dialog', { name: 'Salida de caja' });
+    await exit.getByLabel('Valor salida').fill('2');
+    await exit.getByLabel('Concepto').fill('Taxi');
+    await exit.getByRole('button', { name: 'Registrar salida' }).click();
+    await expect(bar(page)).toHaveText('Salida de caja registrada correctamente');
     await choose(page, 'Cerrar caja');
     await expect(closePage(page)).toBeVisible();
     await expect(page.getByText(/Paso \d de 2/)).toBeHidden();
@@ -284,9 +293,14 @@ test.describe('closing the register', () => {
     await expect(page.getByLabel('Efectivo', { exact: true })).toHaveValue('30.00');
     await expect(page.getByLabel('Tarjeta')).toHaveValue('12.50');
     await expect(page.getByLabel('Dejado en caja')).toHaveValue('10.00');
+    // The register's reload after the close fails: the close is reported all the same.
+    await failNext(request, { status: 503, path: '/cash-register/current' });
     await confirmClose(page);
+    await expect(bar(page)).toHaveText('La caja se cerró, pero no se pudo actualizar su estado');
     const result = page.getByRole('dialog', { name: 'Cierre de caja' });
+    await expect(result.getByText('Caja cerrada correctamente')).toBeVisible();
     await expect(result.getByTestId('close-result-row')).toHaveText(['Total contado$42.50']);
+    await expect(result.getByTestId('close-warning')).toHaveText(['Hay salidas de caja pendientes de procesar']);
   });
 
   test('a summary that cannot be loaded ends the run with its message', async ({ page, request }) => {

@@ -1,6 +1,8 @@
 // Records money taken out of the open register: asks the amount and the concept, sends the exit
 // and reports the outcome.
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterArgumentError } from './CashRegisterArgumentError';
 import type { CashRegisterBloc } from './CashRegisterBloc';
@@ -21,8 +23,14 @@ export class CashExitFlow {
     } catch (e) {
       if (e instanceof CashRegisterArgumentError || !(e instanceof Error)) throw e;
       if (!context.mounted) return;
-      const text = e instanceof CashRegisterException ? e.error.message : String(e);
-      MessagesUtils.showSnackBar(context, text, { milliseconds: 3000 });
+      if (e instanceof CashRegisterException) {
+        MessagesUtils.showSnackBar(context, e.error.message, { milliseconds: 3000 });
+        return;
+      }
+      // A lost connection opens the offline dialog; any other failure shows its text.
+      const text = ExceptionUtils.messageExceptions(e);
+      if (!NoInternetDialogHelper.show(text, context))
+        MessagesUtils.showSnackBar(context, text, { milliseconds: 3000 });
       return;
     }
     if (!context.mounted) return;

@@ -14,6 +14,8 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
+import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
+import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
@@ -104,9 +106,14 @@ export function CashRegisterActionButton({
       await bloc.getCurrent();
     } catch (e) {
       if (!(e instanceof Error)) throw e;
-      showMessage(e instanceof CashRegisterException ? e.error.message : String(e));
+      if (e instanceof CashRegisterException) {
+        showMessage(e.error.message);
+        return;
+      }
+      const text = ExceptionUtils.messageExceptions(e);
+      if (!NoInternetDialogHelper.show(text, route)) showMessage(text);
     }
-  }, [bloc, showMessage]);
+  }, [bloc, route, showMessage]);
 
   // The first load runs once, after the first frame.
   useEffect(() => {
