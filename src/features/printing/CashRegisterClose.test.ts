@@ -288,7 +288,12 @@ describe('close ticket', () => {
         return new Promise<boolean>(() => undefined);
       },
     } as unknown as BluetoothPrinterChannel;
-    const clock = { timer: (_ms: number, fire: () => void) => (setTimeout(fire, 0), () => undefined) };
+    const clock = {
+      timer: (_ms: number, fire: () => void) => {
+        setTimeout(fire, 0);
+        return () => undefined;
+      },
+    };
     await expect(CashRegisterCloseText.print(channel, receipt(), clock as never)).rejects.toThrow(
       'La impresora no respondió a tiempo.',
     );
