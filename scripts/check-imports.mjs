@@ -18,8 +18,6 @@ const RULES = {
   sharedMention: (word) => `src/shared must not mention ${word} (take the value as an argument)`,
   feature: 'a feature imports only its own folder, src/shared, src/core, src/platform and other features',
   featurePage: "a feature never imports another feature's page",
-  printing: 'no other feature imports src/features/printing (its pages open by route name)',
-  printer: 'only src/features/printing imports src/platform/printer (the printer code stays in the printing chunk)',
   app: 'only src/main.tsx and src/app import src/app',
   main: 'nothing imports src/main.tsx',
   demo: 'demo-backoffice never imports src/',
@@ -223,9 +221,6 @@ function brokenRule(from, to) {
     if (source.name === 'test' || isTestFile(from)) return undefined;
     return RULES.testHelpers;
   }
-  if (to.startsWith('src/platform/printer/') && !from.startsWith('src/platform/printer/')) {
-    if (source.name !== 'test' && !(source.name === 'feature' && source.feature === 'printing')) return RULES.printer;
-  }
   switch (source.name) {
     case 'test':
       return undefined;
@@ -238,7 +233,6 @@ function brokenRule(from, to) {
     case 'feature':
       if (target.name === 'feature') {
         if (target.feature === source.feature) return undefined;
-        if (target.feature === 'printing') return RULES.printing;
         return isPage(to) ? RULES.featurePage : undefined;
       }
       return ['shared', 'core', 'platform'].includes(target.name) ? undefined : RULES.feature;

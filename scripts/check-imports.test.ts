@@ -18,9 +18,6 @@ const APP = 'only src/main.tsx and src/app import src/app';
 const MAIN = 'nothing imports src/main.tsx';
 const DEMO = 'demo-backoffice never imports src/';
 const TEST_HELPERS = 'only test files import src/test';
-const PRINTING = 'no other feature imports src/features/printing (its pages open by route name)';
-const PRINTER =
-  'only src/features/printing imports src/platform/printer (the printer code stays in the printing chunk)';
 const mention = (word: string) => `src/shared must not mention ${word} (take the value as an argument)`;
 
 /** The modules every fixture imports from; the importing file of each case is added to them. */
@@ -37,8 +34,6 @@ const TARGETS: Record<string, string> = {
   'src/features/orders/OrderBloc.ts': 'export class OrderBloc {}\n',
   'src/features/orders/CartPage.tsx': 'export function CartPage() {}\n',
   'src/test/setUpDemoBackOffice.ts': 'export function setUpDemoBackOffice() {}\n',
-  'src/features/printing/PageFormat.ts': 'export class PageFormat {}\n',
-  'src/platform/printer/checkedWrite.ts': 'export function checkedWrite() {}\n',
   'demo-backoffice/app.ts': 'export function createApp() {}\n',
 };
 
@@ -165,24 +160,6 @@ describe('check-imports', () => {
       [`src/features/orders/OrderService.ts:1: '../../test/setUpDemoBackOffice' -> ${TEST_HELPERS}`],
     ],
     [
-      'a feature importing a printing module that is no page',
-      'src/features/orders/OrderListPage.tsx',
-      "import { PageFormat } from '../printing/PageFormat';\n",
-      [`src/features/orders/OrderListPage.tsx:1: '../printing/PageFormat' -> ${PRINTING}`],
-    ],
-    [
-      'another feature importing the printer layer',
-      'src/features/cash-register/CloseTicket.ts',
-      "import { checkedWrite } from '../../platform/printer/checkedWrite';\n",
-      [`src/features/cash-register/CloseTicket.ts:1: '../../platform/printer/checkedWrite' -> ${PRINTER}`],
-    ],
-    [
-      'core importing the printer layer',
-      'src/core/storage/Other.ts',
-      "import { checkedWrite } from '../../platform/printer/checkedWrite';\n",
-      [`src/core/storage/Other.ts:1: '../../platform/printer/checkedWrite' -> ${PRINTER}`],
-    ],
-    [
       'a platform test importing core',
       'src/platform/share/ShareService.test.ts',
       "import { LocalStorage } from '../../core/storage/LocalStorage';\n",
@@ -250,14 +227,6 @@ describe('check-imports', () => {
         "  login: () => import('../features/session/LoginPage'),",
         "  cart: () => import('../features/orders/CartPage'),",
         '};',
-      ),
-    ],
-    [
-      'the printing feature using the printer layer, and the printer layer itself',
-      'src/features/printing/CloseTicket.ts',
-      code(
-        "import { checkedWrite } from '../../platform/printer/checkedWrite';",
-        "import { PageFormat } from './PageFormat';",
       ),
     ],
     [

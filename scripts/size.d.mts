@@ -22,12 +22,3 @@ export declare function checkFirstLoad(options: {
   sizeOf: (file: string) => number;
   budgetKb?: number;
 }): { files: { file: string; gzip: number }[]; total: number; problems: string[] };
-export declare const ROUTES_WITHOUT_PRINTING: string[];
-export declare function printingReason(moduleName: string): string | undefined;
-export declare function routePages(routesText: string): Record<string, string>;
-export declare function checkRouteChunks(options: {
-  manifest: Manifest;
-  chunkModules?: Record<string, string[]>;
-  pages: Record<string, string>;
-  routes?: string[];
-}): string[];

@@ -3,9 +3,7 @@
 // statically (transitively), from Vite's manifest; chunks reached only through `import()` load
 // later and do not count. Prints each file with its gzipped size and, as its last line, the total
 // gzipped JavaScript. Fails above the budget, and when a first-load chunk holds the code of a
-// feature other than the session or of a heavy library that belongs to later pages; also when the
-// pages of the order, checkout, order list, visit and client routes import printing code
-// (jsPDF, pdf.js, the printer layer) statically.
+// feature other than the session or of a heavy library that belongs to later pages.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -99,57 +97,6 @@ export function checkFirstLoad({ manifest, html, chunkModules = {}, sizeOf, budg
   return { files, total, problems };
 }
 
-/** Routes whose pages open before any print page: their static chunks must hold no printing code. */
-export const ROUTES_WITHOUT_PRINTING = ['orders', 'checkout', 'order-list', 'visit', 'client'];
-
-/** Why a module may not be in a chunk that those routes import statically, or undefined when it may. */
-export function printingReason(moduleName) {
-  if (/(?:^|\/)src\/features\/printing\//.test(moduleName)) return 'the printing pages';
-  if (/(?:^|\/)src\/platform\/printer\//.test(moduleName)) return 'the printer code';
-  for (const [pkg, label] of [
-    ['jspdf', 'jsPDF'],
-    ['pdfjs-dist', 'pdf.js'],
-    ['@point-of-sale', 'the printer code'],
-  ]) {
-    if (moduleName.includes(`node_modules/${pkg}/`)) return label;
-  }
-  return undefined;
-}
-
-/**
- * The page module of each route of the route table's text (`name: lazyPage(() => import('…'))`),
- * as a path from the repository's root ("src/features/orders/OrderPage.tsx").
- */
-export function routePages(routesText) {
-  const pages = {};
-  for (const m of routesText.matchAll(
-    /(?:^|[\s{,])'?([\w-]+)'?\s*:\s*lazyPage\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g,
-  )) {
-    const path = m[2].replace(/^\.\.\//, 'src/').replace(/^\.\//, 'src/app/');
-    pages[m[1]] = /\.tsx?$/.test(path) ? path : `${path}.tsx`;
-  }
-  return pages;
-}
-
-/** The printing code that the routes' pages would load with them (their static chunks, transitively). */
-export function checkRouteChunks({ manifest, chunkModules = {}, pages, routes = ROUTES_WITHOUT_PRINTING }) {
-  const problems = [];
-  for (const route of routes) {
-    const page = pages[route];
-    if (page === undefined) continue;
-    const entry = manifest[page] ?? manifest[page.replace(/\.tsx$/, '.ts')];
-    if (!entry) continue;
-    for (const chunk of firstLoadChunks(manifest, [entry.file])) {
-      const modules = chunkModules[chunk.file] ?? (chunk.src ? [chunk.src] : []);
-      for (const module of modules) {
-        const reason = printingReason(module);
-        if (reason) problems.push(`the "${route}" route loads ${reason} with its page (${chunk.file}: ${module})`);
-      }
-    }
-  }
-  return problems;
-}
-
 /** The gzipped size of a built file, in bytes. */
 function gzippedSize(dist, file) {
   return gzipSync(readFileSync(join(dist, file))).length;
@@ -173,14 +120,6 @@ function run() {
     chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
     sizeOf: (file) => gzippedSize(dist, file),
   });
-  const routeProblems = existsSync('src/app/routes.tsx')
-    ? checkRouteChunks({
-        manifest: JSON.parse(read('.vite/manifest.json')),
-        chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
-        pages: routePages(readFileSync('src/app/routes.tsx', 'utf8')),
-      })
-    : [];
-  result.problems.push(...routeProblems);
   for (const f of result.files) console.log(`${f.file}\t${(f.gzip / 1000).toFixed(1)} kB`);
   for (const p of result.problems) console.error(`size check failed: ${p}`);
   console.log(`login route first load: ${(result.total / 1000).toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB)`);

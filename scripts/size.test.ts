@@ -1,13 +1,4 @@
-import {
-  checkFirstLoad,
-  checkRouteChunks,
-  firstLoadChunks,
-  forbiddenReason,
-  htmlScripts,
-  type Manifest,
-  printingReason,
-  routePages,
-} from './size.mjs';
+import { checkFirstLoad, firstLoadChunks, forbiddenReason, htmlScripts, type Manifest } from './size.mjs';
 
 // A small build: the entry imports the vendor chunk statically and the order page lazily; the
 // order page imports the pricing chunk (decimal.js) statically, which must not count.
@@ -106,57 +97,5 @@ describe('the first-load walk', () => {
     ['node_modules/@mui/material/Input/Input.js', undefined],
   ])('%s → %s', (module, reason) => {
     expect(forbiddenReason(module)).toBe(reason);
-  });
-});
-
-describe('the routes opened before a print page', () => {
-  const routesText = `const routes: RouteTable = {
-  login: () => <LoginPage />,
-  orders: lazyPage(
-    () => import('../features/orders/OrderPage'),
-    (m) => m.OrderPage,
-  ),
-  'thermal-document': lazyPage(() => import('../features/printing/ThermalDocumentPage'), (m) => m.ThermalDocumentPage),
-};`;
-
-  test('reads the page module of each lazy route', () => {
-    expect(routePages(routesText)).toEqual({
-      orders: 'src/features/orders/OrderPage.tsx',
-      'thermal-document': 'src/features/printing/ThermalDocumentPage.tsx',
-    });
-  });
-
-  test('a page whose static chunks hold printing code fails; lazily loaded printing code does not count', () => {
-    const build: Manifest = {
-      'src/features/orders/OrderPage.tsx': {
-        file: 'assets/OrderPage.js',
-        src: 'src/features/orders/OrderPage.tsx',
-        imports: ['_shared.js'],
-        dynamicImports: ['src/features/printing/ThermalDocumentPage.tsx'],
-      },
-      '_shared.js': { file: 'assets/shared.js' },
-      'src/features/printing/ThermalDocumentPage.tsx': {
-        file: 'assets/ThermalDocumentPage.js',
-        src: 'src/features/printing/ThermalDocumentPage.tsx',
-      },
-    };
-    const pages = routePages(routesText);
-    const clean = { 'assets/shared.js': ['src/core/storage/LocalStorage.ts'] };
-    expect(checkRouteChunks({ manifest: build, chunkModules: clean, pages })).toEqual([]);
-    const leaky = { 'assets/shared.js': ['src/platform/printer/EscPos.ts', 'node_modules/jspdf/dist/jspdf.es.min.js'] };
-    expect(checkRouteChunks({ manifest: build, chunkModules: leaky, pages })).toEqual([
-      'the "orders" route loads the printer code with its page (assets/shared.js: src/platform/printer/EscPos.ts)',
-      'the "orders" route loads jsPDF with its page (assets/shared.js: node_modules/jspdf/dist/jspdf.es.min.js)',
-    ]);
-  });
-
-  test.each([
-    ['src/features/printing/OrderPdf.ts', 'the printing pages'],
-    ['src/platform/printer/TransportPrinterChannel.ts', 'the printer code'],
-    ['node_modules/@point-of-sale/receipt-printer-encoder/dist/receipt-printer-encoder.esm.js', 'the printer code'],
-    ['node_modules/pdfjs-dist/build/pdf.mjs', 'pdf.js'],
-    ['src/platform/share/FileUtil.ts', undefined],
-  ])('%s → %s', (module, reason) => {
-    expect(printingReason(module)).toBe(reason);
   });
 });

@@ -9,7 +9,12 @@ import {
   type PrinterPreferences,
   type PrinterTextSize,
 } from './BluetoothPrinterChannel';
-import { BLUETOOTH_UNAVAILABLE_MESSAGE, type PrinterLink, type PrinterTransport } from './PrinterLink';
+import {
+  BLUETOOTH_UNAVAILABLE_MESSAGE,
+  type PrinterLink,
+  PrinterPermissionError,
+  type PrinterTransport,
+} from './PrinterLink';
 import { columnsLine, LINE_FEED, textLine } from './EscPos';
 import { PRINTER_NOT_CONNECTED_MESSAGE, PrintFailure } from './checkedWrite';
 
@@ -43,13 +48,22 @@ export class TransportPrinterChannel implements BluetoothPrinterChannel {
     return lists.flat();
   }
 
+  /**
+   * Opens the first chooser (Bluetooth LE before serial ports). When the user closes it without a
+   * choice, the next one is offered in the same tap, so a classic printer stays reachable; a later
+   * chooser that the browser refuses for want of a fresh tap is skipped.
+   */
   async chooseDevices(): Promise<PrinterDevice[]> {
-    const chooser = this.transports.find((t) => t.chooseDevice !== undefined);
-    if (!chooser?.chooseDevice) {
-      if (this.transports.length === 0) throw new Error(BLUETOOTH_UNAVAILABLE_MESSAGE);
-      return this.pairedDevices();
+    const choosers = this.transports.filter((t) => t.chooseDevice !== undefined);
+    if (choosers.length === 0 && this.transports.length === 0) throw new Error(BLUETOOTH_UNAVAILABLE_MESSAGE);
+    for (const [i, chooser] of choosers.entries()) {
+      try {
+        if ((await chooser.chooseDevice?.()) !== undefined) break;
+      } catch (error) {
+        if (i === 0 || !(error instanceof PrinterPermissionError)) throw error;
+        break;
+      }
     }
-    await chooser.chooseDevice();
     return this.pairedDevices();
   }
 

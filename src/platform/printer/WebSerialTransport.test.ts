@@ -56,6 +56,30 @@ describe('classic Bluetooth printers through Web Serial', () => {
     expect(chunks.map((c) => c.length)).toEqual([180, 180, 40]);
   });
 
+  it('a closed Bluetooth LE chooser offers the serial one in the same tap; one refused for want of a tap is skipped', async () => {
+    const { port } = fakePort();
+    const ports: SerialPortLike[] = [];
+    const cancelled = Object.assign(new Error('x'), { name: 'NotFoundError' });
+    const ble = {
+      prefix: 'ble:',
+      knownDevices: async () => [],
+      chooseDevice: vi.fn(async () => undefined),
+      open: async () => Promise.reject(cancelled),
+    };
+    const serial: SerialLike = {
+      getPorts: async () => ports,
+      requestPort: vi.fn(async () => {
+        ports.push(port);
+        return port;
+      }),
+    };
+    const channel = new TransportPrinterChannel([ble, new WebSerialTransport(serial)]);
+    expect(await channel.chooseDevices()).toEqual([{ name: 'Impresora serie 1', address: 'serial:0' }]);
+    expect(ble.chooseDevice).toHaveBeenCalledOnce();
+    serial.requestPort = async () => Promise.reject(Object.assign(new Error('no gesture'), { name: 'SecurityError' }));
+    expect(await channel.chooseDevices()).toHaveLength(1);
+  });
+
   it('a cancelled chooser is no failure; an unplugged printer reports 0', async () => {
     const { port, unplug } = fakePort();
     const serial: SerialLike = {
