@@ -84,6 +84,29 @@ test.describe('the register button and cash exits', () => {
     ]);
   });
 
+  test('a failed first load says so; a tap then loads the register again and shows no sheet', async ({
+    page,
+    request,
+  }) => {
+    await failNext(request, {
+      status: 409,
+      path: '/cash-register/current',
+      body: {
+        status: 409,
+        error: 'CASH_REGISTER_INCONSISTENT_STATE',
+        message: 'La caja está en un estado inconsistente',
+        path: '/zuvo-api-service/api/v1/cash-register/current',
+        details: null,
+      },
+    });
+    await orderPageAs(page, SELLER, DURAN);
+    await expect(bar(page)).toHaveText('La caja está en un estado inconsistente');
+    await expectDot(page, false);
+    await registerButton(page).click();
+    await expectDot(page, true);
+    await expect(page.getByRole('menu', { name: 'Caja' })).toBeHidden();
+  });
+
   test('an exit refused because the register is not open turns the dot red', async ({ page, request }) => {
     await orderPageAs(page, SELLER, DURAN);
     await expectDot(page, true);
