@@ -18,6 +18,7 @@ const RULES = {
   sharedMention: (word) => `src/shared must not mention ${word} (take the value as an argument)`,
   feature: 'a feature imports only its own folder, src/shared, src/core, src/platform and other features',
   featurePage: "a feature never imports another feature's page",
+  printing: 'no other feature imports src/features/printing (its pages open by route name)',
   app: 'only src/main.tsx and src/app import src/app',
   main: 'nothing imports src/main.tsx',
   demo: 'demo-backoffice never imports src/',
@@ -233,6 +234,8 @@ function brokenRule(from, to) {
     case 'feature':
       if (target.name === 'feature') {
         if (target.feature === source.feature) return undefined;
+        // The PDF and printer code must stay in the print pages' chunk.
+        if (target.feature === 'printing') return RULES.printing;
         return isPage(to) ? RULES.featurePage : undefined;
       }
       return ['shared', 'core', 'platform'].includes(target.name) ? undefined : RULES.feature;

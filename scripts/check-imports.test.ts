@@ -14,6 +14,7 @@ const CORE = 'src/core imports only src/core, src/platform and the pure code of 
 const SHARED = 'src/shared imports only src/shared';
 const FEATURE = 'a feature imports only its own folder, src/shared, src/core, src/platform and other features';
 const FEATURE_PAGE = "a feature never imports another feature's page";
+const PRINTING = 'no other feature imports src/features/printing (its pages open by route name)';
 const APP = 'only src/main.tsx and src/app import src/app';
 const MAIN = 'nothing imports src/main.tsx';
 const DEMO = 'demo-backoffice never imports src/';
@@ -33,6 +34,7 @@ const TARGETS: Record<string, string> = {
   'src/features/session/LegalService.ts': 'export class LegalService {}\n',
   'src/features/orders/OrderBloc.ts': 'export class OrderBloc {}\n',
   'src/features/orders/CartPage.tsx': 'export function CartPage() {}\n',
+  'src/features/printing/PageFormat.ts': 'export class PageFormat {}\n',
   'src/test/setUpDemoBackOffice.ts': 'export function setUpDemoBackOffice() {}\n',
   'demo-backoffice/app.ts': 'export function createApp() {}\n',
 };
@@ -122,6 +124,15 @@ describe('check-imports', () => {
       'src/features/session/SideMenu.tsx',
       "export const load = () => import('../orders/CartPage');\n",
       [`src/features/session/SideMenu.tsx:1: '../orders/CartPage' -> ${FEATURE_PAGE}`],
+    ],
+    [
+      'a feature importing anything of the printing feature',
+      'src/features/orders/OrderListPage.tsx',
+      "import { PageFormat } from '../printing/PageFormat';\nexport const load = () => import('../printing/PageFormat');\n",
+      [
+        `src/features/orders/OrderListPage.tsx:1: '../printing/PageFormat' -> ${PRINTING}`,
+        `src/features/orders/OrderListPage.tsx:2: '../printing/PageFormat' -> ${PRINTING}`,
+      ],
     ],
     [
       'a feature importing the app',

@@ -22,3 +22,12 @@ export declare function checkFirstLoad(options: {
   sizeOf: (file: string) => number;
   budgetKb?: number;
 }): { files: { file: string; gzip: number }[]; total: number; problems: string[] };
+export declare const PRINT_FREE_ROUTES: string[];
+export declare function printCodeReason(moduleName: string): string | undefined;
+export declare function routePageModules(routesSource: string): Record<string, string>;
+export declare function checkRouteChunks(options: {
+  manifest: Manifest;
+  chunkModules?: Record<string, string[]>;
+  pages: Record<string, string>;
+  routes?: string[];
+}): { checked: string[]; problems: string[] };

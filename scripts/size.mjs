@@ -97,6 +97,54 @@ export function checkFirstLoad({ manifest, html, chunkModules = {}, sizeOf, budg
   return { files, total, problems };
 }
 
+/** Routes whose pages must never bring the PDF or printer code with them. */
+export const PRINT_FREE_ROUTES = ['orders', 'checkout', 'order-list', 'visit', 'client'];
+
+/** Why a module may not come with a print-free route, or undefined when it may. */
+export function printCodeReason(moduleName) {
+  if (moduleName.includes('node_modules/jspdf/')) return 'jsPDF';
+  if (moduleName.includes('node_modules/pdfjs-dist/')) return 'pdf.js';
+  if (moduleName.includes('node_modules/@point-of-sale/')) return 'the printer encoders';
+  if (/(?:^|\/)src\/features\/printing\//.test(moduleName)) return 'the printing feature';
+  if (/(?:^|\/)src\/platform\/printer\//.test(moduleName)) return 'the printer layer';
+  return undefined;
+}
+
+/** The page module of each lazily loaded route of the route table's source: name -> "src/…". */
+export function routePageModules(routesSource) {
+  const out = {};
+  for (const m of routesSource.matchAll(
+    /['"]?([\w-]+)['"]?\s*:\s*lazyPage\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g,
+  )) {
+    out[m[1]] = `src/${m[2].replace(/^\.\.\//, '')}.tsx`;
+  }
+  return out;
+}
+
+/**
+ * Checks that the chunks a route's page imports statically (its own and, transitively, theirs)
+ * hold no PDF or printer code; that code must arrive only with the print pages. Routes the table
+ * does not have yet are skipped.
+ */
+export function checkRouteChunks({ manifest, chunkModules = {}, pages, routes = PRINT_FREE_ROUTES }) {
+  const problems = [];
+  const checked = [];
+  for (const route of routes) {
+    const src = pages[route];
+    const entry = src !== undefined ? (manifest[src] ?? manifest[src.replace(/\.tsx$/, '.ts')]) : undefined;
+    if (!entry) continue;
+    checked.push(route);
+    for (const chunk of firstLoadChunks(manifest, [entry.file])) {
+      const modules = chunkModules[chunk.file] ?? (chunk.src ? [chunk.src] : []);
+      for (const module of modules) {
+        const reason = printCodeReason(module);
+        if (reason) problems.push(`route "${route}": ${chunk.file} holds ${reason}: ${module}`);
+      }
+    }
+  }
+  return { checked, problems };
+}
+
 /** The gzipped size of a built file, in bytes. */
 function gzippedSize(dist, file) {
   return gzipSync(readFileSync(join(dist, file))).length;
@@ -120,7 +168,14 @@ function run() {
     chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
     sizeOf: (file) => gzippedSize(dist, file),
   });
+  const routes = checkRouteChunks({
+    manifest: JSON.parse(read('.vite/manifest.json')),
+    chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
+    pages: routePageModules(readFileSync('src/app/routes.tsx', 'utf8')),
+  });
+  result.problems.push(...routes.problems);
   for (const f of result.files) console.log(`${f.file}\t${(f.gzip / 1000).toFixed(1)} kB`);
+  console.log(`routes without PDF or printer code: ${routes.checked.join(', ') || 'none'}`);
   for (const p of result.problems) console.error(`size check failed: ${p}`);
   console.log(`login route first load: ${(result.total / 1000).toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB)`);
   process.exit(result.problems.length > 0 ? 1 : 0);

@@ -1,4 +1,12 @@
-import { checkFirstLoad, firstLoadChunks, forbiddenReason, htmlScripts, type Manifest } from './size.mjs';
+import {
+  checkFirstLoad,
+  checkRouteChunks,
+  firstLoadChunks,
+  forbiddenReason,
+  htmlScripts,
+  type Manifest,
+  routePageModules,
+} from './size.mjs';
 
 // A small build: the entry imports the vendor chunk statically and the order page lazily; the
 // order page imports the pricing chunk (decimal.js) statically, which must not count.
@@ -97,5 +105,63 @@ describe('the first-load walk', () => {
     ['node_modules/@mui/material/Input/Input.js', undefined],
   ])('%s → %s', (module, reason) => {
     expect(forbiddenReason(module)).toBe(reason);
+  });
+});
+
+describe('the routes that must not bring the printing code', () => {
+  const routesSource = `
+  orders: lazyPage(
+    () => import('../features/orders/OrderPage'),
+    (m) => m.OrderPage,
+  ),
+  'thermal-document': lazyPage(() => import('../features/printing/ThermalDocumentPage'), (m) => m.ThermalDocumentPage),
+  `;
+  const build: Manifest = {
+    'src/features/orders/OrderPage.tsx': {
+      file: 'assets/OrderPage.js',
+      src: 'src/features/orders/OrderPage.tsx',
+      imports: ['_shared.js'],
+      dynamicImports: ['src/features/printing/ThermalDocumentPage.tsx'],
+    },
+    '_shared.js': { file: 'assets/shared.js' },
+    'src/features/printing/ThermalDocumentPage.tsx': {
+      file: 'assets/ThermalDocumentPage.js',
+      src: 'src/features/printing/ThermalDocumentPage.tsx',
+    },
+  };
+
+  test('reads the page module of each lazily loaded route', () => {
+    expect(routePageModules(routesSource)).toEqual({
+      orders: 'src/features/orders/OrderPage.tsx',
+      'thermal-document': 'src/features/printing/ThermalDocumentPage.tsx',
+    });
+  });
+
+  test('passes when the print pages are reached only through import(), and skips routes not built yet', () => {
+    const result = checkRouteChunks({
+      manifest: build,
+      chunkModules: {
+        'assets/OrderPage.js': ['src/features/orders/OrderPage.tsx'],
+        'assets/shared.js': ['node_modules/rxjs/index.js'],
+        'assets/ThermalDocumentPage.js': ['node_modules/jspdf/dist/jspdf.es.min.js'],
+      },
+      pages: routePageModules(routesSource),
+    });
+    expect(result).toEqual({ checked: ['orders'], problems: [] });
+  });
+
+  test.each([
+    ['node_modules/jspdf/dist/jspdf.es.min.js', 'jsPDF'],
+    ['node_modules/pdfjs-dist/build/pdf.mjs', 'pdf.js'],
+    ['node_modules/@point-of-sale/receipt-printer-encoder/dist/index.js', 'the printer encoders'],
+    ['src/features/printing/PageFormat.ts', 'the printing feature'],
+    ['src/platform/printer/MemoryPrinter.ts', 'the printer layer'],
+  ])('fails when a chunk a route imports statically holds %s', (module, reason) => {
+    const result = checkRouteChunks({
+      manifest: build,
+      chunkModules: { 'assets/OrderPage.js': ['src/features/orders/OrderPage.tsx'], 'assets/shared.js': [module] },
+      pages: routePageModules(routesSource),
+    });
+    expect(result.problems).toEqual([`route "orders": assets/shared.js holds ${reason}: ${module}`]);
   });
 });

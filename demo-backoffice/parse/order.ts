@@ -390,11 +390,15 @@ export function parseOrderBody(body: unknown): DemoOrder {
 export interface HistoryContext {
   /** The stored id and number of the order. */
   id: number;
-  number: number;
+  /** The sequential; null for an order the back office has not numbered. */
+  number: number | null;
   /** The client as the demo holds it (wire format), or null. */
   client?: WireObject | null;
   establishment?: WireObject | null;
-  status?: string;
+  /** The order's status text; "Registrado" when left out, none when null. */
+  status?: string | null;
+  /** Online payment orders, each with its status index (1 PENDING, 2 CANCELED, 3 APPROVED). */
+  paymentOrders?: { status: number; amount: number }[];
   urlPayment?: string | null;
 }
 
@@ -462,13 +466,19 @@ export function orderHistoryJson(order: DemoOrder, ctx: HistoryContext): WireObj
         taxPresenter: tax ? taxJson(tax) : null,
       };
     }),
-    orderStatus: ctx.status ?? 'Registrado',
+    orderStatus: ctx.status === undefined ? 'Registrado' : ctx.status,
     rate: order.rate ?? 0,
     paymentFormPresenters: order.paymentForms.map((f) => ({
       paymentMethodPresenter: f.methodId === null ? null : { id: f.methodId, name: f.methodName },
       amount: f.amount ?? 0,
     })),
-    salesOrderPaymentMethodPresenters: [],
+    salesOrderPaymentMethodPresenters: (ctx.paymentOrders ?? []).map((p, i) => ({
+      id: ctx.id * 100 + i + 1,
+      apiCode: null,
+      additionalInformation: null,
+      amount: p.amount,
+      status: p.status,
+    })),
     isQuotation: order.isQuotation,
     urlPayment: ctx.urlPayment ?? null,
     promotionIds: [...order.promotionIds],

@@ -1,5 +1,6 @@
 // Sales orders: stock validation, the save (a repeated referenceId answers the order saved first,
-// an invoice needs an open register) and the salesperson's order lists.
+// an invoice needs an open register) and the salesperson's order lists, which list the orders of
+// the token's user only.
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { OrderBodyError, orderHistoryJson, parseOrderBody, type DemoOrder } from '../parse/order';
@@ -16,7 +17,9 @@ import {
   storedOrders,
   type StoredOrder,
 } from '../seed/orders';
+import { seededOrders, type SeededOrder } from '../seed/orderHistory';
 import { realText } from '../seed/realText';
+import { ridePdf } from '../seed/ridePdf';
 import { cashRegisterError } from './cashRegister';
 
 const BASE = '/api/mobile/order';
@@ -71,6 +74,66 @@ function historyOf(s: StoredOrder): Record<string, unknown> {
   });
 }
 
+function seededHistoryOf(s: SeededOrder): Record<string, unknown> {
+  const client = s.clientId === null ? undefined : clientById(s.clientId);
+  const establishment = demoEstablishments().find((e) => e.id === s.order.establishmentId);
+  return orderHistoryJson(s.order, {
+    id: s.id,
+    number: s.number,
+    client: client ? clientWire(client) : null,
+    establishment: establishment ? establishmentWire(establishment) : null,
+    status: s.status,
+    paymentOrders: s.paymentOrders,
+  });
+}
+
+/** One order of a user's history, whether seeded or saved in this run. */
+interface ListedOrder {
+  id: number;
+  number: number | null;
+  documentType: number | null;
+  /** The client's business name, or null for an order without client. */
+  clientName: string | null;
+  orderDate: string;
+  clientNames: string[];
+  json: () => Record<string, unknown>;
+}
+
+/**
+ * The orders of the signed-in user (the token's, never a user named in the query): the seeded
+ * past orders, then those saved in this run.
+ */
+function ordersOf(userSub: string): ListedOrder[] {
+  const seeded = seededOrders()
+    .filter((s) => s.userSub === userSub)
+    .map((s): ListedOrder => {
+      const client = s.clientId === null ? undefined : clientById(s.clientId);
+      return {
+        id: s.id,
+        number: s.number,
+        documentType: s.order.documentType,
+        clientName: client?.businessName ?? null,
+        orderDate: s.order.orderDate ?? '',
+        clientNames: [client?.businessName ?? '', client?.tradeName ?? ''],
+        json: () => seededHistoryOf(s),
+      };
+    });
+  const saved = storedOrders()
+    .filter((s) => s.userSub === userSub)
+    .map(
+      (s): ListedOrder => ({
+        id: s.id,
+        number: s.number,
+        documentType: s.order.documentType,
+        clientName: s.order.client?.businessName ?? null,
+        orderDate: s.order.orderDate ?? '',
+        clientNames: [s.order.client?.businessName ?? ''],
+        json: () => historyOf(s),
+      }),
+    );
+  return [...seeded, ...saved];
+}
+
 export function registerOrderRoutes(app: Hono): void {
   app.post(`${BASE}/validate-stock`, async (c) => {
     const u = requireUser(c);
@@ -108,26 +171,39 @@ export function registerOrderRoutes(app: Hono): void {
   app.get(`${BASE}/user/filter`, (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const userId = c.req.query('userId') ?? '';
     const search = (c.req.query('searchValue') ?? '').trim().toLowerCase();
     const sequential = c.req.query('sequential') ?? '';
-    const mine = storedOrders().filter((s) => s.userSub === userId);
-    const found = mine.filter((s) => {
+    const found = ordersOf(u.sub).filter((s) => {
       if (search === '') return true;
-      if (sequential !== '' && String(s.number) === sequential) return true;
-      return (s.order.client?.businessName ?? '').toLowerCase().includes(search);
+      if (sequential !== '' && s.number !== null && String(s.number) === sequential) return true;
+      return s.clientNames.some((name) => name.toLowerCase().includes(search));
     });
-    return c.json(found.map(historyOf));
+    return c.json(found.map((s) => s.json()));
   });
 
   app.get(`${BASE}/user/date`, (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const userId = c.req.query('userId') ?? '';
     const day = c.req.query('currentDate') ?? '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return c.json({ message: 'currentDate debe ser yyyy-MM-dd' }, 400);
-    const found = storedOrders().filter((s) => s.userSub === userId && (s.order.orderDate ?? '').startsWith(day));
-    return c.json(found.map(historyOf));
+    const found = ordersOf(u.sub).filter((s) => s.orderDate.startsWith(day));
+    return c.json(found.map((s) => s.json()));
+  });
+
+  // The printable form of an invoice (RIDE): only the user's own invoices have one.
+  app.get(`${BASE}/ride`, (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const id = Number(c.req.query('salesOrderId') ?? '');
+    const stored = ordersOf(u.sub).find((s) => s.id === id);
+    if (!stored) return c.json({ message: 'No se encontró la factura' }, 404);
+    if (stored.documentType !== 35) return c.json({ message: 'El pedido no es una factura' }, 400);
+    const pdf = ridePdf([
+      'RIDE - Factura electronica',
+      `Factura No. ${stored.number ?? 'sin numero'}`,
+      `Cliente: ${stored.clientName ?? 'CONSUMIDOR FINAL'}`,
+    ]);
+    return c.body(pdf.slice().buffer as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
   });
 
   // For the tests: what the app sent, as it arrived.

@@ -110,6 +110,10 @@ const routes: RouteTable = {
     (m) => m.PaymentFormPage,
     (args) => ({ selection: isMap(args) ? (args.selection as PaymentSelection | undefined) : undefined }),
   ),
+  'order-list': lazyPage(
+    () => import('../features/orders/OrderListPage'),
+    (m) => m.OrderListPage,
+  ),
   'carrier-list': lazyPage(
     () => import('../features/clients/CarrierListPage'),
     (m) => m.CarrierListPage,

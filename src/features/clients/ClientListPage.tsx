@@ -1,10 +1,9 @@
 // The route of the day: the clients the back office assigns for one day, nearest first from the
 // phone's position; the day can be changed and the next clients seen on the route map.
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { AppBar, Box, ButtonBase, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
@@ -14,6 +13,7 @@ import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelpe
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
 import { chatLink, launchIfPossible } from '../../core/utils/PhoneLinks';
+import { DateChip } from '../../core/widgets/DateChip';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { LocationProvider } from '../../platform/location/LocationProvider';
@@ -21,7 +21,6 @@ import type { DevicePosition } from '../../platform/location/LocationService';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { formatLocal } from '../../shared/text/DateText';
 import { ClientBloc, type RoutePosition } from './ClientBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
@@ -200,24 +199,7 @@ export function ClientListPage() {
           <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackIcon />
           </IconButton>
-          <ButtonBase
-            aria-label="Cambiar fecha de la ruta"
-            onClick={() => void changeDay()}
-            sx={{
-              bgcolor: '#FFFFFF',
-              border: `1px solid ${blue}`,
-              borderRadius: 999,
-              px: 1.5,
-              py: 0.5,
-              gap: 1,
-              color: blue,
-            }}
-          >
-            <CalendarTodayIcon sx={{ fontSize: 18 }} />
-            <Typography component="h1" sx={{ fontSize: 15, fontWeight: 500 }}>
-              {formatLocal(routeDate, 'dd/MM/yyyy')}
-            </Typography>
-          </ButtonBase>
+          <DateChip date={routeDate} label="Cambiar fecha de la ruta" onClick={() => void changeDay()} />
           <IconButton edge="end" aria-label="Mapa de la ruta" onClick={openRouteMap} sx={{ color: '#FFFFFF' }}>
             <LocationOnOutlinedIcon />
           </IconButton>

@@ -91,14 +91,21 @@ export function CheckOutPage() {
   };
 
   const showFinalDialog = async (saved: OrderPresenter) => {
-    void saved;
-    await DialogConfirm.okDialog(page, '¡Pedido Realizado!', 'Su pedido ha sido ingresado.', {
+    // Taken before the order is cleared: what the client saved, for the receipt.
+    const savings = orderBloc.details.length > 0 ? orderBloc.grossTotal - orderBloc.total : 0;
+    const answer = await DialogConfirm.okDialog(page, '¡Pedido Realizado!', 'Su pedido ha sido ingresado.', {
       confirmText: 'Continuar',
+      cancelOption: true,
+      cancelText: 'Ver Comprobante',
     });
     orderBloc.removeAll();
     // Checkout, cart and order page close, back to where the order page was opened from.
     const navigator = AppNavigator.instance;
     for (let i = 0; i < 3 && navigator.canPop(); i++) navigator.pop();
+    // The receipt opens by its route name: the printing code arrives only with it.
+    if (answer === DialogActionOk.cancel) {
+      void navigator.pushNamed('thermal-document', { order: saved, savings, fromCheckout: true });
+    }
   };
 
   const showPromotionsDialog = async () => {

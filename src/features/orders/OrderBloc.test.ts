@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient } from '../../core/http/HttpClient';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { PricePromotionTypeConstraint } from '../../shared/enums/PricePromotionTypeConstraint';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
@@ -18,6 +20,7 @@ import { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
 import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPresenter';
 import { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import { ProductPresenter } from '../../shared/records/ProductPresenter';
+import { OrderPresenter } from '../../shared/records/OrderPresenter';
 import { StockPresenter } from '../../shared/records/StockPresenter';
 import { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
@@ -849,5 +852,51 @@ describe('order totals and refused quantities', () => {
     bloc.addProduct(product(1, { priceOne: 4, taxPresenter: tax15, ...extra }), { quantity: 2 });
     const l = lineOf(bloc, 1);
     expect([l.discount, l.lineTotal, bloc.total, bloc.iva]).toEqual([8, 0, 0, 0]);
+  });
+});
+
+describe('the order-list loads', () => {
+  /** A service whose day lists answer when the test says so. */
+  function delayedService() {
+    const pending: { day: string; settle: (orders: OrderPresenter[] | Error) => void }[] = [];
+    const service = new OrderService(new InterceptedClient([]));
+    service.getOdersByDate = (_userId, date) =>
+      new Promise<OrderPresenter[]>((resolve, reject) => {
+        pending.push({
+          day: date.toDateString(),
+          settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+        });
+      });
+    return { service, pending };
+  }
+  const order = (id: number, total?: number) => new OrderPresenter({ id, total });
+
+  beforeAll(async () => {
+    await LocalStorage.instance.initStorage(new MemoryKeyValueStore());
+  });
+
+  it('publish the latest load started; an older answer arriving later is dropped and marked so', async () => {
+    const { service, pending } = delayedService();
+    const bloc = new OrderBloc(service, { promotions: new PromotionProvider(new PromotionService(), () => false) });
+    const first = bloc.getUserOrders('', new Date(2026, 11, 1));
+    const second = bloc.getUserOrders('', new Date(2026, 11, 2));
+    pending[1].settle([order(2, 5), order(3)]);
+    expect(await second).toMatchObject({ current: true });
+    pending[0].settle([order(1, 9)]);
+    expect(await first).toMatchObject({ current: false, orders: [order(1, 9)] });
+    expect(bloc.orders.map((o) => o.id)).toEqual([2, 3]);
+    expect(bloc.ordersTotal).toBe(5);
+  });
+
+  it('an older load failing after a newer one started fails nobody; the latest failure gives its text', async () => {
+    const { service, pending } = delayedService();
+    const bloc = new OrderBloc(service, { promotions: new PromotionProvider(new PromotionService(), () => false) });
+    const first = bloc.getUserOrders('', new Date(2026, 11, 1));
+    const second = bloc.getUserOrders('', new Date(2026, 11, 2));
+    pending[0].settle(new TypeError('Failed to fetch'));
+    expect(await first).toEqual({ orders: [], current: false });
+    pending[1].settle(new TypeError('Failed to fetch'));
+    await expect(second).rejects.toMatch('socketexception');
+    expect(bloc.orders).toEqual([]);
   });
 });

@@ -33,6 +33,7 @@ import type { PaymentDetails } from './PaymentDetails';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { withTimeout } from '../../core/http/HttpClient';
+import { LatestRequest } from '../../core/utils/LatestRequest';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
@@ -69,6 +70,15 @@ function defaultDependencies(): OrderBlocDependencies {
     clearPaymentForms: () => BlocScope.instance.get(PaymentMethodBloc.key).clearPaymentForms(),
     accountingPurchased: () => UserDataProvider.accountingPurchased,
   };
+}
+
+/**
+ * What one `getUserOrders` call gave: `current` is false when a newer load started before its
+ * answer came; such an answer (or failure) was not published.
+ */
+export interface UserOrdersResult {
+  readonly orders: OrderPresenter[];
+  readonly current: boolean;
 }
 
 /** What `addProduct` is told besides the product; every value is optional. */
@@ -152,6 +162,8 @@ export class OrderBloc {
   private ivaValue = 0;
   private grossTotalValue = 0;
   private ordersTotalValue = 0;
+  /** The order-list loads: only the answer of the latest one is published. */
+  private readonly orderLoads = new LatestRequest();
   private paymentDetailsValue: PaymentDetails = noPaymentDetails;
   /** Shortages returned by the last stock validation. */
   stockErrors: StockPresenter[] = [];
@@ -234,6 +246,9 @@ export class OrderBloc {
   }
   get orders(): OrderPresenter[] {
     return this.ordersSubject.value ?? [];
+  }
+  setOrders(value: OrderPresenter[]): void {
+    this.ordersSubject.add(value);
   }
 
   get paymentMethodStream(): Observable<PaymentMethodPresenter | undefined> {
@@ -763,23 +778,31 @@ export class OrderBloc {
     return false;
   }
 
-  /** The salesperson's orders by search text, or by day when a date is given. */
-  async getUserOrders(searchValue: string, date?: Date): Promise<OrderPresenter[]> {
+  /**
+   * The salesperson's orders by search text, or by day when a date is given. Loads may overlap:
+   * the answer of the latest one started is published, an older one reaches its caller marked as
+   * not current (its failure too, without a message).
+   */
+  async getUserOrders(searchValue: string, date?: Date): Promise<UserOrdersResult> {
+    const isLatest = this.orderLoads.start();
     this.ordersSubject.add([]);
     this.setLoading(false);
     const userId = LocalStorage.instance.userId ?? '';
+    let orders: OrderPresenter[];
     try {
-      const orders = await withTimeout(
+      orders = await withTimeout(
         date ? this.orderService.getOdersByDate(userId, date) : this.orderService.getOders(userId, searchValue),
         Constants.customTimeOut,
       );
-      this.ordersSubject.add(orders);
-      this.ordersTotalValue = orders.reduce((sum, o) => sum + (o.total ?? 0), 0);
-      return orders;
     } catch (error) {
+      if (!isLatest()) return { orders: [], current: false };
       this.setLoading(false);
       throw ExceptionUtils.messageExceptions(error);
     }
+    if (!isLatest()) return { orders, current: false };
+    this.ordersSubject.add(orders);
+    this.ordersTotalValue = orders.reduce((sum, o) => sum + (o.total ?? 0), 0);
+    return { orders, current: true };
   }
 
   generateRIDE(orderId: number): Promise<Uint8Array> {

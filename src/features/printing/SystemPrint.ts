@@ -85,14 +85,10 @@ export async function printWithSystem(
   const title = doc.title;
   doc.title = jobName;
   try {
+    // The dialog shows what is laid out when it opens: wait until every image is decoded.
     await Promise.all(
       [...view.querySelectorAll('img')].map((img) =>
-        img.complete
-          ? undefined
-          : new Promise<void>((done) => {
-              img.onload = () => done();
-              img.onerror = () => done();
-            }),
+        typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
       ),
     );
     host.print();

@@ -82,7 +82,15 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
   }, [fromCheckout, orderBloc]);
 
   // The same builder object on every render: the preview builds again only for a new format.
-  const buildDocument = useCallback((format: PageFormat) => orderPdfFor(format, order, savings), [order, savings]);
+  const lastBuilt = useRef<{ format: PageFormat; bytes: Uint8Array } | undefined>(undefined);
+  const buildDocument = useCallback(
+    async (format: PageFormat) => {
+      const bytes = await orderPdfFor(format, order, savings);
+      lastBuilt.current = { format, bytes };
+      return bytes;
+    },
+    [order, savings],
+  );
 
   const print = () => {
     if (printingRef.current) return;
@@ -120,7 +128,10 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
 
   const sharePdf = async () => {
     try {
-      const bytes = await buildDocument(pageFormat);
+      // The share sheet needs the tap that asked for it: the PDF the preview holds for this format
+      // goes at once; another format is built first.
+      const held = lastBuilt.current;
+      const bytes = held?.format.equals(pageFormat) ? held.bytes : await buildDocument(pageFormat);
       await PdfToolkitProvider.instance.share(bytes, `Pedido_${orderIdentity(order)}.pdf`);
     } catch (error) {
       void MessagesUtils.showError(page, `Error al compartir: ${failureText(error)}`);

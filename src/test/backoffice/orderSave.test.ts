@@ -152,17 +152,30 @@ describe('saving an order', () => {
   });
 
   it('lists the saved order back by text, number and day, read with the history reader', async () => {
+    // A user without seeded past orders: the lists hold only what this test saves.
+    await LocalStorage.instance.setToken(demoTokenOf('admin'));
+    await LocalStorage.instance.setUserId('1');
     const bloc = orderBloc();
     const saved = await bloc.saveOrder(establishment, 'x', []);
-    const byNumber = await bloc.getUserOrders(String(saved.id));
+    const byNumber = (await bloc.getUserOrders(String(saved.id))).orders;
     expect(byNumber.map((o) => [o.id, o.number, o.total, o.referenceId])).toEqual([
       [saved.id, saved.id, 1.5, bloc.referenceId],
     ]);
     expect(bloc.ordersTotal).toBe(1.5);
-    expect((await bloc.getUserOrders('esquina')).map((o) => o.id)).toEqual([saved.id]);
-    expect(await bloc.getUserOrders('nadie')).toEqual([]);
-    expect((await bloc.getUserOrders('', bloc.orderDate)).map((o) => o.id)).toEqual([saved.id]);
+    expect((await bloc.getUserOrders('esquina')).orders.map((o) => o.id)).toEqual([saved.id]);
+    expect((await bloc.getUserOrders('nadie')).orders).toEqual([]);
+    expect((await bloc.getUserOrders('', bloc.orderDate)).orders.map((o) => o.id)).toEqual([saved.id]);
     expect(bloc.ordersTotal).toBe(1.5);
+  });
+
+  it("lists only the signed-in user's orders, whatever user the query names", async () => {
+    const bloc = orderBloc();
+    const seller = (await bloc.getUserOrders('', new Date())).orders;
+    expect(seller.length).toBeGreaterThan(0);
+    await LocalStorage.instance.setToken(demoTokenOf('precios'));
+    // The stored user id (sent as "userId") still names the salesperson.
+    expect((await bloc.getUserOrders('', new Date())).orders).toEqual([]);
+    expect((await bloc.getUserOrders('125')).orders).toEqual([]);
   });
 
   it('refuses several payment forms that do not add up to the total, sending nothing', async () => {
