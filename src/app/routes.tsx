@@ -128,7 +128,7 @@ const routes: RouteTable = {
   // { order, savings } (the checkout adds fromCheckout: true), "print-visit" { visit },
   // "sales-payment-print" { payment }, "cash-register-close-print" { receipt }.
   'thermal-document': lazyPage(
-    () => import('../features/printing/ThermalDocumentPage'),
+    () => import('./routeLoaders').then((m) => m.loadThermalDocumentPage()),
     (m) => m.ThermalDocumentPage,
     (args) => {
       const a = isMap(args) ? args : {};
@@ -140,11 +140,9 @@ const routes: RouteTable = {
     },
   ),
   'cash-register-close-print': lazyPage(
-    () => import('./CashRegisterCloseReceiptRoute').then((m) => m.loadCashRegisterClosePrintPage()),
+    () => import('./routeLoaders').then((m) => m.loadCashRegisterClosePrintPage()),
     (m) => m.CashRegisterClosePrintPage,
-    (args) => ({
-      receipt: (isMap(args) ? args.receipt : undefined) as CashRegisterCloseReceiptPresenter,
-    }),
+    (args) => args as { receipt: CashRegisterCloseReceiptPresenter },
   ),
 };
 

@@ -1,6 +1,7 @@
 // The register button of the order page's app bar: a dot tells whether the establishment's
-// register is open; a tap offers opening it, or a cash exit and the close. The flows' code arrives
-// with the first choice.
+// register is open; a tap offers opening it, or a cash exit and the close. The exit and close
+// flows' code arrives with the first choice (the open flow comes with the button, as checkout
+// uses it too).
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
@@ -22,6 +22,7 @@ import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import type { CashRegisterBloc } from './CashRegisterBloc';
 import { CashRegisterException } from './CashRegisterException';
+import { CashRegisterOpenFlow } from './CashRegisterOpenFlow';
 import type { CashRegisterState } from './CashRegisterState';
 
 export const OPEN_DOT = '#66BB6A';
@@ -129,12 +130,9 @@ export function CashRegisterActionButton({
     );
     if (action === undefined || !route.mounted) return;
     switch (action) {
-      case CashRegisterQuickAction.open: {
-        const { CashRegisterOpenFlow } = await import('./CashRegisterOpenFlow');
-        if (!route.mounted) return;
+      case CashRegisterQuickAction.open:
         await CashRegisterOpenFlow.show(route, bloc, { current: shown.current ?? null });
         return;
-      }
       case CashRegisterQuickAction.exit: {
         const { CashExitFlow } = await import('./CashExitFlow');
         if (!route.mounted) return;
@@ -159,34 +157,32 @@ export function CashRegisterActionButton({
   const open = isOpen(state);
   const label = open ? 'Caja abierta' : 'Caja cerrada';
   return (
-    <Tooltip title={label}>
-      <span>
-        <IconButton
-          aria-label={label}
-          data-register-open={open ? 'true' : 'false'}
-          disabled={state.loading}
-          onClick={handleTap}
-          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
-        >
-          <Box sx={{ position: 'relative', display: 'flex' }}>
-            <PointOfSaleIcon sx={{ fontSize: 28 }} />
-            <Box
-              data-testid="register-dot"
-              sx={{
-                position: 'absolute',
-                top: -2,
-                right: -3,
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                boxSizing: 'border-box',
-                bgcolor: open ? OPEN_DOT : CLOSED_DOT,
-                border: `1.5px solid ${Constants.colorCustomBlue.css}`,
-              }}
-            />
-          </Box>
-        </IconButton>
-      </span>
-    </Tooltip>
+    <span title={label}>
+      <IconButton
+        aria-label={label}
+        data-register-open={open ? 'true' : 'false'}
+        disabled={state.loading}
+        onClick={handleTap}
+        sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
+      >
+        <Box sx={{ position: 'relative', display: 'flex' }}>
+          <PointOfSaleIcon sx={{ fontSize: 28 }} />
+          <Box
+            data-testid="register-dot"
+            sx={{
+              position: 'absolute',
+              top: -2,
+              right: -3,
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              boxSizing: 'border-box',
+              bgcolor: open ? OPEN_DOT : CLOSED_DOT,
+              border: `1.5px solid ${Constants.colorCustomBlue.css}`,
+            }}
+          />
+        </Box>
+      </IconButton>
+    </span>
   );
 }

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/AddRounded';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
@@ -104,19 +103,17 @@ export function CashRegisterDenominationsDialog({
             </Typography>
           )}
         </Box>
-        <Tooltip title="Disminuir cantidad">
-          <span>
-            <IconButton
-              aria-label={`Disminuir cantidad ${label}`}
-              size="small"
-              disabled={quantity < 1}
-              onClick={() => setQuantity(d.code, quantity - 1)}
-              sx={squareButton(primary)}
-            >
-              <RemoveIcon fontSize="small" />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <span title="Disminuir cantidad">
+          <IconButton
+            aria-label={`Disminuir cantidad ${label}`}
+            size="small"
+            disabled={quantity < 1}
+            onClick={() => setQuantity(d.code, quantity - 1)}
+            sx={squareButton(primary)}
+          >
+            <RemoveIcon fontSize="small" />
+          </IconButton>
+        </span>
         <TextField
           variant="standard"
           label="Cantidad"
@@ -130,7 +127,7 @@ export function CashRegisterDenominationsDialog({
             htmlInput: { inputMode: 'numeric', 'aria-label': `Cantidad ${label}`, style: { textAlign: 'center' } },
           }}
         />
-        <Tooltip title="Aumentar cantidad">
+        <span title="Aumentar cantidad">
           <IconButton
             aria-label={`Aumentar cantidad ${label}`}
             size="small"
@@ -139,7 +136,7 @@ export function CashRegisterDenominationsDialog({
           >
             <AddIcon fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </span>
       </Box>
     );
   };

@@ -6,7 +6,9 @@ import { checkedWrite } from '../../platform/printer/checkedWrite';
 import type { PrinterClock } from '../../platform/printer/PrinterClock';
 import type { CashRegisterCloseReceiptPresenter } from '../cash-register/CashRegisterCloseRequestPresenter';
 import { closeAmountRows, closeHeadRows, valueOrDash } from './CashRegisterCloseLayout';
-import { TICKET_REFUSAL_MESSAGE } from './OrderTicket58';
+
+/** What a print page shows after "No se pudo imprimir: " when the printer refuses a line. */
+export const CLOSE_TICKET_REFUSAL_MESSAGE = 'La impresora rechazó el envío del ticket.';
 
 export class CashRegisterCloseText {
   private constructor() {}
@@ -18,7 +20,7 @@ export class CashRegisterCloseText {
   ): Promise<void> {
     // A missing printer type counts as type 1, which prints at the normal size.
     const size: PrinterTextSize = (LocalStorage.instance.thermalType ?? 1) === 1 ? 0 : 1;
-    const write = (answer: Promise<boolean>) => checkedWrite(answer, TICKET_REFUSAL_MESSAGE, clock);
+    const write = (answer: Promise<boolean>) => checkedWrite(answer, CLOSE_TICKET_REFUSAL_MESSAGE, clock);
     const feed = () => write(printer.feedLine());
     const row = (label: string, value: string) => write(printer.printColumns(label, value, size));
 
