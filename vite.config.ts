@@ -85,6 +85,13 @@ export default defineConfig({
     // Empty values mean "same origin as the app" (see Constants).
     __APP_SETTINGS__: JSON.stringify(deploymentSettings()),
   },
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    // The first-load script lists every lazy chunk by name: a hash of 7 characters (the shortest the
+    // bundler accepts for this many chunks) keeps that list short.
+    rollupOptions: { output: { chunkFileNames: 'assets/[name]-[hash:7].js' } },
+  },
   server: { port: 5173 },
 });

@@ -16,6 +16,7 @@
 //                                         after its status line (the client sees a lost connection)
 //   POST /__demo/expire-tokens            every token issued so far answers 401
 //   POST /__demo/login-without-token      the next successful sign-in answers without its token
+import { addLoadProducts } from './seed/catalogue';
 import type { Context, Hono } from 'hono';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { onReset, resetAll } from './state';
@@ -180,6 +181,17 @@ export function registerSwitches(app: Hono): void {
 
   app.post('/__demo/reset', (c) => {
     resetAll();
+    return c.json({ ok: true });
+  });
+
+  // Plain products for the performance runs (npm run perf): { count } from 1 to 1000.
+  app.post('/__demo/load-products', async (c) => {
+    const b = await readSwitchBody(c);
+    const count = b.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+      return c.json({ message: '"count" debe ser un entero entre 1 y 1000' }, 400);
+    }
+    addLoadProducts(count);
     return c.json({ ok: true });
   });
 

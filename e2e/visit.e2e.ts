@@ -54,7 +54,7 @@ test.describe('a visit from the route of the day', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: '¡Visita Realizada!' })).toBeVisible();
     await expect(dialog).toContainText('El registro de su visita se ha realizado con éxito.');
-    await expect(dialog.getByRole('button')).toHaveText(['Continuar']);
+    await expect(dialog.getByRole('button')).toHaveText(['Ver Comprobante', 'Continuar']);
     expect(routes).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByTestId('route-client-card')).toHaveCount(2);

@@ -1,7 +1,9 @@
 // Repricing benchmark: the order's full recalculation (automatic discounts, line promotions, the
 // gift pass and the second pricing pass) on orders of 100, 1,000 and 5,000 lines. Prints the time
 // per recalculation and per line for each size; the last line is the ratio of the per-line cost
-// at 5,000 lines to that at 100, which must stay at or below 1.5 (repricing grows linearly).
+// at 5,000 lines to that at 100 (the median of several rounds), which must stay at or below 1.5
+// (repricing grows linearly). It also times the cart's "+" on an order of 200 lines (the order's
+// operation and its pricing, no drawing), whose goal is under 2 ms.
 import { performance } from 'node:perf_hooks';
 import { Constants } from '../src/core/config/Constants';
 import { InterceptedClient } from '../src/core/http/HttpClient';
@@ -20,9 +22,12 @@ import { PromotionProvider } from '../src/features/catalogue/PromotionProvider';
 import { PromotionService } from '../src/features/catalogue/PromotionService';
 import { OrderBloc } from '../src/features/orders/OrderBloc';
 import { OrderService } from '../src/features/orders/OrderService';
+import { copyOrderState } from '../src/features/orders/OrderState';
 
 const SIZES = [100, 1000, 5000];
 const MAX_RATIO = 1.5;
+const PLUS_LINES = 200;
+const PLUS_GOAL_MS = 2;
 
 Constants.setEnvironment();
 
@@ -111,7 +116,7 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
   });
   const products = Array.from({ length: size }, (_, i) => productOf(i));
   engine.giftPromotions = giftPromotionsFor(products);
-  const lines = bloc.details;
+  const lines: OrderDetailPresenter[] = [];
   for (let i = 0; i < size; i++) {
     lines.push(
       new OrderDetailPresenter({
@@ -124,6 +129,7 @@ function orderOf(size: number): { bloc: OrderBloc; clients: ClientPresenter[] } 
       }),
     );
   }
+  bloc.replaceState(copyOrderState(bloc.state, { lines }));
   const discounts = categories.map(
     (c, k) => new CustomerProductDiscountPresenter({ categoryId: c.id, discountPercentage: k }),
   );
@@ -170,30 +176,44 @@ const subjects = SIZES.map(subjectOf);
 // Warm up every size until the engine's code is compiled for these shapes.
 for (const subject of subjects) medianRun(subject, 600);
 // Rounds interleave the sizes so that a busy moment of the machine does not favour one of them;
-// each size keeps its best round.
-const best = new Map<number, number>();
-for (let round = 0; round < 8; round++) {
-  for (const subject of subjects) {
-    const ms = medianRun(subject, 250);
-    best.set(subject.size, Math.min(best.get(subject.size) ?? Infinity, ms));
-  }
+// the ratio is the median of the rounds' ratios, and each size shows its median time.
+const rounds: Array<Map<number, number>> = [];
+for (let round = 0; round < 9; round++) {
+  const times = new Map<number, number>();
+  for (const subject of subjects) times.set(subject.size, medianRun(subject, 250));
+  rounds.push(times);
 }
 for (const subject of subjects) {
   if (subject.lineCount() < subject.size)
     throw new Error(`the order lost lines: ${subject.lineCount()} of ${subject.size}`);
 }
 
-const perLine = new Map<number, number>();
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 for (const size of SIZES) {
-  const ms = best.get(size);
-  if (ms === undefined) throw new Error(`no timing for ${size} lines`);
-  perLine.set(size, ms / size);
+  const ms = median(rounds.map((r) => r.get(size) ?? Number.NaN));
   console.log(
     `${String(size).padStart(5)} lines: ${ms.toFixed(3)} ms per recalculation, ` +
       `${((ms / size) * 1000).toFixed(3)} µs per line`,
   );
 }
-const ratio = (perLine.get(5000) ?? Number.NaN) / (perLine.get(100) ?? Number.NaN);
+const ratio = median(rounds.map((r) => (r.get(5000) ?? Number.NaN) / 5000 / ((r.get(100) ?? Number.NaN) / 100)));
+
+// The cart's "+" on one line of a 200-line order, line after line.
+const plus = orderOf(PLUS_LINES).bloc;
+plus.setClient(new ClientPresenter({ id: 3, discount: 2 }));
+const plusSamples: number[] = [];
+for (let i = 0; i < 400; i++) {
+  const line = plus.details[(i * 7) % PLUS_LINES];
+  const start = performance.now();
+  plus.increaseItem(line);
+  plusSamples.push(performance.now() - start);
+}
+const plusMs = median(plusSamples.slice(100));
+console.log(`cart "+" on ${PLUS_LINES} lines: ${plusMs.toFixed(3)} ms (goal under ${PLUS_GOAL_MS} ms)`);
+
 const verdict = ratio <= MAX_RATIO ? 'ok' : `above ${MAX_RATIO}`;
 console.log(`per-line cost ratio 5000/100: ${ratio.toFixed(2)} (${verdict})`);
 if (ratio > MAX_RATIO) process.exitCode = 1;

@@ -11,6 +11,22 @@ const SOURCE = /\.(ts|tsx|mts|cts)$/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.mts', '.js', '.mjs', '/index.ts', '/index.tsx'];
 const FORBIDDEN_IN_SHARED = ['LocalStorage', 'Constants'];
 
+/**
+ * The rank of each feature: a feature imports only features of a lower rank. The session (sign-in,
+ * establishments, menu, settings) is above the order and the collections, which sit beside each
+ * other above the catalogue, the clients, the cash register and the payments. A feature not listed
+ * here is held only to the other rules. Tests may wire features together, as the app does.
+ */
+export const FEATURE_RANKS = {
+  session: 3,
+  orders: 2,
+  collections: 2,
+  catalogue: 1,
+  clients: 1,
+  'cash-register': 1,
+  payments: 1,
+};
+
 const RULES = {
   platform: 'src/platform imports only src/platform',
   core: 'src/core imports only src/core, src/platform and the pure code of src/shared',
@@ -18,6 +34,8 @@ const RULES = {
   sharedMention: (word) => `src/shared must not mention ${word} (take the value as an argument)`,
   feature: 'a feature imports only its own folder, src/shared, src/core, src/platform and other features',
   featurePage: "a feature never imports another feature's page",
+  featureRank: (from, to) =>
+    `features depend one way: ${from} (rank ${FEATURE_RANKS[from]}) never imports ${to} (rank ${FEATURE_RANKS[to]})`,
   printing: 'no other feature imports src/features/printing (its pages open by route name)',
   app: 'only src/main.tsx and src/app import src/app',
   main: 'nothing imports src/main.tsx',
@@ -236,7 +254,13 @@ function brokenRule(from, to) {
         if (target.feature === source.feature) return undefined;
         // The PDF and printer code must stay in the print pages' chunk.
         if (target.feature === 'printing') return RULES.printing;
-        return isPage(to) ? RULES.featurePage : undefined;
+        const fromRank = FEATURE_RANKS[source.feature];
+        const intoRank = FEATURE_RANKS[target.feature];
+        if (fromRank !== undefined && intoRank !== undefined && fromRank <= intoRank && !isTestFile(from)) {
+          return RULES.featureRank(source.feature, target.feature);
+        }
+        // A test may put pages of several features on its navigator, as the app does.
+        return isPage(to) && !isTestFile(from) ? RULES.featurePage : undefined;
       }
       return ['shared', 'core', 'platform'].includes(target.name) ? undefined : RULES.feature;
     default:

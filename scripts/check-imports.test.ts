@@ -14,6 +14,8 @@ const CORE = 'src/core imports only src/core, src/platform and the pure code of 
 const SHARED = 'src/shared imports only src/shared';
 const FEATURE = 'a feature imports only its own folder, src/shared, src/core, src/platform and other features';
 const FEATURE_PAGE = "a feature never imports another feature's page";
+const rank = (from: string, a: number, to: string, b: number) =>
+  `features depend one way: ${from} (rank ${a}) never imports ${to} (rank ${b})`;
 const PRINTING = 'no other feature imports src/features/printing (its pages open by route name)';
 const APP = 'only src/main.tsx and src/app import src/app';
 const MAIN = 'nothing imports src/main.tsx';
@@ -34,6 +36,8 @@ const TARGETS: Record<string, string> = {
   'src/features/session/LegalService.ts': 'export class LegalService {}\n',
   'src/features/orders/OrderBloc.ts': 'export class OrderBloc {}\n',
   'src/features/orders/CartPage.tsx': 'export function CartPage() {}\n',
+  'src/features/orders/OrderService.ts': 'export class OrderService {}\n',
+  'src/features/catalogue/ProductBloc.ts': 'export class ProductBloc {}\n',
   'src/features/printing/PageFormat.ts': 'export class PageFormat {}\n',
   'src/test/setUpDemoBackOffice.ts': 'export function setUpDemoBackOffice() {}\n',
   'demo-backoffice/app.ts': 'export function createApp() {}\n',
@@ -115,9 +119,34 @@ describe('check-imports', () => {
     ],
     [
       "a feature importing another feature's page",
+      'src/features/session/Menu.tsx',
+      "import { CartPage } from '../orders/CartPage';\n",
+      [`src/features/session/Menu.tsx:1: '../orders/CartPage' -> ${FEATURE_PAGE}`],
+    ],
+    [
+      'the order importing the session, above it',
       'src/features/orders/OrderBloc.ts',
-      "import { LoginPage } from '../session/LoginPage';\n",
-      [`src/features/orders/OrderBloc.ts:1: '../session/LoginPage' -> ${FEATURE_PAGE}`],
+      "import { LoginBloc } from '../session/LoginBloc';\nimport type { LegalService } from '../session/LegalService';\n",
+      [
+        `src/features/orders/OrderBloc.ts:1: '../session/LoginBloc' -> ${rank('orders', 2, 'session', 3)}`,
+        `src/features/orders/OrderBloc.ts:2: '../session/LegalService' -> ${rank('orders', 2, 'session', 3)}`,
+      ],
+    ],
+    [
+      'the catalogue importing the order, above it',
+      'src/features/catalogue/widgets/EditDetail.tsx',
+      "import type { OrderBloc } from '../../orders/OrderBloc';\n",
+      [
+        `src/features/catalogue/widgets/EditDetail.tsx:1: '../../orders/OrderBloc' -> ${rank('catalogue', 1, 'orders', 2)}`,
+      ],
+    ],
+    [
+      'the collections importing the order beside them',
+      'src/features/collections/CollectionBloc.ts',
+      "import { OrderService } from '../orders/OrderService';\n",
+      [
+        `src/features/collections/CollectionBloc.ts:1: '../orders/OrderService' -> ${rank('collections', 2, 'orders', 2)}`,
+      ],
     ],
     [
       "a feature loading another feature's page lazily",
@@ -210,16 +239,37 @@ describe('check-imports', () => {
       ),
     ],
     [
-      "a feature's own page and other features' blocs and services",
+      "a feature's own page and lower features' blocs and services",
       'src/features/orders/OrderPage.tsx',
       code(
         "import { CartPage } from './CartPage';",
-        "import { LoginBloc } from '../session/LoginBloc';",
-        "import type { LegalService } from '../session/LegalService';",
+        "import { ProductBloc } from '../catalogue/ProductBloc';",
         "import { Constants } from '../../core/config/Constants';",
         "import { AppNavigator } from '../../platform/navigation/AppNavigator';",
         "import { RoundCurrency } from '../../shared/money/RoundCurrency';",
       ),
+    ],
+    [
+      'the session using the order below it',
+      'src/features/session/SettingsPage.tsx',
+      code(
+        "import { LoginPage } from './LoginPage';",
+        "import { OrderBloc } from '../orders/OrderBloc';",
+        "import type { OrderService } from '../orders/OrderService';",
+      ),
+    ],
+    [
+      'a test wiring a lower feature with the features above it',
+      'src/features/catalogue/widgets/EditDetail.test.tsx',
+      code(
+        "import { OrderBloc } from '../../orders/OrderBloc';",
+        "import { LoginBloc } from '../../session/LoginBloc';",
+      ),
+    ],
+    [
+      'a feature without a rank',
+      'src/features/printing/PrintPage.tsx',
+      code("import { OrderBloc } from '../orders/OrderBloc';", "import { LoginBloc } from '../session/LoginBloc';"),
     ],
     [
       'a feature test using the test helpers',

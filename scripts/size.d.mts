@@ -22,6 +22,14 @@ export declare function checkFirstLoad(options: {
   sizeOf: (file: string) => number;
   budgetKb?: number;
 }): { files: { file: string; gzip: number }[]; total: number; problems: string[] };
+export declare const ESTABLISHMENT_PAGE: string;
+export declare function establishmentForbiddenReason(moduleName: string): string | undefined;
+export declare function checkEstablishmentLoad(options: {
+  manifest: Manifest;
+  html: string;
+  chunkModules?: Record<string, string[]>;
+  sizeOf: (file: string) => number;
+}): { files: { file: string; gzip: number }[]; total: number; problems: string[] };
 export declare const PRINT_FREE_ROUTES: string[];
 export declare function printCodeReason(moduleName: string): string | undefined;
 export declare function routePageModules(routesSource: string): Record<string, string>;

@@ -97,6 +97,40 @@ export function checkFirstLoad({ manifest, html, chunkModules = {}, sizeOf, budg
   return { files, total, problems };
 }
 
+/** The source of the establishment page, whose route opens right after the sign-in. */
+export const ESTABLISHMENT_PAGE = 'src/features/session/EstablishmentListPage.tsx';
+
+/** Why a module may not be on the establishment route's first load, or undefined when it may. */
+export function establishmentForbiddenReason(moduleName) {
+  if (/(?:^|\/)src\/features\/orders\//.test(moduleName)) return 'code of the order (it loads with the order page)';
+  if (/(?:^|\/)src\/features\/catalogue\/PromotionProvider\./.test(moduleName)) return 'the promotions engine';
+  if (moduleName.includes('node_modules/decimal.js/')) return 'decimal.js';
+  return undefined;
+}
+
+/**
+ * Checks the first load of the establishment route: the login route's first load, the page's own
+ * chunk and every chunk it imports statically. Answers its files, total and problems.
+ */
+export function checkEstablishmentLoad({ manifest, html, chunkModules = {}, sizeOf }) {
+  const page = manifest[ESTABLISHMENT_PAGE];
+  if (!page) return { files: [], total: 0, problems: [`the build has no chunk of ${ESTABLISHMENT_PAGE}`] };
+  const chunks = firstLoadChunks(manifest, [...htmlScripts(html), page.file]);
+  const problems = [];
+  let total = 0;
+  const files = chunks.map((chunk) => {
+    const gzip = sizeOf(chunk.file);
+    total += gzip;
+    const modules = chunkModules[chunk.file] ?? (chunk.src ? [chunk.src] : []);
+    for (const module of modules) {
+      const reason = establishmentForbiddenReason(module);
+      if (reason) problems.push(`${chunk.file} holds ${reason}: ${module}`);
+    }
+    return { file: chunk.file, gzip };
+  });
+  return { files, total, problems };
+}
+
 /** Routes whose pages must never bring the PDF or printer code with them. */
 export const PRINT_FREE_ROUTES = ['orders', 'checkout', 'order-list', 'visit', 'client'];
 
@@ -178,8 +212,18 @@ function run() {
   for (const f of result.files) console.log(`${f.file}\t${(f.gzip / 1000).toFixed(1)} kB`);
   console.log(`routes without PDF or printer code: ${routes.checked.join(', ') || 'none'}`);
   for (const p of result.problems) console.error(`size check failed: ${p}`);
+  const establishment = checkEstablishmentLoad({
+    manifest: JSON.parse(read('.vite/manifest.json')),
+    html: read('index.html'),
+    chunkModules: JSON.parse(read('.vite/chunk-modules.json')),
+    sizeOf: (file) => gzippedSize(dist, file),
+  });
+  for (const p of establishment.problems) console.error(`size check failed (establishment route): ${p}`);
+  console.log(
+    `establishment route first load: ${(establishment.total / 1000).toFixed(1)} kB gzipped in ${establishment.files.length} files`,
+  );
   console.log(`login route first load: ${(result.total / 1000).toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB)`);
-  process.exit(result.problems.length > 0 ? 1 : 0);
+  process.exit(result.problems.length + establishment.problems.length > 0 ? 1 : 0);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();

@@ -1,6 +1,9 @@
 import {
+  checkEstablishmentLoad,
   checkFirstLoad,
   checkRouteChunks,
+  ESTABLISHMENT_PAGE,
+  establishmentForbiddenReason,
   firstLoadChunks,
   forbiddenReason,
   htmlScripts,
@@ -105,6 +108,50 @@ describe('the first-load walk', () => {
     ['node_modules/@mui/material/Input/Input.js', undefined],
   ])('%s → %s', (module, reason) => {
     expect(forbiddenReason(module)).toBe(reason);
+  });
+});
+
+describe('the establishment route', () => {
+  const page = 'src/features/session/EstablishmentListPage.tsx';
+  const build = (pageModules: string[]): { manifest: Manifest; chunkModules: Record<string, string[]> } => ({
+    manifest: {
+      ...manifest,
+      [page]: { file: 'assets/Establishments-g7.js', src: page, imports: ['_vendor-b2.js', '_lists-h8.js'] },
+      '_lists-h8.js': { file: 'assets/lists-h8.js' },
+    },
+    chunkModules: { ...cleanModules, 'assets/Establishments-g7.js': [page], 'assets/lists-h8.js': pageModules },
+  });
+
+  it('counts the login load, the page and its static imports, never its lazy ones', () => {
+    const { manifest: m, chunkModules } = build(['src/features/clients/OrderClient.ts']);
+    const result = checkEstablishmentLoad({ manifest: m, html, chunkModules, sizeOf });
+    expect(result.files.map((f) => f.file)).toEqual([
+      'assets/index-a1.js',
+      'assets/vendor-b2.js',
+      'assets/shared-c3.js',
+      'assets/Later-f6.js',
+      'assets/Establishments-g7.js',
+      'assets/lists-h8.js',
+    ]);
+    expect(result.problems).toEqual([]);
+  });
+
+  it.each([
+    ['src/features/orders/OrderBloc.ts', 'code of the order (it loads with the order page)'],
+    ['src/features/catalogue/PromotionProvider.ts', 'the promotions engine'],
+    ['node_modules/decimal.js/decimal.mjs', 'decimal.js'],
+  ])('fails when a chunk of the page holds %s', (module, reason) => {
+    const { manifest: m, chunkModules } = build(['src/features/clients/OrderClient.ts', module]);
+    expect(checkEstablishmentLoad({ manifest: m, html, chunkModules, sizeOf }).problems).toEqual([
+      `assets/lists-h8.js holds ${reason}: ${module}`,
+    ]);
+    expect(establishmentForbiddenReason(module)).toBe(reason);
+  });
+
+  it('says so when the build has no chunk of the page', () => {
+    expect(checkEstablishmentLoad({ manifest, html, sizeOf }).problems).toEqual([
+      `the build has no chunk of ${ESTABLISHMENT_PAGE}`,
+    ]);
   });
 });
 

@@ -307,6 +307,18 @@ onReset(() => {
   state = buildCatalogue();
 });
 
+/**
+ * Adds `count` plain products, "Artículo de carga 001" onwards, for the performance runs (orders
+ * of a few hundred lines); a reset takes them away.
+ */
+export function addLoadProducts(count: number): void {
+  let nextId = Math.max(...state.products.map((p) => p.id)) + 1;
+  for (let i = 1; i <= count; i++) {
+    const name = `Artículo de carga ${String(i).padStart(3, '0')}`;
+    state.products.push(product(nextId++, [name, 0.5 + (i % 20) / 10, 5, i % 2 === 0 ? 1 : 2, 100_000]));
+  }
+}
+
 /** The live catalogue (mutable: product saves and the active switch change it). */
 export function catalogue(): DemoCatalogue {
   return state;

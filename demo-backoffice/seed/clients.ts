@@ -39,10 +39,12 @@ export interface DemoVisit {
   observation: string;
   latitude: number;
   longitude: number;
-  /** Local date-time text. */
-  creationDate: string;
+  /** Local date-time text; none: the answer carries no creation date. */
+  creationDate?: string;
   salesmanId: number;
   salesmanName: string;
+  /** The answer carries no company. */
+  withoutCompany?: boolean;
 }
 
 export interface DemoClient {
@@ -248,6 +250,18 @@ function seed(): ClientState {
         totalOrders: 3100.0,
         discount: 10,
         productDiscounts: [{ categoryId: 7, discountPercentage: 15 }],
+        // Its last visit came from an older back office that kept no creation date.
+        visits: [
+          {
+            id: 4,
+            causeId: 5,
+            observation: 'Se dejaron afiches en la entrada',
+            latitude: -2.19382,
+            longitude: -79.879411,
+            salesmanId: 2,
+            salesmanName: 'Vendedor Demo',
+          },
+        ],
       }),
       demoClient({
         id: 6,
@@ -284,6 +298,20 @@ function seed(): ClientState {
         address: 'Samborondón, Plaza Lagos',
         latitude: '-2.136905',
         longitude: '-79.866713',
+        // A visit whose answer names no company.
+        visits: [
+          {
+            id: 5,
+            causeId: 4,
+            observation: 'Tiene stock suficiente',
+            latitude: -2.136905,
+            longitude: -79.866713,
+            creationDate: '2026-12-16 11:20:00',
+            salesmanId: 2,
+            salesmanName: 'Vendedor Demo',
+            withoutCompany: true,
+          },
+        ],
       }),
       // The clients of every day's route: with and without orders, with and without coordinates, and
       // one whose latitude is not a number.
@@ -340,7 +368,7 @@ function seed(): ClientState {
       }),
     ],
     nextClientId: 13,
-    nextVisitId: 4,
+    nextVisitId: 6,
   };
 }
 
@@ -420,11 +448,11 @@ export function visitWire(v: DemoVisit, owner: DemoClient, withClient: boolean):
     id: v.id,
     customerPresenter: withClient ? clientWire(owner, { withVisits: false }) : null,
     customerVisitCausePresenter: cause ? visitCauseWire(cause) : null,
-    companyPresenter: company ? companyWire(company) : null,
+    companyPresenter: company && !v.withoutCompany ? companyWire(company) : null,
     observation: v.observation,
     latitude: String(v.latitude),
     longitude: String(v.longitude),
-    creationDate: v.creationDate,
+    creationDate: v.creationDate ?? null,
     salesmanId: v.salesmanId,
     salesmanName: v.salesmanName,
   };

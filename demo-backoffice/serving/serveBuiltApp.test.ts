@@ -28,6 +28,7 @@ beforeAll(() => {
   write('assets/index-AbCd_123.js.br', brotliCompressSync(ENTRY));
   write('assets/index-AbCd_123.js.gz', gzipSync(ENTRY));
   write('assets/index-Zz9-Yy8X.css', 'body{margin:0}');
+  write('assets/OrderPage-Bq3xK9a.js', 'export {};');
   write('assets/images/logo.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   write('sw.js', 'self.skipWaiting();');
   write('workbox-2fbc6a65.js', 'self.workbox = {};');
@@ -101,6 +102,8 @@ describe('caching', () => {
   it.each([
     ['/assets/index-AbCd_123.js', IMMUTABLE, 'text/javascript; charset=utf-8'],
     ['/assets/index-Zz9-Yy8X.css', IMMUTABLE, 'text/css; charset=utf-8'],
+    // A lazy chunk's hash has seven characters.
+    ['/assets/OrderPage-Bq3xK9a.js', IMMUTABLE, 'text/javascript; charset=utf-8'],
     ['/', NO_CACHE, 'text/html; charset=utf-8'],
     ['/index.html', NO_CACHE, 'text/html; charset=utf-8'],
     ['/sw.js', NO_CACHE, 'text/javascript; charset=utf-8'],

@@ -21,8 +21,11 @@ export interface BuiltAppOptions {
 
 const SUFFIX: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
 
-/** A Vite asset named with its content hash ("index-Di5MzN6T.js"): it never changes under that name. */
-const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+/**
+ * A Vite asset named with its content hash ("index-Di5MzN6T.js", a chunk "OrderPage-Bq3xK9a.js"):
+ * it never changes under that name.
+ */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{7,8}\.[A-Za-z0-9]+$/;
 /** Files whose name stays while their content changes: checked with the server on every use. */
 const ALWAYS_CHECKED = /^\/(?:index\.html|sw\.js|registerSW\.js|manifest\.webmanifest|workbox-[^/]+\.js)$/;
 

@@ -7,3 +7,7 @@ export function loadThermalDocumentPage() {
 export function loadCashRegisterClosePrintPage() {
   return import('../features/printing/CashRegisterClosePrintPage');
 }
+
+export function loadPrintVisitPage() {
+  return import('../features/printing/PrintVisitPage');
+}

@@ -11,6 +11,7 @@ import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
 import type { CashRegisterCloseReceiptPresenter } from '../features/cash-register/CashRegisterCloseRequestPresenter';
+import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -143,6 +144,12 @@ const routes: RouteTable = {
     () => import('./routeLoaders').then((m) => m.loadCashRegisterClosePrintPage()),
     (m) => m.CashRegisterClosePrintPage,
     (args) => args as { receipt: CashRegisterCloseReceiptPresenter },
+  ),
+  'print-visit': lazyPage(
+    () => import('./routeLoaders').then((m) => m.loadPrintVisitPage()),
+    (m) => m.PrintVisitPage,
+    // The page checks the visit it is given.
+    (args) => args as PrintVisitPageProps,
   ),
 };
 

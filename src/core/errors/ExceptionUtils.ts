@@ -82,6 +82,11 @@ function hasStatus(error: Record<string, unknown>): boolean {
 export class ExceptionUtils {
   private constructor() {}
 
+  /** Whether the value is a network failure or a timeout: no answer came back. */
+  static isNoAnswer(error: unknown): boolean {
+    return isTransportFailure(error) || isTimeout(error);
+  }
+
   /** Any thrown value to one text. */
   static messageExceptions(error: unknown): string {
     if (error === undefined || error === null) return 'mensaje no disponible';

@@ -1,20 +1,2 @@
-// Numbers the requests of one kind so that only the answer of the latest one started counts: a
-// list loaded again before its previous load answered shows the newer answer, whichever arrives last.
-
-/** Answers whether the request it was given for is still the latest one started. */
-export type IsLatest = () => boolean;
-
-export class LatestRequest {
-  private started = 0;
-
-  /** Starts a request; the answer tells, when it settles, whether no newer request started since. */
-  start(): IsLatest {
-    const ticket = ++this.started;
-    return () => ticket === this.started;
-  }
-
-  /** Makes every request started so far stale (the screen that asked has gone). */
-  invalidate(): void {
-    this.started += 1;
-  }
-}
+// The "latest request wins" helper lives in core/streams; this name stays for the code that imports it here.
+export { type IsLatest, LatestRequest } from '../streams/LatestRequest';

@@ -37,6 +37,7 @@ import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { imageAddress } from './GenericProductWrap';
 import { MeasureUnitBloc } from './MeasureUnitBloc';
 import { ProductFormRules, REQUIRED } from './ProductFormRules';
+import { runProductSave } from './ProductSaveFlow';
 import { ProductMaintenanceBloc } from './ProductMaintenanceBloc';
 import { TaxProvider } from './TaxProvider';
 
@@ -319,21 +320,33 @@ export function NewProduct() {
   const save = async (): Promise<void> => {
     if (saving.current) return;
     setValidateAll(true);
-    if (!formValid) {
-      void MessagesUtils.showError(page, FILL_REQUIRED);
-      return;
-    }
-    saving.current = true;
-    setLoading(true);
+    saving.current = formValid;
+    if (formValid) setLoading(true);
     try {
-      await bloc.saveProduct();
-      if (page.mounted) page.close();
-    } catch (e) {
-      if (!page.mounted) return;
-      const text = String(e);
-      if (!NoInternetDialogHelper.show(text, page)) void MessagesUtils.showError(page, text, { isDismissible: false });
-      // The record holds again the prices the form shows: show them as it holds them.
-      setTexts((t) => ({ ...t, prices: priceTexts(product) }));
+      const outcome = await runProductSave({
+        formValid,
+        save: () => bloc.saveProduct(),
+        saveFailure: () => bloc.saveFailure,
+        isActive: () => page.mounted,
+      });
+      switch (outcome.kind) {
+        case 'invalid':
+          void MessagesUtils.showError(page, FILL_REQUIRED);
+          return;
+        case 'saved':
+          page.close();
+          return;
+        case 'left':
+          return;
+        case 'offline':
+        case 'refused':
+          if (outcome.kind === 'refused' || !NoInternetDialogHelper.show(outcome.message, page)) {
+            void MessagesUtils.showError(page, outcome.message, { isDismissible: false });
+          }
+          // The record holds again the prices the form shows: show them as it holds them.
+          setTexts((t) => ({ ...t, prices: priceTexts(product) }));
+          return;
+      }
     } finally {
       saving.current = false;
       if (page.mounted) setLoading(false);

@@ -8,12 +8,12 @@ import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPr
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { ProductService, type ProductIdItem } from './ProductService';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 /** The catalogue query the order page is showing, and the page of it that is being read. */
 interface RunningQuery {
   key: string;
   page: number;
-  generation: number;
   /** Answers the caller with an empty page at once; the answer still on its way is then ignored. */
   giveUp: () => void;
 }
@@ -39,8 +39,7 @@ export class ProductBloc {
   private readonly productListValue = new ValueStream<ProductPresenter[]>();
 
   private running: RunningQuery | undefined;
-  private generation = 0;
-  private popularGeneration = 0;
+  private readonly popularLoads = new LatestRequest();
   private disposed = false;
 
   constructor(private readonly productService: ProductService = new ProductService()) {}
@@ -167,14 +166,15 @@ export class ProductBloc {
       running.giveUp();
     }
 
-    const generation = ++this.generation;
     let answer!: (products: ProductPresenter[]) => void;
     let fail!: (error: unknown) => void;
     const result = new Promise<ProductPresenter[]>((resolve, reject) => {
       answer = resolve;
       fail = reject;
     });
-    this.running = { key, page, generation, giveUp: () => answer([]) };
+    // Only the load in `running` may publish: a newer load replaces it there.
+    const entry = { key, page, giveUp: () => answer([]) };
+    this.running = entry;
     this.setLoading(true);
     const base = page === 0 ? [] : this.products;
 
@@ -182,7 +182,7 @@ export class ProductBloc {
       .getProducts(establishmentId, search, page, Constants.itemsPerPage, ProductBloc.rates, categoryId, priceType)
       .then(
         (pageProducts) => {
-          if (this.running?.generation !== generation) return;
+          if (this.running !== entry) return;
           this.running = undefined;
           this.setProducts([...base, ...pageProducts]);
           if (presentationTypeIndex === ProductPresentationTypeEnum.BY_CATEGORY.index) {
@@ -192,7 +192,7 @@ export class ProductBloc {
           answer(pageProducts);
         },
         (error: unknown) => {
-          if (this.running?.generation !== generation) return;
+          if (this.running !== entry) return;
           this.running = undefined;
           this.setLoading(false);
           fail(ExceptionUtils.messageExceptions(error));
@@ -251,10 +251,10 @@ export class ProductBloc {
    * asked for, the list shown is that of the last request, whatever order the answers come in.
    */
   async getPopularProducts(establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
-    const generation = ++this.popularGeneration;
+    const isLatestPopular = this.popularLoads.start();
     try {
       const popular = await this.productService.getProducts(establishmentId, '%', 0, 10, [5], 0, priceType);
-      if (generation === this.popularGeneration) this.setPopular([...popular]);
+      if (isLatestPopular()) this.setPopular([...popular]);
       return popular;
     } catch (error) {
       throw ExceptionUtils.messageExceptions(error);

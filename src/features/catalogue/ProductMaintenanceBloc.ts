@@ -12,6 +12,7 @@ import { ProductTypePresenter } from '../../shared/records/ProductTypePresenter'
 import { ProductBloc } from './ProductBloc';
 import { ProductMaintenanceService } from './ProductMaintenanceService';
 import { ProductPriceConversion } from './ProductPriceConversion';
+import { type IsLatest, LatestRequest } from '../../core/streams/LatestRequest';
 
 /** The unit a new product starts with. */
 const NEW_PRODUCT_UNIT_ID = 3;
@@ -37,6 +38,9 @@ interface RunningPage {
  * prices shown with or without tax, its save, the active switch and the sales categories of the
  * form (published on the catalogue's shared category stream).
  */
+/** Why a product's save failed. */
+export type ProductSaveFailure = 'offline' | 'refused';
+
 export class ProductMaintenanceBloc {
   static readonly key = blocKey(
     'productMaintenanceBloc',
@@ -50,7 +54,7 @@ export class ProductMaintenanceBloc {
   /** True while `toSave` holds its prices with tax (converted for the form). */
   private pricesWithTax = false;
   private running: RunningPage | undefined;
-  private generation = 0;
+  private readonly loads = new LatestRequest();
   private changingStatus = false;
 
   constructor(
@@ -131,12 +135,21 @@ export class ProductMaintenanceBloc {
   async saveProduct(): Promise<void> {
     const product = this.productToSave;
     this.setSavePrices();
+    this.saveFailureValue = undefined;
     try {
       await this.service.saveProduct(product, this.companyId());
     } catch (error) {
       if (this.toSave === product) this.setViewPrices();
+      this.saveFailureValue = ExceptionUtils.isNoAnswer(error) ? 'offline' : 'refused';
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  private saveFailureValue: ProductSaveFailure | undefined;
+
+  /** Why the last save failed: no answer came back ("offline"), or it was refused. */
+  get saveFailure(): ProductSaveFailure | undefined {
+    return this.saveFailureValue;
   }
 
   /** The product types, made anew on every call. */
@@ -163,24 +176,23 @@ export class ProductMaintenanceBloc {
     const query = search.toLowerCase();
     const key = JSON.stringify([page, query]);
     if (this.running?.key === key) return this.running.answer;
-    const generation = ++this.generation;
-    const answer = this.fetchPage(generation, page, query);
+    const answer = this.fetchPage(this.loads.start(), page, query);
     this.running = { key, answer };
     this.refreshLoading();
     return answer;
   }
 
-  private async fetchPage(generation: number, page: number, query: string): Promise<ProductPresenter[] | undefined> {
+  private async fetchPage(isLatest: IsLatest, page: number, query: string): Promise<ProductPresenter[] | undefined> {
     try {
       const content = await this.service.getProductList(query, page, Constants.itemsPerPage);
-      if (generation !== this.generation) return undefined;
+      if (!isLatest()) return undefined;
       this.setProductList([...(page === 0 ? [] : this.productList), ...content]);
       return content;
     } catch (error) {
-      if (generation !== this.generation) return undefined;
+      if (!isLatest()) return undefined;
       throw ExceptionUtils.messageExceptions(error);
     } finally {
-      if (generation === this.generation) {
+      if (isLatest()) {
         this.running = undefined;
         this.refreshLoading();
       }
@@ -221,7 +233,7 @@ export class ProductMaintenanceBloc {
 
   /** The session ended: the list, the record being edited and any answer on its way are dropped. */
   reset(): void {
-    this.generation++;
+    this.loads.invalidate();
     this.running = undefined;
     this.toSave = undefined;
     this.pricesWithTax = false;

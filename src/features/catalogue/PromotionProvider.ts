@@ -22,6 +22,7 @@ import { PromotionKey } from './PromotionKey';
 import { PromotionKeyMap } from './PromotionKeyMap';
 import { PromotionService } from './PromotionService';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 /** A gift granted to an order line, typed with the engine's kinds of promotion. */
 export type AppliedGift = GiftPromotionApplied<PromotionType>;
@@ -76,13 +77,8 @@ export class PromotionProvider {
   readonly appliedGiftPromotions = new PromotionKeyMap<AppliedGift[]>();
   readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
 
-  /**
-   * The part of each gift line's discount that pays for its gift units, as last priced. The rest of
-   * the discount is the line's own (automatic, typed or promotional) discount on its paid units.
-   */
-  private readonly giftValues = new WeakMap<OrderDetailPresenter, number>();
   /** Bumped by every load and by initData, so that only the newest load may fill the list. */
-  private loadGeneration = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(
     private readonly service: PromotionService = new PromotionService(),
@@ -116,7 +112,7 @@ export class PromotionProvider {
 
   /** Forgets the gift promotions of the establishment and every price promotion mark. */
   initData(): void {
-    this.loadGeneration++;
+    this.loads.invalidate();
     this.giftPromotions = [];
     this.appliedPricePromotions.clear();
   }
@@ -346,7 +342,7 @@ export class PromotionProvider {
 
   /** The discount of the line without the value of its gift units. */
   ownDiscountOf(line: OrderDetailPresenter): number {
-    const giftValue = this.giftValues.get(line) ?? 0;
+    const giftValue = line.giftValue ?? 0;
     const discount = line.discount ?? 0;
     if (giftValue === 0) return discount;
     return Math.max(0, round4(discount - giftValue));
@@ -354,14 +350,14 @@ export class PromotionProvider {
 
   /** Sets the line's own discount, keeping the value of its gift units on top. */
   setOwnDiscount(line: OrderDetailPresenter, own: number): void {
-    const giftValue = this.giftValues.get(line) ?? 0;
+    const giftValue = line.giftValue ?? 0;
     line.discount = giftValue === 0 ? own : round4(own + giftValue);
   }
 
   /** Leaves the line with its own discount only, forgetting the value of its gift units. */
   stripGiftValue(line: OrderDetailPresenter): void {
     line.discount = this.ownDiscountOf(line);
-    this.giftValues.delete(line);
+    line.giftValue = undefined;
   }
 
   /**
@@ -374,8 +370,7 @@ export class PromotionProvider {
     const gifts = Math.min(this.giftQuantityOf(line), Math.max(0, line.enteredQuantity ?? 0));
     const value =
       gifts > 0 ? round4(roundD(gifts * conversionOf(line), Constants.defaultDecimals) * (line.price ?? 0)) : 0;
-    if (value === 0) this.giftValues.delete(line);
-    else this.giftValues.set(line, value);
+    line.giftValue = value === 0 ? undefined : value;
     line.discount = value === 0 ? own : round4(own + value);
   }
 
@@ -385,14 +380,14 @@ export class PromotionProvider {
   /** Loads the establishment's gift promotions (at most CUSTOM_TIMEOUT); failures come as one text. */
   async findGiftPromotions(establishmentId: number): Promise<void> {
     if (!this.hasPlugin) return;
-    const generation = ++this.loadGeneration;
+    const isLatest = this.loads.start();
     this.giftPromotions = [];
     try {
       const promotions = await withTimeout(
         this.service.getGiftPromotionsByEntity(establishmentId),
         Constants.customTimeOut,
       );
-      if (generation === this.loadGeneration) this.giftPromotions = promotions;
+      if (isLatest()) this.giftPromotions = promotions;
     } catch (error) {
       throw ExceptionUtils.messageExceptions(error);
     }

@@ -22,7 +22,7 @@ import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
+import { OrderClient } from './OrderClient';
 import { ClientBloc } from './ClientBloc';
 import { copyClient } from './ClientCopy';
 import {
@@ -64,7 +64,7 @@ function initialTexts(client: ClientPresenter): Record<TextKey, string> {
 
 export function AddClientPage({ args }: { args?: AddClientArgs }) {
   const page = useRouteHandle();
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderClient = useBloc(OrderClient.key);
   const profileBloc = useBloc(ProfileBloc.key);
   const clientBloc = useBloc(ClientBloc.key);
   const isEdit = args?.isEdit === true;
@@ -156,7 +156,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
     const edited = profileBloc.clientDataEdit;
     try {
       const saved = await clientBloc.saveClient(edited?.id ?? 0, toSave, visits);
-      orderBloc.setClient(saved);
+      orderClient.set(saved);
       // The listed client shows what the back office stored, and only now.
       if (edited) Object.assign(edited, copyClient(saved));
       profileBloc.setLocationData(new PickResult());

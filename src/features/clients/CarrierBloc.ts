@@ -7,6 +7,7 @@ import { Constants } from '../../core/config/Constants';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import { CarrierService } from './CarrierService';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 /**
  * What one `findCarriers` call gave: `current` is false when no request was sent (a next page
@@ -32,7 +33,7 @@ export class CarrierBloc {
   private readonly totalValue = new ValueStream<number>(0);
   private hasNextValue = true;
   /** Counts the loads started; only the answer of the latest one is taken. */
-  private generation = 0;
+  private readonly loads = new LatestRequest();
   /** True while the latest load has not answered (older ones no longer count). */
   private latestRunning = false;
 
@@ -71,22 +72,22 @@ export class CarrierBloc {
    */
   async findCarriers(page: number, search: string): Promise<CarrierFindResult> {
     if (page > 0 && (this.latestRunning || !this.hasNextValue)) return refused(this.latestRunning);
-    const generation = ++this.generation;
+    const isLatest = this.loads.start();
     this.latestRunning = true;
     this.loading.add(true);
     try {
       const answer = await this.service.findCarriers(page, Constants.itemsPerPage, search);
-      if (generation !== this.generation) return refused(false);
+      if (!isLatest()) return refused(false);
       this.carriersValue.add(page === 0 ? [...answer.data] : [...this.carriers, ...answer.data]);
       this.totalValue.add(answer.totalElements);
       this.hasNextValue = answer.page + 1 < answer.totalPages;
       return { carriers: answer.data, totalElements: answer.totalElements, current: true, busy: false };
     } catch (e) {
-      if (generation !== this.generation) return refused(false);
+      if (!isLatest()) return refused(false);
       throw e;
     } finally {
       // An older load ending leaves the flag to the newest one still on its way.
-      if (generation === this.generation) {
+      if (isLatest()) {
         this.latestRunning = false;
         this.loading.add(false);
       }
@@ -112,7 +113,7 @@ export class CarrierBloc {
 
   /** The session ended: nothing of the company's carriers stays in memory. */
   reset(): void {
-    this.generation += 1;
+    this.loads.invalidate();
     this.latestRunning = false;
     this.loading.add(false);
     this.clear();

@@ -36,7 +36,7 @@ import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
+import { CarrierChanges } from './CarrierChanges';
 import { CarrierBloc } from './CarrierBloc';
 import { CarrierCache } from './CarrierCache';
 import { CarrierDialogAction } from './CarrierDialogAction';
@@ -78,8 +78,8 @@ export function CarrierListPage() {
   const nextPageWanted = useRef(false);
   const pullStart = useRef<number | undefined>(undefined);
 
-  /** The order under construction, when one exists; the list never makes one. */
-  const orderBloc = (): OrderBloc | undefined => scope.peek(OrderBloc.key);
+  /** Whoever holds a carrier (the order) hears of the edits and deletions. */
+  const changes = (): CarrierChanges => scope.get(CarrierChanges.key);
 
   const showLoadError = useCallback(
     (e: unknown) => {
@@ -159,8 +159,7 @@ export function CarrierListPage() {
       return;
     }
     CarrierCache.saveIfMatches(result);
-    const order = orderBloc();
-    if (order?.carrier && order.carrier.id === result.id) order.carrier = result;
+    changes().edited(result);
     void findCarriers();
   };
 
@@ -179,8 +178,7 @@ export function CarrierListPage() {
       return;
     }
     CarrierCache.clearIfMatches(carrier.id);
-    const order = orderBloc();
-    if (order?.carrier && order.carrier.id === carrier.id) order.carrier = undefined;
+    changes().deleted(carrier.id);
     if (!page.mounted) return;
     MessagesUtils.showSnackBar(page, 'Transportista eliminado');
     void findCarriers();

@@ -20,7 +20,8 @@ import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
+import { OrderClient } from './OrderClient';
+import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 import { ClientBloc } from './ClientBloc';
 import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
@@ -87,6 +88,18 @@ const OPTIONS: readonly ClientOption[] = [
 /** The options offered for a client, given which routes exist. */
 export function clientOptions(hasVisits: boolean, hasRoute: (route: string) => boolean): ClientOption[] {
   return OPTIONS.filter((o) => hasRoute(o.route) && o.shown(hasVisits));
+}
+
+/**
+ * The client's last registered visit, carrying the client: the visits nested in a client's record
+ * come without their client, and the receipt names it.
+ */
+export function lastVisitOf(client: ClientPresenter): SalesmanCustomerVisitPresenter | undefined {
+  const visits = client.salesmanCustomerVisitPresenters ?? [];
+  const last = visits[visits.length - 1];
+  if (!last) return undefined;
+  if (last.customerPresenter) return last;
+  return new SalesmanCustomerVisitPresenter({ ...last, customerPresenter: client });
 }
 
 function hasRegisteredVisits(client: ClientPresenter): boolean {
@@ -168,7 +181,7 @@ export async function showMenuClientOptions(
   const navigator = AppNavigator.instance;
   switch (answer) {
     case ClientDialogAction.order:
-      scope.get(OrderBloc.key).setClient(client);
+      scope.get(OrderClient.key).set(client);
       scope.get(ClientBloc.key).setClient(client);
       void navigator.replaceAll('establishment', { autoSelect: true });
       return;
@@ -177,8 +190,8 @@ export async function showMenuClientOptions(
       void navigator.pushNamed('visit', { clientOrigin: origin });
       return;
     case ClientDialogAction.print_visit: {
-      const visits = client.salesmanCustomerVisitPresenters ?? [];
-      if (visits.length > 0) void navigator.pushNamed('print-visit', { visit: visits[visits.length - 1] });
+      const last = lastVisitOf(client);
+      if (last) void navigator.pushNamed('print-visit', { visit: last });
       return;
     }
     case ClientDialogAction.payment:

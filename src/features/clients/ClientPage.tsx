@@ -27,8 +27,8 @@ import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNav
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { OrderBloc } from '../orders/OrderBloc';
-import { PublicityHelper } from '../session/PublicityHelper';
+import { OrderClient } from './OrderClient';
+import { PublicityHelper } from './PublicityHelper';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ClientBloc } from './ClientBloc';
 import { CustomerAddressButton } from './CustomerAddressButton';
@@ -158,10 +158,10 @@ function ClientCard({
 export function ClientPage() {
   const page = useRouteHandle();
   const clientBloc = useBloc(ClientBloc.key);
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderClientSlot = useBloc(OrderClient.key);
   const clients = useObservable(clientBloc.clientsStream, () => clientBloc.clients);
   const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
-  const orderClient = useObservable<ClientPresenter | undefined>(orderBloc.clientStream, () => orderBloc.client);
+  const orderClient = useObservable<ClientPresenter | undefined>(orderClientSlot.stream, () => orderClientSlot.client);
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
   const small = typeof window !== 'undefined' && window.innerHeight < 600;
@@ -179,8 +179,8 @@ export function ClientPage() {
       MessagesUtils.showSnackBar(page, 'No se puede editar el cliente Consumidor Final');
       return;
     }
-    BlocScope.instance.get(ProfileBloc.key).setClientDataEdit(client, orderBloc.client);
-    void navigator.pushNamed(EDIT_ROUTE, { isEdit: true, client, orderClient: orderBloc.client });
+    BlocScope.instance.get(ProfileBloc.key).setClientDataEdit(client, orderClientSlot.client);
+    void navigator.pushNamed(EDIT_ROUTE, { isEdit: true, client, orderClient: orderClientSlot.client });
   };
 
   return (

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
+import { DialogActionOk } from '../../core/dialogs/DialogActionOk';
 import { DialogConfirm } from '../../core/dialogs/DialogConfirm';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
@@ -13,6 +14,7 @@ import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
 import { LocationProvider } from '../../platform/location/LocationProvider';
 import type { DevicePosition } from '../../platform/location/LocationService';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
 import type { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
@@ -85,9 +87,16 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
     }
   };
 
-  const showConfirmDialog = async (_visit: SalesmanCustomerVisitPresenter) => {
-    await DialogConfirm.okDialog(page, '¡Visita Realizada!', 'El registro de su visita se ha realizado con éxito.');
+  const showConfirmDialog = async (visit: SalesmanCustomerVisitPresenter) => {
+    const answer = await DialogConfirm.okDialog(
+      page,
+      '¡Visita Realizada!',
+      'El registro de su visita se ha realizado con éxito.',
+      { cancelOption: true, cancelText: 'Ver Comprobante', confirmText: 'Continuar' },
+    );
     page.close();
+    // The receipt opens by its route name: the printing code arrives only with it.
+    if (answer === DialogActionOk.cancel) void AppNavigator.instance.pushNamed('print-visit', { visit });
   };
 
   const saveClientVisit = async (cause: CustomerVisitCausePresenter) => {

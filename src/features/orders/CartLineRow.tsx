@@ -1,6 +1,6 @@
 // One line of the cart: picture and unit, description, observation and quantity controls, and the
 // line's figures. A swipe left or right removes the line.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -9,15 +9,16 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../core/config/Constants';
 import { NetworkImageUtils } from '../../core/utils/NetworkImageUtils';
-import { DiscountPriceUtils } from '../../shared/money/DiscountPriceUtils';
+import { lineGrossWithTax } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
-import { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { OrderBloc } from './OrderBloc';
 
-const RED = '#D32F2F';
-const GREEN = '#2E7D32';
+// Theme tokens: the error red, the success green and the configured blue.
+const RED = 'error.main';
+const GREEN = 'success.main';
+const BLUE = 'primary.main';
 const SWIPE_SHARE = 0.35;
 
 /** The shortage of the line's product in the last stock validation, or none. */
@@ -36,7 +37,7 @@ export function lineFigures(line: OrderDetailPresenter, decimals: number) {
   const entered = line.enteredQuantity ?? 0;
   const price = line.price ?? line.calculatedPrice ?? 0;
   const rate = line.productPresenter?.taxPresenter?.rate ?? 0;
-  const base = price * (1 + rate) * (conversion * entered);
+  const base = lineGrossWithTax(price, rate, conversion * entered);
   const roundedTotal = Number(text(line.lineTotal ?? 0));
   const discount = Number(text(base)) - roundedTotal;
   return {
@@ -51,59 +52,23 @@ export function lineFigures(line: OrderDetailPresenter, decimals: number) {
 
 export interface CartLineRowProps {
   line: OrderDetailPresenter;
+  /** The line's shortage in the last stock validation. */
+  shortage: StockPresenter | undefined;
   orderBloc: OrderBloc;
   /** A tap on the row (the line editor, or the options panel of a recipe product). */
   onOpen?: (line: OrderDetailPresenter) => void;
-  onChanged?: () => void;
 }
 
-export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowProps) {
-  const decimals = Constants.defaultDecimals;
-  const blue = Constants.colorCustomBlue.css;
-  const product = line.productPresenter;
-  const recipe = product?.isRecipe === true;
-  const shortage = availableStock(orderBloc.stockErrors, line);
-  const figures = lineFigures(line, decimals);
-  const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
-  const src = image.kind === 'network' ? image.url : image.path;
-  const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
-  const colour = shortage ? RED : blue;
-
+/**
+ * A row that follows a sideways drag and, dragged past a share of its width, slides out and calls
+ * `onGone`; a tap that did not move calls `onTap`.
+ */
+function useSwipeAway(onGone: () => void, onTap: () => void) {
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const moved = useRef(false);
   const rowRef = useRef<HTMLDivElement | null>(null);
-
-  const remove = () => {
-    orderBloc.removeItem(line);
-    onChanged?.();
-  };
-
-  const plus = () => {
-    if (recipe) return onOpen?.(line);
-    const conversion = line.measureUnitPresenter?.conversion ?? 1;
-    const entered = line.enteredQuantity ?? 0;
-    const price = line.price ?? 0;
-    const percent = DiscountPriceUtils.calculatePercentDiscount(
-      price,
-      line.discount ?? 0,
-      line.transformedQuantity ?? 0,
-      decimals,
-    );
-    const discount = PromotionProvider.instance.isGiftDetail(line)
-      ? undefined
-      : DiscountPriceUtils.calculateValueDiscount(percent, conversion * (entered + 1), price);
-    if (!product) return;
-    orderBloc.addProduct(product, { discount, unit: line.measureUnitPresenter, replaceTexts: false });
-    onChanged?.();
-  };
-
-  const minus = () => {
-    if (recipe) return onOpen?.(line);
-    orderBloc.lessItem(line);
-    onChanged?.();
-  };
 
   const onPointerDown = (e: React.PointerEvent) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -127,12 +92,48 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
     if (moved.current && Math.abs(dx) > width * SWIPE_SHARE) {
       setLeaving(true);
       setDx(dx > 0 ? width : -width);
-      setTimeout(remove, 200);
+      setTimeout(onGone, 200);
       return;
     }
     setDx(0);
-    if (!moved.current) onOpen?.(line);
+    if (!moved.current) onTap();
   };
+
+  const onPointerCancel = () => {
+    start.current = undefined;
+    setDx(0);
+  };
+  return { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+}
+
+/** Redraws only when its line (a new object after each change of it) or its shortage changes. */
+export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
+  const decimals = Constants.defaultDecimals;
+  const product = line.productPresenter;
+  const recipe = product?.isRecipe === true;
+  const figures = lineFigures(line, decimals);
+  const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
+  const src = image.kind === 'network' ? image.url : image.path;
+  const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
+  const colour = shortage ? RED : BLUE;
+
+  const remove = () => orderBloc.removeItem(line);
+
+  const plus = () => {
+    if (recipe) return onOpen?.(line);
+    orderBloc.increaseItem(line);
+  };
+
+  const minus = () => {
+    if (recipe) return onOpen?.(line);
+    orderBloc.lessItem(line);
+  };
+
+  const swipe = useSwipeAway(
+    () => remove(),
+    () => onOpen?.(line),
+  );
+  const { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = swipe;
 
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden' }} data-testid="cart-line">
@@ -141,7 +142,7 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
           position: 'absolute',
           inset: 0,
           bgcolor: RED,
-          color: '#FFFFFF',
+          color: 'common.white',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -160,13 +161,10 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          start.current = undefined;
-          setDx(0);
-        }}
+        onPointerCancel={onPointerCancel}
         sx={{
           position: 'relative',
-          bgcolor: '#FFFFFF',
+          bgcolor: 'common.white',
           display: 'flex',
           gap: 1.5,
           px: 1.5,
@@ -182,7 +180,7 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
             component="img"
             src={src}
             alt=""
-            sx={{ width: 50, height: 50, objectFit: 'cover', border: `2px solid ${colour}`, borderRadius: '6px' }}
+            sx={{ width: 50, height: 50, objectFit: 'cover', border: 2, borderColor: colour, borderRadius: '6px' }}
           />
           <Typography sx={{ fontSize: 11, color: colour }}>
             {shortage
@@ -211,7 +209,7 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
               size="small"
               aria-label="Reducir"
               onClick={minus}
-              sx={{ border: `1px solid ${blue}`, color: blue }}
+              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
             >
               <RemoveIcon fontSize="small" />
             </IconButton>
@@ -222,7 +220,7 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
               size="small"
               aria-label="Aumentar"
               onClick={plus}
-              sx={{ border: `1px solid ${blue}`, color: blue }}
+              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
             >
               <AddIcon fontSize="small" />
             </IconButton>
@@ -244,4 +242,4 @@ export function CartLineRow({ line, orderBloc, onOpen, onChanged }: CartLineRowP
       </Box>
     </Box>
   );
-}
+});

@@ -1,10 +1,9 @@
 // The cart: the order's lines with their controls and figures, the totals, the delivery place,
 // the document type and payment, and "Continuar", which checks the order and leads to checkout.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -24,6 +23,7 @@ import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
+import { InfoRow } from '../../core/widgets/InfoRow';
 import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
@@ -31,29 +31,24 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PickResult } from '../clients/PickResult';
 import { showLocationChoice } from '../clients/LocationChoiceDialog';
-import { EstablishmentBloc } from '../session/EstablishmentBloc';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { EditDetail } from '../catalogue/widgets/EditDetail';
+import { OrderLineScope } from '../catalogue/widgets/OrderLineAccess';
 import { ProductDetailButtonWidget } from '../catalogue/widgets/ProductDetailButtonWidget';
 import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOptionsWidget';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
-import { CartLineRow } from './CartLineRow';
+import { CartLineList } from './CartLineList';
+import { checkContinue } from './CartContinueFlow';
+import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from './ObservationWidget';
-import { useStreamTick } from './useStreamTick';
-import { lineKey } from './lineKey';
-import { CartCarrierRow } from '../clients/CartCarrierRow';
+import { CartCarrierRow } from './CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
-
-/** The cart value text as a number: every "$" removed, blanks ignored. */
-export function cartAmount(text: string): number {
-  const n = Number(text.replaceAll('$', '').trim());
-  return Number.isFinite(n) ? n : 0;
-}
 
 function showMinimumDialog(context: RouteHandle, minimum: number): void {
   void showDialog<void>(
@@ -71,7 +66,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
             fullWidth
             variant="contained"
             onClick={() => dialog.close(undefined)}
-            sx={{ bgcolor: Constants.colorCustomBlue.css }}
+            sx={{ bgcolor: 'primary.main' }}
           >
             Volver
           </Button>
@@ -84,7 +79,7 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
 }
 
 function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
-  const color = big ? Constants.colorCustomBlue.css : 'rgba(0,0,0,0.87)';
+  const color = big ? 'primary.main' : 'text.primary';
   return (
     <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
       <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
@@ -93,18 +88,128 @@ function Total({ label, amount, big }: { label: string; amount: number; big?: bo
   );
 }
 
+const _clampTwo = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+interface CartSummaryProps {
+  state: OrderState;
+  onPlace: () => void;
+  onPayment: () => void;
+  onContinue: () => void;
+}
+
+/** Totals, delivery place, document type and payment, carrier and "Continuar". */
+function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
+  const blue = 'primary.main';
+  const { total, iva, paymentMethod } = state;
+  const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
+  const methodId = paymentMethod?.id;
+  const cardIcon = methodId === 2 || methodId === 8;
+  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
+  const termName = state.paymentTerm?.name ?? '';
+  const place = state.locationData ?? PickResult.empty();
+  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
+  return (
+    <Box
+      data-testid="cart-totals"
+      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'common.white' }}
+    >
+      <Total label="Subtotal: " amount={total - iva} />
+      <Total label="IVA: " amount={iva} />
+      <Total label="Ahorro: " amount={savings} big />
+      <Total label="Total: " amount={total} big />
+      <Divider sx={{ my: 1 }} />
+      <InfoRow
+        icon={<LocationOnIcon sx={{ color: blue }} />}
+        title="Dirección de Entrega"
+        subtitle={address}
+        subtitleTestId="delivery-address"
+        onClick={onPlace}
+      />
+      <InfoRow
+        icon={cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
+        title={`Tipo Orden: ${state.documentType.label}`}
+        titleNoWrap
+        subtitle={`Forma Pago: ${methodName} ${termName}`}
+        onClick={onPayment}
+      />
+      <CartCarrierRow />
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onContinue}
+        sx={{ bgcolor: blue, borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
+      >
+        Continuar
+      </Button>
+      <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
+    </Box>
+  );
+}
+
+interface ContinueContext {
+  page: RouteHandle;
+  orderBloc: OrderBloc;
+  establishment: ChosenEstablishment;
+  paymentMethodBloc: PaymentMethodBloc;
+  location: CartLocation;
+}
+
+/** "Continuar": the checks of CartContinueFlow, then the delivery place and checkout. */
+async function continueFromCart({ page, orderBloc, establishment, paymentMethodBloc, location }: ContinueContext) {
+  const order = orderBloc.state;
+  const outcome = checkContinue({
+    lineCount: order.lines.length,
+    cartValue: orderBloc.cartValue,
+    total: order.total,
+    minimumOrderAmount: establishment.establishment?.minimumOrderAmount,
+    paymentForms: paymentMethodBloc.paymentForms,
+    paymentMethodsAvailable: paymentMethodBloc.validatePaymentMethodsAvailable(),
+    hasClient: !!order.client,
+    decimals: Constants.defaultDecimals,
+  });
+  switch (outcome.kind) {
+    case 'noLines':
+      MessagesUtils.showSnackBar(page, 'Debe seleccionar al menos un producto', { milliseconds: 2000 });
+      return;
+    case 'belowMinimum':
+      showMinimumDialog(page, outcome.minimum);
+      return;
+    case 'paymentFormsRefused':
+      await Dialogs.infoDialog(page, 'Alerta', outcome.message);
+      return;
+    case 'noPaymentMethods':
+      MessagesUtils.showSnackBar(page, 'No se pudieron cargar las formas de pago. Intente nuevamente.', {
+        milliseconds: 3000,
+      });
+      return;
+    case 'noClient':
+      void AppNavigator.instance.pushNamed('client');
+      return;
+    case 'ready':
+      break;
+  }
+  await location.getMyLocation(page);
+  if (!page.mounted) return;
+  if (orderBloc.locationData?.latLng) {
+    orderBloc.setLoading(false);
+    void AppNavigator.instance.pushNamed('checkout');
+    return;
+  }
+  await location.getCurrentLocation(page);
+}
+
 export function CartPage() {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
-  const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const establishment = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
-  useStreamTick(orderBloc.detailsStream);
-  // A save attempt (loading on and off) may mark lines short of stock: the cart below checkout redraws.
-  useStreamTick(orderBloc.loadingStream);
-  const place = useObservable(orderBloc.locationDataStream, () => orderBloc.locationData ?? PickResult.empty());
-  const paymentMethod = useObservable(orderBloc.paymentMethodStream, () => orderBloc.paymentMethod);
+  const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
-  const [, redraw] = useState(0);
   const continuing = useRef(false);
   const [selectedProduct, setSelectedProduct] = useState<ProductPresenter | undefined>(undefined);
   const [panelShown, setPanelShown] = useState(false);
@@ -135,58 +240,27 @@ export function CartPage() {
     }
   }, [orderBloc, paymentMethodBloc]);
 
-  const lines = orderBloc.details;
-
   /** A recipe product shows its options panel; any other opens the line editor. */
-  const openLine = (line: OrderDetailPresenter) => {
-    const product = line.productPresenter;
-    if (!product) return;
-    if (product.isRecipe === true) {
-      setSelectedProduct(product);
-      setPanelShown((shown) => !shown);
-      return;
-    }
-    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} />).then(() => {
-      if (page.mounted) redraw((n) => n + 1);
-    });
-  };
+  const openLine = useCallback(
+    (line: OrderDetailPresenter) => {
+      const product = line.productPresenter;
+      if (!product) return;
+      if (product.isRecipe === true) {
+        setSelectedProduct(product);
+        setPanelShown((shown) => !shown);
+        return;
+      }
+      void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} />);
+    },
+    [orderBloc],
+  );
 
-  const continueAction = async (noLines: boolean): Promise<void> => {
+  const continueAction = async (): Promise<void> => {
     // A second tap while the checks run is ignored.
     if (continuing.current) return;
     continuing.current = true;
     try {
-      if (noLines) {
-        MessagesUtils.showSnackBar(page, 'Debe seleccionar al menos un producto', { milliseconds: 2000 });
-        return;
-      }
-      const amount = cartAmount(orderBloc.cartValue);
-      const minimum = establishmentBloc.establishment?.minimumOrderAmount;
-      if (minimum !== undefined && minimum !== null && minimum > 0 && amount < minimum) {
-        showMinimumDialog(page, minimum);
-        return;
-      }
-      if (!(await orderBloc.validateData(paymentMethodBloc, page))) return;
-      if (!page.mounted) return;
-      if (!paymentMethodBloc.validatePaymentMethodsAvailable()) {
-        MessagesUtils.showSnackBar(page, 'No se pudieron cargar las formas de pago. Intente nuevamente.', {
-          milliseconds: 3000,
-        });
-        return;
-      }
-      if (!orderBloc.client) {
-        void AppNavigator.instance.pushNamed('client');
-        return;
-      }
-      await location.getMyLocation(page);
-      if (!page.mounted) return;
-      const delivery = orderBloc.locationData;
-      if (delivery?.latLng) {
-        orderBloc.setLoading(false);
-        void AppNavigator.instance.pushNamed('checkout');
-        return;
-      }
-      await location.getCurrentLocation(page);
+      await continueFromCart({ page, orderBloc, establishment, paymentMethodBloc, location });
     } finally {
       continuing.current = false;
     }
@@ -208,161 +282,83 @@ export function CartPage() {
       onAccept: (text) => orderBloc.setDescription(text),
       onContinue: (text) => {
         orderBloc.setDescription(text);
-        void continueAction(orderBloc.details.length === 0);
+        void continueAction();
       },
     });
   };
 
-  const blue = Constants.colorCustomBlue.css;
-  const noLines = lines.length === 0;
-  const total = orderBloc.total;
-  const iva = orderBloc.iva;
-  const savings = noLines ? 0 : Math.max(0, orderBloc.grossTotal - total);
-  const methodId = paymentMethod?.id;
-  const cardIcon = methodId === 2 || methodId === 8;
-  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
-  const termName = orderBloc.paymentTerm?.name ?? '';
-  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
+  const openPayment = () => {
+    const navigator = AppNavigator.instance;
+    if (navigator.hasRoute('payment-method')) void navigator.pushNamed('payment-method');
+  };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar sx={{ px: 1 }}>
-          <IconButton
-            aria-label="Volver al pedido"
-            onClick={() => AppNavigator.instance.pop()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <AddShoppingCartIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#FFFFFF', ml: 1 }}>
-            Carrito
-          </Typography>
-          <IconButton aria-label="Observación" onClick={openObservation} sx={{ color: '#FFFFFF' }}>
-            <EditNoteIcon />
-          </IconButton>
-          <IconButton aria-label="Eliminar todos" onClick={() => void emptyCart()} sx={{ color: '#FFFFFF' }}>
-            <DeleteIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      {panelShown && selectedProduct ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            animation: 'cartFade 1s ease-out',
-            '@keyframes cartFade': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <ProductDetailOptionsWidget
-              product={selectedProduct}
-              orderBloc={orderBloc}
-              onClose={() => setPanelShown(false)}
-              height={typeof window === 'undefined' ? 600 : window.innerHeight}
-              price={orderBloc.getPrice(selectedProduct) ?? 0}
-            />
-          </Box>
-          <ProductDetailButtonWidget product={selectedProduct} onClose={() => setPanelShown(false)} />
-        </Box>
-      ) : (
-        <>
-          <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
-            {lines.map((line) => (
-              <Box key={lineKey(line)}>
-                <CartLineRow
-                  line={line}
-                  orderBloc={orderBloc}
-                  onOpen={openLine}
-                  onChanged={() => redraw((n) => n + 1)}
-                />
-                <Divider />
-              </Box>
-            ))}
-          </Box>
+    <OrderLineScope.Provider value={orderBloc}>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+        <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
+        {panelShown && selectedProduct ? (
           <Box
-            data-testid="cart-totals"
-            sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: '#FFFFFF' }}
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              animation: 'cartFade 1s ease-out',
+              '@keyframes cartFade': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
+            }}
           >
-            <Total label="Subtotal: " amount={total - iva} />
-            <Total label="IVA: " amount={iva} />
-            <Total label="Ahorro: " amount={savings} big />
-            <Total label="Total: " amount={total} big />
-            <Divider sx={{ my: 1 }} />
-            <ButtonBase
-              onClick={() => void location.chooseDeliveryPlace(page)}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-            >
-              <LocationOnIcon sx={{ color: blue }} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Dirección de Entrega</Typography>
-                <Typography
-                  data-testid="delivery-address"
-                  sx={{
-                    fontSize: 13,
-                    color: 'rgba(0,0,0,0.6)',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {address}
-                </Typography>
-              </Box>
-            </ButtonBase>
-            <ButtonBase
-              onClick={() => {
-                const navigator = AppNavigator.instance;
-                // The choice may change the document type alone: the cart redraws when the page closes.
-                if (navigator.hasRoute('payment-method')) {
-                  void navigator.pushNamed('payment-method').then(() => {
-                    if (page.mounted) redraw((n) => n + 1);
-                  });
-                }
-              }}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1, textAlign: 'left' }}
-            >
-              {cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
-              <Box sx={{ minWidth: 0 }}>
-                <Typography
-                  noWrap
-                  sx={{ fontSize: 14, fontWeight: 600 }}
-                >{`Tipo Orden: ${orderBloc.documentType.label}`}</Typography>
-                <Typography
-                  sx={{
-                    fontSize: 13,
-                    color: 'rgba(0,0,0,0.6)',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {`Forma Pago: ${methodName} ${termName}`}
-                </Typography>
-              </Box>
-            </ButtonBase>
-            <CartCarrierRow onChanged={() => redraw((n) => n + 1)} />
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={() => void continueAction(noLines)}
-              sx={{ bgcolor: blue, borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
-            >
-              Continuar
-            </Button>
-            <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <ProductDetailOptionsWidget
+                product={selectedProduct}
+                orderBloc={orderBloc}
+                onClose={() => setPanelShown(false)}
+                height={typeof window === 'undefined' ? 600 : window.innerHeight}
+                price={orderBloc.getPrice(selectedProduct) ?? 0}
+              />
+            </Box>
+            <ProductDetailButtonWidget product={selectedProduct} onClose={() => setPanelShown(false)} />
           </Box>
-        </>
-      )}
-      {loading.on && (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
-          <ModernLoading message={loading.text} overlay={false} />
-        </Box>
-      )}
-    </Box>
+        ) : (
+          <>
+            <CartLineList lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
+            <CartSummary
+              state={state}
+              onPlace={() => void location.chooseDeliveryPlace(page)}
+              onPayment={openPayment}
+              onContinue={() => void continueAction()}
+            />
+          </>
+        )}
+        {loading.on && (
+          <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
+            <ModernLoading message={loading.text} overlay={false} />
+          </Box>
+        )}
+      </Box>
+    </OrderLineScope.Provider>
+  );
+}
+
+function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onEmpty: () => void }) {
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
+      <Toolbar sx={{ px: 1 }}>
+        <IconButton
+          aria-label="Volver al pedido"
+          onClick={() => AppNavigator.instance.pop()}
+          sx={{ color: 'common.white' }}
+        >
+          <AddShoppingCartIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: 'common.white', ml: 1 }}>
+          Carrito
+        </Typography>
+        <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: 'common.white' }}>
+          <EditNoteIcon />
+        </IconButton>
+        <IconButton aria-label="Eliminar todos" onClick={onEmpty} sx={{ color: 'common.white' }}>
+          <DeleteIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
   );
 }

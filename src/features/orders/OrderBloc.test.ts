@@ -28,6 +28,7 @@ import { PromotionService } from '../catalogue/PromotionService';
 import { PickResult } from '../clients/PickResult';
 import { OrderBloc } from './OrderBloc';
 import { OrderService } from './OrderService';
+import { copyOrderState } from './OrderState';
 import type { PaymentDetails } from './PaymentDetails';
 
 beforeAll(() => Constants.setEnvironment());
@@ -125,6 +126,12 @@ function lineOf(bloc: OrderBloc, id: number): OrderDetailPresenter {
   const found = bloc.details.find((l) => l.productPresenter?.id === id);
   if (!found) throw new Error(`no line of ${id}`);
   return found;
+}
+
+/** Puts the order back with one value of a line changed, as an earlier operation could have left it. */
+function changeLine(bloc: OrderBloc, id: number, changes: Partial<OrderDetailPresenter>): void {
+  const lines = bloc.details.map((l) => (l.productPresenter?.id === id ? Object.assign(l.copy(), changes) : l));
+  bloc.replaceState(copyOrderState(bloc.state, { lines }));
 }
 
 describe('pricing pass', () => {
@@ -304,7 +311,7 @@ describe('adding and changing lines', () => {
     const { bloc } = setup();
     const p = product(1, { salesDiscount: 10, priceOne: 5 });
     bloc.addProduct(p, { quantity: 2 });
-    lineOf(bloc, 1).discount = 3; // not typed in the editor: still an automatic line
+    changeLine(bloc, 1, { discount: 3 }); // not typed in the editor: still an automatic line
     bloc.addProduct(product(2), { quantity: 1 });
     expect(lineOf(bloc, 1).discount).toBe(1);
   });
@@ -358,9 +365,8 @@ describe('adding and changing lines', () => {
     bloc.addProduct(p, { quantity: 4 });
     bloc.removeAll();
     subscription.unsubscribe();
-    // each change publishes after its pricing pass and again after the gift pass
-    expect([...new Set(seen)]).toEqual(['$ 2.88', '$ 4.31', '$ 0.00', '$ 5.75', '$0.00']);
-    expect(seen.filter((v) => v === '$ 2.88')).toHaveLength(4);
+    // each change publishes its value once, after the pricing and the gift pass
+    expect(seen).toEqual(['$ 2.88', '$ 4.31', '$ 2.88', '$ 0.00', '$ 5.75', '$0.00']);
   });
 
   it.each([
@@ -392,7 +398,7 @@ describe('client changes', () => {
     const ten = new ClientPresenter({ discount: 10 });
     bloc.setClient(ten);
     bloc.addProduct(product(1, { priceOne: 10 }), { quantity: 2 });
-    lineOf(bloc, 1).discount = 7;
+    changeLine(bloc, 1, { discount: 7 });
     bloc.setClient(ten);
     expect(lineOf(bloc, 1).discount).toBe(7);
     bloc.setClient(new ClientPresenter({ discount: 25 }));
@@ -765,8 +771,7 @@ describe('removeAll', () => {
     bloc.setLocationData(PickResult.of({ latitude: -2.1, longitude: -79.9 }, 'Av. 9 de Octubre, Guayaquil'));
     bloc.setSalesLocationData(PickResult.of({ latitude: -2.2, longitude: -79.8 }, undefined));
     bloc.setDescription('Entregar en la tarde');
-    bloc.stockErrors = [new StockPresenter({ id: 1 })];
-    bloc.referenceId = 'ref';
+    bloc.replaceState(copyOrderState(bloc.state, { stockErrors: [new StockPresenter({ id: 1 })], referenceId: 'ref' }));
     bloc.setPaymentDetails(cardDetails);
     expect(bloc.cartValue).toBe('$ 5.40');
 

@@ -34,6 +34,7 @@ import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { ProductBloc } from '../catalogue/ProductBloc';
 import { BarcodeScannerUtil } from '../catalogue/scanner/BarcodeScannerUtil';
 import { HEADING_BLUE } from '../catalogue/widgets/catalogueStyle';
+import { OrderLineScope } from '../catalogue/widgets/OrderLineAccess';
 import { OrderPageScope, type OrderPageHandle } from '../catalogue/widgets/OrderPageScope';
 import { PopularProductSwiperWidget } from '../catalogue/widgets/PopularProductSwiperWidget';
 import { ProductCategoryCarouselWidget } from '../catalogue/widgets/ProductCategoryCarouselWidget';
@@ -41,7 +42,7 @@ import { ProductDetailButtonWidget } from '../catalogue/widgets/ProductDetailBut
 import { ProductDetailOptionsWidget } from '../catalogue/widgets/ProductDetailOptionsWidget';
 import { ProductsWrapWidget } from '../catalogue/widgets/ProductsWrapWidget';
 import { PickResult } from '../clients/PickResult';
-import { EstablishmentBloc } from '../session/EstablishmentBloc';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { CartButton } from './CartButton';
 import { CataloguePager } from './CataloguePager';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
@@ -95,11 +96,13 @@ export function OrderPage() {
   const route = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
   const productBloc = useBloc(ProductBloc.key);
-  const establishmentBloc = useBloc(EstablishmentBloc.key);
+  const establishmentBloc = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const storage = LocalStorage.instance;
   const size = useScreenSize();
   const appBarAction = useContext(OrderPageAppBarSlot);
+  // An order page opens on a new establishment: the shortages of an earlier save no longer hold.
+  useEffect(() => orderBloc.clearStockErrors(), [orderBloc]);
 
   const [presentation, setPresentation] = useState(() => {
     if (storage.presentationProduct === undefined) storage.presentationProduct = 0;
@@ -238,102 +241,107 @@ export function OrderPage() {
 
   return (
     <OrderPageScope.Provider value={handle}>
-      <Box
-        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA', position: 'relative' }}
-      >
-        <AppBar position="static" elevation={0} sx={{ bgcolor: primary }}>
-          <Toolbar disableGutters sx={{ px: '5px', gap: 0.5 }}>
-            <AppBarSearchField
-              value={searchText}
-              onChange={setSearchText}
-              onSubmit={submitSearch}
-              placeholder="Buscar productos..."
-              label="Buscar productos"
-              look="veil"
-              fontSize={small ? 13 : 14}
-            />
-            {appBarAction}
-            <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
-              <QrCodeScannerIcon sx={{ fontSize: 30 }} />
-            </IconButton>
-            <IconButton
-              aria-label={presentation === 0 ? 'Ver como lista' : 'Ver como tarjetas'}
-              onClick={switchPresentation}
-              sx={{ color: '#FFFFFF' }}
-            >
-              {presentation === 0 ? <ViewListIcon sx={{ fontSize: 25 }} /> : <GridViewIcon sx={{ fontSize: 25 }} />}
-            </IconButton>
-          </Toolbar>
-        </AppBar>
+      <OrderLineScope.Provider value={orderBloc}>
+        <Box
+          sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA', position: 'relative' }}
+        >
+          <AppBar position="static" elevation={0} sx={{ bgcolor: primary }}>
+            <Toolbar disableGutters sx={{ px: '5px', gap: 0.5 }}>
+              <AppBarSearchField
+                value={searchText}
+                onChange={setSearchText}
+                onSubmit={submitSearch}
+                placeholder="Buscar productos..."
+                label="Buscar productos"
+                look="veil"
+                fontSize={small ? 13 : 14}
+              />
+              {appBarAction}
+              <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
+                <QrCodeScannerIcon sx={{ fontSize: 30 }} />
+              </IconButton>
+              <IconButton
+                aria-label={presentation === 0 ? 'Ver como lista' : 'Ver como tarjetas'}
+                onClick={switchPresentation}
+                sx={{ color: '#FFFFFF' }}
+              >
+                {presentation === 0 ? <ViewListIcon sx={{ fontSize: 25 }} /> : <GridViewIcon sx={{ fontSize: 25 }} />}
+              </IconButton>
+            </Toolbar>
+          </AppBar>
 
-        {visibleDetail && selectedProduct ? (
-          <Box
-            sx={{
-              flex: 1,
-              px: `${size.width * 0.05}px`,
-              py: `${size.height * 0.015}px`,
-              animation: 'orderPanelIn 1s both',
-              '@keyframes orderPanelIn': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
-            }}
-          >
-            <ProductDetailOptionsWidget
-              product={selectedProduct}
-              orderBloc={orderBloc}
-              onClose={() => handle.changeVisibleStatusDetail()}
-              height={size.height * 0.78}
-              price={0}
-            />
-          </Box>
-        ) : (
-          <Box
-            data-testid="catalogue-list"
-            onScroll={onScroll}
-            sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
-          >
+          {visibleDetail && selectedProduct ? (
             <Box
               sx={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 2,
-                height: HEADER_HEIGHT,
-                transform: headerShown ? 'none' : `translateY(-${HEADER_HEIGHT}px)`,
-                transition: 'transform 200ms',
-                bgcolor: '#FFFFFF',
-                boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-                display: 'flex',
-                alignItems: 'center',
+                flex: 1,
+                px: `${size.width * 0.05}px`,
+                py: `${size.height * 0.015}px`,
+                animation: 'orderPanelIn 1s both',
+                '@keyframes orderPanelIn': { '0%, 25%': { opacity: 0 }, '75%, 100%': { opacity: 1 } },
               }}
             >
-              <ProductCategoryCarouselWidget
-                height={50}
-                width={120}
-                onSelectCategory={selectCategory}
-                currentCategoryId={categoryId.current}
+              <ProductDetailOptionsWidget
+                product={selectedProduct}
+                orderBloc={orderBloc}
+                onClose={() => handle.changeVisibleStatusDetail()}
+                height={size.height * 0.78}
+                price={0}
               />
             </Box>
-            <PopularProductSwiperWidget height={160} onSelect={onSelect} />
-            <ProductsSection
-              presentationIndex={presentationIndex}
-              productBloc={productBloc}
-              orderBloc={orderBloc}
-              onSelect={onSelect}
-              headingSize={headingSize}
-            />
-            <Box sx={{ height: size.height * 0.06 + 20 }} />
-          </Box>
-        )}
+          ) : (
+            <Box
+              data-testid="catalogue-list"
+              onScroll={onScroll}
+              sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+            >
+              <Box
+                sx={{
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 2,
+                  height: HEADER_HEIGHT,
+                  transform: headerShown ? 'none' : `translateY(-${HEADER_HEIGHT}px)`,
+                  transition: 'transform 200ms',
+                  bgcolor: '#FFFFFF',
+                  boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <ProductCategoryCarouselWidget
+                  height={50}
+                  width={120}
+                  onSelectCategory={selectCategory}
+                  currentCategoryId={categoryId.current}
+                />
+              </Box>
+              <PopularProductSwiperWidget height={160} onSelect={onSelect} />
+              <ProductsSection
+                presentationIndex={presentationIndex}
+                productBloc={productBloc}
+                orderBloc={orderBloc}
+                onSelect={onSelect}
+                headingSize={headingSize}
+              />
+              <Box sx={{ height: size.height * 0.06 + 20 }} />
+            </Box>
+          )}
 
-        <FlipButton
-          flipped={visibleDetail}
-          front={<CartButton orderBloc={orderBloc} />}
-          back={
-            selectedProduct ? (
-              <ProductDetailButtonWidget product={selectedProduct} onClose={() => handle.changeVisibleStatusDetail()} />
-            ) : null
-          }
-        />
-        <LoadingLayers productBloc={productBloc} />
-      </Box>
+          <FlipButton
+            flipped={visibleDetail}
+            front={<CartButton orderBloc={orderBloc} />}
+            back={
+              selectedProduct ? (
+                <ProductDetailButtonWidget
+                  product={selectedProduct}
+                  onClose={() => handle.changeVisibleStatusDetail()}
+                />
+              ) : null
+            }
+          />
+          <LoadingLayers productBloc={productBloc} />
+        </Box>
+      </OrderLineScope.Provider>
     </OrderPageScope.Provider>
   );
 }

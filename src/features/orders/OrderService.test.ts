@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Constants } from '../../core/config/Constants';
 import { InterceptedClient, type HttpRequest } from '../../core/http/HttpClient';
 import { checkoutAmount } from './CheckoutAmount';
-import { OrderService, errorMessageFromResponse } from './OrderService';
+import { BackOfficeError } from '../../core/http/BackOfficeError';
+import { OrderPresenter } from '../../shared/records/OrderPresenter';
+import { InvalidPromotionError, OrderService, errorMessageFromResponse } from './OrderService';
 import { newReferenceId } from './ReferenceId';
 
 beforeAll(() => Constants.setEnvironment());
@@ -19,6 +21,42 @@ describe('error text of a failed order answer', () => {
     ['{"message":42}', '42'],
   ])('%j gives %j', (body, expected) => {
     expect(errorMessageFromResponse(body, 'fallback')).toBe(expected);
+  });
+});
+
+describe('a refused save', () => {
+  function answering(status: number, body: string): OrderService {
+    const client = new InterceptedClient([], async (request) => ({
+      status,
+      headers: new Headers(),
+      body,
+      bytes: new Uint8Array(),
+      request,
+    }));
+    return new OrderService(client);
+  }
+
+  it.each([
+    [
+      'an expired promotion, from the save',
+      'saveOrder',
+      '{"message":"La promoción ya no es válida"}',
+      InvalidPromotionError,
+    ],
+    [
+      'an expired promotion, from the stock validation',
+      'validateStock',
+      '{"message":"La promoción ya no es válida: PRM-1"}',
+      InvalidPromotionError,
+    ],
+    ['any other refusal', 'saveOrder', '{"message":"El pedido no tiene productos"}', BackOfficeError],
+  ] as const)('%s is thrown as its own kind, with its text', async (_name, call, body, kind) => {
+    const failure = await answering(400, body)
+      [call](new OrderPresenter({}))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof InvalidPromotionError).toBe(kind === InvalidPromotionError);
+    expect((failure as Error).message).toBe(JSON.parse(body).message);
   });
 });
 

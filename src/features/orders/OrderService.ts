@@ -2,6 +2,7 @@ import { Constants } from '../../core/config/Constants';
 import { BackOfficeError } from '../../core/http/BackOfficeError';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { HandledErrorUtils } from '../../core/utils/HandledErrorUtils';
 import { decodeJson, isJsonObject } from '../../shared/json/Json';
 import { OrderPresenter, ordersPresenterFromDynamicList } from '../../shared/records/OrderPresenter';
 import { type StockPresenter, stockPresenterFromDynamicList } from '../../shared/records/StockPresenter';
@@ -35,8 +36,14 @@ export function errorMessageFromResponse(body: string, fallback: string): string
   return fallback;
 }
 
+/** The back office's refusal of an order that names a promotion no longer in force. */
+export class InvalidPromotionError extends BackOfficeError {}
+
 function failWith(res: HttpResponse, fallback: string): never {
-  throw new BackOfficeError(errorMessageFromResponse(res.body, fallback), res.status);
+  const message = errorMessageFromResponse(res.body, fallback);
+  // The back office says so only in its text: this is the one place that reads it.
+  if (HandledErrorUtils.isInvalidPromotion(message)) throw new InvalidPromotionError(message, res.status);
+  throw new BackOfficeError(message, res.status);
 }
 
 /** The back-office client of sales orders: stock validation, saving and the order history. */

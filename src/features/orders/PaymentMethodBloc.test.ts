@@ -3,7 +3,7 @@ import { BackOfficeError } from '../../core/http/BackOfficeError';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
-import type { BankService } from '../collections/BankService';
+import type { BankService } from '../payments/BankService';
 import type { DocumentTypeService } from './DocumentTypeService';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import type { PaymentMethodService } from './PaymentMethodService';

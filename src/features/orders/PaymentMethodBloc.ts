@@ -11,7 +11,7 @@ import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
-import { BankService } from '../collections/BankService';
+import { BankService } from '../payments/BankService';
 import { DocumentTypeService } from './DocumentTypeService';
 import { PaymentMethodService } from './PaymentMethodService';
 

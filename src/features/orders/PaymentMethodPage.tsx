@@ -1,18 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import DescriptionIcon from '@mui/icons-material/Description';
-import EditIcon from '@mui/icons-material/Edit';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -29,6 +17,7 @@ import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import { BankDropDown } from './BankDropDown';
+import { DocumentTypeSection, SeveralFormsSummary } from './PaymentMethodSections';
 import { filterPaymentMethods } from './filterPaymentMethods';
 import { OrderBloc } from './OrderBloc';
 import type { SinglePaymentField } from './PaymentFormRules';
@@ -40,17 +29,6 @@ import { PaymentTextField } from './PaymentTextField';
 import { PostDatedRow } from './PostDatedRow';
 import { PromisedDateField } from './PromisedDateField';
 import { paymentFormsSummary } from './paymentFormsSummary';
-
-/** Titles and subtitles of the document types. */
-const TYPE_TEXTS = new Map<DocumentTypeEnum, { title: string; subtitle: string; icon: ReactNode }>([
-  [DocumentTypeEnum.PEDIDO, { title: 'Pedido', subtitle: 'Reserva inventario', icon: <Inventory2Icon /> }],
-  [
-    DocumentTypeEnum.PEDIDO_SIN_RESERVA,
-    { title: 'Pedido Sin Reserva', subtitle: 'No reserva inventario', icon: <DescriptionIcon /> },
-  ],
-  [DocumentTypeEnum.FACTURA, { title: 'Factura', subtitle: 'Documento fiscal', icon: <ReceiptLongIcon /> }],
-  [DocumentTypeEnum.COTIZACION, { title: 'Cotización', subtitle: 'Propuesta de venta', icon: <RequestQuoteIcon /> }],
-]);
 
 /** Without the point of sale's types: both orders, and invoice and quotation for who may invoice. */
 export function fallbackDocumentTypes(mayInvoice: boolean): DocumentTypeEnum[] {
@@ -293,91 +271,31 @@ export function PaymentMethodPage() {
       <BackTitleBar title="Formas de Pago y Tipo" onBack={() => void AppNavigator.instance.maybePop()} centred />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionCard>
-          <Accordion
-            disableGutters
-            elevation={0}
-            expanded={typeOpen}
-            onChange={(_e, open) => setTypeOpen(open)}
-            sx={{ '&:before': { display: 'none' } }}
-          >
-            <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-              <Box>
-                <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Tipo de Venta</Typography>
-                <Typography data-testid="document-type-subtitle" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
-                  {TYPE_TEXTS.get(selection.documentType)?.title ?? selection.documentType.label}
-                </Typography>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 0 }}>
-              {types.map((type) => {
-                const texts = TYPE_TEXTS.get(type) ?? { title: type.label, subtitle: '', icon: <DescriptionIcon /> };
-                const selected = type === selection.documentType;
-                return (
-                  <ButtonBase
-                    key={type.id}
-                    data-testid="document-type-option"
-                    aria-pressed={selected}
-                    onClick={() => {
-                      selection.documentType = type;
-                      redraw();
-                    }}
-                    sx={{
-                      justifyContent: 'flex-start',
-                      gap: 1.5,
-                      p: 1.5,
-                      borderRadius: 2,
-                      textAlign: 'left',
-                      border: `1px solid ${selected ? blue : 'rgba(0,0,0,0.12)'}`,
-                      bgcolor: selected ? 'rgba(25, 118, 210, 0.08)' : '#FFFFFF',
-                      color: selected ? blue : 'rgba(0,0,0,0.7)',
-                    }}
-                  >
-                    {texts.icon}
-                    <Box sx={{ flex: 1 }}>
-                      <Typography sx={{ fontWeight: 600, fontSize: 15, color: selected ? blue : 'rgba(0,0,0,0.87)' }}>
-                        {texts.title}
-                      </Typography>
-                      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{texts.subtitle}</Typography>
-                    </Box>
-                    {selected ? <CheckCircleIcon aria-label="Seleccionado" sx={{ color: blue }} /> : null}
-                  </ButtonBase>
-                );
-              })}
-            </AccordionDetails>
-          </Accordion>
+          <DocumentTypeSection
+            types={types}
+            selected={selection.documentType}
+            open={typeOpen}
+            onOpen={setTypeOpen}
+            onChoose={(type) => {
+              selection.documentType = type;
+              redraw();
+            }}
+          />
         </SectionCard>
         {sectionShown ? (
           <SectionCard>
             <Box data-payment-fields sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               {showSummary ? <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Forma de Pago</Typography> : null}
               {showSummary ? (
-                <Box
-                  data-testid="several-forms-summary"
-                  sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${blue}`, borderRadius: 2 }}
-                >
-                  <ButtonBase
-                    onClick={() => void openSeveralForms()}
-                    sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'left' }}
-                  >
-                    <EditIcon sx={{ color: blue }} />
-                    <Box>
-                      <Typography sx={{ fontWeight: 600, fontSize: 15 }}>Varias Formas de Pago</Typography>
-                      <Typography data-testid="several-forms-line" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
-                        {paymentFormsSummary(selection.forms)}
-                      </Typography>
-                    </Box>
-                  </ButtonBase>
-                  <IconButton
-                    aria-label="Quitar formas de pago"
-                    onClick={() => {
-                      selection.clearMethodFields();
-                      selection.methodId = 1;
-                      redraw();
-                    }}
-                  >
-                    <CloseIcon />
-                  </IconButton>
-                </Box>
+                <SeveralFormsSummary
+                  summary={paymentFormsSummary(selection.forms)}
+                  onOpen={() => void openSeveralForms()}
+                  onRemove={() => {
+                    selection.clearMethodFields();
+                    selection.methodId = 1;
+                    redraw();
+                  }}
+                />
               ) : (
                 <PaymentMethodDropDown
                   label="Forma de Pago"

@@ -4,7 +4,7 @@ import { BankPresenter } from '../../shared/records/BankPresenter';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
-import type { BankService } from '../collections/BankService';
+import type { BankService } from '../payments/BankService';
 import { clearAdditionalFields } from './clearAdditionalFields';
 import type { DocumentTypeService } from './DocumentTypeService';
 import type { PaymentDetails } from './PaymentDetails';

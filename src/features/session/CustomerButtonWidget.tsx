@@ -9,18 +9,18 @@ import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { ClientBloc } from '../clients/ClientBloc';
-import { OrderBloc } from '../orders/OrderBloc';
+import { OrderClient } from '../clients/OrderClient';
 
 export function CustomerButtonWidget() {
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderClient = useBloc(OrderClient.key);
   const clientBloc = useBloc(ClientBloc.key);
-  const client = useObservable<ClientPresenter | undefined>(orderBloc.clientStream, () => orderBloc.client);
+  const client = useObservable<ClientPresenter | undefined>(orderClient.stream, () => orderClient.client);
   return (
     <IconButton
       aria-label="Cliente"
       onClick={() => {
         // Without a client the search starts empty, whatever was searched before.
-        if (orderBloc.client === undefined || orderBloc.client === null) clientBloc.setClients([]);
+        if (orderClient.client === undefined || orderClient.client === null) clientBloc.setClients([]);
         void AppNavigator.instance.pushNamed('client', { isInitialRoute: false });
       }}
       sx={{ color: '#FFFFFF', flexDirection: 'column', borderRadius: '8px', px: 1, py: 0.25, maxWidth: 96 }}

@@ -3,18 +3,25 @@ import type { Observable } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { FormatError, tryParseInt } from '../../shared/text/NumberText';
 import { EstablishmentService } from './EstablishmentService';
 
 export class EstablishmentBloc {
-  static readonly key = blocKey('establishmentBloc', () => new EstablishmentBloc(new EstablishmentService()));
+  static readonly key = blocKey(
+    'establishmentBloc',
+    (scope) => new EstablishmentBloc(new EstablishmentService(), scope.get(ChosenEstablishment.key)),
+  );
 
   private readonly list = new ValueStream<(EstablishmentPresenter | null)[]>([]);
-  private readonly chosen = new ValueStream<EstablishmentPresenter | null>();
 
-  constructor(private readonly service: EstablishmentService = new EstablishmentService()) {}
+  constructor(
+    private readonly service: EstablishmentService = new EstablishmentService(),
+    /** The chosen establishment, which the order pages read without this bloc. */
+    private readonly chosen: ChosenEstablishment = new ChosenEstablishment(),
+  ) {}
 
   get establishmentsStream(): Observable<(EstablishmentPresenter | null)[]> {
     return this.list.stream;
@@ -31,10 +38,10 @@ export class EstablishmentBloc {
   }
   /** The chosen establishment, or null while none was chosen. */
   get establishment(): EstablishmentPresenter | null {
-    return this.chosen.value ?? null;
+    return this.chosen.establishment;
   }
   setEstablishment(value: EstablishmentPresenter | null): void {
-    this.chosen.add(value);
+    this.chosen.set(value);
   }
 
   /**

@@ -23,15 +23,14 @@ import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
-import { PromotionProvider } from '../catalogue/PromotionProvider';
-import { OrderBloc } from '../orders/OrderBloc';
+import { OrderClient } from '../clients/OrderClient';
 import { businessTypesNames, CardEstablishmentWidget } from './CardEstablishmentWidget';
 import { ContractAlertDialog } from './ContractAlertDialog';
 import { ContractBloc } from './ContractBloc';
 import { CustomerButtonWidget } from './CustomerButtonWidget';
 import { EstablishmentBloc } from './EstablishmentBloc';
 import { Menu } from './Menu';
-import { PublicityHelper } from './PublicityHelper';
+import { PublicityHelper } from '../clients/PublicityHelper';
 
 Dialogs.contractDialog = ContractAlertDialog;
 
@@ -56,14 +55,14 @@ export interface EstablishmentListPageProps {
   autoSelect?: boolean;
 }
 
-function hasClient(orderBloc: OrderBloc): boolean {
-  return orderBloc.client !== undefined && orderBloc.client !== null;
+function hasClient(orderClient: OrderClient): boolean {
+  return orderClient.client !== undefined && orderClient.client !== null;
 }
 
 export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
   const page = useRouteHandle();
   const establishmentBloc = useBloc(EstablishmentBloc.key);
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderClient = useBloc(OrderClient.key);
   const contractBloc = useBloc(ContractBloc.key);
   const establishments = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
   const [loading, setLoading] = useState(false);
@@ -79,14 +78,15 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
   const snack = (text: string) => MessagesUtils.showSnackBar(page, text, { milliseconds: SNACK_MS });
 
   const selectEstablishment = async (establishment: EstablishmentPresenter): Promise<void> => {
-    if (!hasClient(orderBloc)) {
+    if (!hasClient(orderClient)) {
       snack('Debe escoger un cliente primero.');
       return;
     }
-    orderBloc.stockErrors = [];
     establishmentBloc.setEstablishment(establishment);
     loadingWhileShown(true);
     try {
+      // The promotions engine comes with the order page's code, not with this page's.
+      const { PromotionProvider } = await import('../catalogue/PromotionProvider');
       await PromotionProvider.instance.findGiftPromotions(establishment.id ?? 0);
     } catch {
       // Without its gift promotions the order page opens all the same.
@@ -109,7 +109,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
       loadingWhileShown(false);
     }
     if (!page.mounted) return;
-    if (autoSelect && hasClient(orderBloc) && found.length === 1) {
+    if (autoSelect && hasClient(orderClient) && found.length === 1) {
       // The selection lowers the loading flag itself.
       void selectEstablishment(found[0]);
       return;
@@ -145,7 +145,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     }
     await loadList();
     if (!context.mounted) return;
-    if (!hasClient(orderBloc)) void AppNavigator.instance.pushNamed('client');
+    if (!hasClient(orderClient)) void AppNavigator.instance.pushNamed('client');
     PublicityHelper.checkAndShowPopup(context);
   };
 

@@ -20,7 +20,7 @@ import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelpe
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
-import { OrderBloc } from '../orders/OrderBloc';
+import { SessionEnd } from '../../core/session/SessionEnd';
 import { EstablishmentBloc } from './EstablishmentBloc';
 import { LoginBloc } from './LoginBloc';
 import { visibleMenuEntries } from './MenuEntries';
@@ -77,7 +77,7 @@ export interface MenuProps {
 export function Menu({ page, onClose, onReopen }: MenuProps) {
   const storage = LocalStorage.instance;
   const loginBloc = useBloc(LoginBloc.key);
-  const orderBloc = useBloc(OrderBloc.key);
+  const sessionEnd = useBloc(SessionEnd.key);
   const addressBloc = useBloc(AddressBloc.key);
   const establishmentBloc = useBloc(EstablishmentBloc.key);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -114,7 +114,7 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
   };
 
   const goToSignIn = (): void => {
-    orderBloc.removeAll();
+    sessionEnd.announce();
     establishmentBloc.setEstablishments([]);
     addressBloc.removeAll();
     void navigator.replaceAll('login');

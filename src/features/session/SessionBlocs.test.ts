@@ -17,9 +17,9 @@ import { fallbackDocumentTypes, loadDocumentTypes } from './DocumentTypeDropDown
 import { EstablishmentBloc } from './EstablishmentBloc';
 import { EstablishmentService } from './EstablishmentService';
 import { visibleMenuEntries } from './MenuEntries';
-import { PublicityBloc } from './PublicityBloc';
-import { PublicityHelper } from './PublicityHelper';
-import { PublicityService } from './PublicityService';
+import { PublicityBloc } from '../clients/PublicityBloc';
+import { PublicityHelper } from '../clients/PublicityHelper';
+import { PublicityService } from '../clients/PublicityService';
 
 type Reply = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

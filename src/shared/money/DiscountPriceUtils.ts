@@ -4,6 +4,7 @@
 import Decimal from 'decimal.js';
 import { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
 import type { DiscountPriceParams } from './DiscountPriceParams';
+import { priceLine } from './OrderPricing';
 import { RoundCurrency } from './RoundCurrency';
 
 const ExactDecimal = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP });
@@ -96,7 +97,11 @@ export class DiscountPriceUtils {
         );
       }
     }
-    const tax = DiscountPriceUtils.calculateTax(netPrice, rate, params.quantity, params.valueDiscount);
-    params.total = DiscountPriceUtils.calculateTotal(netPrice, params.quantity, params.valueDiscount, tax);
+    params.total = priceLine({
+      price: netPrice,
+      quantity: params.quantity,
+      discount: params.valueDiscount,
+      rate,
+    }).total;
   }
 }

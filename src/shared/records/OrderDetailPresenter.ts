@@ -42,6 +42,13 @@ export class OrderDetailPresenter {
   salesOrderComboDetailPresenters?: OrderComboDetailPresenter[];
   taxPresenter?: TaxPresenter;
   giftPromotionsApplied?: GiftPromotionApplied[];
+  /**
+   * The part of `discount` that pays for the line's gift units, as last priced; the rest is the
+   * line's own discount. Kept on the phone only, never sent.
+   */
+  giftValue?: number;
+  /** A key that stays with the line through its copies, for the lists that draw it. Never sent. */
+  localKey?: number;
 
   constructor(init: Partial<OrderDetailPresenter> = {}) {
     this.id = init.id;
@@ -63,6 +70,17 @@ export class OrderDetailPresenter {
     this.salesOrderComboDetailPresenters = init.salesOrderComboDetailPresenters;
     this.taxPresenter = init.taxPresenter;
     this.giftPromotionsApplied = init.giftPromotionsApplied;
+    this.giftValue = init.giftValue;
+    this.localKey = init.localKey;
+  }
+
+  /** A copy to change: the same records, its own list of gifts and of combo lines. */
+  copy(): OrderDetailPresenter {
+    const line = new OrderDetailPresenter(this);
+    if (this.giftPromotionsApplied) line.giftPromotionsApplied = [...this.giftPromotionsApplied];
+    if (this.salesOrderComboDetailPresenters)
+      line.salesOrderComboDetailPresenters = [...this.salesOrderComboDetailPresenters];
+    return line;
   }
 
   /**

@@ -111,6 +111,30 @@ describe('demo clients', () => {
     expect(again.salesmanCustomerVisitPresenters?.at(-1)?.id).toBe(saved.id);
   });
 
+  it('lists visits with their company, salesperson, cause and creation date, and the odd ones', async () => {
+    const byName = async (search: string) =>
+      clientPresenterFromJson((await call('GET', `/api/customer?searchValue=${encodeURIComponent(search)}`)).text)[0];
+    const lucho = (await byName('Don Lucho'))?.salesmanCustomerVisitPresenters?.at(-1);
+    expect(lucho).toMatchObject({
+      salesmanName: 'Vendedor Demo',
+      customerVisitCausePresenter: { name: 'Toma de pedido' },
+      companyPresenter: { commercialName: expect.any(String), ruc: expect.any(String) },
+    });
+    // The visits nested in a client's record carry no client.
+    expect(lucho?.customerPresenter).toBeUndefined();
+    expect(lucho?.creationDate).toEqual(new Date(2026, 11, 14, 9, 30));
+    // A client without trade name, a visit without company, one without creation date.
+    const maria = await byName('Cedeño');
+    expect(maria?.tradeName).toBeUndefined();
+    expect(maria?.salesmanCustomerVisitPresenters?.length).toBeGreaterThan(0);
+    const peter = (await byName('Williams'))?.salesmanCustomerVisitPresenters?.at(-1);
+    expect(peter?.companyPresenter).toBeUndefined();
+    const before = Date.now();
+    const cuchara = (await byName('Cuchara'))?.salesmanCustomerVisitPresenters?.at(-1);
+    expect(cuchara?.creationDate.getTime()).toBeGreaterThanOrEqual(before);
+    expect(cuchara?.creationDate.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
   it('refuses a visit without a known cause', async () => {
     const [client] = clientPresenterFromJson((await call('GET', '/api/customer?searchValue=0934567892')).text);
     const visit = new SalesmanCustomerVisitPresenter({

@@ -18,6 +18,7 @@ import { PromotionProvider } from '../../features/catalogue/PromotionProvider';
 import { PromotionService } from '../../features/catalogue/PromotionService';
 import { PickResult } from '../../features/clients/PickResult';
 import { CashRegisterException } from '../../features/cash-register/CashRegisterException';
+import { OrderSaveFailure, OrderSaveStatus } from '../../features/orders/OrderState';
 import { OrderBloc } from '../../features/orders/OrderBloc';
 import { OrderService } from '../../features/orders/OrderService';
 import { catalogue, productJson } from '../../../demo-backoffice/seed/catalogue';
@@ -113,9 +114,11 @@ describe('saving an order', () => {
       return res;
     });
     await expect(bloc.saveOrder(establishment, 'x', [])).rejects.toBe('socketexception');
+    expect([bloc.state.saveStatus, bloc.state.saveFailure]).toEqual([OrderSaveStatus.failed, OrderSaveFailure.offline]);
     setProcessTransport(transport);
     const first = { referenceId: bloc.referenceId, orderDate: bloc.orderDate };
     const retry = await bloc.saveOrder(establishment, 'x', []);
+    expect([bloc.state.saveStatus, bloc.state.saveFailure]).toEqual([OrderSaveStatus.saved, undefined]);
     expect({ referenceId: bloc.referenceId, orderDate: bloc.orderDate }).toEqual(first);
     expect(storedOrders()).toHaveLength(1);
     expect(retry.id).toBe(storedOrders()[0].id);
@@ -134,10 +137,12 @@ describe('saving an order', () => {
       [short.id, SHORT_STOCK_PRODUCT_NAME, 5, 2],
     ]);
     expect(bloc.loading).toBe(false);
+    expect(bloc.state.saveFailure).toBe(OrderSaveFailure.stockShortage);
     expect(saves()).toHaveLength(0);
     await LocalStorage.instance.setUserId('dos');
     await expect(bloc.saveOrder(establishment, 'x', [])).rejects.toContain('no es un número entero');
     expect(bloc.stockErrors).toEqual([]);
+    expect(bloc.state.saveFailure).toBe(OrderSaveFailure.refused);
   });
 
   it('raises the register error for an invoice of a user whose register is closed', async () => {
@@ -148,6 +153,7 @@ describe('saving an order', () => {
     const failure = await bloc.saveOrder(establishment, 'x', []).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CashRegisterException);
     expect((failure as CashRegisterException).error.error).toBe('CASH_REGISTER_NOT_OPEN');
+    expect(bloc.state.saveFailure).toBe(OrderSaveFailure.registerClosed);
     expect(storedOrders()).toHaveLength(0);
   });
 

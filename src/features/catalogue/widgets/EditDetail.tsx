@@ -18,7 +18,7 @@ import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import type { OrderBloc } from '../../orders/OrderBloc';
+import type { OrderLineAccess } from './OrderLineAccess';
 import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { PromotionProvider } from '../PromotionProvider';
@@ -43,7 +43,7 @@ export function EditDetail({
   orderBloc,
   product,
 }: {
-  orderBloc: OrderBloc;
+  orderBloc: OrderLineAccess;
   product: ProductPresenter;
   price?: number;
 }) {

@@ -13,7 +13,7 @@ import { useObservable } from '../../../core/streams/useObservable';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import { OrderBloc } from '../../orders/OrderBloc';
+import { type OrderLineAccess, useOrderLines } from './OrderLineAccess';
 import { ProductBloc } from '../ProductBloc';
 import { HEADING_BLUE } from './catalogueStyle';
 import { useOrderPageOf } from './OrderPageScope';
@@ -28,7 +28,7 @@ export function PopularProductSwiperWidget({
   onSelect: (product: ProductPresenter) => void;
 }) {
   const productBloc = useBloc(ProductBloc.key);
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderBloc = useOrderLines();
   const orderPage = useOrderPageOf();
   const popular = useObservable(productBloc.popularStream, () => productBloc.popular);
   if (popular === undefined || popular === null) {
@@ -61,7 +61,7 @@ function Carousel({
   products: ProductPresenter[];
   height: number;
   onTap: (p: ProductPresenter) => void;
-  client: OrderBloc['client'];
+  client: OrderLineAccess['client'];
 }) {
   const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 20 }, [
     Autoplay({ delay: 3000, stopOnInteraction: false, stopOnMouseEnter: false }),

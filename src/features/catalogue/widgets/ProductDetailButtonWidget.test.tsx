@@ -11,6 +11,7 @@ import { ProductComboDetailPresenter } from '../../../shared/records/ProductComb
 import { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import { TaxPresenter } from '../../../shared/records/TaxPresenter';
 import { OrderBloc } from '../../orders/OrderBloc';
+import { OrderLineScope } from './OrderLineAccess';
 import { OrderService } from '../../orders/OrderService';
 import { PromotionProvider } from '../PromotionProvider';
 import { PromotionService } from '../PromotionService';
@@ -57,7 +58,9 @@ beforeEach(() => {
   closed = 0;
   render(
     <BlocScopeProvider scope={scope}>
-      <ProductDetailButtonWidget product={combo} onClose={() => closed++} />
+      <OrderLineScope.Provider value={orderBloc}>
+        <ProductDetailButtonWidget product={combo} onClose={() => closed++} />
+      </OrderLineScope.Provider>
     </BlocScopeProvider>,
   );
 });

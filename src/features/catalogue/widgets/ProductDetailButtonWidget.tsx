@@ -4,16 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import { OrderBloc } from '../../orders/OrderBloc';
+import { useOrderLines } from './OrderLineAccess';
 import { ProductOptionsProvider } from '../options/ProductOptionsProvider';
 
 export function ProductDetailButtonWidget({ product, onClose }: { product: ProductPresenter; onClose: () => void }) {
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderBloc = useOrderLines();
   const provider = ProductOptionsProvider.instance;
   const valid = useObservable(provider.formValidStream, () => false);
   const total = useObservable(provider.detailTotalStream, () => 0);

@@ -13,7 +13,7 @@ import { Constants } from '../../../core/config/Constants';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import type { OrderBloc } from '../../orders/OrderBloc';
+import type { OrderLineAccess } from './OrderLineAccess';
 import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { ProductBloc } from '../ProductBloc';
@@ -37,7 +37,7 @@ import { HEADING_BLUE } from './catalogueStyle';
 
 export interface ProductDetailOptionsWidgetProps {
   product: ProductPresenter;
-  orderBloc: OrderBloc;
+  orderBloc: OrderLineAccess;
   onClose: () => void;
   /** Height of the panel in pixels. */
   height: number;

@@ -3,13 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
 import { ModernLoadingSmall } from '../../../core/dialogs/ModernLoadingSmall';
 import { useObservable } from '../../../core/streams/useObservable';
 import type { ProductComboDetailPresenter } from '../../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import { OrderBloc } from '../../orders/OrderBloc';
+import { useOrderLines } from './OrderLineAccess';
 import { ProductBloc } from '../ProductBloc';
 import { ProductService } from '../ProductService';
 import { allowedTotal, groupHeading, isValidSelection, selectionErrorMessage } from '../options/OptionGroupRules';
@@ -26,7 +25,7 @@ export function ProductOptionsWidget({
   product: ProductPresenter;
   index: number;
 }) {
-  const orderBloc = useBloc(OrderBloc.key);
+  const orderBloc = useOrderLines();
   const [provider] = useState(() => ProductOptionsProvider.instance);
   const [bloc] = useState(() => new ProductBloc(new ProductService()));
   const options = useObservable(bloc.productOptionsStream, () => bloc.productOptions);

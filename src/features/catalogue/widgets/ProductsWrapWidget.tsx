@@ -7,7 +7,7 @@ import { Constants } from '../../../core/config/Constants';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { showBottomSheet } from '../../../platform/overlays/showBottomSheet';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
-import type { OrderBloc } from '../../orders/OrderBloc';
+import type { OrderLineAccess } from './OrderLineAccess';
 import { EditDetail } from './EditDetail';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
 import { ProductImage } from './ProductImage';
@@ -19,7 +19,7 @@ const clamp = (lines: number) =>
 /** A tap on a catalogue product (the grid and the popular strip): the options panel or the editor. */
 export function openProduct(
   product: ProductPresenter,
-  orderBloc: OrderBloc,
+  orderBloc: OrderLineAccess,
   onSelect: (product: ProductPresenter) => void,
   orderPage: () => OrderPageHandle,
 ): void {
@@ -38,7 +38,7 @@ export function ProductsWrapWidget({
 }: {
   products: readonly ProductPresenter[];
   onSelect: (product: ProductPresenter) => void;
-  orderBloc: OrderBloc;
+  orderBloc: OrderLineAccess;
 }) {
   const orderPage = useOrderPageOf();
   const storage = LocalStorage.instance;

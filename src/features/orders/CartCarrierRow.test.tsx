@@ -12,11 +12,11 @@ import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import { demoTokenOf } from '../../../demo-backoffice/testing';
 import { setUpDemoBackOffice } from '../../test/setUpDemoBackOffice';
-import { OrderBloc } from '../orders/OrderBloc';
-import { CarrierCache } from './CarrierCache';
-import { CarrierListPage } from './CarrierListPage';
+import { CarrierCache } from '../clients/CarrierCache';
+import { CarrierListPage } from '../clients/CarrierListPage';
+import { NewCarrierPage, type NewCarrierPageProps } from '../clients/NewCarrierPage';
 import { CartCarrierRow } from './CartCarrierRow';
-import { NewCarrierPage, type NewCarrierPageProps } from './NewCarrierPage';
+import { OrderBloc } from './OrderBloc';
 
 const { sent } = setUpDemoBackOffice();
 const WAIT = { timeout: 4000 };

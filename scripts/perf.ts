@@ -1,0 +1,228 @@
+// Speed of the order screens on a phone's CPU: the production build over the demo back office,
+// Chromium with CDP CPU throttling 4x, interaction durations from a PerformanceObserver on 'event'
+// entries (an interaction is the longest entry of its interactionId; one under 16 ms counts as
+// 16 ms, the observer's floor). Each figure is the median of 3 runs; it prints one figure a line.
+// A benchmark, not a test: it is kept out of `npm test`.
+// Usage: npm run perf   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { startDemoServer } from '../e2e/support/demoServer';
+import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
+
+const PORT = Number(process.env.PERF_PORT ?? process.env.E2E_PORT ?? 4790);
+const RUNS = 3;
+const TAPS = 8;
+const THROTTLE = 4;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const p75 = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.75) - 1)] ?? Number.NaN;
+};
+
+/** Records every 'event' entry of the page, from its start. */
+const OBSERVER = `
+  window.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const seen = window.__interactions.get(e.interactionId) ?? 0;
+      window.__interactions.set(e.interactionId, Math.max(seen, e.duration));
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+`;
+
+async function interactionCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.size);
+}
+
+/** Runs `act` (one tap) and answers its interaction's duration in ms. */
+async function timed(page: Page, act: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.keys()),
+  );
+  await act();
+  // The entry arrives after the next frame: give the observer a moment.
+  await page.waitForTimeout(300);
+  return page.evaluate((after) => {
+    const all = (window as unknown as { __interactions: Map<number, number> }).__interactions;
+    let longest = 0;
+    for (const [id, duration] of all) if (id > after) longest = Math.max(longest, duration);
+    return longest > 0 ? longest : 16;
+  }, before);
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function orderPage(browser: Browser, url: string, loadProducts: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-EC',
+    timezoneId: 'America/Guayaquil',
+    serviceWorkers: 'block',
+    baseURL: url,
+  });
+  await context.request.post(`${url}/__demo/reset`);
+  if (loadProducts > 0) await context.request.post(`${url}/__demo/load-products`, { data: { count: loadProducts } });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVER);
+  await page.goto('/');
+  await page.getByLabel('Usuario').fill('vendedor');
+  await page.getByLabel('Contraseña').fill('vendedor123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByText('Consumidor Final').first().click();
+  await page.getByText('Pedido, Factura o Cotización').click();
+  await page.getByText('Matriz Guayaquil').click();
+  await page.getByTestId('catalogue-list').waitFor();
+  return page;
+}
+
+/** Adds the first `count` products the search finds, one line each, through the line editor. */
+async function addLines(page: Page, search: string, count: number): Promise<void> {
+  await page.getByLabel('Buscar productos').fill(search);
+  await page.getByLabel('Buscar productos').press('Enter');
+  const cards = page.getByTestId('product-card');
+  await cards.first().waitFor();
+  const sheet = page.getByRole('dialog', { name: 'Editar producto' });
+  for (let i = 0; i < count; i++) {
+    // The list loads its next page when scrolled to its end.
+    while ((await cards.count()) <= i) {
+      const before = await cards.count();
+      await page.getByTestId('catalogue-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="product-card"]').length > n, before, {
+        timeout: 10_000,
+      });
+    }
+    await cards.nth(i).click();
+    await sheet.getByRole('button', { name: /Agregar al carrito/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Continuar al carrito/ }).click();
+  await page.getByRole('heading', { name: 'Carrito' }).waitFor();
+}
+
+async function plusFigures(page: Page, lines: number): Promise<number> {
+  const runs: number[] = [];
+  const rows = page.getByTestId('cart-line');
+  for (let run = 0; run < RUNS; run++) {
+    const taps: number[] = [];
+    for (let t = 0; t < TAPS; t++) {
+      const row = rows.nth((run * TAPS + t) % Math.min(lines, 12));
+      taps.push(await timed(page, () => row.getByRole('button', { name: 'Aumentar' }).click()));
+    }
+    runs.push(p75(taps));
+  }
+  return median(runs);
+}
+
+async function cartRender(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(await timed(page, () => openCart(page)));
+    await page.getByRole('button', { name: 'Volver al pedido' }).click();
+    await page.getByTestId('catalogue-list').waitFor();
+  }
+  return median(runs);
+}
+
+async function editorFigures(page: Page): Promise<{ open: number; add: number }> {
+  const open: number[] = [];
+  const add: number[] = [];
+  const sheet = page.getByRole('dialog', { name: 'Editar producto' });
+  for (let run = 0; run < RUNS; run++) {
+    const card = page.getByTestId('product-card').nth(run);
+    open.push(await timed(page, () => card.click()));
+    await sheet.getByRole('button', { name: /Agregar al carrito/ }).waitFor();
+    add.push(await timed(page, () => sheet.getByRole('button', { name: /Agregar al carrito/ }).click()));
+    await sheet.waitFor({ state: 'detached' });
+  }
+  return { open: median(open), add: median(add) };
+}
+
+/** Scrolls the catalogue through `pages` pages of cards; answers the frames over 100 ms and the longest frame. */
+async function scrollFigures(page: Page, pages: number): Promise<{ over100: number; longest: number }> {
+  const runs: Array<{ over100: number; longest: number }> = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.getByLabel('Buscar productos').fill('');
+    await page.getByLabel('Buscar productos').press('Enter');
+    await page.getByTestId('product-card').first().waitFor();
+    // A plain script: the page runs it as it is written.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__framing = true;
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        if (window.__framing) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const list = page.getByTestId('catalogue-list');
+    for (let step = 0; step < pages * 6; step++) {
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      await page.waitForTimeout(120);
+    }
+    const frames = (await page.evaluate('(() => { window.__framing = false; return window.__frames; })()')) as number[];
+    runs.push({ over100: frames.filter((f) => f > 100).length, longest: Math.max(...frames) });
+  }
+  return { over100: median(runs.map((r) => r.over100)), longest: median(runs.map((r) => r.longest)) };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('the build failed');
+  }
+  const server = await startDemoServer(PORT);
+  const browser = await chromium.launch({ executablePath: findChromium().path, args: [...CHROMIUM_FLAGS] });
+  const ms = (x: number) => `${Math.round(x)} ms`;
+  try {
+    // 20 lines of the catalogue.
+    let page = await orderPage(browser, server.url, 0);
+    await addLines(page, '', 20);
+    await throttle(page, THROTTLE);
+    const editor = await editorFigures(page);
+    console.log(`line editor opens: ${ms(editor.open)}`);
+    console.log(`"Agregar" answers: ${ms(editor.add)}`);
+    await page.getByLabel('Buscar productos').fill('');
+    const render20 = await cartRender(page);
+    console.log(`cart first render, 20 lines: ${ms(render20)}`);
+    await openCart(page);
+    console.log(`"+" in the cart, 20 lines, p75: ${ms(await plusFigures(page, 20))}`);
+    await page.getByRole('button', { name: 'Volver al pedido' }).click();
+    const scroll = await scrollFigures(page, 5);
+    console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+    await page.context().close();
+
+    // 200 lines of plain products.
+    page = await orderPage(browser, server.url, 200);
+    await addLines(page, 'Artículo de carga', 200);
+    await throttle(page, THROTTLE);
+    console.log(`cart first render, 200 lines: ${ms(await cartRender(page))}`);
+    await openCart(page);
+    console.log(`"+" in the cart, 200 lines, p75: ${ms(await plusFigures(page, 200))}`);
+    console.log(`interactions observed: ${await interactionCount(page)}`);
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,85 @@
+// The cart's lines. Each row is memoised on its line, so a change of one line redraws that row
+// only. A long order draws only the rows near the screen (the rest stand as empty room of the
+// rows' measured height), so that opening a cart of hundreds of lines stays quick.
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { availableStock, CartLineRow } from './CartLineRow';
+import { lineKey } from './lineKey';
+import type { OrderBloc } from './OrderBloc';
+import type { OrderState } from './OrderState';
+
+/** Orders up to this many lines draw every row. */
+export const ALL_ROWS_UP_TO = 60;
+/** The room a row takes before one was measured, in pixels. */
+const ROW_GUESS = 112;
+/** Rows drawn above and below the screen. */
+const OVERSCAN = 6;
+
+export interface CartLineListProps {
+  lines: readonly OrderDetailPresenter[];
+  stockErrors: OrderState['stockErrors'];
+  orderBloc: OrderBloc;
+  onOpen: (line: OrderDetailPresenter) => void;
+}
+
+/** The part of the list that is on screen: its offset from the list's top and the screen's height. */
+function useVisibleWindow(enabled: boolean, list: React.RefObject<HTMLDivElement | null>) {
+  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  useEffect(() => {
+    if (!enabled) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const box = list.current?.getBoundingClientRect();
+      if (!box) return;
+      setView({ top: Math.max(0, -box.top), height: window.innerHeight });
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    window.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [enabled, list]);
+  return view;
+}
+
+export const CartLineList = memo(function CartLineList({ lines, stockErrors, orderBloc, onOpen }: CartLineListProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const rowHeight = useRef(ROW_GUESS);
+  const windowed = lines.length > ALL_ROWS_UP_TO;
+  const view = useVisibleWindow(windowed, list);
+
+  useLayoutEffect(() => {
+    if (!windowed) return;
+    const rows = list.current?.querySelectorAll<HTMLElement>('[data-cart-row]');
+    if (!rows || rows.length === 0) return;
+    let sum = 0;
+    for (const row of rows) sum += row.offsetHeight;
+    // Nothing laid out yet (or no layout at all): the guess stays.
+    if (sum > 0) rowHeight.current = sum / rows.length;
+  });
+
+  const h = rowHeight.current;
+  const first = windowed ? Math.max(0, Math.floor(view.top / h) - OVERSCAN) : 0;
+  const last = windowed ? Math.min(lines.length, Math.ceil((view.top + view.height) / h) + OVERSCAN) : lines.length;
+  return (
+    <Box ref={list} sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
+      {first > 0 && <Box aria-hidden style={{ height: first * h }} />}
+      {lines.slice(first, last).map((line) => (
+        <Box key={lineKey(line)} data-cart-row>
+          <CartLineRow line={line} shortage={availableStock(stockErrors, line)} orderBloc={orderBloc} onOpen={onOpen} />
+          <Divider />
+        </Box>
+      ))}
+      {last < lines.length && <Box aria-hidden style={{ height: (lines.length - last) * h }} />}
+    </Box>
+  );
+});

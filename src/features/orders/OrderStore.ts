@@ -1,0 +1,257 @@
+// The holder of the order's one state: the current value, its stream, the slices the screens read,
+// and the publication of a line operation's result, which keeps every line that came out unchanged
+// as the same object (its row need not redraw) and freezes the new ones while developing.
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import { Constants } from '../../core/config/Constants';
+import type { PricedOrder } from '../../shared/money/OrderPricing';
+import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { lineKey } from './lineKey';
+import { copyOrderState, initialOrderState, type OrderState } from './OrderState';
+import type { PaymentDetails } from './PaymentDetails';
+import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import type { ClientPresenter } from '../../shared/records/ClientPresenter';
+import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
+import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
+import type { StockPresenter } from '../../shared/records/StockPresenter';
+import type { PickResult } from '../clients/PickResult';
+
+/** A frozen copy of the nine details, its date copied too, so no caller changes the order's. */
+export function frozenPaymentDetails(details: PaymentDetails): PaymentDetails {
+  const promisedDate = details.promisedDate;
+  return Object.freeze({
+    cardName: details.cardName,
+    voucherNumber: details.voucherNumber,
+    sourceBank: details.sourceBank,
+    sourceAccountNumber: details.sourceAccountNumber,
+    targetBank: details.targetBank,
+    checkNumber: details.checkNumber,
+    targetBankId: details.targetBankId,
+    isPostDated: details.isPostDated,
+    promisedDate: promisedDate ? new Date(promisedDate.getTime()) : promisedDate,
+  });
+}
+
+/** Only invoices and quotations name a carrier. */
+export function namesCarrier(type: DocumentTypeEnum): boolean {
+  return type === DocumentTypeEnum.FACTURA || type === DocumentTypeEnum.COTIZACION;
+}
+
+/** The carrier an invoice or quotation starts with: the last one used, unless the user removed it. */
+export function preselectedCarrier(
+  type: DocumentTypeEnum,
+  removedByUser: boolean,
+  deps: { allowCarrierInvoicing: () => boolean; readLastCarrier: () => CarrierPresenter | undefined },
+): CarrierPresenter | undefined {
+  if (removedByUser || !namesCarrier(type)) return undefined;
+  try {
+    if (!deps.allowCarrierInvoicing()) return undefined;
+    return deps.readLastCarrier() ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i]);
+}
+
+/** The values of a line, as its constructor sets them. */
+const LINE_KEYS = Object.keys(new OrderDetailPresenter()) as (keyof OrderDetailPresenter)[];
+
+/** Whether a working copy came out of an operation as its original was. */
+function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
+  for (const key of LINE_KEYS) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (Array.isArray(x) && Array.isArray(y) && sameList(x, y)) continue;
+    return false;
+  }
+  return true;
+}
+
+/** Published lines are frozen while developing and testing, so a change in place fails loudly. */
+const freezeLines = import.meta.env?.DEV === true;
+
+export class OrderStore {
+  private readonly subject = new BehaviorSubject<OrderState>(initialOrderState);
+
+  /** The order's state, one value per change. */
+  readonly stateStream: Observable<OrderState> = this.subject.asObservable();
+
+  readonly loadingStream: Observable<boolean> = this.slice((s) => s.loading);
+  readonly detailsStream: Observable<readonly OrderDetailPresenter[]> = this.slice((s) => s.lines);
+  readonly cartValueStream: Observable<string> = this.defined((s) => s.cartValue);
+  readonly clientStream: Observable<ClientPresenter> = this.defined((s) => s.client);
+  readonly locationDataStream: Observable<PickResult> = this.defined((s) => s.locationData);
+  readonly paymentMethodStream: Observable<PaymentMethodPresenter | undefined> = this.slice((s) => s.paymentMethod);
+
+  /** The current state. */
+  get state(): OrderState {
+    return this.subject.value;
+  }
+
+  /** One value of the state, published when it changes. */
+  protected slice<T>(pick: (s: OrderState) => T): Observable<T> {
+    return this.subject.pipe(map(pick), distinctUntilChanged());
+  }
+
+  /** One value of the state, published when it changes, from its first value on. */
+  protected defined<T>(pick: (s: OrderState) => T | undefined): Observable<T> {
+    return this.slice(pick).pipe(filter((v): v is T => v !== undefined));
+  }
+
+  /**
+   * Puts back a state kept earlier (an order under construction read back after a reload): its
+   * lines as they were priced.
+   */
+  replaceState(state: OrderState): void {
+    const lines = state.lines.map((line) => line.copy());
+    for (const line of lines) lineKey(line);
+    this.subject.next(copyOrderState(state, { lines }));
+  }
+
+  /** Publishes the state with some values changed. */
+  commit(changes: Partial<OrderState>): void {
+    this.subject.next(copyOrderState(this.state, changes));
+  }
+
+  /**
+   * Publishes the working lines of an operation (and, when priced, the order's amounts): a line
+   * equal to its original is published as that original.
+   */
+  protected commitLines(
+    originals: readonly OrderDetailPresenter[],
+    work: readonly OrderDetailPresenter[],
+    priced: PricedOrder | undefined,
+    changes: Partial<OrderState>,
+  ): void {
+    let byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
+    const originalOf = (line: OrderDetailPresenter, i: number): OrderDetailPresenter | undefined => {
+      if (line.localKey === undefined) return undefined;
+      // Most operations keep the lines in place: look beside first.
+      if (originals[i]?.localKey === line.localKey) return originals[i];
+      byKey ??= new Map(originals.map((o) => [o.localKey, o]));
+      return byKey.get(line.localKey);
+    };
+    const lines = work.map((line, i) => {
+      const original = originalOf(line, i);
+      if (original && sameLine(line, original)) return original;
+      lineKey(line);
+      if (freezeLines) Object.freeze(line);
+      return line;
+    });
+    if (!priced) {
+      this.commit({ ...changes, lines });
+      return;
+    }
+    this.commit({
+      ...changes,
+      lines,
+      total: priced.total,
+      iva: priced.tax,
+      grossTotal: priced.grossTotal,
+      cartValue: `$ ${RoundCurrency.toCurrencyString(priced.total, Constants.defaultDecimals)}`,
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Reads of the state
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+  /** The cart value text; "$0.00" (with the configured decimals) before any was published. */
+  get cartValue(): string {
+    return this.state.cartValue ?? `$${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}`;
+  }
+  get client(): ClientPresenter | undefined {
+    return this.state.client;
+  }
+  get details(): readonly OrderDetailPresenter[] {
+    return this.state.lines;
+  }
+  get locationData(): PickResult | undefined {
+    return this.state.locationData;
+  }
+  get salesLocationData(): PickResult | undefined {
+    return this.state.salesLocationData;
+  }
+  get paymentMethod(): PaymentMethodPresenter | undefined {
+    return this.state.paymentMethod;
+  }
+  get paymentTerm(): PaymentTermPresenter | undefined {
+    return this.state.paymentTerm;
+  }
+  get phone(): string | undefined {
+    return this.state.phone;
+  }
+  get description(): string {
+    return this.state.description;
+  }
+  get total(): number {
+    return this.state.total;
+  }
+  get iva(): number {
+    return this.state.iva;
+  }
+  get grossTotal(): number {
+    return this.state.grossTotal;
+  }
+  /** The details of a single payment form, read-only: change them with `setPaymentDetails`. */
+  get paymentDetails(): PaymentDetails {
+    return this.state.paymentDetails;
+  }
+  get carrierRemovedByUser(): boolean {
+    return this.state.carrierRemovedByUser;
+  }
+  get stockErrors(): readonly StockPresenter[] {
+    return this.state.stockErrors;
+  }
+  get referenceId(): string | undefined {
+    return this.state.referenceId;
+  }
+  get orderDate(): Date | undefined {
+    return this.state.orderDate;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Simple changes
+
+  setLoading(value: boolean): void {
+    this.commit({ loading: value });
+  }
+  setCartValue(value: string): void {
+    this.commit({ cartValue: value });
+  }
+  setLocationData(value: PickResult): void {
+    this.commit({ locationData: value });
+  }
+  setSalesLocationData(value: PickResult): void {
+    this.commit({ salesLocationData: value });
+  }
+  setPaymentMethod(value: PaymentMethodPresenter | undefined): void {
+    this.commit({ paymentMethod: value });
+  }
+  setPaymentTerm(value: PaymentTermPresenter | undefined): void {
+    this.commit({ paymentTerm: value });
+  }
+  setPhone(value: string): void {
+    this.commit({ phone: value });
+  }
+  setDescription(value: string): void {
+    this.commit({ description: value });
+  }
+  /** Replaces all the details at once; a value left out is cleared. */
+  setPaymentDetails(details: PaymentDetails): void {
+    this.commit({ paymentDetails: frozenPaymentDetails(details) });
+  }
+  /** Forgets the shortages of the last stock validation. */
+  clearStockErrors(): void {
+    if (this.state.stockErrors.length > 0) this.commit({ stockErrors: [] });
+  }
+}
