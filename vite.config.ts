@@ -89,9 +89,16 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
-    // The first-load script lists every lazy chunk by name: a hash of 7 characters (the shortest the
-    // bundler accepts for this many chunks) keeps that list short.
-    rollupOptions: { output: { chunkFileNames: 'assets/[name]-[hash:7].js' } },
+    rollupOptions: {
+      // The first-load script lists every lazy chunk by name: a hash of 7 characters (the shortest the
+      // bundler accepts for this many chunks) keeps that list short.
+      output: { chunkFileNames: 'assets/[name]-[hash:7].js' },
+      // @emotion/react imports hoist-non-react-statics for its side effects only (it has none):
+      // without this rule it stays on the first load although only `withTheme`, never used, needs it.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+    },
   },
   server: { port: 5173 },
 });

@@ -19,6 +19,7 @@ import { registerSessionRoutes } from './routes/session';
 import { registerProductMaintenanceRoutes } from './routes/productMaintenance';
 import { registerOrderRoutes } from './routes/orders';
 import { registerCashRegisterRoutes } from './routes/cashRegister';
+import { registerCollectionRoutes } from './routes/collections';
 import { registerGeoRoutes } from './routes/geo';
 import { registerMapServiceRoutes } from './routes/mapServices';
 
@@ -43,6 +44,7 @@ export function createApp(): Hono {
   registerProductMaintenanceRoutes(app);
   registerOrderRoutes(app);
   registerCashRegisterRoutes(app);
+  registerCollectionRoutes(app);
   registerGeoRoutes(app);
   registerMapServiceRoutes(app);
   return app;

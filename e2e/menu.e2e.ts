@@ -26,7 +26,8 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 test.describe('the side menu', () => {
-  // Of the areas, the order list, the route of the day and the settings page are built so far: the others show once their pages exist.
+  // Of the areas, the order list, the collections, the route of the day and the settings page are built so
+  // far: the others show once their pages exist.
   for (const [kind, user] of [
     ['an administrator', { username: 'admin', password: 'admin123' }],
     ['a salesperson with read rights', { username: 'basico', password: 'basico123' }],
@@ -43,7 +44,9 @@ test.describe('the side menu', () => {
       await toEstablishments(page);
       await openMenu(page);
       expect(await menuEntries(page)).toEqual(
-        user === CONTRACT_USER ? ['Mis Pedidos', 'Rutas', 'Ajustes'] : ['Mis Pedidos', 'Productos', 'Rutas', 'Ajustes'],
+        user === CONTRACT_USER
+          ? ['Mis Pedidos', 'Rutas', 'Ajustes']
+          : ['Mis Pedidos', 'Mis Cobros', 'Productos', 'Rutas', 'Ajustes'],
       );
       await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toBeVisible();
       if (user.username === 'admin') await page.screenshot({ path: 'test-results/screens/side-menu.png' });

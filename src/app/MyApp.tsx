@@ -2,7 +2,9 @@
 // theme and the scope of the blocs.
 import { useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme has no CSS variables, and for such a theme the toolkit's own provider renders exactly
+// this one; importing it directly keeps the CSS-variables provider off the first load.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { PermissionUtil } from '../core/auth/PermissionUtil';
 import { sessionOf } from '../core/auth/SessionToken';

@@ -12,6 +12,8 @@ import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
 import type { CashRegisterCloseReceiptPresenter } from '../features/cash-register/CashRegisterCloseRequestPresenter';
 import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
+import type { CollectionPageModules } from '../features/collections/collectionPageLoaders';
+import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPaymentPrintPage';
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
@@ -32,6 +34,17 @@ function lazyPage<M, P extends object>(
 
 function isMap(args: unknown): args is Record<string, unknown> {
   return typeof args === 'object' && args !== null;
+}
+
+/**
+ * A collection page, loaded through the collections' own small loader module; each page module
+ * exports its page under the module's name.
+ */
+function collectionPage(name: keyof CollectionPageModules): RouteBuilder {
+  return lazyPage(
+    () => import('../features/collections/collectionPageLoaders').then((m) => m.loadPage(name)),
+    (m) => (m as unknown as Record<string, ComponentType<object>>)[name],
+  );
 }
 
 const routes: RouteTable = {
@@ -115,6 +128,9 @@ const routes: RouteTable = {
     () => import('../features/orders/OrderListPage'),
     (m) => m.OrderListPage,
   ),
+  payment_received: collectionPage('PaymentReceivedPage'),
+  'payment-form-charge': collectionPage('PaymentFormCharge'),
+  'sales-payment-list': collectionPage('SalesPaymentList'),
   'carrier-list': lazyPage(
     () => import('../features/clients/CarrierListPage'),
     (m) => m.CarrierListPage,
@@ -150,6 +166,12 @@ const routes: RouteTable = {
     (m) => m.PrintVisitPage,
     // The page checks the visit it is given.
     (args) => args as PrintVisitPageProps,
+  ),
+  'sales-payment-print': lazyPage(
+    () => import('../features/printing/salesPaymentPrintLoader').then((m) => m.loadPage()),
+    (m) => m.SalesPaymentPrintPage,
+    // The page takes only a collection record as its payment.
+    (args) => (isMap(args) ? args : {}) as unknown as SalesPaymentPrintPageProps,
   ),
 };
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { Constants, appOrigin, deploymentSetting } from '../config/Constants';
 import { DialogHandleProvider } from './DialogHandleProvider';
+import { LinkButton } from './LinkButton';
 import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvider';
 
 /** The support web site shown by the offline dialog (a deployment setting). */
@@ -39,14 +39,9 @@ export function NoInternetDialog({ dialog }: { dialog: RouteHandle }) {
           'Estamos sin conexión :(\nAsegúrate estar conectado a una red WI-FI o tus datos móviles. Si tienes problemas, puedes obtener soporte a través de nuestras redes sociales o página web'
         }
       </Typography>
-      <Link
-        component="button"
-        type="button"
-        onClick={() => openOutside(site)}
-        sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}
-      >
+      <LinkButton onClick={() => openOutside(site)} sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}>
         {`(${domainOf(site)})`}
-      </Link>
+      </LinkButton>
       <Button
         fullWidth
         variant="contained"

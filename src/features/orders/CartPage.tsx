@@ -45,7 +45,7 @@ import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import { type TextController, showObservationSheet } from './ObservationWidget';
+import { type TextController, showObservationSheet } from '../payments/ObservationWidget';
 import { CartCarrierRow } from './CartCarrierRow';
 
 const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;

@@ -15,14 +15,14 @@ import type { PaymentForm } from '../../shared/records/PaymentForm';
 import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
-import { BankDropDown } from './BankDropDown';
+import { BankDropDown } from '../payments/BankDropDown';
 import { clearAdditionalFields } from './clearAdditionalFields';
 import { PaymentMethodDropDown } from './PaymentMethodDropDown';
 import { todayAtMidnight } from './PaymentSelection';
 import { PaymentTermsDropDown } from './PaymentTermsDropDown';
-import { PaymentTextField } from './PaymentTextField';
-import { PostDatedRow } from './PostDatedRow';
-import { PromisedDateField } from './PromisedDateField';
+import { PaymentTextField } from '../payments/PaymentTextField';
+import { PostDatedRow } from '../payments/PostDatedRow';
+import { PromisedDateField } from '../payments/PromisedDateField';
 
 export interface PaymentFormCardProps {
   form: PaymentForm;

@@ -6,7 +6,7 @@ import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresen
 import type { BankService } from '../payments/BankService';
 import type { DocumentTypeService } from './DocumentTypeService';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import type { PaymentMethodService } from './PaymentMethodService';
+import type { PaymentMethodService } from '../payments/PaymentMethodService';
 
 const FINAL = '9999999999999';
 

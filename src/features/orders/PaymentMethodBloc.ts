@@ -13,7 +13,7 @@ import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresen
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import { BankService } from '../payments/BankService';
 import { DocumentTypeService } from './DocumentTypeService';
-import { PaymentMethodService } from './PaymentMethodService';
+import { PaymentMethodService } from '../payments/PaymentMethodService';
 
 export class PaymentMethodBloc {
   static readonly key = blocKey(

@@ -16,7 +16,7 @@ import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
-import { BankDropDown } from './BankDropDown';
+import { BankDropDown } from '../payments/BankDropDown';
 import { DocumentTypeSection, SeveralFormsSummary } from './PaymentMethodSections';
 import { filterPaymentMethods } from './filterPaymentMethods';
 import { OrderBloc } from './OrderBloc';
@@ -25,9 +25,9 @@ import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { PaymentMethodDropDown } from './PaymentMethodDropDown';
 import { type PaymentFieldTexts, PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
 import { PaymentTermsDropDown } from './PaymentTermsDropDown';
-import { PaymentTextField } from './PaymentTextField';
-import { PostDatedRow } from './PostDatedRow';
-import { PromisedDateField } from './PromisedDateField';
+import { PaymentTextField } from '../payments/PaymentTextField';
+import { PostDatedRow } from '../payments/PostDatedRow';
+import { PromisedDateField } from '../payments/PromisedDateField';
 import { paymentFormsSummary } from './paymentFormsSummary';
 
 /** Without the point of sale's types: both orders, and invoice and quotation for who may invoice. */

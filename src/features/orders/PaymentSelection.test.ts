@@ -10,7 +10,7 @@ import type { DocumentTypeService } from './DocumentTypeService';
 import type { PaymentDetails } from './PaymentDetails';
 import { formsMatchTotal, severalFormsMessage } from './PaymentFormRules';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
-import type { PaymentMethodService } from './PaymentMethodService';
+import type { PaymentMethodService } from '../payments/PaymentMethodService';
 import { type PaymentOrder, PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
 import { paymentFormsMessage } from './paymentFormsMessage';
 import { paymentFormsSummary } from './paymentFormsSummary';

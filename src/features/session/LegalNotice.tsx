@@ -1,9 +1,9 @@
 // The legal notice of the login page, with its two links to the terms and the privacy policy.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Constants } from '../../core/config/Constants';
+import { LinkButton } from '../../core/dialogs/LinkButton';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
@@ -85,23 +85,19 @@ export function LegalNotice({ terms, privacy }: LegalNoticeProps) {
   return (
     <Typography component="p" sx={{ color: 'grey.600', fontSize: '12.5px', lineHeight: 1.4, textAlign: 'center' }}>
       {'Al ingresar acepta nuestros '}
-      <Link
-        component="button"
-        type="button"
+      <LinkButton
         sx={linkSx}
         onClick={() => void openLegalDocument(terms, Constants.termsUrl, 'Términos y Condiciones')}
       >
         términos y condiciones
-      </Link>
+      </LinkButton>
       {' y nuestra '}
-      <Link
-        component="button"
-        type="button"
+      <LinkButton
         sx={linkSx}
         onClick={() => void openLegalDocument(privacy, Constants.policityUrl, 'Política de Privacidad')}
       >
         política de privacidad de datos
-      </Link>
+      </LinkButton>
       {'.'}
     </Typography>
   );

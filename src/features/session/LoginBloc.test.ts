@@ -85,6 +85,26 @@ describe('LoginBloc form', () => {
     expect(await firstValueFrom(bloc.usernameStream)).toEqual({ kind: 'none' });
     expect(bloc.username).toBeUndefined();
   });
+
+  it('tells a subscriber every change of either field, once per change, until it unsubscribes', () => {
+    const bloc = new LoginBloc(
+      backOffice(() => {
+        throw new Error('unused');
+      }).service,
+    );
+    const seen: boolean[] = [];
+    const subscription = bloc.isFormValidStream.subscribe((v) => seen.push(v));
+    bloc.setUsername('ana');
+    bloc.setPassword('x');
+    bloc.setPassword('');
+    bloc.setPassword('y');
+    bloc.clearCredentials();
+    subscription.unsubscribe();
+    bloc.setUsername('ana');
+    bloc.setPassword('x');
+    // The first value is the form as new; clearing tells the user name, then the password.
+    expect(seen).toEqual([false, false, true, false, true, false, false]);
+  });
 });
 
 describe('LoginBloc.login', () => {

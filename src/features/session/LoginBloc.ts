@@ -1,5 +1,5 @@
 // The sign-in form's state and the sign-in and sign-out operations.
-import { combineLatest, map, type Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { withTimeout } from '../../core/http/HttpClient';
 import { ValueStream } from '../../core/streams/ValueStream';
@@ -43,9 +43,24 @@ export class LoginBloc {
   // Made once, so that a screen subscribing to them sees the same streams on every render.
   private readonly usernameStates = this.usernameValue.stream.pipe(map(LoginBloc.usernameValidator));
   private readonly passwordStates = this.passwordValue.stream.pipe(map(LoginBloc.passwordValidator));
-  private readonly formValid = combineLatest([this.usernameStates, this.passwordStates]).pipe(
-    map(([u, p]) => u.kind === 'valid' && p.kind === 'valid'),
-  );
+  // Both fields' latest states, combined by hand: rxjs's `combineLatest` brings its whole
+  // conversion machinery (promises, iterables, schedulers) onto the login route's first load.
+  private readonly formValid = new Observable<boolean>((subscriber) => {
+    const latest: [FieldState | undefined, FieldState | undefined] = [undefined, undefined];
+    const subscriptions = [this.usernameStates, this.passwordStates].map((states, i) =>
+      states.subscribe({
+        next: (state) => {
+          latest[i] = state;
+          const [u, p] = latest;
+          if (u !== undefined && p !== undefined) subscriber.next(u.kind === 'valid' && p.kind === 'valid');
+        },
+        error: (error: unknown) => subscriber.error(error),
+      }),
+    );
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  });
   private readonly storage = LocalStorage.instance;
   /** The request record, reused by every attempt; the page fills in the device fields. */
   readonly request = new LoginRequestPresenter();

@@ -1,6 +1,5 @@
 // The login page: the sign-in form, the legal notice and the links to password recovery and plans.
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,7 +7,6 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import LockIcon from '@mui/icons-material/Lock';
@@ -152,9 +150,23 @@ export function LoginPage() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', position: 'relative' }}>
-      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
-        <Toolbar />
-      </AppBar>
+      {/* The transparent bar without title over the top edge: an app bar's place and height,
+          without the app bar's code on the first load. */}
+      <Box
+        component="header"
+        sx={(theme) => ({
+          ...theme.mixins.toolbar,
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: '100%',
+          zIndex: 'appBar',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'transparent',
+          color: 'primary.contrastText',
+        })}
+      />
       <Box
         component="header"
         sx={{

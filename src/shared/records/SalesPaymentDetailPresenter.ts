@@ -76,10 +76,15 @@ export class SalesPaymentDetailPresenter {
     };
   }
 
-  /** The amount paid on the document, as the receipts show it. */
+  /**
+   * The amount paid on the document, as the receipts show it: what the back office recorded
+   * against the balance, else its recorded amount, else the value collected. A recorded amount of
+   * 0 (an absent key reads as 0) is no record, so a detail carrying only its collected value
+   * shows that value.
+   */
   get paidAmount(): number {
     if (this.amountBalance !== undefined && this.amountBalance > 0) return this.amountBalance;
-    if (this.amount !== undefined) return this.amount;
+    if (this.amount !== undefined && this.amount !== 0) return this.amount;
     return this.paymentValue;
   }
 

@@ -49,6 +49,16 @@ describe('open documents', () => {
     expect(() => salesPaymentDataAvailablePresenterFromJson(text)).toThrow(RecordReadError);
   });
 
+  it.each([
+    ['a date alone', '2026-03-05', new Date(2026, 2, 5, 0, 0, 0)],
+    ['a date and time without zone', '2026-03-05 09:05:00', new Date(2026, 2, 5, 9, 5, 0)],
+    ['a UTC time', '2026-03-05T14:05:00Z', new Date(Date.UTC(2026, 2, 5, 14, 5, 0))],
+  ])('read %s as its moment (local when no zone)', (_label, text, moment) => {
+    const note = SalesPaymentDataAvailablePresenter.fromJson({ debitNotePresenters: [{ generatedDate: text }] })
+      .debitNotePresenters?.[0];
+    expect(note?.generatedDate.getTime()).toBe(moment.getTime());
+  });
+
   it('write their references', () => {
     expect(new SalesInvoicePresenter({ id: 1, number: '12', balance: 3 }).toJson()).toEqual({ id: 1, number: '12' });
     expect(new InvoicePaymentPresenter({ id: 2, balance: 3 }).toJson()).toEqual({ id: 2 });
@@ -111,10 +121,11 @@ describe('SalesPaymentDetailPresenter', () => {
     expect(new SalesPaymentDetailPresenter({ balance: 20, ...init }).getIndex(2, D)).toBe('20.00');
   });
 
-  it('reads a back-office detail with recorded amounts defaulting to 0', () => {
+  it('reads a back-office detail with recorded amounts defaulting to 0, and shows its collected value as paid', () => {
     const d = SalesPaymentDetailPresenter.fromJson({ id: 5, paymentValue: '7.5' });
     expect([d.amount, d.amountBalance, d.balance, d.paymentValue]).toEqual([0, 0, 0, 7.5]);
-    expect(d.getIndex(3, D)).toBe('0.00');
+    expect(d.paidAmount).toBe(7.5);
+    expect(d.getIndex(3, D)).toBe('7.50');
   });
 });
 

@@ -1,6 +1,7 @@
-// A labelled single-line entry of the payment pages: its filter, its length limit (no counter),
-// its keyboard and keyboard action, and its message under it once the user has typed in it or the
-// page has checked it.
+// A labelled single-line entry of the payment pages: its filter, its length limit (with a counter
+// when asked), its keyboard and keyboard action, and its message under it once the user has typed
+// in it or the page has checked it.
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
 import { Constants } from '../../core/config/Constants';
@@ -16,6 +17,8 @@ export interface PaymentTextFieldProps {
   action: 'next' | 'done';
   /** The message under the field, when it shows one. */
   error?: string;
+  /** Shows how many of the allowed characters are typed. */
+  showCounter?: boolean;
 }
 
 /** Moves the focus to the next entry of the same page, or closes the keyboard. */
@@ -34,7 +37,16 @@ function keyboardAction(e: KeyboardEvent<HTMLDivElement>, action: 'next' | 'done
   else input.blur();
 }
 
-export function PaymentTextField({ label, value, onChange, filter, maxLength, action, error }: PaymentTextFieldProps) {
+export function PaymentTextField({
+  label,
+  value,
+  onChange,
+  filter,
+  maxLength,
+  action,
+  error,
+  showCounter = false,
+}: PaymentTextFieldProps) {
   const blue = Constants.colorCustomBlue.css;
   return (
     <TextField
@@ -43,7 +55,16 @@ export function PaymentTextField({ label, value, onChange, filter, maxLength, ac
       label={label}
       value={value}
       error={error !== undefined}
-      helperText={error}
+      helperText={
+        showCounter ? (
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <span>{error ?? ''}</span>
+            <span>{`${value.length}/${maxLength}`}</span>
+          </Box>
+        ) : (
+          error
+        )
+      }
       onChange={(e) => {
         const text = e.target.value;
         onChange(

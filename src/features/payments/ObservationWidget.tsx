@@ -21,6 +21,9 @@ export interface ObservationWidgetProps {
   showContinue: boolean;
   maxLength: number;
   sheet: RouteHandle;
+  /** The sheet's heading and the empty field's hint; an order's by default. */
+  title?: string;
+  placeholder?: string;
 }
 
 export function ObservationWidget({
@@ -30,13 +33,15 @@ export function ObservationWidget({
   showContinue,
   maxLength,
   sheet,
+  title = 'Observación del pedido',
+  placeholder = 'Escriba una observación para este pedido...',
 }: ObservationWidgetProps) {
   const [text, setText] = useState(controller.text);
   const blue = Constants.colorCustomBlue.css;
   return (
     <Box sx={{ px: '20px', pt: '16px', pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mb: 1.5 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>Observación del pedido</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>{title}</Typography>
       <TextField
         autoFocus
         fullWidth
@@ -44,7 +49,7 @@ export function ObservationWidget({
         multiline
         maxRows={4}
         minRows={2}
-        placeholder="Escriba una observación para este pedido..."
+        placeholder={placeholder}
         value={text}
         onChange={(e) => {
           const next = e.target.value.slice(0, maxLength);

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import { Constants } from '../../core/config/Constants';
 import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
-import { todayAtMidnight } from './PaymentSelection';
+import { todayAtMidnight } from './todayAtMidnight';
 
 export interface PromisedDateFieldProps {
   value: Date | undefined;
