@@ -3,10 +3,11 @@
 import { serve } from '@hono/node-server';
 import { createServer } from 'vite';
 import { createApp } from './app';
+import { listenHost } from './serverSafety';
 
 const apiPort = Number(process.env.DEMO_PORT ?? 4174);
 const devPort = Number(process.env.PORT ?? 5173);
-const host = process.env.HOST ?? '0.0.0.0';
+const host = listenHost(process.env);
 
 // Every address the demo back office answers besides the app's own files.
 const forwarded = [

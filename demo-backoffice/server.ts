@@ -3,10 +3,11 @@ import { serve } from '@hono/node-server';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 import { createApp } from './app';
+import { listenHost } from './serverSafety';
 import { serveBuiltApp } from './serving/serveBuiltApp';
 
 const port = Number(process.env.PORT ?? 4173);
-const host = process.env.HOST ?? '0.0.0.0';
+const host = listenHost(process.env);
 const app = createApp();
 
 if (!existsSync('dist/index.html')) {

@@ -27,3 +27,12 @@ export function registerServerSafety(app: Hono): void {
 /** The product save carries its picture as a JSON list of byte values, about four characters a byte. */
 const PRODUCT_SAVE_PATH = '/api/product';
 export const MAX_PRODUCT_BODY_BYTES = 16 * 1024 * 1024;
+
+/**
+ * The interface the servers listen on: this machine only, unless HOST names another (HOST=0.0.0.0 to
+ * try the demo from a phone on the same network).
+ */
+export function listenHost(env: Record<string, string | undefined>): string {
+  const host = env.HOST?.trim();
+  return host ? host : '127.0.0.1';
+}

@@ -1,6 +1,7 @@
 // Test switches under /__demo/: they let end-to-end tests show errors, time-outs, lost answers
-// and expired sessions. They are on when DEMO_TEST_SWITCHES=1 (the e2e server) and in `npm start`
-// (the demo), unless DEMO_TEST_SWITCHES=0; "/__demo/health" always answers.
+// and expired sessions. They answer only when the server is started for tests (DEMO_TEST_SWITCHES=1,
+// which the e2e harness sets); otherwise anyone who reaches the server could wipe its data or read
+// every order. "/__demo/health" always answers.
 //
 //   POST /__demo/reset                    rebuilds every module's data and disarms every switch
 // "The next call" is the next back-office call (path under /api/ or /zuul/), or with `path` the next
@@ -14,6 +15,10 @@
 //                                         "array" (a JSON array) or "text"
 //   POST /__demo/drop    {path?}          the next call is carried out, then its answer breaks off
 //                                         after its status line (the client sees a lost connection)
+//   POST /__demo/garble  {kind?, path?}   the next call is carried out, then answered with its
+//                                         status and a body that cannot be read: "broken"
+//                                         (default; truncated JSON), "array", "text" or "types"
+//                                         (an object whose "id" is a text)
 //   POST /__demo/expire-tokens            every token issued so far answers 401
 //   POST /__demo/login-without-token      the next successful sign-in answers without its token
 import { addLoadProducts } from './seed/catalogue';
@@ -42,13 +47,27 @@ interface Drop {
 let delay: Delay | undefined;
 let fail: Fail | undefined;
 let drop: Drop | undefined;
+let garble: { kind: GarbleKind; path?: string } | undefined;
 let loginWithoutToken = false;
 
+type GarbleKind = 'broken' | 'array' | 'text' | 'types';
+const GARBLES: readonly GarbleKind[] = ['broken', 'array', 'text', 'types'];
+
+function garbledBody(kind: GarbleKind): string {
+  switch (kind) {
+    case 'array':
+      return '[1, 2]';
+    case 'text':
+      return 'guardado';
+    case 'types':
+      return '{"id": "siete", "creationDate": 5, "licensePlate": 7}';
+    default:
+      return '{"id": 7, "name';
+  }
+}
+
 export function switchesEnabled(): boolean {
-  const flag = process.env.DEMO_TEST_SWITCHES;
-  if (flag === '1') return true;
-  if (flag === '0') return false;
-  return process.env.npm_lifecycle_event === 'start';
+  return process.env.DEMO_TEST_SWITCHES === '1';
 }
 
 /** Whether the next successful sign-in must leave out its token (and disarms the switch). */
@@ -63,6 +82,7 @@ onReset(() => {
   delay = undefined;
   fail = undefined;
   drop = undefined;
+  garble = undefined;
   loginWithoutToken = false;
 });
 
@@ -148,6 +168,16 @@ export function registerSwitches(app: Hono): void {
       if (f.times <= 0) fail = undefined;
       return failureResponse(f);
     }
+    if (garble && matches(garble.path, c)) {
+      const g = garble;
+      garble = undefined;
+      await next();
+      c.res = new Response(garbledBody(g.kind), {
+        status: c.res.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+      return;
+    }
     if (drop && matches(drop.path, c)) {
       drop = undefined;
       await next();
@@ -221,6 +251,14 @@ export function registerSwitches(app: Hono): void {
   app.post('/__demo/drop', async (c) => {
     const b = await readSwitchBody(c);
     drop = { path: optionalText(b.path) };
+    return c.json({ ok: true });
+  });
+
+  app.post('/__demo/garble', async (c) => {
+    const b = await readSwitchBody(c);
+    const kind = (b.kind ?? 'broken') as GarbleKind;
+    if (!GARBLES.includes(kind)) return c.json({ message: `"kind" debe ser uno de ${GARBLES.join(', ')}` }, 400);
+    garble = { kind, path: optionalText(b.path) };
     return c.json({ ok: true });
   });
 

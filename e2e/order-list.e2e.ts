@@ -268,7 +268,8 @@ test.describe('unreadable order lists', () => {
     await page.route(/\/api\/mobile\/order\/user\/filter/, (route) => route.fulfill({ json: [{ id: 'x' }] }));
     await page.getByRole('button', { name: 'Buscar por número o cliente' }).click();
     await page.getByRole('textbox', { name: 'Buscar pedidos' }).press('Enter');
-    await expect(bar(page)).toContainText('Dato inválido en OrderPresenter.id');
+    // A record that cannot be read is told in Spanish, never by its class and field names.
+    await expect(bar(page)).toContainText('La respuesta del servidor no se pudo leer.');
     await expect(page.getByText('No hay pedidos')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cargando pedidos' })).toHaveCount(0);
   });

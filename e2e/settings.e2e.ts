@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clientSearchField, openMenu, signIn, stored } from './support/demo';
+import { clientSearchField, openMenu, signIn, storeEnvelope, stored } from './support/demo';
+import { openOrderPage, signInAsSeller } from './support/orderPage';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(clientSearchField(page)).toBeVisible();
@@ -101,3 +102,24 @@ test.describe('the login page links', () => {
     await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
   });
 });
+
+for (const [what, type, value] of [
+  ['text', 'string', '4'],
+  ['out of range', 'int', 9],
+] as const) {
+  test(`a stored "viewDecimals" ${what} counts as the default: the order page and the settings page work`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await storeEnvelope(page, 'viewDecimals', type, value);
+    await signInAsSeller(page);
+    await openOrderPage(page);
+    await expect(page.getByTestId('catalogue-list')).toContainText('$');
+    expect(await stored(page, 'viewDecimals')).toEqual({ type: 'int', value: 2 });
+    await page.goto('/');
+    await openSettings(page);
+    await expect(page.getByRole('combobox', { name: 'Decimales en precio' })).toHaveText('2');
+    await choose(page, 'Decimales en precio', '4');
+    expect(await stored(page, 'viewDecimals')).toEqual({ type: 'int', value: 4 });
+  });
+}

@@ -184,8 +184,9 @@ test('a recorded visit: "Ver Comprobante", one A4 page, the Micronics ticket, th
     'feed',
     row('CLIENTE:', 'Tienda Don Lucho'),
   ]);
-  // The channel fits a row to the paper's 32 characters: the closing text longer than that is cut.
-  expect(apex.slice(-5)).toEqual([row('', 'SUSTENTO DE VISITA AL NO CONCRET'), 'feed', 'feed', 'feed', 'feed']);
+  // A row's text longer than the paper's 32 characters goes on on the next line, right-aligned: nothing is cut.
+  const closing = `row ${'SUSTENTO DE VISITA AL NO'.padStart(32)} ${'CONCRETARSE VENTA'.padStart(32)}`;
+  expect(apex.slice(-5)).toEqual([closing, 'feed', 'feed', 'feed', 'feed']);
 });
 
 test("the toolbar: the share names the file after the visit's time, the print prints the A4 page", async ({ page }) => {

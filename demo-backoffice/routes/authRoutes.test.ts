@@ -158,6 +158,20 @@ describe('test switches', () => {
     expect((await post('/zuul/logout/orders', undefined, { authorization: token })).status).toBe(401);
   });
 
+  it.each([
+    ['broken', '{"id": 7, "name'],
+    ['array', '[1, 2]'],
+    ['types', '{"id": "siete", "creationDate": 5, "licensePlate": 7}'],
+  ])('garbles the body of the next call after carrying it out (%s)', async (kind, body) => {
+    const token = await tokenOf('admin', 'admin123');
+    await post('/__demo/garble', { path: '/logout/', kind });
+    const garbled = await post('/zuul/logout/orders', undefined, { authorization: token });
+    expect(garbled.status).toBe(200);
+    expect(await garbled.text()).toBe(body);
+    // It was carried out: the session has ended.
+    expect((await post('/zuul/logout/orders', undefined, { authorization: token })).status).toBe(401);
+  });
+
   it('expires every token issued so far; a new sign-in works', async () => {
     const old = await tokenOf('admin', 'admin123');
     await post('/__demo/expire-tokens');
@@ -188,14 +202,29 @@ describe('test switches', () => {
     expect((await post(path, body)).status).toBe(400);
   });
 
-  it('are off without the setting, except the health check', async () => {
-    process.env.DEMO_TEST_SWITCHES = '0';
-    try {
-      expect((await post('/__demo/fail', { status: 500 })).status).toBe(404);
-      expect((await app.request('/__demo/health')).status).toBe(200);
-      expect((await login('admin', 'admin123')).status).toBe(200);
-    } finally {
-      process.env.DEMO_TEST_SWITCHES = '1';
-    }
-  });
+  it.each([
+    ['0', undefined],
+    [undefined, undefined],
+    [undefined, 'start'],
+    ['yes', 'start'],
+  ])(
+    'are off unless started for tests (DEMO_TEST_SWITCHES=%s, npm script %s), except the health check',
+    async (flag, script) => {
+      const lifecycle = process.env.npm_lifecycle_event;
+      if (flag === undefined) delete process.env.DEMO_TEST_SWITCHES;
+      else process.env.DEMO_TEST_SWITCHES = flag;
+      if (script === undefined) delete process.env.npm_lifecycle_event;
+      else process.env.npm_lifecycle_event = script;
+      try {
+        expect((await post('/__demo/fail', { status: 500 })).status).toBe(404);
+        expect((await post('/__demo/reset', {})).status).toBe(404);
+        expect((await app.request('/__demo/health')).status).toBe(200);
+        expect((await login('admin', 'admin123')).status).toBe(200);
+      } finally {
+        process.env.DEMO_TEST_SWITCHES = '1';
+        if (lifecycle === undefined) delete process.env.npm_lifecycle_event;
+        else process.env.npm_lifecycle_event = lifecycle;
+      }
+    },
+  );
 });

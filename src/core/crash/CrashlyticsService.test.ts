@@ -59,6 +59,17 @@ describe('recordHttpError', () => {
     expect(sink.records[0].stack).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['https://h/api/customer/find?query=Juan%20P%C3%A9rez&page=0', 'https://h/api/customer/find'],
+    ['https://h/api/product?name=cola#top', 'https://h/api/product'],
+    ['https://h/api/x#frag', 'https://h/api/x'],
+  ])('records %s by its path only, in keys, logs and the error', async (url, path) => {
+    await crash.recordHttpError('GET', '', 503, url);
+    expect(sink.keys.get('last_http_url')).toBe(path);
+    expect(sink.logs[0]).toBe(`HTTP Error: GET ${path} -> 503`);
+    expect(sink.records[0]).toMatchObject({ message: `HTTP 503: GET ${path}` });
+  });
+
   it('records 499 without an error', async () => {
     await crash.recordHttpError('GET', '{"message":"x"}', 499, 'https://h/api');
     expect(sink.records).toEqual([]);

@@ -5,6 +5,12 @@ import type { CrashKeyValue, CrashSink } from '../../platform/crash/CrashSink';
 import { defaultCrashSink } from '../../platform/crash/defaultCrashSink';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 
+/** An address without its query and fragment. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 export class CrashlyticsService {
   private sinkValue: CrashSink | undefined;
 
@@ -86,7 +92,9 @@ export class CrashlyticsService {
     url: string,
   ): Promise<void> {
     if (!this.enabled) return;
-    const cutUrl = this.sanitizeHttpValue(url, 300);
+    // What the salesperson searched for travels in the query: reports keep only the path.
+    const path = withoutQuery(url);
+    const cutUrl = this.sanitizeHttpValue(path, 300);
     const cutBody = this.sanitizeHttpValue(body, 500);
     await this.setCustomKeys([
       ['last_http_method', method],
@@ -97,7 +105,7 @@ export class CrashlyticsService {
     await this.sink.log(`HTTP Error: ${method} ${cutUrl ?? ''} -> ${statusCode}`);
     if (cutBody !== undefined) await this.sink.log(`Response: ${cutBody}`);
     if (statusCode > 499) {
-      const error = new Error(`HTTP ${statusCode}: ${method} ${url}`);
+      const error = new Error(`HTTP ${statusCode}: ${method} ${path}`);
       await this.sink.recordError(error, new Error().stack, 'HTTP Server Error', false);
     }
   }

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 // The modal dialogs every screen uses. Each answers a promise of its result; closing a dialog
 // without one of its buttons answers that dialog's fixed default (see each operation).
 import type { ComponentType, ReactNode } from 'react';
@@ -9,13 +10,18 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { Constants } from '../config/Constants';
 import { DialogAction } from './DialogAction';
-import { screenText } from '../../shared/text/ScreenText';
+import { ScreenMessageText } from './ScreenMessageText';
 
 /** A dialog's content: a component, or a function of the dialog's handle (to close it). */
 export type DialogContentBuilder = ReactNode | ((dialog: RouteHandle) => ReactNode);
 
 function build(content: DialogContentBuilder, dialog: RouteHandle): ReactNode {
-  if (typeof content === 'string') return screenText(content);
+  if (typeof content === 'string')
+    return (
+      <Suspense fallback={null}>
+        <ScreenMessageText text={content} />
+      </Suspense>
+    );
   return typeof content === 'function' ? content(dialog) : content;
 }
 

@@ -1,11 +1,14 @@
 // Floating bars at the bottom of the screen: an informational one and an error one.
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { Constants } from '../config/Constants';
-import { screenText } from '../../shared/text/ScreenText';
+import { ScreenMessageText, preloadScreenMessage } from './ScreenMessageText';
+
+preloadScreenMessage();
 
 /** An error bar that is not dismissible stays a whole day (until swiped away or replaced). */
 const A_DAY_MS = 86_400 * 1000;
@@ -39,7 +42,9 @@ export class MessagesUtils {
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <ErrorIcon sx={{ color: '#FFFFFF' }} />
           <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 14 }}>
-            {screenText(message)}
+            <Suspense fallback={null}>
+              <ScreenMessageText text={message} />
+            </Suspense>
           </Typography>
         </Box>
       ),
@@ -68,7 +73,9 @@ export class MessagesUtils {
             component="span"
             sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}
           >
-            {screenText(message)}
+            <Suspense fallback={null}>
+              <ScreenMessageText text={message} />
+            </Suspense>
           </Typography>
         </Box>
       ),

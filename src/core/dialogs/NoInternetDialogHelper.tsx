@@ -2,7 +2,17 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { SOCKET_SENTINEL, TIMEOUT_SENTINEL } from '../errors/ExceptionUtils';
 import { DialogHandleProvider } from './DialogHandleProvider';
-import { NoInternetDialog } from './NoInternetDialog';
+import { lazy, Suspense } from 'react';
+
+// The offline dialog is not part of the first load: it loads when the first page is idle, so it
+// is there before any connection can be lost.
+const loadDialog = () => import('./NoInternetDialog');
+const NoInternetDialog = lazy(() => loadDialog().then((m) => ({ default: m.NoInternetDialog })));
+if (typeof window !== 'undefined') {
+  const warm = () => void loadDialog().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 2000 });
+  else window.setTimeout(warm, 500);
+}
 
 const SENTINELS = new Set([SOCKET_SENTINEL, TIMEOUT_SENTINEL]);
 
@@ -18,10 +28,17 @@ export class NoInternetDialogHelper {
     // A page that has left the screen has nowhere to show the dialog.
     if (context !== undefined && !context.mounted) return false;
     flag.setNoInternet(true);
-    void showDialog<void>((dialog) => <NoInternetDialog dialog={dialog} />, {
-      barrierDismissible: false,
-      pageType: 'NoInternetDialog',
-    }).then(() => {
+    void showDialog<void>(
+      (dialog) => (
+        <Suspense fallback={null}>
+          <NoInternetDialog dialog={dialog} />
+        </Suspense>
+      ),
+      {
+        barrierDismissible: false,
+        pageType: 'NoInternetDialog',
+      },
+    ).then(() => {
       // Closed in any way (also the back action): no offline dialog is up any more.
       flag.setNoInternet(false);
     });

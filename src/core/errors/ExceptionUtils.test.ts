@@ -66,6 +66,11 @@ describe('ExceptionUtils.messageStatusExceptions', () => {
     ['418', { statusCode: '418' }, 'Ha ocurrido un error inesperado 418'],
     ['401 of the sign-out', { statusCode: '401' }, 'Ha ocurrido un error inesperado 401'],
     ['no status', {}, 'Ha ocurrido un error inesperado null'],
+    [
+      'a status the body replaced by an object',
+      { statusCode: { a: 1 }, message: 5 },
+      'Ha ocurrido un error inesperado',
+    ],
     ['a message with socketexception', { statusCode: '500', message: 'upstream SocketException' }, 'socketexception'],
     ['a list as message', { statusCode: '400', message: ['a'] }, 'Ha ocurrido un error inesperado 400'],
     ['a number as message', { statusCode: '500', message: 42 }, 'Error interno'],

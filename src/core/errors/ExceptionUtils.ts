@@ -143,7 +143,10 @@ export class ExceptionUtils {
       case '500':
         return 'Error interno';
       default:
-        return `Ha ocurrido un error inesperado ${status}`;
+        // Only a status number belongs in the text; anything else the answer put there does not.
+        return /^(\d{3}|null)$/.test(status)
+          ? `Ha ocurrido un error inesperado ${status}`
+          : 'Ha ocurrido un error inesperado';
     }
   }
 }

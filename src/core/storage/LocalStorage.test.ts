@@ -1,4 +1,5 @@
 import { LocalStorage } from './LocalStorage';
+import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { Constants } from '../config/Constants';
 
@@ -120,4 +121,91 @@ describe('LocalStorage', () => {
     expect(storage.lastCarrier).toBe('');
     expect(storage.token).toBe('x.y.z');
   });
+});
+
+describe('a stored value that cannot be used', () => {
+  type Entry = {
+    kind: 'string' | 'int' | 'double' | 'bool' | 'stringList';
+    value: string | number | boolean | string[];
+  };
+  const read = {
+    token: () => storage.token,
+    userId: () => storage.userId,
+    companyId: () => storage.companyId,
+    canModifyPrice: () => storage.canModifyPrice,
+    lastCarrier: () => storage.lastCarrier,
+    defaultDocument: () => storage.defaultDocument,
+    presentationProduct: () => storage.presentationProduct,
+    viewDecimals: () => storage.viewDecimals,
+    thermalType: () => storage.thermalType,
+    renderType: () => storage.renderType,
+    orderPageFormat: () => storage.orderPageFormat,
+    defaultPrinter: () => storage.defaultPrinter,
+    latitude: () => storage.latitude,
+    longitude: () => storage.longitude,
+  } as const;
+  const cases: Array<[keyof typeof read, Entry, unknown, Entry | undefined]> = [
+    ['viewDecimals', { kind: 'string', value: '4' }, 2, { kind: 'int', value: 2 }],
+    ['viewDecimals', { kind: 'int', value: 7 }, 2, { kind: 'int', value: 2 }],
+    ['viewDecimals', { kind: 'int', value: -1 }, 2, { kind: 'int', value: 2 }],
+    ['viewDecimals', { kind: 'double', value: 2.5 }, 2, { kind: 'int', value: 2 }],
+    ['viewDecimals', { kind: 'bool', value: true }, 2, { kind: 'int', value: 2 }],
+    ['presentationProduct', { kind: 'int', value: 9 }, undefined, undefined],
+    ['presentationProduct', { kind: 'string', value: '0' }, undefined, undefined],
+    ['thermalType', { kind: 'int', value: 0 }, undefined, undefined],
+    ['thermalType', { kind: 'stringList', value: ['1'] }, undefined, undefined],
+    ['renderType', { kind: 'int', value: 3 }, undefined, undefined],
+    ['renderType', { kind: 'double', value: 1.5 }, undefined, undefined],
+    ['defaultDocument', { kind: 'string', value: 'x' }, undefined, undefined],
+    ['orderPageFormat', { kind: 'int', value: 1 }, undefined, undefined],
+    ['defaultPrinter', { kind: 'bool', value: false }, undefined, undefined],
+    ['canModifyPrice', { kind: 'string', value: 'true' }, undefined, undefined],
+    ['companyId', { kind: 'string', value: '5' }, 0, undefined],
+    ['token', { kind: 'int', value: 1 }, '', undefined],
+    ['userId', { kind: 'bool', value: true }, '', undefined],
+    ['lastCarrier', { kind: 'int', value: 3 }, '', undefined],
+    ['latitude', { kind: 'double', value: 500 }, undefined, undefined],
+    ['longitude', { kind: 'string', value: '1' }, undefined, undefined],
+  ];
+  it.each(cases)('%s holding %j reads as its default %j and is written back', async (key, entry, fallback, after) => {
+    store = new MemoryKeyValueStore({ [key]: entry as never });
+    await storage.initStorage(store);
+    expect(read[key]()).toEqual(fallback);
+    await Promise.resolve();
+    if (after === undefined) expect(store.containsKey(key)).toBe(false);
+    else expect(store.getInt(key)).toBe(after.value);
+    // Read again: the repaired value, no failure.
+    expect(read[key]()).toEqual(fallback);
+  });
+
+  it('keeps the values a setting may hold', async () => {
+    store = new MemoryKeyValueStore({
+      viewDecimals: { kind: 'int', value: 4 },
+      presentationProduct: { kind: 'int', value: 1 },
+      renderType: { kind: 'int', value: 2 },
+    });
+    await storage.initStorage(store);
+    expect([storage.viewDecimals, storage.presentationProduct, storage.renderType]).toEqual([4, 1, 2]);
+  });
+});
+
+describe('a damaged item in the browser store', () => {
+  it.each([['{"type":"int",'], ['not json'], ['{"type":"int","value":"4"}'], ['7']])(
+    'viewDecimals stored as %s reads as the default',
+    async (text) => {
+      const items = new Map<string, string>([['viewDecimals', text]]);
+      const fake = {
+        get length() {
+          return items.size;
+        },
+        key: (i: number) => [...items.keys()][i] ?? null,
+        getItem: (k: string) => items.get(k) ?? null,
+        setItem: (k: string, v: string) => void items.set(k, v),
+        removeItem: (k: string) => void items.delete(k),
+        clear: () => items.clear(),
+      } as Storage;
+      await storage.initStorage(new BrowserKeyValueStore(fake));
+      expect(storage.viewDecimals).toBe(2);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // two permission flags, the last carrier used and the user's preferences. One instance for the
 // whole process; `initStorage` opens the platform store once and every later read is synchronous.
 import { Constants } from '../config/Constants';
-import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { type KeyValueStore, StoredTypeError } from '../../platform/keyValue/KeyValueStore';
 import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
@@ -70,10 +70,40 @@ export class LocalStorage {
     return this.store;
   }
 
+  /**
+   * A stored value that this version cannot use (another type, out of range) counts as never
+   * stored: the key is dropped, or set to `fallback` when the preference has one, so the app keeps
+   * working and the settings page can change it again.
+   */
+  private checked<T>(
+    key: string,
+    read: (key: string) => T | undefined,
+    valid?: (v: T) => boolean,
+    fallback?: () => Promise<boolean>,
+  ): T | undefined {
+    let value: T | undefined;
+    try {
+      value = read(key);
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
+    }
+    if (value !== undefined && (!valid || valid(value))) return value;
+    if (this.s.containsKey(key)) fireAndForget(fallback ? fallback() : this.s.remove(key));
+    return undefined;
+  }
+
+  private text(key: string): string | undefined {
+    return this.checked(key, (k) => this.s.getString(k));
+  }
+
+  private int(key: string, valid?: (v: number) => boolean): number | undefined {
+    return this.checked(key, (k) => this.s.getInt(k), valid);
+  }
+
   // Sign-in ---------------------------------------------------------------------------------
 
   get token(): string {
-    return this.s.getString(K.token) ?? '';
+    return this.text(K.token) ?? '';
   }
   set token(value: string) {
     fireAndForget(this.setToken(value));
@@ -83,7 +113,7 @@ export class LocalStorage {
   }
 
   get userId(): string {
-    return this.s.getString(K.userId) ?? '';
+    return this.text(K.userId) ?? '';
   }
   set userId(value: string) {
     fireAndForget(this.setUserId(value));
@@ -93,7 +123,7 @@ export class LocalStorage {
   }
 
   get companyId(): number {
-    return this.s.getInt(K.companyId) ?? 0;
+    return this.int(K.companyId) ?? 0;
   }
   set companyId(value: number) {
     fireAndForget(this.setCompanyId(value));
@@ -103,7 +133,7 @@ export class LocalStorage {
   }
 
   get canModifyPrice(): boolean | undefined {
-    return this.s.getBool(K.canModifyPrice);
+    return this.checked(K.canModifyPrice, (k) => this.s.getBool(k));
   }
   set canModifyPrice(value: boolean | undefined) {
     this.setCanModifyPrice(value);
@@ -127,7 +157,7 @@ export class LocalStorage {
 
   /** A carrier record as JSON text, or the empty text. */
   get lastCarrier(): string {
-    return this.s.getString(K.lastCarrier) ?? '';
+    return this.text(K.lastCarrier) ?? '';
   }
   set lastCarrier(value: string) {
     fireAndForget(this.setLastCarrier(value));
@@ -142,7 +172,7 @@ export class LocalStorage {
   // Preferences -------------------------------------------------------------------------------
 
   get defaultDocument(): number | undefined {
-    return this.s.getInt(K.defaultDocument);
+    return this.int(K.defaultDocument);
   }
   set defaultDocument(value: number | undefined) {
     this.setDefaultDocument(value);
@@ -153,7 +183,7 @@ export class LocalStorage {
   }
 
   get presentationProduct(): number | undefined {
-    return this.s.getInt(K.presentationProduct);
+    return this.int(K.presentationProduct, (v) => v === 0 || v === 1);
   }
   set presentationProduct(value: number) {
     this.setPresentationProduct(value);
@@ -164,7 +194,14 @@ export class LocalStorage {
 
   /** Decimals shown in prices and totals (2 or 4); `DEFAULT_DECIMALS` when never chosen. */
   get viewDecimals(): number {
-    return this.s.getInt(K.viewDecimals) ?? Constants.defaultDecimals;
+    const fallback = Constants.defaultDecimals;
+    const stored = this.checked(
+      K.viewDecimals,
+      (k) => this.s.getInt(k),
+      (v) => v === 2 || v === 4 || v === fallback,
+      () => this.s.setInt(K.viewDecimals, fallback),
+    );
+    return stored ?? fallback;
   }
   set viewDecimals(value: number) {
     this.setViewDecimals(value);
@@ -174,7 +211,7 @@ export class LocalStorage {
   }
 
   get thermalType(): number | undefined {
-    return this.s.getInt(K.thermalType);
+    return this.int(K.thermalType, (v) => v > 0);
   }
   set thermalType(value: number | undefined) {
     this.setThermalType(value);
@@ -185,7 +222,7 @@ export class LocalStorage {
   }
 
   get renderType(): number | undefined {
-    return this.s.getInt(K.renderType);
+    return this.int(K.renderType, (v) => v === 1 || v === 2);
   }
   set renderType(value: number | undefined) {
     this.setRenderType(value);
@@ -196,7 +233,7 @@ export class LocalStorage {
   }
 
   get orderPageFormat(): string | undefined {
-    return this.s.getString(K.orderPageFormat);
+    return this.text(K.orderPageFormat);
   }
   set orderPageFormat(value: string) {
     fireAndForget(this.setOrderPageFormat(value));
@@ -206,7 +243,7 @@ export class LocalStorage {
   }
 
   get defaultPrinter(): string | undefined {
-    return this.s.getString(K.defaultPrinter);
+    return this.text(K.defaultPrinter);
   }
   set defaultPrinter(value: string | undefined) {
     this.setDefaultPrinter(value);
@@ -243,10 +280,18 @@ export class LocalStorage {
 
   /** Read by the side menu; nothing in the application writes it. */
   get latitude(): number | undefined {
-    return this.s.getDouble(K.latitude);
+    return this.checked(
+      K.latitude,
+      (k) => this.s.getDouble(k),
+      (v) => Math.abs(v) <= 90,
+    );
   }
   get longitude(): number | undefined {
-    return this.s.getDouble(K.longitude);
+    return this.checked(
+      K.longitude,
+      (k) => this.s.getDouble(k),
+      (v) => Math.abs(v) <= 180,
+    );
   }
 
   /**

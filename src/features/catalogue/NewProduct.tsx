@@ -20,6 +20,7 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
+import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { InputStyle } from '../../core/dialogs/InputStyle';
@@ -81,6 +82,23 @@ interface Texts {
   prices: string[];
   discounts: string[];
   salesDiscount: string;
+}
+
+function isIdentityDraft(v: unknown): v is { code: string; ean: string; name: string } {
+  if (typeof v !== 'object' || v === null) return false;
+  const d = v as Record<string, unknown>;
+  return typeof d.code === 'string' && typeof d.ean === 'string' && typeof d.name === 'string';
+}
+
+/** The form's texts, with the identity typed before a reload put back into the record. */
+function withProductDraft(product: ProductPresenter, name: string): Texts {
+  const draft = SessionDrafts.instance.read(name, isIdentityDraft);
+  if (draft) {
+    product.code = draft.code;
+    product.ean = draft.ean;
+    product.name = draft.name;
+  }
+  return textsOf(product);
 }
 
 function priceTexts(product: ProductPresenter): string[] {
@@ -180,7 +198,14 @@ export function NewProduct() {
     return record;
   });
   const [withTax] = useState(pricesWithTax);
-  const [texts, setTexts] = useState<Texts>(() => textsOf(product));
+  // The typed code, barcode and name survive a reload of the tab: the same form opened again starts from them.
+  const draftName = `product form ${product.id ?? 'new'}`;
+  const [texts, setTexts] = useState<Texts>(() => withProductDraft(product, draftName));
+  useEffect(() => {
+    SessionDrafts.instance.write(draftName, { code: texts.code, ean: texts.ean, name: texts.name });
+  }, [draftName, texts.code, texts.ean, texts.name]);
+  // Leaving the form drops the draft; a reload never unmounts it.
+  useEffect(() => () => SessionDrafts.instance.clear(draftName), [draftName]);
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
   const [validateAll, setValidateAll] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -334,6 +359,7 @@ export function NewProduct() {
           void MessagesUtils.showError(page, FILL_REQUIRED);
           return;
         case 'saved':
+          SessionDrafts.instance.clear(draftName);
           page.close();
           return;
         case 'left':
@@ -587,9 +613,21 @@ export function NewProduct() {
         />
         <Button
           variant="contained"
+          data-bottom-action
           onClick={() => void save()}
           aria-label={loading ? 'Guardando' : 'Guardar'}
-          sx={{ bgcolor: primary, py: 1.25, borderRadius: '10px', fontWeight: 600, fontSize: 16, flexShrink: 0 }}
+          // Docked at the bottom edge of the scrolling form: "Guardar" is in view on a small phone.
+          sx={{
+            bgcolor: primary,
+            py: 1.25,
+            borderRadius: '10px',
+            fontWeight: 600,
+            fontSize: 16,
+            flexShrink: 0,
+            position: 'sticky',
+            bottom: 8,
+            zIndex: 2,
+          }}
         >
           {loading ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} aria-label="Guardando" /> : 'Guardar'}
         </Button>

@@ -3,6 +3,7 @@ import { blocKey } from '../../core/blocs/BlocKey';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { Constants } from '../../core/config/Constants';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { LostAnswerGuard } from '../../core/http/SaveOutcome';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
@@ -132,12 +133,29 @@ export class ProductMaintenanceBloc {
    * Saves the held record with its prices without tax. On failure, a record still held gets the
    * prices the form shows back, and the error comes as one Spanish text.
    */
+  private readonly saves = new LostAnswerGuard();
+
   async saveProduct(): Promise<void> {
     const product = this.productToSave;
     this.setSavePrices();
+    const code = (product.code ?? '').trim();
+    const isNew = !product.id;
     this.saveFailureValue = undefined;
     try {
-      await this.service.saveProduct(product, this.companyId());
+      // A new product whose save lost its answer is looked for by its code before it is sent again.
+      await this.saves.save({
+        key: `product ${code}`,
+        resendable: !isNew || code === '',
+        send: async () => {
+          await this.service.saveProduct(product, this.companyId());
+          return true;
+        },
+        lookUp: async () => {
+          const found = await this.service.getProductList(code, 0, Constants.itemsPerPage);
+          return found.some((p) => (p.code ?? '').trim() === code) ? true : undefined;
+        },
+        fallback: () => true,
+      });
     } catch (error) {
       if (this.toSave === product) this.setViewPrices();
       this.saveFailureValue = ExceptionUtils.isNoAnswer(error) ? 'offline' : 'refused';

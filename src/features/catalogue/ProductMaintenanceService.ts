@@ -2,6 +2,7 @@ import { Constants } from '../../core/config/Constants';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { BackOfficeError, errorMessageOf, throwUnless200 } from '../../core/http/BackOfficeError';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { reportLeftOut } from '../../core/crash/reportLeftOut';
 import { decodeJson } from '../../shared/json/Json';
 import { productPageFromJson, type ProductPresenter } from '../../shared/records/ProductPresenter';
 import {
@@ -28,7 +29,7 @@ export class ProductMaintenanceService {
       `${Constants.baseUrl}/products/services?searchValue=${encodeURIComponent(search)}` + `&page=${page}&size=${size}`;
     const res = await this.client.get(encodeURI(address));
     failUnless200(res, 'No se pudo consultar los productos');
-    return productPageFromJson(res.body).content ?? [];
+    return productPageFromJson(res.body, reportLeftOut('the product list')).content ?? [];
   }
 
   /** Saves the product for the company; a new product (no id yet) is sent with "id" null. */

@@ -2,8 +2,9 @@ import { Constants } from '../../core/config/Constants';
 import type { InterceptedClient } from '../../core/http/HttpClient';
 import { errorMessageOf, throwUnless200 } from '../../core/http/BackOfficeError';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { reportLeftOut } from '../../core/crash/reportLeftOut';
 import { decodeJson } from '../../shared/json/Json';
-import { productPresenterFromDynamicList, type ProductPresenter } from '../../shared/records/ProductPresenter';
+import { productPresentersLeavingOut, type ProductPresenter } from '../../shared/records/ProductPresenter';
 import {
   productCategoryPresenterFromDynamicList,
   type ProductCategoryPresenter,
@@ -40,7 +41,7 @@ export class ProductService {
       `&priceType=${priceType}&promotionOrigin=VENDALUMA`;
     const res = await this.client.get(encodeURI(address));
     throwUnless200(res);
-    return productPresenterFromDynamicList(decodeJson(res.body));
+    return productPresentersLeavingOut(decodeJson(res.body), reportLeftOut('the catalogue'));
   }
 
   /** Fresh copies of the given products (with their current promotions). */
@@ -54,7 +55,7 @@ export class ProductService {
       `&establishmentId=${establishmentId}&promotionOrigin=VENDALUMA`;
     const res = await this.client.post(address, items);
     throwUnless200(res, () => errorMessageOf(res) ?? String(res.status));
-    return productPresenterFromDynamicList(decodeJson(res.body));
+    return productPresentersLeavingOut(decodeJson(res.body), reportLeftOut('the catalogue'));
   }
 
   /** One page of the regular product categories (pages of 10). */
@@ -68,6 +69,6 @@ export class ProductService {
   async getProductsByCategory(categoryId: number): Promise<ProductPresenter[]> {
     const res = await this.client.get(`${Constants.baseUrl}/products/category?productCategoryId=${categoryId}`);
     throwUnless200(res);
-    return productPresenterFromDynamicList(decodeJson(res.body));
+    return productPresentersLeavingOut(decodeJson(res.body), reportLeftOut('the catalogue'));
   }
 }

@@ -11,6 +11,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useDraftState } from '../../core/storage/useDraftState';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
@@ -71,7 +72,8 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
   const fromRoute = args?.fromRoute === true;
 
   const client = profileBloc.clientToSave;
-  const [texts, setTexts] = useState(() => initialTexts(client));
+  // What was typed survives a reload of the tab: the same form opened again starts from it.
+  const [texts, setTexts, clearDraft] = useDraftState(`client form ${client.id ?? 'new'}`, () => initialTexts(client));
   const [touched, setTouched] = useState<Touched>({});
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -160,6 +162,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
       // The listed client shows what the back office stored, and only now.
       if (edited) Object.assign(edited, copyClient(saved));
       profileBloc.setLocationData(new PickResult());
+      clearDraft();
       savingRef.current = false;
       if (!page.mounted) return;
       setSaving(false);
@@ -285,9 +288,22 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
         <ClientLocationButton profileBloc={profileBloc} page={page} isEdit={isEdit} />
         <ClientVisitButton profileBloc={profileBloc} />
         <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        {/* Docked at the bottom edge while the fields scroll: "Guardar" is in view on a small phone. */}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            mt: 3,
+            py: 1.5,
+            position: 'sticky',
+            bottom: 0,
+            bgcolor: '#FFFFFF',
+            zIndex: 2,
+          }}
+        >
           <Button
             variant="contained"
+            data-bottom-action
             onClick={() => void save()}
             sx={{ width: '90%', height: 46, bgcolor: primary, '&:hover': { bgcolor: primary } }}
           >

@@ -6,6 +6,7 @@ import { blocKey } from '../../core/blocs/BlocKey';
 import { Constants } from '../../core/config/Constants';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
+import { LostAnswerGuard } from '../../core/http/SaveOutcome';
 import { CarrierService } from './CarrierService';
 import { LatestRequest } from '../../core/streams/LatestRequest';
 
@@ -94,10 +95,26 @@ export class CarrierBloc {
     }
   }
 
-  /** Creates a carrier without id, updates one with an id; the streams are not touched. */
+  private readonly saves = new LostAnswerGuard();
+
+  /**
+   * Creates a carrier without id, updates one with an id; the streams are not touched. A save
+   * whose answer was lost is looked for by its plate before it is sent again, and an unreadable
+   * answer 2xx counts as saved (the stored carrier is read back).
+   */
   save(carrier: CarrierPresenter): Promise<CarrierPresenter> {
-    if (carrier.id === undefined || carrier.id === null) return this.service.create(carrier);
-    return this.service.update(carrier.id, carrier);
+    const id = carrier.id;
+    const plate = carrier.licensePlate.trim().toUpperCase();
+    return this.saves.save({
+      key: plate,
+      resendable: id !== undefined && id !== null,
+      send: () => (id === undefined || id === null ? this.service.create(carrier) : this.service.update(id, carrier)),
+      lookUp: async () => {
+        const page = await this.service.findCarriers(0, Constants.itemsPerPage, plate);
+        return page.data.find((c) => c.licensePlate.trim().toUpperCase() === plate && (id == null || c.id === id));
+      },
+      fallback: () => carrier,
+    });
   }
 
   delete(id: number): Promise<void> {

@@ -75,7 +75,11 @@ describe('CarrierService', () => {
       () => serviceAnswering(200, '[]').findCarriers(0, 18, ''),
       'La respuesta de transportistas es inválida',
     ],
-    ['a create answer that is no object', () => serviceAnswering(200, '[]').create(carrier), 'CarrierPresenter'],
+    [
+      'a create answer that is no object',
+      () => serviceAnswering(200, '[]').create(carrier),
+      'La respuesta al guardar el transportista no se pudo leer',
+    ],
     ['a body that is not JSON', () => serviceAnswering(200, '<html>').findCarriers(0, 18, ''), 'JSON'],
   ])('fails on %s', async (_what, call, text) => {
     await expect(call()).rejects.toThrow(text);

@@ -2,6 +2,7 @@
 import { Constants } from '../../core/config/Constants';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { readSavedAnswer } from '../../core/http/SaveOutcome';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 import { decodeJson } from '../../shared/json/Json';
 import { CarrierPagePresenter } from '../../shared/records/CarrierPagePresenter';
@@ -46,13 +47,19 @@ export class CarrierService {
   async create(carrier: CarrierPresenter): Promise<CarrierPresenter> {
     const res = await this.client.post(this.baseUrl, carrier.toBody());
     CarrierService.ensureSuccess(res);
-    return CarrierPresenter.fromJson(decodeJson(strictText(res)) as Record<string, unknown>);
+    return readSavedAnswer('el transportista', () => {
+      const body = decodeJson(strictText(res));
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        throw new Error('El transportista guardado no es un objeto');
+      }
+      return CarrierPresenter.fromJson(body as Record<string, unknown>);
+    });
   }
 
   async update(id: number, carrier: CarrierPresenter): Promise<CarrierPresenter> {
     const res = await this.client.put(`${this.baseUrl}/${id}`, carrier.toBody());
     CarrierService.ensureSuccess(res);
-    return CarrierPresenter.fromBody(strictText(res));
+    return readSavedAnswer('el transportista', () => CarrierPresenter.fromBody(strictText(res)));
   }
 
   async delete(id: number): Promise<void> {

@@ -3,6 +3,7 @@
 import type { Observable } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { LostAnswerGuard } from '../../core/http/SaveOutcome';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { CustomerVisit } from '../../shared/records/CustomerVisit';
@@ -58,6 +59,9 @@ export function sortCoordinates(clients: readonly ClientPresenter[], start: Rout
   }
   return result;
 }
+
+/** How far apart the clocks of the phone and the back office may be. */
+const VISIT_CLOCK_MARGIN_MS = 2 * 60 * 1000;
 
 export class ClientBloc {
   static readonly key = blocKey('clientBloc', () => new ClientBloc(new ClientService()));
@@ -149,11 +153,32 @@ export class ClientBloc {
     }
   }
 
-  /** Saves a client with the given id and visit schedule; failures reach the caller unchanged. */
+  private readonly saves = new LostAnswerGuard();
+  /** When the first save of a visit whose outcome is unknown was sent, by client and cause. */
+  private readonly visitsSent = new Map<string, Date>();
+
+  /** The stored client with this identification (and this id, for a known client), if any. */
+  private async storedClient(dni: string, id: number): Promise<ClientPresenter | undefined> {
+    const found = await this.service.findClients(dni);
+    return found.find((c) => (c.dni ?? '').trim() === dni && (id === 0 || c.id === id));
+  }
+
+  /**
+   * Saves a client with the given id and visit schedule; failures reach the caller unchanged. A
+   * new client whose save lost its answer is looked for by identification before it is sent
+   * again; an unreadable answer 2xx counts as saved (the stored client is read back).
+   */
   saveClient(id: number, client: ClientPresenter, schedule: CustomerVisit[]): Promise<ClientPresenter> {
     client.id = id;
     client.customerVisitPresenters = schedule;
-    return this.service.saveClient(client);
+    const dni = (client.dni ?? '').trim();
+    return this.saves.save({
+      key: `client ${dni}`,
+      resendable: id !== 0 || dni === '',
+      send: () => this.service.saveClient(client),
+      lookUp: () => (dni === '' ? Promise.resolve(undefined) : this.storedClient(dni, id)),
+      fallback: () => client,
+    });
   }
 
   get customerVisitCausesStream(): Observable<CustomerVisitCausePresenter[]> {
@@ -191,13 +216,47 @@ export class ClientBloc {
       latitude,
       longitude,
     });
+    const key = `visit ${client.id ?? ''} ${cause.id ?? ''} ${observation}`;
+    const sent = this.visitsSent.get(key) ?? new Date();
     try {
-      const saved = await this.service.saveClientVisit(visit);
+      const saved = await this.saves.save({
+        key,
+        send: () => this.service.saveClientVisit(visit),
+        lookUp: () => this.storedVisit(client, cause, observation, sent),
+        fallback: () => visit,
+      });
+      this.visitsSent.delete(key);
       saved.customerVisitCausePresenter = cause;
       return saved;
     } catch (error) {
+      if (this.saves.isUnknown(key)) this.visitsSent.set(key, sent);
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  /**
+   * A visit of the client with this cause and observation registered since `sent` (less a
+   * margin for the clocks of the phone and the back office), found among the client's visits.
+   */
+  private async storedVisit(
+    client: ClientPresenter,
+    cause: CustomerVisitCausePresenter,
+    observation: string,
+    sent: Date,
+  ): Promise<SalesmanCustomerVisitPresenter | undefined> {
+    const dni = (client.dni ?? '').trim();
+    if (dni === '' || client.id === undefined) return undefined;
+    const stored = await this.storedClient(dni, client.id);
+    const since = sent.getTime() - VISIT_CLOCK_MARGIN_MS;
+    const visits = stored?.salesmanCustomerVisitPresenters ?? [];
+    return [...visits]
+      .reverse()
+      .find(
+        (v) =>
+          v.customerVisitCausePresenter?.id === cause.id &&
+          v.observation === observation &&
+          v.creationDate.getTime() >= since,
+      );
   }
 
   /** The session ended: an empty selected client and no listed clients. */

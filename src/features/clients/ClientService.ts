@@ -3,6 +3,7 @@ import { Constants } from '../../core/config/Constants';
 import { BackOfficeError, errorMessageOf, throwUnless200 } from '../../core/http/BackOfficeError';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { readSavedAnswer } from '../../core/http/SaveOutcome';
 import { decodeJson, isJsonObject, type JsonObject } from '../../shared/json/Json';
 import { ClientPresenter, clientPresenterFromDynamicList } from '../../shared/records/ClientPresenter';
 import {
@@ -53,7 +54,11 @@ export class ClientService {
       headers: { 'Content-Type': 'application/json' },
     });
     if (res.status !== 200) throw new BackOfficeError(saveRefusal(res), res.status);
-    return ClientPresenter.fromJson(decodeJson(res.body) as JsonObject);
+    return readSavedAnswer('el cliente', () => {
+      const body = decodeJson(res.body);
+      if (!isJsonObject(body)) throw new Error('El cliente guardado no es un objeto');
+      return ClientPresenter.fromJson(body as JsonObject);
+    });
   }
 
   /** The causes a visit can be registered with; a refused call throws its status as text. */
@@ -77,8 +82,10 @@ export class ClientService {
         res.status,
       );
     }
-    const body = decodeJson(res.body);
-    if (!isJsonObject(body)) throw new Error('La visita guardada no es un objeto');
-    return SalesmanCustomerVisitPresenter.fromJson(body);
+    return readSavedAnswer('la visita', () => {
+      const body = decodeJson(res.body);
+      if (!isJsonObject(body)) throw new Error('La visita guardada no es un objeto');
+      return SalesmanCustomerVisitPresenter.fromJson(body);
+    });
   }
 }

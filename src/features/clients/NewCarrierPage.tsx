@@ -2,6 +2,7 @@
 // with the carrier as the back office saved it. Refusals of the back office show under the fields
 // they name; the rest shows under the button and in a snack bar.
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useDraftState } from '../../core/storage/useDraftState';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,14 +52,18 @@ export function NewCarrierPage({ carrier, prefillText = '' }: NewCarrierPageProp
   const small = useMediaQuery('(max-height: 599px)');
   const isEditing = carrier !== undefined;
 
-  const [values, setValues] = useState<Record<Field, string>>(() => {
-    const prefill = CarrierValidation.prefillFrom(prefillText);
-    return {
-      identification: carrier ? carrier.identificationNumber : prefill.identification,
-      socialReason: carrier ? carrier.socialReason : '',
-      licensePlate: carrier ? carrier.licensePlate : prefill.licensePlate,
-    };
-  });
+  // What was typed survives a reload of the tab: the same form opened again starts from it.
+  const [values, setValues, clearDraft] = useDraftState<Record<Field, string>>(
+    `carrier form ${carrier?.id ?? 'new'}`,
+    () => {
+      const prefill = CarrierValidation.prefillFrom(prefillText);
+      return {
+        identification: carrier ? carrier.identificationNumber : prefill.identification,
+        socialReason: carrier ? carrier.socialReason : '',
+        licensePlate: carrier ? carrier.licensePlate : prefill.licensePlate,
+      };
+    },
+  );
   /** Fields the user has edited show their rule as they change; all show at a save. */
   const [shown, setShown] = useState<Record<Field, boolean>>({
     identification: false,
@@ -116,6 +121,7 @@ export function NewCarrierPage({ carrier, prefillText = '' }: NewCarrierPageProp
           licensePlate: values.licensePlate,
         }),
       );
+      clearDraft();
       if (page.mounted) page.close(saved);
     } catch (e) {
       if (!page.mounted) return;
@@ -236,6 +242,7 @@ export function NewCarrierPage({ carrier, prefillText = '' }: NewCarrierPageProp
           type="submit"
           fullWidth
           variant="contained"
+          data-bottom-action
           disabled={saving}
           sx={{ py: 1.25, borderRadius: '10px', fontWeight: 600, textTransform: 'none', bgcolor: blue }}
         >

@@ -2,6 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useDraftState } from '../../core/storage/useDraftState';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
@@ -36,7 +37,12 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
   const clientBloc = useBloc(ClientBloc.key);
   const clientOrigin = args?.clientOrigin === ClientOrigin.routes ? ClientOrigin.routes : ClientOrigin.client_list;
   const causes = useObservable(clientBloc.customerVisitCausesStream, () => clientBloc.customerVisitCauses);
-  const [observation, setObservation] = useState('');
+  // What was typed survives a reload of the tab: the visit of the same client starts from it.
+  const [draft, setDraft, clearDraft] = useDraftState(`visit ${clientBloc.client?.id ?? ''}`, () => ({
+    observation: '',
+  }));
+  const observation = draft.observation;
+  const setObservation = (text: string) => setDraft({ observation: text });
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const reading = useRef<DevicePosition | undefined>(undefined);
@@ -141,6 +147,7 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
     } else {
       await clientBloc.findClients();
     }
+    clearDraft();
     await showConfirmDialog(visit);
   };
 

@@ -71,7 +71,7 @@ export const CartLineList = memo(function CartLineList({ lines, stockErrors, ord
   const first = windowed ? Math.max(0, Math.floor(view.top / h) - OVERSCAN) : 0;
   const last = windowed ? Math.min(lines.length, Math.ceil((view.top + view.height) / h) + OVERSCAN) : lines.length;
   return (
-    <Box ref={list} sx={{ flex: 1, overflowY: 'auto' }} data-testid="cart-lines">
+    <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="cart-lines">
       {first > 0 && <Box aria-hidden style={{ height: first * h }} />}
       {lines.slice(first, last).map((line) => (
         <Box key={lineKey(line)} data-cart-row>

@@ -180,7 +180,16 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
             component="img"
             src={src}
             alt=""
-            sx={{ width: 50, height: 50, objectFit: 'cover', border: 2, borderColor: colour, borderRadius: '6px' }}
+            data-placeholder={image.kind === 'network' ? undefined : true}
+            // The no-picture picture carries its own text: it is drawn whole.
+            sx={{
+              width: 50,
+              height: 50,
+              objectFit: image.kind === 'network' ? 'cover' : 'contain',
+              border: 2,
+              borderColor: colour,
+              borderRadius: '6px',
+            }}
           />
           <Typography sx={{ fontSize: 11, color: colour }}>
             {shortage

@@ -43,6 +43,7 @@ import { CartLineList } from './CartLineList';
 import { checkContinue } from './CartContinueFlow';
 import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
+import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from '../payments/ObservationWidget';
@@ -267,7 +268,11 @@ export function CartPage() {
   };
 
   const emptyCart = async () => {
-    const answer = await Dialogs.yesCancelDialog(page, 'Alerta', '¿Está seguro de eliminar todos los productos?');
+    // An order held after a save without answer may be registered already: the question says so.
+    const question = orderBloc.held
+      ? 'El último envío del pedido no tuvo respuesta: puede que ya esté registrado. ¿Está seguro de eliminar todos los productos?'
+      : '¿Está seguro de eliminar todos los productos?';
+    const answer = await Dialogs.yesCancelDialog(page, 'Alerta', question);
     if (answer !== DialogAction.yes) return;
     orderBloc.removeAll();
     AppNavigator.instance.pop();
@@ -294,8 +299,10 @@ export function CartPage() {
 
   return (
     <OrderLineScope.Provider value={orderBloc}>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      {/* One screen high: the lines scroll, "Continuar" stays in view on a small phone. */}
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
         <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
+        <OrderHeldNotice orderBloc={orderBloc} />
         {panelShown && selectedProduct ? (
           <Box
             sx={{

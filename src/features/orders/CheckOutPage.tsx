@@ -27,6 +27,7 @@ import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { checkoutAmount } from './CheckoutAmount';
 import { showCheckoutOutcome } from './CheckoutDialogs';
 import { runCheckout } from './CheckoutFlow';
+import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import type { OrderState } from './OrderState';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
@@ -192,6 +193,7 @@ export function CheckOutPage() {
           </Typography>
         </Toolbar>
       </AppBar>
+      <OrderHeldNotice orderBloc={orderBloc} />
       <CheckoutHeader
         state={state}
         commercialName={establishmentBloc.establishment?.companyPresenter?.commercialName ?? ''}

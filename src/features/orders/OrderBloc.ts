@@ -293,6 +293,8 @@ export class OrderBloc extends OrderStore {
 
   /** Empties the order under construction; keeps the client, payment choice and document type. */
   removeAll(): void {
+    // An order held after a save without answer goes too (the cart asked first: it may be stored).
+    this.releaseHeldOrder();
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
     this.discountMemo.clear();

@@ -46,6 +46,7 @@ import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { CartButton } from './CartButton';
 import { CataloguePager } from './CataloguePager';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
+import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { OrderPageAppBarSlot } from './OrderPageAppBarSlot';
 
@@ -269,6 +270,7 @@ export function OrderPage() {
               </IconButton>
             </Toolbar>
           </AppBar>
+          <OrderHeldNotice orderBloc={orderBloc} />
 
           {visibleDetail && selectedProduct ? (
             <Box

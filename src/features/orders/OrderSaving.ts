@@ -1,7 +1,9 @@
 // The save of the order: stock validation, then the save, on the state of the moment. The reference
 // id and order date are born on the first attempt and kept for every retry; the save's status, its
 // failure's kind and the shortages found are published in the state.
+import { Constants } from '../../core/config/Constants';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { withTimeout } from '../../core/http/HttpClient';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
@@ -40,6 +42,30 @@ function safely(read: () => boolean): boolean {
   }
 }
 
+/**
+ * Sends the save, giving up after `CUSTOM_TIMEOUT`. No answer leaves the outcome unknown: the
+ * order is held as sent. Any answer to a held order lets it go.
+ */
+async function sendOrder(
+  store: OrderStore,
+  input: OrderSaveInput,
+  record: OrderPresenter,
+  wasHeld: boolean,
+): Promise<OrderPresenter> {
+  let saved: OrderPresenter;
+  try {
+    saved = await withTimeout(input.service.saveOrder(record), Constants.customTimeOut);
+  } catch (error) {
+    if (ExceptionUtils.isNoAnswer(error)) store.commit({ heldRecord: record });
+    else if (wasHeld) store.commit({ heldRecord: undefined });
+    throw error;
+  }
+  if (wasHeld) store.commit({ heldRecord: undefined });
+  record.id = saved.id;
+  record.number = saved.id;
+  return record;
+}
+
 /** Saves the order of the store; a failure is thrown as its text, a closed register as CashRegisterException. */
 export async function runOrderSave(store: OrderStore, input: OrderSaveInput): Promise<OrderPresenter> {
   // A new attempt forgets the shortages of the last one, so a later failure shows its own error.
@@ -53,6 +79,14 @@ export async function runOrderSave(store: OrderStore, input: OrderSaveInput): Pr
   let status = OrderSaveStatus.failed;
   let failure: OrderSaveFailure | undefined;
   try {
+    // The order held after a save without answer is sent again exactly as it was, and nothing else
+    // is sent meanwhile: the back office answers a repeated reference id with the order it stored.
+    const held = store.state.heldRecord;
+    if (held) {
+      const saved = await sendOrder(store, input, held, true);
+      status = OrderSaveStatus.saved;
+      return saved;
+    }
     const forms = paymentFormsOf(store.state, input.givenForms, safely(input.accountingPurchased));
     if (!store.state.orderDate) store.commit({ orderDate: new Date() });
     const storedUser = LocalStorage.instance.userId;
@@ -72,11 +106,9 @@ export async function runOrderSave(store: OrderStore, input: OrderSaveInput): Pr
     const stockErrors = await input.service.validateStock(record);
     store.commit({ stockErrors });
     if (stockErrors.length > 0) throw new Error('Insufficient Stock');
-    const saved = await input.service.saveOrder(record);
-    record.id = saved.id;
-    record.number = saved.id;
+    const saved = await sendOrder(store, input, record, false);
     status = OrderSaveStatus.saved;
-    return record;
+    return saved;
   } catch (error) {
     failure = failureOf(error, store.state.stockErrors.length > 0);
     if (error instanceof CashRegisterException) throw error;

@@ -7,6 +7,7 @@ import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import type { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
@@ -78,6 +79,11 @@ export interface OrderState {
   readonly loading: boolean;
   /** Born on the first save attempt, kept for every retry until the order is emptied. */
   readonly referenceId: string | undefined;
+  /**
+   * The order as last sent when that save had no answer (it may be stored): its content is held
+   * as sent, and a retry sends exactly it, until a retry is answered or the order is emptied.
+   */
+  readonly heldRecord: OrderPresenter | undefined;
   readonly orderDate: Date | undefined;
 }
 
@@ -104,6 +110,7 @@ export const initialOrderState: OrderState = Object.freeze({
   saveFailure: undefined,
   loading: false,
   referenceId: undefined,
+  heldRecord: undefined,
   orderDate: undefined,
 });
 

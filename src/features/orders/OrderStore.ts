@@ -3,6 +3,7 @@
 // as the same object (its row need not redraw) and freezes the new ones while developing.
 import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import type { PricedOrder } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
@@ -74,6 +75,28 @@ function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
   return true;
 }
 
+/** What the order pages say while the last save's outcome is unknown. */
+export const ORDER_HELD_TEXT = 'El último envío del pedido no tuvo respuesta. Reintente para confirmarlo.';
+
+/** The values of the state that go into the saved order. */
+const CONTENT: readonly (keyof OrderState)[] = [
+  'lines',
+  'client',
+  'documentType',
+  'carrier',
+  'carrierRemovedByUser',
+  'paymentMethod',
+  'paymentTerm',
+  'paymentDetails',
+  'description',
+  'phone',
+  'locationData',
+];
+
+function changesContent(state: OrderState, changes: Partial<OrderState>): boolean {
+  return CONTENT.some((key) => key in changes && changes[key] !== state[key]);
+}
+
 /** Published lines are frozen while developing and testing, so a change in place fails loudly. */
 const freezeLines = import.meta.env?.DEV === true;
 
@@ -115,9 +138,26 @@ export class OrderStore {
     this.subject.next(copyOrderState(state, { lines }));
   }
 
-  /** Publishes the state with some values changed. */
+  /**
+   * Publishes the state with some values changed. While the last save's outcome is unknown the
+   * order's content stays as it was sent: a change of it is refused with `ORDER_HELD_TEXT`.
+   */
   commit(changes: Partial<OrderState>): void {
+    if (this.state.heldRecord !== undefined && changesContent(this.state, changes)) {
+      MessagesUtils.showSnackBar(undefined, ORDER_HELD_TEXT, { milliseconds: 4000 });
+      return;
+    }
     this.subject.next(copyOrderState(this.state, changes));
+  }
+
+  /** Whether the last save had no answer: the order is held as sent until a retry answers. */
+  get held(): boolean {
+    return this.state.heldRecord !== undefined;
+  }
+
+  /** Lets the held order go (the order is emptied: it may be registered already). */
+  protected releaseHeldOrder(): void {
+    if (this.state.heldRecord !== undefined) this.subject.next(copyOrderState(this.state, { heldRecord: undefined }));
   }
 
   /**

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { safeLegalHtml } from './LegalNotice';
+import { safeLegalHtml } from './LegalDocumentDialog';
 
 describe('safeLegalHtml', () => {
   it('keeps the formatting and removes scripts, event attributes, script addresses and frames', async () => {

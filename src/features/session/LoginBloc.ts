@@ -187,6 +187,11 @@ export class LoginBloc {
       }
       UserDataProvider.deleteAll();
       this.storage.clearStorage();
+      // The work kept for a reload of the tab goes with the session (its code is not on the login route).
+      void import('../../core/storage/SessionDrafts').then(
+        (m) => m.SessionDrafts.instance.clearAll(),
+        () => undefined,
+      );
       this.endSession();
     } catch (error) {
       throw ExceptionUtils.messageStatusExceptions(error);

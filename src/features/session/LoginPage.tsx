@@ -23,7 +23,6 @@ import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvi
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { useBloc } from '../../core/blocs/useBloc';
 import { type FieldState, LoginBloc } from './LoginBloc';
-import { LegalService } from './LegalService';
 import { LegalNotice } from './LegalNotice';
 
 function errorOf(state: FieldState | undefined): string | undefined {
@@ -89,15 +88,21 @@ export function LoginPage() {
     // The fields start empty, so the form starts as new: nobody signs in with earlier values.
     bloc.clearCredentials();
     let active = true;
-    const service = new LegalService();
-    service.getActiveLegalDocuments().then(
-      (list) => {
-        if (active) setLegal({ terms: service.getTermsAndConditions(list), privacy: service.getPrivacyPolicy(list) });
-      },
-      (e: unknown) => {
-        console.debug(`Error al cargar los documentos legales: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
+    // The legal texts' code comes after the first load, with their own request.
+    import('./LegalService')
+      .then(async ({ LegalService }) => {
+        const service = new LegalService();
+        const list = await service.getActiveLegalDocuments();
+        return { terms: service.getTermsAndConditions(list), privacy: service.getPrivacyPolicy(list) };
+      })
+      .then(
+        (found) => {
+          if (active) setLegal(found);
+        },
+        (e: unknown) => {
+          console.debug(`Error al cargar los documentos legales: ${e instanceof Error ? e.message : String(e)}`);
+        },
+      );
     return () => {
       active = false;
     };

@@ -199,3 +199,136 @@ describe('AppNavigator and the browser back button', () => {
     unbind();
   });
 });
+
+describe('one tap, one page', () => {
+  it('ignores a push of the page on top with the same arguments, named or built in place', async () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    const first = nav.pushNamed('cart');
+    const repeated = Array.from({ length: 9 }, () => nav.pushNamed('cart'));
+    for (let i = 0; i < 10; i++) void nav.push(() => 'new client', { name: 'add-client' });
+    expect(names(nav)).toEqual(['login', 'cart', 'add-client']);
+    // Another page in the same tap opens, and so does the same page with other arguments.
+    void nav.pushNamed('orders', { id: 1 });
+    void nav.pushNamed('orders', { id: 1 });
+    void nav.pushNamed('orders', { id: 2 });
+    expect(names(nav)).toEqual(['login', 'cart', 'add-client', 'orders', 'orders']);
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    expect(names(nav)).toEqual(['login', 'cart']);
+    const settled: string[] = [];
+    for (const p of repeated) void p.then(() => settled.push('repeat'));
+    void first.then(() => settled.push('first'));
+    nav.pop('done');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['first']);
+    // Once the page is gone it opens again.
+    void nav.pushNamed('cart');
+    expect(names(nav)).toEqual(['login', 'cart']);
+  });
+});
+
+/**
+ * A window whose history follows Chromium's rule for the back button: an entry added without a
+ * user gesture marks the entry it was added from as one to skip, and back goes to the nearest
+ * entry before the current one that is not marked. Entry 0 is the page the app was opened from.
+ */
+function chromiumWindow() {
+  const target = new EventTarget();
+  const entries: Array<{ state: unknown; skip: boolean }> = [
+    { state: 'outside', skip: false },
+    { state: null, skip: false },
+  ];
+  let index = 1;
+  let gesture = false;
+  const fire = () => queueMicrotask(() => target.dispatchEvent(new Event('popstate')));
+  const history = {
+    get state() {
+      return entries[index].state;
+    },
+    get length() {
+      return entries.length;
+    },
+    replaceState(state: unknown) {
+      entries[index] = { ...entries[index], state };
+    },
+    pushState(state: unknown) {
+      if (!gesture) entries[index].skip = true;
+      entries.splice(index + 1);
+      entries.push({ state, skip: false });
+      index += 1;
+    },
+    back() {
+      let j = index - 1;
+      while (j > 0 && entries[j].skip) j -= 1;
+      index = j;
+      if (index > 0) fire();
+    },
+    forward() {
+      if (index + 1 < entries.length) {
+        index += 1;
+        fire();
+      }
+    },
+  };
+  const win = {
+    history,
+    addEventListener: (t: string, l: EventListener) => target.addEventListener(t, l),
+    removeEventListener: (t: string, l: EventListener) => target.removeEventListener(t, l),
+  } as unknown as Window;
+  return {
+    win,
+    /** A tap: the user's gesture also clears the marks of the app's entries, as Chromium does. */
+    tap(work: () => void) {
+      for (const e of entries.slice(1)) e.skip = false;
+      gesture = true;
+      try {
+        work();
+      } finally {
+        gesture = false;
+      }
+    },
+    left: () => index === 0,
+    get length() {
+      return entries.length;
+    },
+  };
+}
+
+describe('the back action under Chromium’s rule for entries added without a gesture', () => {
+  async function back(w: ReturnType<typeof chromiumWindow>): Promise<void> {
+    w.win.history.back();
+    await vi.waitFor(() => expect(w.win.history.state).toEqual({ appNav: 'app-nav-guard' }), { timeout: 2000 });
+  }
+
+  it('returns one page at a time however the pages were opened, and never leaves the app', async () => {
+    const w = chromiumWindow();
+    const nav = navigator();
+    void nav.replaceAll('login');
+    const unbind = nav.bindHistory(w.win);
+    // The sign-in tap; every page after it opens with no gesture: after a load, automatically,
+    // the pops and pushes after a save.
+    w.tap(() => undefined);
+    void nav.pushNamed('establishment');
+    void nav.pushNamed('orders');
+    void nav.pushNamed('cart');
+    await back(w);
+    expect(names(nav)).toEqual(['login', 'establishment', 'orders']);
+    await back(w);
+    expect(names(nav)).toEqual(['login', 'establishment']);
+    void nav.pushNamed('orders');
+    nav.popUntil((r) => r.name === 'establishment');
+    void nav.pushNamed('cart');
+    await back(w);
+    expect(names(nav)).toEqual(['login', 'establishment']);
+    w.tap(() => void nav.pushNamed('orders'));
+    await back(w);
+    await back(w);
+    expect(names(nav)).toEqual(['login']);
+    expect(w.left()).toBe(false);
+    // The history never grew with the stack.
+    expect(w.length).toBe(3);
+    unbind();
+  });
+});

@@ -77,6 +77,16 @@ export class UnknownRouteError extends Error {
 }
 import { InstanceSlot } from '../instance/InstanceSlot';
 
+/** The arguments of two pushes are the same (or cannot be told apart). */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 export class AppNavigator {
   private static readonly slot = new InstanceSlot<AppNavigator>(() => new AppNavigator());
 
@@ -172,10 +182,25 @@ export class AppNavigator {
 
   // ---- operations ----------------------------------------------------------------------------
 
-  /** Opens a named route; the promise settles with the value given to `pop`. */
+  /**
+   * Opens a named route; the promise settles with the value given to `pop`. A push of the page
+   * that is already on top with the same arguments (the same tap, repeated in one frame, or
+   * answered late after a slow load) is ignored: its promise never settles, since that tap opened
+   * nothing.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.isBeingOpened({ name }, args)) return new Promise<never>(() => undefined);
     const entry = this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /** Whether the top page is this route, opened with these arguments: one page per tap. */
+  private isBeingOpened(route: RouteInfo, args: unknown): boolean {
+    const identity = route.name ?? route.pageType;
+    if (identity === undefined) return false;
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
+    return sameArgs(top.args, args);
   }
 
   /** Opens a page built in place (pages opened with data in hand). */
@@ -183,6 +208,10 @@ export class AppNavigator {
     builder: () => ReactNode,
     options: { name?: string; pageType?: string } = {},
   ): Promise<T | undefined> {
+    // A page built in place opens once over itself: the same page on top is the same tap.
+    if (this.isBeingOpened({ name: options.name, pageType: options.pageType }, undefined)) {
+      return new Promise<never>(() => undefined);
+    }
     const entry = this.makeEntry(
       'page',
       { name: options.name, pageType: options.pageType },
@@ -283,8 +312,9 @@ export class AppNavigator {
 
   /**
    * Maps the browser's (and the phone's) back action to `maybePop`. The app keeps one guard entry
-   * on top of its own history entry; a back press lands on the base entry, and the guard is put
-   * back at once while there is something to pop, so the browser never returns to an earlier page.
+   * on top of its own history entry; a back press lands on the base entry, and the app returns to
+   * the guard at once while there is something to pop, so the browser never returns to an earlier
+   * page (see `HistoryBinding`).
    */
   bindHistory(win: Window = window): () => void {
     this.history?.dispose();
@@ -390,13 +420,35 @@ export class AppNavigator {
 
 const GUARD = 'app-nav-guard';
 
+/**
+ * The app owns two history entries: a base entry and a guard entry on top of it. A back press
+ * lands on the base entry; the navigator pops, and the app goes forward to the guard entry again.
+ *
+ * Chromium skips, on back, the entries of a page that added history entries without a user
+ * gesture, and most of our pages open without one (after a load, automatically, after a save).
+ * So the app adds an entry only when it has none to return to (at start, before any back press),
+ * and otherwise returns to the guard it already has with `history.forward()`, which adds none:
+ * the history never grows with the stack, and no entry is left for the browser to skip.
+ */
 class HistoryBinding {
   private disposed = false;
+  /** We are on the base entry and the entry after it is our guard. */
+  private guardAhead = false;
+  /** A return to the guard entry was started and has not arrived yet. */
+  private returning = false;
+
   private readonly onPopState = (): void => {
     if (this.disposed) return;
+    if (isGuard(this.win.history.state)) {
+      // Back on the guard entry: our own return (or the browser's forward button).
+      this.arrived();
+      return;
+    }
     // We are on the base entry now: the back action was used.
+    this.arrived();
+    this.guardAhead = true;
     const nav = this.nav;
-    if (nav.canPop()) this.pushGuard();
+    if (nav.canPop()) this.restoreGuard();
     void nav.maybePop().then(() => this.sync());
   };
 
@@ -414,16 +466,33 @@ class HistoryBinding {
 
   /** Puts the guard back when there is something the back action could close. */
   sync(): void {
-    if (this.disposed) return;
-    if (this.nav.canPop() && !isGuard(this.win.history.state)) this.pushGuard();
+    if (this.disposed || this.returning) return;
+    if (this.nav.canPop() && !isGuard(this.win.history.state)) this.restoreGuard();
+  }
+
+  private restoreGuard(): void {
+    if (this.returning) return;
+    if (!this.guardAhead) {
+      this.pushGuard();
+      return;
+    }
+    this.guardAhead = false;
+    this.returning = true;
+    this.win.history.forward();
+  }
+
+  private arrived(): void {
+    this.returning = false;
   }
 
   private pushGuard(): void {
+    this.guardAhead = false;
     this.win.history.pushState({ appNav: GUARD }, '');
   }
 
   dispose(): void {
     this.disposed = true;
+    this.arrived();
     this.win.removeEventListener('popstate', this.onPopState);
   }
 }

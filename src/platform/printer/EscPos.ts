@@ -89,7 +89,10 @@ export function textLine(
   return concat([escAlign(align), body]);
 }
 
-/** A left and a right text on one line: the left one is cut when both do not fit. */
+/**
+ * A left and a right text on one line; the left one is cut when both do not fit. A right text longer than the
+ * line is never cut: it continues on further lines, the last one against the right edge.
+ */
 export function columnsLine(
   left: string,
   right: string,
@@ -98,11 +101,37 @@ export function columnsLine(
   charset?: string,
 ): Uint8Array {
   const columns = columnsAt(size, charsPerLine);
-  const r = cleanPrinterText(right).slice(0, columns);
-  const room = Math.max(0, columns - r.length - (r === '' ? 0 : 1));
-  const l = cleanPrinterText(left).slice(0, room);
-  const line = l + ' '.repeat(columns - l.length - r.length) + r;
-  return concat([escAlign(0), withLineFeed(styledText(line, size, charsPerLine, charset))]);
+  const r = cleanPrinterText(right);
+  let lines: string[];
+  if (r.length <= columns) {
+    const room = Math.max(0, columns - r.length - (r === '' ? 0 : 1));
+    const l = cleanPrinterText(left).slice(0, room);
+    lines = [l + ' '.repeat(columns - l.length - r.length) + r];
+  } else {
+    const l = cleanPrinterText(left).trimEnd().slice(0, columns);
+    lines = [...(l === '' ? [] : [l]), ...chunks(r, columns).map((part) => part.padStart(columns))];
+  }
+  return concat([escAlign(0), ...lines.map((line) => withLineFeed(styledText(line, size, charsPerLine, charset)))]);
+}
+
+/** A text in lines of at most `width` characters, broken at blanks; a longer word is broken where it must be. */
+function chunks(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ').filter((w) => w !== '')) {
+    if (line !== '' && line.length + 1 + word.length <= width) {
+      line += ` ${word}`;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = word;
+    while (line.length > width) {
+      lines.push(line.slice(0, width));
+      line = line.slice(width);
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
 }
 
 /** The encoder ends a text with a line end only when it wraps; every line here ends with one LF. */

@@ -98,6 +98,21 @@ describe('the printer channel', () => {
     expect(lines[0]).toBe(`Total${'$1.50'.padStart(width - 5)}`);
     expect(lines[1]).toBe(`${'x'.repeat(width - 6)} $1.50`);
   });
+
+  it('a right text longer than the line goes on on further lines, broken at blanks, nothing cut', async () => {
+    const { printer, channel } = setup();
+    await channel.connect(ONE);
+    await channel.printColumns('', 'SUSTENTO DE VISITA AL NO CONCRETARSE VENTA', 0);
+    await channel.printColumns('Obs:', `${'y'.repeat(40)} fin`, 0);
+    // Each printed line carries its own code-page selection (ESC t n) after the alignment.
+    const lines = printer.writes.map((w) =>
+      text(w.bytes.slice(3, -1))
+        .split('\n')
+        .map((line) => (line.startsWith(`${String.fromCharCode(0x1b)}t`) ? line.slice(3) : line)),
+    );
+    expect(lines[0]).toEqual(['SUSTENTO DE VISITA AL NO'.padStart(32), 'CONCRETARSE VENTA'.padStart(32)]);
+    expect(lines[1]).toEqual(['Obs:', 'y'.repeat(32), `${'y'.repeat(8)} fin`.padStart(32)]);
+  });
 });
 
 describe('ESC/POS bytes', () => {

@@ -6,7 +6,7 @@ import { tryParseIsoDate, dateTimeText } from '../text/DateText';
 export type JsonObject = Record<string, unknown>;
 export type JsonValue = unknown;
 
-function kindOf(v: unknown): string {
+export function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'lista';
   if (typeof v === 'number') return Number.isInteger(v) ? 'entero' : 'real';
@@ -63,19 +63,22 @@ export class JsonReader {
     return value;
   }
 
-  /** A JSON number without fraction. */
+  /** A JSON number without fraction, small enough to be exact. */
   int(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'entero', v);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) this.fail(key, 'entero', v);
     return v;
   }
 
-  /** Any JSON number (JSON cannot tell 0 from 0.0, so reals accept both). */
+  /**
+   * Any JSON number (JSON cannot tell 0 from 0.0, so reals accept both) that can be shown and
+   * computed with: a number past `MAX_READ_REAL` is no amount of this system.
+   */
   real(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
-    if (typeof v !== 'number') this.fail(key, 'número', v);
+    if (typeof v !== 'number' || !readable(v)) this.fail(key, 'número', v);
     return v;
   }
 
@@ -102,10 +105,10 @@ export class JsonReader {
   parsedReal(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
-    if (typeof v === 'number') return v;
+    if (typeof v === 'number' && readable(v)) return v;
     if (typeof v === 'string') {
       const n = tryParseReal(v);
-      if (n !== undefined) return n;
+      if (n !== undefined && readable(n)) return n;
     }
     return this.fail(key, 'número o texto numérico', v);
   }
@@ -114,10 +117,10 @@ export class JsonReader {
   parsedInt(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     if (typeof v === 'string') {
       const n = tryParseInt(v);
-      if (n !== undefined) return n;
+      if (n !== undefined && Number.isSafeInteger(n)) return n;
     }
     return this.fail(key, 'entero o texto entero', v);
   }
@@ -186,6 +189,16 @@ export class JsonReader {
 }
 
 /** Reads a decoded JSON array into records; an element that is not an object fails the list. */
+/**
+ * The largest magnitude a read number may have: amounts, quantities and rates of this system stay
+ * far below it, and a number past it (1e308) prints as "Infinity" once taxed or summed.
+ */
+export const MAX_READ_REAL = 1e15;
+
+function readable(v: number): boolean {
+  return Number.isFinite(v) && Math.abs(v) <= MAX_READ_REAL;
+}
+
 export function listFromDynamic<T>(record: string, list: unknown, fromJson: (json: JsonObject) => T): T[] {
   if (!Array.isArray(list)) throw new RecordReadError(record, '(lista)', 'lista', kindOf(list));
   return list.map((item, i) => {

@@ -6,6 +6,7 @@ import {
   listFromJsonText,
   type JsonObject,
 } from '../json/Json';
+import { listLeavingOut } from '../json/listLeavingOut';
 import { RoundCurrency } from '../money/RoundCurrency';
 import { tryParseInt } from '../text/NumberText';
 import type { ClientPresenter } from './ClientPresenter';
@@ -234,11 +235,27 @@ export function productPresenterToJsonList(list: readonly ProductPresenter[], de
   return list.map((p) => p.toJson(decimals));
 }
 
-/** One page of the maintenance product list. */
-export function productPageFromJson(text: string): PagePresenter<ProductPresenter> {
+/** The products of a list answer; a product that cannot be read is left out and handed to `onLeftOut`. */
+export function productPresentersLeavingOut(
+  list: unknown,
+  onLeftOut: (error: unknown, count: number) => void,
+): ProductPresenter[] {
+  return listLeavingOut(RECORD, list, ProductPresenter.fromJson, onLeftOut);
+}
+
+/**
+ * One page of the maintenance product list. With `onLeftOut`, a product that cannot be read is
+ * left out (and reported through it) instead of failing the page.
+ */
+export function productPageFromJson(
+  text: string,
+  onLeftOut?: (error: unknown, count: number) => void,
+): PagePresenter<ProductPresenter> {
   const r = new JsonReader('PagePresenter', decodeJson(text));
   r.int('size');
   r.int('totalElements');
   r.int('totalPages');
-  return new PagePresenter(r.list('content', ProductPresenter.fromJson));
+  if (!onLeftOut) return new PagePresenter(r.list('content', ProductPresenter.fromJson));
+  const content = r.raw('content');
+  return new PagePresenter(content === undefined ? undefined : productPresentersLeavingOut(content, onLeftOut));
 }

@@ -2,6 +2,7 @@
 // survives its own writer where the two shapes agree, and a value of a wrong JSON type in any read
 // field fails with a RecordReadError (never another exception, never a silently wrong record).
 import fc from 'fast-check';
+import { MAX_READ_REAL } from '../json/Json';
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, isJsonObject, type JsonObject } from '../json/Json';
 import { tryParseInt, tryParseReal } from '../text/NumberText';
@@ -557,8 +558,8 @@ describe('records that read what they write', () => {
     [
       'CoveragePresenter',
       fc.record({
-        longitude: fc.double({ noNaN: true, noDefaultInfinity: true }),
-        latitude: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        longitude: fc.double({ noNaN: true, noDefaultInfinity: true, min: -MAX_READ_REAL, max: MAX_READ_REAL }),
+        latitude: fc.double({ noNaN: true, noDefaultInfinity: true, min: -MAX_READ_REAL, max: MAX_READ_REAL }),
         range: id,
       }),
       CoveragePresenter.fromJson,

@@ -2,6 +2,7 @@
 // the two shapes agree, and a value of a wrong JSON type in any read field fails with a
 // RecordReadError (never another exception, never a silently wrong record).
 import fc from 'fast-check';
+import { MAX_READ_REAL } from '../json/Json';
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonObject } from '../json/Json';
 import { GiftPromotionPresenter } from './GiftPromotionPresenter';
@@ -387,7 +388,7 @@ describe('record readers', () => {
 });
 
 const optional = <T>(a: fc.Arbitrary<T>) => fc.option(a, { nil: null });
-const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
+const finite = fc.double({ noNaN: true, noDefaultInfinity: true, min: -MAX_READ_REAL, max: MAX_READ_REAL });
 const id = fc.integer({ min: -1_000_000, max: 1_000_000 });
 
 describe('records that read what they write', () => {

@@ -26,6 +26,8 @@ export function ProductImage({
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [noLoadingPicture, setNoLoadingPicture] = useState(false);
+  // The no-picture picture carries its own text: it is always drawn whole.
+  const placeholder = source.kind !== 'network' || failed;
   const url =
     source.kind === 'network' && !failed
       ? source.url
@@ -56,7 +58,7 @@ export function ProductImage({
         sx={{
           width: '100%',
           height: '100%',
-          objectFit: fit,
+          objectFit: placeholder ? 'contain' : fit,
           opacity: loaded ? 1 : 0,
           transition: 'opacity 300ms ease-in',
         }}
