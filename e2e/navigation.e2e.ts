@@ -51,13 +51,12 @@ async function watchHistory(page: Page): Promise<void> {
 }
 
 /** Taps ten times in one frame: one page opens (shown by `opened`), and one back returns to `before`. */
-async function oneTapOnePage(page: Page, target: Locator, opened: Locator, before: Locator | undefined): Promise<void> {
+async function oneTapOnePage(page: Page, target: Locator, opened: Locator, before: Locator): Promise<void> {
   const count = await pages(page).count();
   await tapTenTimes(target);
   await expect(opened).toBeVisible();
   await page.waitForTimeout(300);
   await expect(pages(page)).toHaveCount(count + 1);
-  if (!before) return;
   await pressBack(page);
   // One back closes that one page (the page below may reload what it shows meanwhile).
   await expect(pages(page)).toHaveCount(count);
@@ -126,8 +125,7 @@ test.describe('ten taps in one frame open one page', () => {
       page,
       page.getByRole('button', { name: 'Nuevo transportista' }),
       page.getByRole('heading', { name: 'Nuevo transportista' }),
-      // The back from this form is left out here: under load it once emptied the page (to look into).
-      undefined,
+      page.getByLabel('Buscar transportista'),
     );
   });
 });

@@ -6,6 +6,7 @@ import { addFromCatalogue, continueToCheckout, openCart, orderPageAs, saveButton
 import { signIn } from './support/demo';
 import { openNewClientForm } from './support/clients';
 import { PRECIOS, openNewProduct, openProductList } from './support/products';
+import { openCarrierList } from './support/carriers';
 
 test.use({
   viewport: { width: 360, height: 640 },
@@ -34,6 +35,7 @@ test('cart, checkout and payment page with several lines', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/cart-360.png' });
   await page.getByRole('button', { name: /Tipo Orden:/ }).click();
   await expect(page.getByRole('heading', { name: 'Formas de Pago y Tipo' })).toBeVisible();
+  await fullyInView(page, page.getByRole('button', { name: 'Confirmar Selección' }));
   await page.screenshot({ path: 'test-results/screens/payment-360.png' });
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
@@ -53,4 +55,12 @@ test('the product form', async ({ page }) => {
   await openProductList(page, PRECIOS);
   await openNewProduct(page);
   await fullyInView(page, page.getByRole('button', { name: 'Guardar' }));
+});
+
+test('the carrier form', async ({ page }) => {
+  await openCarrierList(page);
+  await page.getByRole('button', { name: 'Nuevo transportista' }).click();
+  await expect(page.getByRole('heading', { name: 'Nuevo transportista' })).toBeVisible();
+  await fullyInView(page, page.getByRole('button', { name: 'Guardar y usar' }));
+  await page.screenshot({ path: 'test-results/screens/carrier-form-360.png' });
 });

@@ -272,8 +272,16 @@ function chromiumWindow() {
       }
     },
   };
+  // The Navigation API sees the app's own entries only (entry 0 is another site), all at one address.
+  const navigation = {
+    get currentEntry() {
+      return index > 0 ? { index: index - 1, url: '/' } : null;
+    },
+    entries: () => entries.slice(1).map(() => ({ url: '/' })),
+  };
   const win = {
     history,
+    navigation,
     addEventListener: (t: string, l: EventListener) => target.addEventListener(t, l),
     removeEventListener: (t: string, l: EventListener) => target.removeEventListener(t, l),
   } as unknown as Window;
@@ -329,6 +337,20 @@ describe('the back action under Chromium’s rule for entries added without a ge
     expect(w.left()).toBe(false);
     // The history never grew with the stack.
     expect(w.length).toBe(3);
+    unbind();
+  });
+
+  it('puts its base entry back when it starts on a guard state with nothing of its own below', async () => {
+    // A reload that raced the previous start can leave the guard's state on the app's first entry.
+    const w = chromiumWindow();
+    w.win.history.replaceState({ appNav: 'app-nav-guard' }, '');
+    const nav = navigator();
+    void nav.replaceAll('login');
+    const unbind = nav.bindHistory(w.win);
+    w.tap(() => void nav.pushNamed('cart'));
+    await back(w);
+    expect(names(nav)).toEqual(['login']);
+    expect(w.left()).toBe(false);
     unbind();
   });
 });

@@ -457,7 +457,10 @@ class HistoryBinding {
     private readonly nav: AppNavigator,
   ) {
     const state = win.history.state as unknown;
-    if (!isGuard(state)) {
+    // A guard state alone does not prove that our base entry lies below it: a reload that races
+    // the start of the previous load (the guard pushed while the reload was on its way) can leave
+    // the guard's state on the first entry of the app, and a back press would then leave the app.
+    if (!isGuard(state) || !baseBelow(win)) {
       win.history.replaceState({ appNav: 'base' }, '');
       this.pushGuard();
     }
@@ -495,6 +498,24 @@ class HistoryBinding {
     this.arrived();
     this.win.removeEventListener('popstate', this.onPopState);
   }
+}
+
+/** The parts of the Navigation API read here (not every browser has it). */
+interface NavigationLike {
+  readonly currentEntry: { readonly index: number; readonly url: string | null } | null;
+  entries(): ReadonlyArray<{ readonly url: string | null }>;
+}
+
+/**
+ * Whether the entry before the current one is the app's own (the base entry shares its address).
+ * Browsers without the Navigation API cannot tell: the guard state is trusted there.
+ */
+function baseBelow(win: Window): boolean {
+  const navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
+  const current = navigation?.currentEntry;
+  if (!navigation || !current || current.index < 0) return true;
+  const below = navigation.entries()[current.index - 1];
+  return below !== undefined && below.url === current.url;
 }
 
 function isGuard(state: unknown): boolean {
