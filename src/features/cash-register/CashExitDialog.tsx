@@ -7,15 +7,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { CashMoneyField } from './CashMoneyField';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
 import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import { CashExitRequestPresenter } from './CashExitPresenter';
-import { filterAmountInput } from './CashRegisterOpenDialog';
 
 /** The message for an exit amount's text, or undefined when it is valid. */
 export function validateExitAmount(text: string | undefined): string | undefined {
@@ -82,28 +81,13 @@ export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
           </Box>
           <Typography sx={{ fontSize: 14 }}>Registra el valor y concepto de la salida de caja.</Typography>
         </Box>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
+        <CashMoneyField
           label="Valor salida"
-          placeholder="0.00"
           value={amount}
-          onChange={(e) => {
+          error={amountError}
+          onChange={(text) => {
             setTouchedAmount(true);
-            setAmount(filterAmountInput(e.target.value));
-          }}
-          error={amountError !== undefined}
-          helperText={amountError}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoneyIcon />
-                </InputAdornment>
-              ),
-            },
+            setAmount(text);
           }}
         />
         <TextField

@@ -7,8 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { CashMoneyField } from './CashMoneyField';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import PinIcon from '@mui/icons-material/Pin';
 import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
@@ -31,10 +31,7 @@ export function validatePin(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? 'El PIN es obligatorio' : undefined;
 }
 
-/** Keeps only text that matches the amount pattern as a whole; anything else empties the field. */
-export function filterAmountInput(text: string): string {
-  return CashRegisterAmountValidator.inputPattern.test(text) ? text : '';
-}
+export { filterAmountInput } from './CashMoneyField';
 
 export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: boolean; dialog: RouteHandle }) {
   const [amount, setAmount] = useState('0.00');
@@ -82,28 +79,13 @@ export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: b
           </Box>
           <Typography sx={{ fontSize: 14 }}>Ingresa los valores para iniciar la caja.</Typography>
         </Box>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
+        <CashMoneyField
           label="Monto inicial"
-          placeholder="0.00"
           value={amount}
-          onChange={(e) => {
+          error={amountError}
+          onChange={(text) => {
             setTouchedAmount(true);
-            setAmount(filterAmountInput(e.target.value));
-          }}
-          error={amountError !== undefined}
-          helperText={amountError}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoneyIcon />
-                </InputAdornment>
-              ),
-            },
+            setAmount(text);
           }}
         />
         {pinRequired && (
