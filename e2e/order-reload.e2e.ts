@@ -106,20 +106,28 @@ test.describe('a reload of the tab keeps the order', () => {
       for (const k of Object.keys(sessionStorage)) if (k.endsWith(':order')) sessionStorage.setItem(k, '{"state":');
     });
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    // The start of a session without an order: the client is asked for.
+    await expect(page.getByLabel('Buscar Cliente')).toBeVisible();
     await expect.poll(() => orderDraftKeys(page)).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Carrito' })).toHaveCount(0);
   });
 
-  test('sign-out drops the kept order', async ({ page }) => {
+  test('emptying the order drops it; an answer 401 ends the session and drops it too', async ({ page, request }) => {
     await cartWithTwoLines(page);
     expect(await orderDraftKeys(page)).toHaveLength(1);
-    await page.goBack();
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
-    await page.getByRole('button', { name: 'Abrir menú' }).click();
-    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await page.getByRole('button', { name: 'Eliminar todos' }).click();
+    await page.getByRole('dialog', { name: 'Alerta' }).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByTestId('catalogue-list')).toBeVisible();
+    await expect.poll(() => orderDraftKeys(page)).toEqual([]);
+
+    await addFromCatalogue(page, 'Fideo tallarín', 1);
+    expect(await orderDraftKeys(page)).toHaveLength(1);
+    await request.post('/__demo/expire-tokens');
+    await page.getByLabel('Buscar productos').fill('Avena');
+    await page.getByLabel('Buscar productos').press('Enter');
     await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
     await expect.poll(() => orderDraftKeys(page)).toEqual([]);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   });
 });
