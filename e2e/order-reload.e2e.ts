@@ -12,7 +12,6 @@ import {
   receivedOrders,
   saveButton,
 } from './support/cart';
-import { bar } from './support/demo';
 
 const SELLER = { username: 'vendedor', password: 'vendedor123' };
 const DURAN = 'Restaurante Durán';

@@ -64,7 +64,7 @@ function restoreKeptOrder(): void {
     return;
   }
   if (user === '' || defaultSessionStore().getItem(`draft:${user}:order`) === undefined) return;
-  void import('../features/orders/OrderDraft')
+  void import('../features/orders/OrderDraftRestore')
     .then((m) => m.restoreOrderDraft(AppNavigator.instance))
     .catch((error: unknown) => console.warn('The kept order could not be restored', error));
 }

@@ -5,13 +5,10 @@
 // The state holds class records (lines, products, client, ...) and enumeration singletons; they are
 // written with the name of their class and read back as instances of it, the singletons as the
 // very same objects, so the restored state is the state that was kept.
-import { BlocScope } from '../../core/blocs/BlocScope';
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
-import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
-import { OrderClient } from '../clients/OrderClient';
 import * as pickResultModule from '../clients/PickResult';
 import type { OrderStore } from './OrderStore';
 import { OrderSaveStatus, type OrderState } from './OrderState';
@@ -154,6 +151,7 @@ export class OrderDraftKeeper {
     private readonly navigator: Pick<AppNavigator, 'stack' | 'addObserver'>,
     private readonly establishment: () => unknown,
     private readonly drafts: () => SessionDrafts = () => SessionDrafts.instance,
+    private readonly user: () => string = currentUser,
   ) {
     store.stateStream.subscribe(() => this.write());
     const write = () => this.write();
@@ -162,7 +160,7 @@ export class OrderDraftKeeper {
 
   private write(): void {
     const state = this.store.state;
-    const user = currentUser();
+    const user = this.user();
     if (!hasWork(state) || user === '') {
       // The first, empty state at start is no emptying: a kept draft waits for its restore.
       if (this.kept) this.clear(user);
@@ -187,37 +185,20 @@ export class OrderDraftKeeper {
 }
 
 /** The draft of the signed-in user, or undefined; an unreadable one is dropped and reported. */
-export function readOrderDraft(drafts: SessionDrafts = SessionDrafts.instance): OrderDraft | undefined {
+export function readOrderDraft(
+  drafts: SessionDrafts = SessionDrafts.instance,
+  user: string = currentUser(),
+): OrderDraft | undefined {
   const text = drafts.readText(ORDER_DRAFT);
   if (text === undefined) return undefined;
   try {
     const draft = readDraftValue(text);
     if (!isOrderDraft(draft)) throw new UnreadableDraft('not an order draft');
-    if (draft.user !== currentUser()) throw new UnreadableDraft('draft of another user');
+    if (draft.user !== user) throw new UnreadableDraft('draft of another user');
     return draft;
   } catch (error) {
     drafts.clear(ORDER_DRAFT);
     report(error);
     return undefined;
   }
-}
-
-/**
- * Puts the kept order back (its client, establishment and state) and opens the order pages that
- * were open, over the first page. Answers whether there was an order to restore.
- */
-export async function restoreOrderDraft(navigator: Pick<AppNavigator, 'pushNamed'>): Promise<boolean> {
-  const draft = readOrderDraft();
-  if (!draft) return false;
-  const { OrderBloc } = await import('./OrderBloc');
-  const scope = BlocScope.instance;
-  const bloc = scope.get(OrderBloc.key);
-  if (draft.establishment && typeof draft.establishment === 'object') {
-    scope.get(ChosenEstablishment.key).set(draft.establishment as never);
-  }
-  if (draft.state.client) scope.get(OrderClient.key).set(draft.state.client);
-  bloc.replaceState(draft.state);
-  const pages = draft.pages.length > 0 ? draft.pages : ['orders'];
-  for (const page of pages) void navigator.pushNamed(page);
-  return true;
 }
