@@ -150,7 +150,8 @@ export function routePageModules(routesSource) {
   for (const m of routesSource.matchAll(
     /['"]?([\w-]+)['"]?\s*:\s*lazyPage\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g,
   )) {
-    out[m[1]] = `src/${m[2].replace(/^\.\.\//, '')}.tsx`;
+    // "../features/x/Page" is under src/; "./Page" is a page of the app layer itself.
+    out[m[1]] = m[2].startsWith('./') ? `src/app/${m[2].slice(2)}.tsx` : `src/${m[2].replace(/^\.\.\//, '')}.tsx`;
   }
   return out;
 }

@@ -184,6 +184,12 @@ describe('the routes that must not bring the printing code', () => {
     });
   });
 
+  test('a page of the app layer itself is read under src/app', () => {
+    expect(routePageModules(`orders: lazyPage(() => import('./OrderPageWithRegister'), (m) => m.X),`)).toEqual({
+      orders: 'src/app/OrderPageWithRegister.tsx',
+    });
+  });
+
   test('passes when the print pages are reached only through import(), and skips routes not built yet', () => {
     const result = checkRouteChunks({
       manifest: build,

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { OrderBodyError, orderHistoryJson, parseOrderBody, type DemoOrder } from '../parse/order';
-import { registerOf } from '../seed/cashRegister';
+import { recordSale, registerOf } from '../seed/cashRegister';
 import { clientById, clientWire } from '../seed/clients';
 import { catalogue } from '../seed/catalogue';
 import { demoEstablishments, establishmentWire } from '../seed/company';
@@ -163,6 +163,8 @@ export function registerOrderRoutes(app: Hono): void {
     }
     if (shortages(order).length > 0) return c.json({ message: 'Stock insuficiente' }, 409);
     const stored = storeOrder(u.sub, order, body);
+    // An invoice is a movement of the open register: its summary changes.
+    if (order.documentType === 35) recordSale(u.username, order.total ?? 0);
     return c.json({ id: stored.id, referenceId: order.referenceId });
   });
 

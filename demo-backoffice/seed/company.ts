@@ -138,7 +138,7 @@ function seed(): CompanyState {
         minimumOrderAmount: 0.0,
         businessTypeIds: [3, 2],
         appActive: true,
-        salesmen: ['1', '2', '20', '21', '30', '31'],
+        salesmen: ['1', '2', '20', '21', '22', '30', '31'],
       },
       {
         id: 4,

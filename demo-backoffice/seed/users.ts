@@ -129,6 +129,18 @@ export function seedUsers(): DemoUser[] {
       active: true,
     },
     {
+      // Her register is open (no PIN), and she closes it without seeing the back office's totals.
+      username: 'cajaciega',
+      password: 'cajaciega123',
+      sub: '22',
+      company: 1,
+      user: 'Vendedora Cierre Ciego',
+      roles: [...SALESPERSON_ROLES],
+      accountingPurchased: false,
+      allowCarrierInvoicing: false,
+      active: true,
+    },
+    {
       // Her back office lists the payment methods 1, 2, 4, 8 and 14 only, and the point of sale
       // offers "Pedido sin reserva" and "Pedido" (no invoice) although she may invoice.
       username: 'tipos',

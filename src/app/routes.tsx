@@ -10,6 +10,7 @@ import type { LatLng } from '../features/clients/PickResult';
 import type { OrderPresenter } from '../shared/records/OrderPresenter';
 import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
+import type { CashRegisterCloseReceiptPresenter } from '../features/cash-register/CashRegisterCloseRequestPresenter';
 import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
 import type { CollectionPageModules } from '../features/collections/collectionPageLoaders';
 import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPaymentPrintPage';
@@ -76,8 +77,8 @@ const routes: RouteTable = {
     (args) => ({ args: isMap(args) ? { clientOrigin: args.clientOrigin } : {} }),
   ),
   orders: lazyPage(
-    () => import('../features/orders/OrderPage'),
-    (m) => m.OrderPage,
+    () => import('./OrderPageWithRegister'),
+    (m) => m.OrderPageWithRegister,
   ),
   settings: lazyPage(
     () => import('../features/session/SettingsPage'),
@@ -144,7 +145,7 @@ const routes: RouteTable = {
   // { order, savings } (the checkout adds fromCheckout: true), "print-visit" { visit },
   // "sales-payment-print" { payment }, "cash-register-close-print" { receipt }.
   'thermal-document': lazyPage(
-    () => import('../features/printing/ThermalDocumentPage'),
+    () => import('./routeLoaders').then((m) => m.loadThermalDocumentPage()),
     (m) => m.ThermalDocumentPage,
     (args) => {
       const a = isMap(args) ? args : {};
@@ -155,8 +156,13 @@ const routes: RouteTable = {
       };
     },
   ),
+  'cash-register-close-print': lazyPage(
+    () => import('./routeLoaders').then((m) => m.loadCashRegisterClosePrintPage()),
+    (m) => m.CashRegisterClosePrintPage,
+    (args) => args as { receipt: CashRegisterCloseReceiptPresenter },
+  ),
   'print-visit': lazyPage(
-    () => import('../features/printing/PrintVisitPage'),
+    () => import('./routeLoaders').then((m) => m.loadPrintVisitPage()),
     (m) => m.PrintVisitPage,
     // The page checks the visit it is given.
     (args) => args as PrintVisitPageProps,

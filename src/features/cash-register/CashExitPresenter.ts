@@ -3,7 +3,7 @@ import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import {
   CashRegisterFormatError,
   amountJson,
-  isInt,
+  isIntAt,
   isNum,
   isPlain,
   isText,
@@ -50,7 +50,7 @@ export class CashExitPresenter {
     const json = readJson(text);
     if (
       !isPlain(json) ||
-      !isInt(json.cashExitId) ||
+      !isIntAt(json, 'cashExitId') ||
       !isNum(json.amount) ||
       !isText(json.concept) ||
       !isText(json.createdAt) ||

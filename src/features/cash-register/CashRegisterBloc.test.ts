@@ -8,6 +8,8 @@ import { CashRegisterRequestPresenter } from './CashRegisterRequestPresenter';
 import type { CashRegisterService } from './CashRegisterService';
 import { CashRegisterBillingStatus, CashRegisterCloseStatus, CashExitSubmissionStatus } from './CashRegisterState';
 import { CashExitRequestPresenter } from './CashExitPresenter';
+import { CashRegisterCloseSummaryRequestPresenter } from './CashRegisterCloseRequestPresenter';
+import { CashRegisterCloseSummaryPresenter } from './CashRegisterCloseSummaryPresenter';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -243,5 +245,68 @@ describe('submissions refuse to start twice', () => {
     service.current[0].reject(new SocketException('down'));
     await expect(refresh).resolves.toBe(false);
     expect(bloc.state.current?.open).toBe(false);
+  });
+});
+
+describe('the close summary loads', () => {
+  const SUMMARY = CashRegisterCloseSummaryPresenter.fromBody(
+    '{"cashRegisterId":7,"summaryVersion":"7-1","openedAt":"2026-03-05T14:05:00Z","openingAmount":0,"canViewSystemTotals":false}',
+  );
+  function loader(summary: () => Promise<unknown>, denominations: () => Promise<unknown>) {
+    const service = { getCloseSummary: summary, getDenominations: denominations };
+    return new CashRegisterBloc(service as unknown as CashRegisterService);
+  }
+
+  it('with both loads failing handles the summary failure and leaves no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const bloc = loader(
+        () => Promise.reject(new SocketException('socketexception')),
+        () => Promise.reject(coded('CASH_REGISTER_NOT_OPEN')),
+      );
+      await expect(bloc.loadCloseSummary(new CashRegisterCloseSummaryRequestPresenter())).rejects.toThrow(
+        'socketexception',
+      );
+      expect(bloc.state.closeStatus).toBe(CashRegisterCloseStatus.failure);
+      const coded2 = loader(
+        () => Promise.reject(coded('CASH_REGISTER_PIN_INVALID', 'PIN incorrecto')),
+        () => Promise.reject(new SocketException('socketexception')),
+      );
+      await coded2.loadCloseSummary(new CashRegisterCloseSummaryRequestPresenter('1'));
+      expect(coded2.state.closeError?.message).toBe('PIN incorrecto');
+      await flush();
+      await flush();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('a coded failure of the denominations alone keeps the earlier summary and reports the error', async () => {
+    let denominationsFail = false;
+    const bloc = loader(
+      async () => SUMMARY,
+      async () => {
+        if (denominationsFail) throw coded('CASH_REGISTER_INCONSISTENT_STATE', 'Catálogo no disponible');
+        return [];
+      },
+    );
+    await bloc.loadCloseSummary(new CashRegisterCloseSummaryRequestPresenter());
+    expect(bloc.state.closeStatus).toBe(CashRegisterCloseStatus.summaryReady);
+    denominationsFail = true;
+    await bloc.loadCloseSummary(new CashRegisterCloseSummaryRequestPresenter());
+    expect(bloc.state.closeStatus).toBe(CashRegisterCloseStatus.failure);
+    expect(bloc.state.closeError?.message).toBe('Catálogo no disponible');
+    expect(bloc.state.closeSummary).toBe(SUMMARY);
+  });
+
+  it('an exit whose acknowledgement could not be read is a recorded exit', async () => {
+    const service = { createExit: async () => undefined };
+    const bloc = new CashRegisterBloc(service as unknown as CashRegisterService);
+    await bloc.createExit(new CashExitRequestPresenter(7.5, 'Hielo'));
+    expect(bloc.state.cashExitStatus).toBe(CashExitSubmissionStatus.success);
+    expect(bloc.state.error).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import {
   CashRegisterFormatError,
   has,
   isBool,
-  isInt,
+  isIntAt,
   isNum,
   isPlain,
   isText,
@@ -63,7 +63,7 @@ export class CashRegisterCloseResultPresenter {
     const json = readJson(text);
     if (
       !isPlain(json) ||
-      !isInt(json.cashRegisterId) ||
+      !isIntAt(json, 'cashRegisterId') ||
       !isText(json.closedAt) ||
       !isNum(json.countedTotal) ||
       !isBool(json.receiptAvailable) ||
@@ -81,15 +81,15 @@ export class CashRegisterCloseResultPresenter {
         comparison = CashRegisterSystemComparisonPresenter.fromJson(json.systemComparison);
       }
       if (json.sequential !== null) {
-        if (!isInt(json.sequential)) throw new CashRegisterFormatError('El secuencial no es válido');
-        sequential = json.sequential;
+        if (!isIntAt(json, 'sequential')) throw new CashRegisterFormatError('El secuencial no es válido');
+        sequential = json.sequential as number;
       }
     }
     const warnings = CashRegisterWarningPresenter.listFromJson(json.warnings);
     const closedAt = parseIsoDate(json.closedAt);
     if (!closedAt) throw new CashRegisterFormatError('La fecha del cierre no es válida');
     return new CashRegisterCloseResultPresenter(
-      json.cashRegisterId,
+      json.cashRegisterId as number,
       closedAt,
       json.countedTotal,
       comparison,

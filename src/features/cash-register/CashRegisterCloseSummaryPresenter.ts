@@ -2,7 +2,7 @@ import {
   CashRegisterFormatError,
   has,
   isBool,
-  isInt,
+  isIntAt,
   isNum,
   isPlain,
   isText,
@@ -104,7 +104,7 @@ export class CashRegisterCloseSummaryPresenter {
     const invalid = () => new CashRegisterFormatError('El resumen de cierre no es válido');
     if (
       !isPlain(json) ||
-      !isInt(json.cashRegisterId) ||
+      !isIntAt(json, 'cashRegisterId') ||
       !isText(json.summaryVersion) ||
       !isText(json.openedAt) ||
       !isNum(json.openingAmount) ||

@@ -1,5 +1,5 @@
 import { CashRegisterErrorCode } from './CashRegisterErrorCode';
-import { CashRegisterFormatError, isInt, isPlain, isText, readJson } from './CashRegisterFormatError';
+import { CashRegisterFormatError, isIntAt, isPlain, isText, readJson } from './CashRegisterFormatError';
 
 /** One detail of a refused register call (usually a field and what is wrong with it). */
 export class CashRegisterErrorDetailPresenter {
@@ -38,7 +38,13 @@ export class CashRegisterErrorPresenter {
 
   static fromBody(text: string): CashRegisterErrorPresenter {
     const json = readJson(text);
-    if (!isPlain(json) || !isInt(json.status) || !isText(json.error) || !isText(json.message) || !isText(json.path)) {
+    if (
+      !isPlain(json) ||
+      !isIntAt(json, 'status') ||
+      !isText(json.error) ||
+      !isText(json.message) ||
+      !isText(json.path)
+    ) {
       throw new CashRegisterFormatError('El error de caja está incompleto o tiene tipos inválidos');
     }
     const raw = json.details;

@@ -1,4 +1,4 @@
-import { CashRegisterFormatError, has, isBool, isInt, isPlain, readJson } from './CashRegisterFormatError';
+import { CashRegisterFormatError, has, isBool, isIntAt, isPlain, readJson } from './CashRegisterFormatError';
 
 /** The register as the back office reports it. */
 export class CashRegisterPresenter {
@@ -13,7 +13,7 @@ export class CashRegisterPresenter {
       !isPlain(json) ||
       !isBool(json.open) ||
       !has(json, 'cashRegisterId') ||
-      !(json.cashRegisterId === null || isInt(json.cashRegisterId)) ||
+      !(json.cashRegisterId === null || isIntAt(json, 'cashRegisterId')) ||
       !isBool(json.pinRequired)
     ) {
       throw new CashRegisterFormatError('La respuesta de caja está incompleta o tiene tipos inválidos');

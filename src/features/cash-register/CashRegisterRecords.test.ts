@@ -74,6 +74,60 @@ describe('answer records', () => {
   });
 
   it.each([
+    ['{"open":true,"cashRegisterId":7,"pinRequired":false}', true],
+    ['{"open":true,"cashRegisterId":7.0,"pinRequired":false}', false],
+    ['{"open":true,"cashRegisterId":7e0,"pinRequired":false}', false],
+    ['{"open":true,"cashRegisterId":7.5,"pinRequired":false}', false],
+    ['{"open":true,"cashRegisterId":-7,"pinRequired":false}', true],
+    ['{"open":true, "cashRegisterId" : 7.0 , "cashRegisterId": 7,"pinRequired":false}', true],
+    ['{"open":true,"cashRegisterId":7,"cashRegisterId":7.0,"pinRequired":false}', false],
+    ['{"note":[1.0,{"x":2.0}],"open":true,"cashRegisterId":7,"pinRequired":false}', true],
+  ])('reads the integer of %s on the raw text: %s', (text, ok) => {
+    if (ok) expect(CashRegisterPresenter.fromBody(text).open).toBe(true);
+    else expect(() => CashRegisterPresenter.fromBody(text)).toThrow('La respuesta de caja está incompleta');
+  });
+
+  const readers = {
+    summary: (t: string) => CashRegisterCloseSummaryPresenter.fromBody(t),
+    result: (t: string) => CashRegisterCloseResultPresenter.fromBody(t),
+    exit: (t: string) => CashExitPresenter.fromBody(t),
+  };
+  it.each([
+    [
+      'summary',
+      '{"cashRegisterId":12.0,"summaryVersion":"v","openedAt":"2026-03-05T14:05:00Z","openingAmount":1,"canViewSystemTotals":false}',
+      'El resumen de cierre no es válido',
+    ],
+    [
+      'result',
+      '{"cashRegisterId":7.0,"closedAt":"2026-03-05T14:05:00Z","countedTotal":1,"systemComparison":null,"sequential":null,"receiptAvailable":true,"warnings":[]}',
+      'El resultado del cierre no es válido',
+    ],
+    [
+      'result',
+      '{"cashRegisterId":7,"closedAt":"2026-03-05T14:05:00Z","countedTotal":1,"systemComparison":null,"sequential":15.0,"receiptAvailable":true,"warnings":[]}',
+      'El secuencial no es válido',
+    ],
+    [
+      'exit',
+      '{"cashExitId":3.0,"amount":7,"concept":"c","createdAt":"2026-03-05T14:05:00Z","status":"PENDING"}',
+      'La salida de caja está incompleta',
+    ],
+  ] as const)(
+    'a %s refuses a whole number written with a fraction where an integer is due: %s',
+    (kind, text, message) => {
+      expect(() => readers[kind](text)).toThrow(message);
+    },
+  );
+
+  it('an error body whose status is written 412.0 is no error record', () => {
+    expect(CashRegisterErrorPresenter.tryFromBody('{"status":412.0,"error":"X","message":"m","path":"/"}')).toBe(
+      undefined,
+    );
+    expect(() => CashRegisterPresenter.fromBody('{"open":tru')).toThrow(SyntaxError);
+  });
+
+  it.each([
     [{ canViewSystemTotals: false }, undefined],
     [{ canViewSystemTotals: false, system: null }, undefined],
     [{ canViewSystemTotals: true, system: null }, 'Faltan los totales visibles del sistema'],

@@ -3,6 +3,7 @@
 import { Constants } from '../../core/config/Constants';
 import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient';
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
+import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
 import { CashExitPresenter, type CashExitRequestPresenter } from './CashExitPresenter';
 import type {
@@ -14,6 +15,7 @@ import { CashRegisterCloseSummaryPresenter } from './CashRegisterCloseSummaryPre
 import { CashRegisterDenominationPresenter } from './CashRegisterDenominationPresenter';
 import { CashRegisterErrorPresenter } from './CashRegisterErrorPresenter';
 import { CashRegisterException } from './CashRegisterException';
+import { CashRegisterFormatError } from './CashRegisterFormatError';
 import { CashRegisterPresenter } from './CashRegisterPresenter';
 import type { CashRegisterRequestPresenter } from './CashRegisterRequestPresenter';
 
@@ -63,11 +65,22 @@ export class CashRegisterService {
     return CashRegisterCloseResultPresenter.fromBody(res.body);
   }
 
-  async createExit(request: CashExitRequestPresenter): Promise<CashExitPresenter> {
+  /**
+   * Records a cash exit. A 2xx answer means the exit is stored: an acknowledgement that cannot be
+   * read goes to crash reporting and answers undefined, so the exit is never reported as failed
+   * (and recorded a second time by the salesperson).
+   */
+  async createExit(request: CashExitRequestPresenter): Promise<CashExitPresenter | undefined> {
     const body = request.toBody();
     const res = await this.client.post(`${CashRegisterService.baseUrl}/exits`, body);
     CashRegisterService.ensureSuccess(res);
-    return CashExitPresenter.fromBody(res.body);
+    try {
+      return CashExitPresenter.fromBody(res.body);
+    } catch (e) {
+      if (!(e instanceof CashRegisterFormatError) && !(e instanceof SyntaxError)) throw e;
+      void CrashlyticsService.instance.recordError(e, e.stack, 'Cash exit acknowledgement unreadable');
+      return undefined;
+    }
   }
 
   private static stateFromResponse(res: HttpResponse): CashRegisterPresenter {

@@ -2,7 +2,7 @@
 // search text or scanned barcode, the popular strip and the options panel of recipe products; the
 // bottom button shows the cart value. Leaving the page with lines asks first, because it clears
 // the order.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,6 +48,7 @@ import { CataloguePager } from './CataloguePager';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
+import { OrderPageAppBarSlot } from './OrderPageAppBarSlot';
 
 const HEADER_HEIGHT = 66;
 
@@ -100,6 +101,7 @@ export function OrderPage() {
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   const storage = LocalStorage.instance;
   const size = useScreenSize();
+  const appBarAction = useContext(OrderPageAppBarSlot);
   // An order page opens on a new establishment: the shortages of an earlier save no longer hold.
   useEffect(() => orderBloc.clearStockErrors(), [orderBloc]);
 
@@ -255,7 +257,7 @@ export function OrderPage() {
                 look="veil"
                 fontSize={small ? 13 : 14}
               />
-              {/* The cash-register button takes its place here, before the barcode button. */}
+              {appBarAction}
               <IconButton aria-label="Escanear código" onClick={() => void scan()} sx={{ color: '#FFFFFF' }}>
                 <QrCodeScannerIcon sx={{ fontSize: 30 }} />
               </IconButton>

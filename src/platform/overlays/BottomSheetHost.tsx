@@ -4,6 +4,7 @@ import { RouteScope } from '../navigation/RouteScope';
 
 /** Renders one bottom-sheet entry of the navigator stack. */
 export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; handle: RouteHandle; open: boolean }) {
+  const radius = typeof entry.settings.radius === 'number' ? entry.settings.radius : 16;
   return (
     <Drawer
       anchor="bottom"
@@ -13,7 +14,7 @@ export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; hand
         if (reason === 'backdropClick' && !entry.barrierDismissible) return;
         handle.close();
       }}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '92vh' } } }}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: radius, borderTopRightRadius: radius, maxHeight: '92vh' } } }}
     >
       <RouteScope.Provider value={handle}>{entry.element}</RouteScope.Provider>
     </Drawer>

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import RemoveIcon from '@mui/icons-material/RemoveRounded';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
+import { Constants } from '../../core/config/Constants';
+import { DataUtil } from '../../core/utils/DataUtil';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
+import { CashExitRequestPresenter } from './CashExitPresenter';
+import { filterAmountInput } from './CashRegisterOpenDialog';
+
+/** The message for an exit amount's text, or undefined when it is valid. */
+export function validateExitAmount(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return 'El valor de salida es obligatorio';
+  const value = DataUtil.parseNumberValue(text);
+  if (value === undefined || !Number.isFinite(value)) return 'Ingrese un valor de salida válido';
+  if (value < 0) return 'El valor de salida no puede ser negativo';
+  if (value > CashRegisterAmountValidator.max) return 'El valor de salida no puede superar 9999999.99';
+  if (!CashRegisterAmountValidator.hasAtMostTwoDecimals(value)) return 'El valor de salida admite máximo dos decimales';
+  return undefined;
+}
+
+/** The message for an exit concept, or undefined when it is valid. */
+export function validateExitConcept(text: string | undefined): string | undefined {
+  const concept = (text ?? '').trim();
+  if (concept === '') return 'El concepto es obligatorio';
+  if (concept.length > 255) return 'El concepto no puede superar 255 caracteres';
+  return undefined;
+}
+
+/** Asks the amount and the concept of a cash exit; closes with the request, or null when cancelled. */
+export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
+  const [amount, setAmount] = useState('0.00');
+  const [concept, setConcept] = useState('');
+  const [touchedAmount, setTouchedAmount] = useState(false);
+  const [touchedConcept, setTouchedConcept] = useState(false);
+  const amountError = touchedAmount ? validateExitAmount(amount) : undefined;
+  const conceptError = touchedConcept ? validateExitConcept(concept) : undefined;
+
+  const submit = () => {
+    setTouchedAmount(true);
+    setTouchedConcept(true);
+    if (validateExitAmount(amount) !== undefined || validateExitConcept(concept) !== undefined) return;
+    const value = DataUtil.parseNumberValue(amount);
+    if (value === undefined || !CashRegisterAmountValidator.isValid(value)) return;
+    dialog.close(new CashExitRequestPresenter(value, concept.trim()));
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <DialogTitle sx={{ fontWeight: 600 }}>Salida de caja</DialogTitle>
+      <DialogContent sx={{ maxWidth: 420 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css,
+              flexShrink: 0,
+            }}
+          >
+            <RemoveIcon sx={{ color: Constants.colorCustomBlue.css, fontSize: 20 }} />
+          </Box>
+          <Typography sx={{ fontSize: 14 }}>Registra el valor y concepto de la salida de caja.</Typography>
+        </Box>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label="Valor salida"
+          placeholder="0.00"
+          value={amount}
+          onChange={(e) => {
+            setTouchedAmount(true);
+            setAmount(filterAmountInput(e.target.value));
+          }}
+          error={amountError !== undefined}
+          helperText={amountError}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <AttachMoneyIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          fullWidth
+          variant="standard"
+          label="Concepto"
+          multiline
+          minRows={2}
+          maxRows={4}
+          value={concept}
+          onChange={(e) => {
+            setTouchedConcept(true);
+            setConcept(e.target.value);
+          }}
+          error={conceptError !== undefined}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <span>{conceptError ?? ''}</span>
+              <span>{`${concept.length}/255`}</span>
+            </Box>
+          }
+          sx={{ mt: 2 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <DescriptionIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button type="button" onClick={() => dialog.close(null)}>
+          Cancelar
+        </Button>
+        <Button type="submit" variant="contained" sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+          Registrar salida
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}

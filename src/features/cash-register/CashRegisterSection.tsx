@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Constants } from '../../core/config/Constants';
+
+/** A titled group inside a card; the title shows in upper case. */
+export function CashRegisterSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Typography
+        sx={{
+          fontSize: '0.75rem',
+          fontWeight: 700,
+          color: Constants.colorCustomBlue.css,
+          letterSpacing: '0.5px',
+          textTransform: 'uppercase',
+          mb: 1,
+        }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
