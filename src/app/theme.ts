@@ -3,6 +3,13 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { indigo } from '@mui/material/colors';
 import { Constants } from '../core/config/Constants';
 
+declare module '@mui/material/styles' {
+  interface TypeBackground {
+    /** The grey behind the cards of a page. */
+    page: string;
+  }
+}
+
 export function buildTheme(): Theme {
   const blue = Constants.colorCustomBlue.css;
   const accent = Constants.colorCustomBlueAccent.css;
@@ -12,6 +19,7 @@ export function buildTheme(): Theme {
       // The indigo scheme, with its secondary colour replaced by the accent.
       secondary: { main: accent, contrastText: '#FFFFFF' },
       info: { main: indigo[500] },
+      background: { page: '#F2F2F2' },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },
     components: {

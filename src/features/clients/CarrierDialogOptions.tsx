@@ -5,12 +5,12 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import { CarrierDialogAction } from './CarrierDialogAction';
+import { typeSize } from '../../core/widgets/typeSize';
 
-const RED = '#D32F2F';
+const RED = 'error.main';
 
 interface OptionProps {
   icon: ReactNode;
@@ -21,9 +21,9 @@ interface OptionProps {
 }
 
 function Option({ icon, title, subtitle, variant, onClick }: OptionProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const filled = variant === 'filled';
-  const color = filled ? '#FFFFFF' : variant === 'danger' ? RED : blue;
+  const color = filled ? 'common.white' : variant === 'danger' ? RED : blue;
   return (
     <ButtonBase
       onClick={onClick}
@@ -34,15 +34,16 @@ function Option({ icon, title, subtitle, variant, onClick }: OptionProps) {
         p: 1.5,
         borderRadius: '12px',
         textAlign: 'left',
-        bgcolor: filled ? blue : '#FFFFFF',
-        border: `1px solid ${filled ? blue : color}`,
+        bgcolor: filled ? blue : 'common.white',
+        border: 1,
+        borderColor: filled ? blue : color,
         color,
       }}
     >
       {icon}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, fontSize: 15, color }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color, opacity: 0.85 }}>{subtitle}</Typography>
+        <Typography sx={{ fontWeight: 600, fontSize: typeSize(15), color }}>{title}</Typography>
+        <Typography sx={{ fontSize: 'caption.fontSize', color, opacity: 0.85 }}>{subtitle}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -53,8 +54,10 @@ export function CarrierDialogOptions({ carrier, dialog }: { carrier: CarrierPres
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, minWidth: 260 }}>
       <Box sx={{ mb: 0.5 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 17, wordBreak: 'break-word' }}>{carrier.socialReason}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>{carrier.subtitle}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(17), wordBreak: 'break-word' }}>
+          {carrier.socialReason}
+        </Typography>
+        <Typography sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>{carrier.subtitle}</Typography>
       </Box>
       <Option
         icon={<CheckCircleIcon />}

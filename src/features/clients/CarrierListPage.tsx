@@ -42,6 +42,7 @@ import { CarrierCache } from './CarrierCache';
 import { CarrierDialogAction } from './CarrierDialogAction';
 import { CarrierDialogOptions } from './CarrierDialogOptions';
 import type { NewCarrierPageArgs } from './NewCarrierPage';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The search waits this long after the last keystroke. */
 export const CARRIER_SEARCH_DELAY_MS = 400;
@@ -59,15 +60,115 @@ function countText(total: number, searching: boolean): string {
   return `${total} ${total === 1 ? 'transportista' : 'transportistas'}`;
 }
 
-export function CarrierListPage() {
+function CarrierSearchBar(props: {
+  text: string;
+  searching: boolean;
+  small: boolean;
+  onText: (text: string) => void;
+  onClear: () => void;
+}) {
+  const { text, searching, small, onText, onClear } = props;
+  const blue = 'primary.main';
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        <IconButton
+          aria-label="Atrás"
+          onClick={() => void AppNavigator.instance.maybePop()}
+          sx={{ color: 'common.white' }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="RUC/CI, nombre o placa"
+          value={text}
+          onChange={(e) => onText(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Buscar transportista', inputMode: 'text', enterKeyHint: 'search' },
+            input: {
+              sx: { bgcolor: 'common.white', borderRadius: '10px', fontSize: small ? typeSize(13) : 'body2.fontSize' },
+              endAdornment: (
+                <InputAdornment position="end">
+                  {!searching ? (
+                    <SearchIcon sx={{ color: blue }} />
+                  ) : (
+                    <IconButton aria-label="Limpiar búsqueda" edge="end" onClick={onClear}>
+                      <ClearIcon />
+                    </IconButton>
+                  )}
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; onActions: () => void }) {
+  const { carrier, onSelect, onActions } = props;
+  const blue = 'primary.main';
+  return (
+    <Card
+      elevation={0}
+      data-testid="carrier-card"
+      sx={{ mb: 1, borderRadius: '12px', border: '1px solid rgba(0,0,0,0.08)', display: 'flex' }}
+    >
+      <CardActionArea
+        onClick={onSelect}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
+      >
+        <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: typeSize(15) }}>
+          {carrier.initials}
+        </Avatar>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: typeSize(15) }}>
+            {carrier.socialReason}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>
+            {carrier.subtitle}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      <Tooltip title="Acciones">
+        <IconButton aria-label="Acciones" onClick={onActions} sx={{ alignSelf: 'center' }}>
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}
+
+function CarrierEmptyState({ searching }: { searching: boolean }) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      {searching ? (
+        <EmptyStateWidget
+          title="Sin coincidencias"
+          subtitle="No hay transportistas con ese dato. Puedes crearlo ahora y seguir con la venta."
+          icon={<LocalShippingIcon sx={{ fontSize: typeSize(80) }} />}
+        />
+      ) : (
+        <EmptyStateWidget
+          title="Aún no hay transportistas"
+          subtitle="Registra el primer transportista para asociarlo a la factura."
+          icon={<LocalShippingIcon sx={{ fontSize: typeSize(80) }} />}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The search of the carrier picker: the field's text, the search as typed (trimmed), the paging and the pull
+ * that reloads. A search that finds exactly one carrier closes the page with it.
+ */
+function useCarrierSearch() {
   const page = useRouteHandle();
   const carrierBloc = useBloc(CarrierBloc.key);
-  const scope = useContext(BlocScopeContext) ?? BlocScope.instance;
-  const small = useMediaQuery('(max-height: 599px)');
-  const carriers = useObservable(carrierBloc.carriersStream, () => carrierBloc.carriers);
-  const total = useObservable(carrierBloc.totalElementsStream, () => carrierBloc.totalElements);
-  const loading = useObservable(carrierBloc.loadingStream, () => carrierBloc.isLoading);
-
   const [fieldText, setFieldText] = useState('');
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
@@ -77,9 +178,6 @@ export function CarrierListPage() {
   /** A next page asked for while another load ran: asked again once that load has answered. */
   const nextPageWanted = useRef(false);
   const pullStart = useRef<number | undefined>(undefined);
-
-  /** Whoever holds a carrier (the order) hears of the edits and deletions. */
-  const changes = (): CarrierChanges => scope.get(CarrierChanges.key);
 
   const showLoadError = useCallback(
     (e: unknown) => {
@@ -148,6 +246,41 @@ export function CarrierListPage() {
     }, CARRIER_SEARCH_DELAY_MS);
   };
 
+  const onTouchStart = (e: TouchEvent): void => {
+    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent): void => {
+    const start = pullStart.current;
+    pullStart.current = undefined;
+    const end = e.changedTouches[0]?.clientY;
+    if (start !== undefined && end !== undefined && end - start > PULL_DISTANCE) void findCarriers();
+  };
+
+  const clearSearch = (): void => {
+    setFieldText('');
+    onSearchChanged('');
+  };
+  const typed = (text: string): void => {
+    setFieldText(text);
+    onSearchChanged(text);
+  };
+
+  return { fieldText, search, searchRef, listRef, findCarriers, typed, clearSearch, onTouchStart, onTouchEnd };
+}
+
+export function CarrierListPage() {
+  const page = useRouteHandle();
+  const carrierBloc = useBloc(CarrierBloc.key);
+  const scope = useContext(BlocScopeContext) ?? BlocScope.instance;
+  const { fieldText, search, searchRef, listRef, findCarriers, typed, clearSearch, onTouchStart, onTouchEnd } =
+    useCarrierSearch();
+  /** Whoever holds a carrier (the order) hears of the edits and deletions. */
+  const changes = (): CarrierChanges => scope.get(CarrierChanges.key);
+  const small = useMediaQuery('(max-height: 599px)');
+  const carriers = useObservable(carrierBloc.carriersStream, () => carrierBloc.carriers);
+  const total = useObservable(carrierBloc.totalElementsStream, () => carrierBloc.totalElements);
+  const loading = useObservable(carrierBloc.loadingStream, () => carrierBloc.isLoading);
+
   const selectCarrier = (carrier: CarrierPresenter): void => page.close(carrier);
 
   const openForm = async (carrier?: CarrierPresenter): Promise<void> => {
@@ -196,85 +329,15 @@ export function CarrierListPage() {
     else if (action === CarrierDialogAction.delete) await confirmDelete(carrier);
   };
 
-  const onTouchStart = (e: TouchEvent): void => {
-    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent): void => {
-    const start = pullStart.current;
-    pullStart.current = undefined;
-    const end = e.changedTouches[0]?.clientY;
-    if (start !== undefined && end !== undefined && end - start > PULL_DISTANCE) void findCarriers();
-  };
-
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const createLabel = search !== '' && carriers.length === 0 ? `Crear «${search}»` : undefined;
 
   return (
     <Box sx={{ height: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton
-            aria-label="Atrás"
-            onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="RUC/CI, nombre o placa"
-            value={fieldText}
-            onChange={(e) => {
-              setFieldText(e.target.value);
-              onSearchChanged(e.target.value);
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Buscar transportista', inputMode: 'text', enterKeyHint: 'search' },
-              input: {
-                sx: { bgcolor: '#FFFFFF', borderRadius: '10px', fontSize: small ? 13 : 14 },
-                endAdornment: (
-                  <InputAdornment position="end">
-                    {search === '' ? (
-                      <SearchIcon sx={{ color: blue }} />
-                    ) : (
-                      <IconButton
-                        aria-label="Limpiar búsqueda"
-                        edge="end"
-                        onClick={() => {
-                          setFieldText('');
-                          onSearchChanged('');
-                        }}
-                      >
-                        <ClearIcon />
-                      </IconButton>
-                    )}
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Toolbar>
-      </AppBar>
+      <CarrierSearchBar text={fieldText} searching={search !== ''} small={small} onText={typed} onClear={clearSearch} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {carriers.length === 0 ? (
-          !loading && (
-            <Box sx={{ height: '100%', overflowY: 'auto' }}>
-              {search !== '' ? (
-                <EmptyStateWidget
-                  title="Sin coincidencias"
-                  subtitle="No hay transportistas con ese dato. Puedes crearlo ahora y seguir con la venta."
-                  icon={<LocalShippingIcon sx={{ fontSize: 80 }} />}
-                />
-              ) : (
-                <EmptyStateWidget
-                  title="Aún no hay transportistas"
-                  subtitle="Registra el primer transportista para asociarlo a la factura."
-                  icon={<LocalShippingIcon sx={{ fontSize: 80 }} />}
-                />
-              )}
-            </Box>
-          )
+          !loading && <CarrierEmptyState searching={search !== ''} />
         ) : (
           <Box
             ref={listRef}
@@ -286,42 +349,16 @@ export function CarrierListPage() {
             onTouchEnd={onTouchEnd}
             sx={{ height: '100%', overflowY: 'auto', px: 1.5, py: 1, boxSizing: 'border-box' }}
           >
-            <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)', px: 0.5, pb: 1 }}>
+            <Typography sx={{ fontSize: typeSize(13), color: 'text.secondary', px: 0.5, pb: 1 }}>
               {countText(total, search !== '')}
             </Typography>
             {carriers.map((carrier, index) => (
-              <Card
+              <CarrierCard
                 key={carrier.id ?? `new-${index}`}
-                elevation={0}
-                data-testid="carrier-card"
-                sx={{ mb: 1, borderRadius: '12px', border: '1px solid rgba(0,0,0,0.08)', display: 'flex' }}
-              >
-                <CardActionArea
-                  onClick={() => selectCarrier(carrier)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
-                >
-                  <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: 15 }}>
-                    {carrier.initials}
-                  </Avatar>
-                  <Box sx={{ minWidth: 0, flex: 1 }}>
-                    <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
-                      {carrier.socialReason}
-                    </Typography>
-                    <Typography noWrap sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
-                      {carrier.subtitle}
-                    </Typography>
-                  </Box>
-                </CardActionArea>
-                <Tooltip title="Acciones">
-                  <IconButton
-                    aria-label="Acciones"
-                    onClick={() => void openActions(carrier)}
-                    sx={{ alignSelf: 'center' }}
-                  >
-                    <MoreVertIcon />
-                  </IconButton>
-                </Tooltip>
-              </Card>
+                carrier={carrier}
+                onSelect={() => selectCarrier(carrier)}
+                onActions={() => void openActions(carrier)}
+              />
             ))}
           </Box>
         )}
@@ -331,7 +368,7 @@ export function CarrierListPage() {
           </Box>
         )}
       </Box>
-      <Box sx={{ p: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ p: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', bgcolor: 'common.white' }}>
         <Button
           fullWidth
           startIcon={<AddIcon />}
@@ -343,8 +380,8 @@ export function CarrierListPage() {
             fontWeight: 600,
             textTransform: 'none',
             ...(createLabel
-              ? { bgcolor: blue, color: '#FFFFFF' }
-              : { bgcolor: '#FFFFFF', color: blue, borderColor: blue }),
+              ? { bgcolor: blue, color: 'common.white' }
+              : { bgcolor: 'common.white', color: blue, borderColor: blue }),
           }}
         >
           {createLabel ?? 'Nuevo transportista'}

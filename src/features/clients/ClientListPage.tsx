@@ -52,7 +52,7 @@ const clamp = (lines: number) =>
   }) as const;
 
 function RouteClientCard({ client, page, base }: { client: ClientPresenter; page: RouteHandle; base: number }) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const note = routeCardNote(client, Constants.defaultDecimals);
   const located = client.latitude !== undefined && client.longitude !== undefined;
   return (
@@ -191,16 +191,16 @@ export function ClientListPage() {
   };
 
   const base = typeof window !== 'undefined' && window.innerHeight < 600 ? 12 : 14;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
             <ArrowBackIcon />
           </IconButton>
           <DateChip date={routeDate} label="Cambiar fecha de la ruta" onClick={() => void changeDay()} />
-          <IconButton edge="end" aria-label="Mapa de la ruta" onClick={openRouteMap} sx={{ color: '#FFFFFF' }}>
+          <IconButton edge="end" aria-label="Mapa de la ruta" onClick={openRouteMap} sx={{ color: 'common.white' }}>
             <LocationOnOutlinedIcon />
           </IconButton>
         </Toolbar>

@@ -28,6 +28,7 @@ import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
 import { PickResult } from './PickResult';
 import type { ProfileBloc } from './ProfileBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const NO_POSITION = 'Error al obtener ubicación actual';
 
@@ -157,7 +158,7 @@ export function ClientLocationButton({
               { key: 'remove', title: 'Eliminar', icon: <DeleteIcon /> },
             ].map((row) => (
               <ListItemButton key={row.key} onClick={() => sheet.close(row.key)}>
-                <ListItemIcon sx={{ color: Constants.colorCustomBlue.css }}>{row.icon}</ListItemIcon>
+                <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.title} />
               </ListItemButton>
             ))}
@@ -182,14 +183,14 @@ export function ClientLocationButton({
         onClick={() => void (hasPoint ? openOptions() : locationAction())}
         sx={{ width: '100%', minHeight: 50, px: 2, py: 0.5, justifyContent: 'flex-start', gap: 2 }}
       >
-        <LocationOnIcon sx={{ color: Constants.colorCustomBlue.css }} />
+        <LocationOnIcon sx={{ color: 'primary.main' }} />
         <Box sx={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Ubicación Cliente</Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 500 }}>Ubicación Cliente</Typography>
           <Typography
             data-testid="client-address"
             sx={{
-              fontSize: 13,
-              color: 'rgba(0,0,0,0.6)',
+              fontSize: typeSize(13),
+              color: 'text.secondary',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -25,6 +25,7 @@ import { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCus
 import { ClientBloc } from './ClientBloc';
 import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
+import { typeSize } from '../../core/widgets/typeSize';
 
 interface ClientOption {
   action: ClientDialogAction;
@@ -107,8 +108,8 @@ function hasRegisteredVisits(client: ClientPresenter): boolean {
 }
 
 function OptionButton({ option, first, onTap }: { option: ClientOption; first: boolean; onTap: () => void }) {
-  const blue = Constants.colorCustomBlue.css;
-  const color = first ? '#FFFFFF' : option.color;
+  const blue = 'primary.main';
+  const color = first ? 'common.white' : option.color;
   const Icon = option.icon;
   return (
     <ButtonBase
@@ -121,7 +122,7 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
         p: 1.5,
         borderRadius: '12px',
         textAlign: 'left',
-        bgcolor: first ? blue : '#FFFFFF',
+        bgcolor: first ? blue : 'common.white',
         border: first ? 'none' : `1px solid ${option.color}`,
         boxShadow: first ? '0 4px 12px rgba(9,141,243,0.3)' : 'none',
       }}
@@ -142,14 +143,14 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
         <Icon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: first ? '#FFFFFF' : '#263238' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(15), color: first ? 'common.white' : '#263238' }}>
           {option.title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: first ? 'rgba(255,255,255,0.85)' : 'grey.600' }}>
+        <Typography sx={{ fontSize: 'caption.fontSize', color: first ? 'rgba(255,255,255,0.85)' : 'grey.600' }}>
           {option.description}
         </Typography>
       </Box>
-      <ChevronRightIcon sx={{ color: first ? '#FFFFFF' : 'grey.400' }} />
+      <ChevronRightIcon sx={{ color: first ? 'common.white' : 'grey.400' }} />
     </ButtonBase>
   );
 }

@@ -35,6 +35,7 @@ import { CustomerAddressButton } from './CustomerAddressButton';
 import { ProfileBloc } from './ProfileBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const EDIT_ROUTE = 'add-client';
 
@@ -93,7 +94,7 @@ function ClientCard({
         borderRadius: '14px',
         display: 'flex',
         alignItems: 'center',
-        bgcolor: highlighted ? blue.withOpacity(0.08).css : '#FFFFFF',
+        bgcolor: highlighted ? blue.withOpacity(0.08).css : 'common.white',
         border: highlighted ? `2px solid ${blue.css}` : '2px solid transparent',
         boxShadow: '0 2px 8px rgba(0,0,0,0.07)',
       }}
@@ -123,7 +124,7 @@ function ClientCard({
               component="span"
               sx={{
                 display: 'inline-block',
-                fontSize: 10,
+                fontSize: typeSize(10),
                 color: blue.css,
                 bgcolor: blue.withOpacity(0.1).css,
                 px: 0.75,
@@ -133,10 +134,12 @@ function ClientCard({
               {group}
             </Box>
           )}
-          <Typography sx={{ fontWeight: 700, color: blue.css, fontSize: small ? 14 : 15, ...twoLines }}>
+          <Typography
+            sx={{ fontWeight: 700, color: blue.css, fontSize: small ? 'body2.fontSize' : typeSize(15), ...twoLines }}
+          >
             {client.tradeName ?? 'Sin Nombre Comercial'}
           </Typography>
-          <Typography sx={{ color: 'grey.600', fontSize: small ? 12 : 13, ...twoLines }}>
+          <Typography sx={{ color: 'grey.600', fontSize: small ? 'caption.fontSize' : typeSize(13), ...twoLines }}>
             {client.businessName ?? 'Sin Razón Social'}
           </Typography>
         </Box>
@@ -165,7 +168,7 @@ export function ClientPage() {
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
   const small = typeof window !== 'undefined' && window.innerHeight < 600;
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const canEdit = PermissionUtil.canUpdate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
   const canCreate = PermissionUtil.canCreate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
 
@@ -187,7 +190,7 @@ export function ClientPage() {
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
             <ArrowBackIcon />
           </IconButton>
           <AppBarSearchField
@@ -207,9 +210,9 @@ export function ClientPage() {
                 BlocScope.instance.get(ProfileBloc.key).removeAll();
                 void navigator.pushNamed(EDIT_ROUTE, { isEdit: false });
               }}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: 'common.white' }}
             >
-              <PersonAddIcon sx={{ fontSize: 30 }} />
+              <PersonAddIcon sx={{ fontSize: typeSize(30) }} />
             </IconButton>
           )}
         </Toolbar>
@@ -273,16 +276,18 @@ export function ClientPage() {
           px: 2.5,
           py: 1.25,
           gap: 1.25,
-          color: '#FFFFFF',
-          background: `linear-gradient(135deg, ${blue}, ${Constants.colorCustomBlueEnd.css})`,
+          color: 'common.white',
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${Constants.colorCustomBlueEnd.css})`,
           boxShadow: '0 6px 16px rgba(9,141,243,0.35)',
           textAlign: 'left',
         }}
       >
         <PersonSearchIcon />
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.2 }}>Consumidor Final</Typography>
-          <Typography sx={{ fontSize: 11, opacity: 0.9 }}>Venta rápida sin datos</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 'body2.fontSize', lineHeight: 1.2 }}>
+            Consumidor Final
+          </Typography>
+          <Typography sx={{ fontSize: typeSize(11), opacity: 0.9 }}>Venta rápida sin datos</Typography>
         </Box>
       </ButtonBase>
     </Box>

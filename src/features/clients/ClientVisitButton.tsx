@@ -5,13 +5,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, List, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
-import { Constants } from '../../core/config/Constants';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import { PeriodityEnum } from '../../shared/enums/PeriodityEnum';
 import { WeekDaysSpanishEnum } from '../../shared/enums/WeekDaysSpanishEnum';
 import { CustomerVisit } from '../../shared/records/CustomerVisit';
 import { CustomerVisitTile } from './CustomerVisitTile';
 import type { ProfileBloc } from './ProfileBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const rowKeys = new WeakMap<CustomerVisit, number>();
 let nextRowKey = 1;
@@ -56,7 +56,7 @@ function VisitScheduleSheet({ visits, onChange }: { visits: CustomerVisit[]; onC
         }}
         sx={{ width: '100%', height: 52, justifyContent: 'center' }}
       >
-        <AddIcon sx={{ color: Constants.colorCustomBlue.css }} />
+        <AddIcon sx={{ color: 'primary.main' }} />
       </ButtonBase>
     </Box>
   );
@@ -84,10 +84,10 @@ export function ClientVisitButton({ profileBloc }: { profileBloc: ProfileBloc })
       sx={{ width: '100%', height: 50, px: 2, justifyContent: 'flex-start', gap: 2 }}
       aria-label="Visitas"
     >
-      <CalendarMonthIcon sx={{ color: Constants.colorCustomBlue.css }} />
+      <CalendarMonthIcon sx={{ color: 'primary.main' }} />
       <Box sx={{ flex: 1, textAlign: 'left' }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Visitas</Typography>
-        <Typography data-testid="visit-count" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+        <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 500 }}>Visitas</Typography>
+        <Typography data-testid="visit-count" sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>
           {visits.length === 0 ? 'Ninguna' : String(visits.length)}
         </Typography>
       </Box>

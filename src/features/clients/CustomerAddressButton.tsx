@@ -1,7 +1,6 @@
 // The map button of a client card: opens the client's place on the map.
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { IconButton } from '@mui/material';
-import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -22,7 +21,7 @@ export function CustomerAddressButton({ client, page }: { client: ClientPresente
         }
         void MapUbicationPage.open(mapPoint(point.latitude, point.longitude), []);
       }}
-      sx={{ color: Constants.colorCustomBlue.css }}
+      sx={{ color: 'primary.main' }}
     >
       <LocationOnIcon />
     </IconButton>

@@ -1,11 +1,11 @@
 // One entry of the visit schedule: reading mode shows its texts, a tap switches to editing mode
 // with the drop-downs; the dates of a net-days entry open the date picker in both modes.
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { PeriodityEnum } from '../../shared/enums/PeriodityEnum';
 import { WeekDaysSpanishEnum } from '../../shared/enums/WeekDaysSpanishEnum';
-import type { CustomerVisit } from '../../shared/records/CustomerVisit';
+import { CustomerVisit } from '../../shared/records/CustomerVisit';
 import { formatLocal } from '../../shared/text/DateText';
 import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './pickableDays';
@@ -42,7 +42,9 @@ const SWIPE_SHARE = 0.4;
 export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; onRemove: () => void }) {
   const page = useRouteHandle();
   const [editing, setEditing] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What the tile shows: a copy of the entry, taken again after each change the drop-downs and the picker make.
+  const [shown, setShown] = useState(() => new CustomerVisit({ ...visit }));
+  const reload = () => setShown(new CustomerVisit({ ...visit }));
   const [dx, setDx] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const row = useRef<HTMLDivElement>(null);
@@ -55,7 +57,7 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
       lastDate: LAST_PICKABLE_DAY,
     });
     if (chosen) visit[which] = chosen;
-    redraw();
+    reload();
   };
 
   const dateButton = (which: 'startDate' | 'endDate', empty: string) => (
@@ -66,18 +68,18 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
       }}
       sx={{ px: 0.5 }}
     >
-      <Typography sx={scheduleTextSx()}>{visit[which] ? formatLocal(visit[which] as Date, 'dd/MM') : empty}</Typography>
+      <Typography sx={scheduleTextSx()}>{shown[which] ? formatLocal(shown[which] as Date, 'dd/MM') : empty}</Typography>
     </ButtonBase>
   );
 
-  const p = visit.periodicity ?? 0;
+  const p = shown.periodicity ?? 0;
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   let right: ReactNode;
   if (editing) {
     right = (
       <Box onClick={stop} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {p === 7 && <WeekDayDropDown visit={visit} onReload={redraw} />}
-        <DayDropDown visit={visit} onReload={redraw} />
+        {p === 7 && <WeekDayDropDown visit={visit} onReload={reload} />}
+        <DayDropDown visit={visit} onReload={reload} />
         {p === 0 && dateButton('startDate', 'Desde')}
         {p === 0 && dateButton('endDate', 'Hasta')}
       </Box>
@@ -85,7 +87,7 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
   } else {
     right = (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {visitReadingTexts(visit)
+        {visitReadingTexts(shown)
           .filter((t) => t !== '')
           .map((t) => (
             <Typography key={t} sx={scheduleTextSx()}>
@@ -136,9 +138,9 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
     >
       <Box onClick={editing ? stop : undefined}>
         {editing ? (
-          <PeriodicyDropDown visit={visit} onReload={redraw} />
+          <PeriodicyDropDown visit={visit} onReload={reload} />
         ) : (
-          <Typography sx={scheduleTextSx()}>{periodicityLabel(visit)}</Typography>
+          <Typography sx={scheduleTextSx()}>{periodicityLabel(shown)}</Typography>
         )}
       </Box>
       {right}

@@ -3,7 +3,7 @@
 // markers show without them and the reason goes to a snack bar.
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { appOrigin, Constants, deploymentSetting } from '../../core/config/Constants';
+import { appOrigin, deploymentSetting } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { Coordinates } from './Coordinates';
@@ -92,7 +92,7 @@ export function GoogleMapUbication({ center, coordinates }: GoogleMapUbicationPr
   if (polylines === undefined) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Calculando rutas" sx={{ color: Constants.colorCustomBlue.css }} />
+        <CircularProgress aria-label="Calculando rutas" sx={{ color: 'primary.main' }} />
       </Box>
     );
   }

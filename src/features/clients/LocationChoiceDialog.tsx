@@ -11,10 +11,11 @@ import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { typeSize } from '../../core/widgets/typeSize';
 
 function Option(props: { title: string; description: string; icon: ReactNode; filled: boolean; onClick: () => void }) {
   const { title, description, icon, filled, onClick } = props;
-  const text = filled ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
+  const text = filled ? 'common.white' : 'text.primary';
   return (
     <ButtonBase
       onClick={onClick}
@@ -26,7 +27,7 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
         p: 1.5,
         borderRadius: '14px',
         textAlign: 'left',
-        bgcolor: filled ? Constants.colorCustomBlue.css : '#FFFFFF',
+        bgcolor: filled ? 'primary.main' : 'common.white',
         border: filled ? 'none' : '1px solid #E0E0E0',
         boxShadow: filled ? '0 4px 12px rgba(0,0,0,0.15)' : 'none',
       }}
@@ -40,15 +41,15 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: filled ? 'rgba(255,255,255,0.2)' : Constants.colorCustomBlue.withOpacity(0.1).css,
-          color: filled ? '#FFFFFF' : Constants.colorCustomBlue.css,
+          color: filled ? 'common.white' : 'primary.main',
           flexShrink: 0,
         }}
       >
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: text }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: filled ? 'rgba(255,255,255,0.85)' : 'rgba(0,0,0,0.6)' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(15), color: text }}>{title}</Typography>
+        <Typography sx={{ fontSize: 'caption.fontSize', color: filled ? 'rgba(255,255,255,0.85)' : 'text.secondary' }}>
           {description}
         </Typography>
       </Box>

@@ -21,9 +21,9 @@ export function MapUbicationPage({ center, coordinates }: { center: LatLng; coor
           top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
           left: 'calc(env(safe-area-inset-left, 0px) + 10px)',
           zIndex: 1000,
-          bgcolor: '#FFFFFF',
+          bgcolor: 'common.white',
           boxShadow: 2,
-          '&:hover': { bgcolor: '#FFFFFF' },
+          '&:hover': { bgcolor: 'common.white' },
         }}
       >
         <ArrowBackIcon fontSize="small" />

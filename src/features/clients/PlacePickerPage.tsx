@@ -18,6 +18,7 @@ import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { GeoServices } from './GeoServices';
 import { LeafletMap } from './LeafletMap';
 import { type LatLng, PickResult } from './PickResult';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The text that stands in for an address the geocoder could not give. */
 export function coordinatesText(point: LatLng): string {
@@ -68,22 +69,22 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
   };
 
   const confirm = () => AppNavigator.instance.pop(pickResultOf(point, address));
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>
+          <Typography component="h1" sx={{ flex: 1, color: 'common.white', fontSize: typeSize(18), fontWeight: 600 }}>
             Seleccionar Ubicación
           </Typography>
           <IconButton
             aria-label="Confirmar"
             onClick={confirm}
-            sx={{ color: '#FFFFFF', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '8px' }}
+            sx={{ color: 'common.white', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '8px' }}
           >
             <CheckIcon />
           </IconButton>
@@ -103,7 +104,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
         {busy ? (
           <Box sx={{ py: 1 }}>
             <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: blue }, mb: 1 }} />
-            <Typography sx={{ fontSize: 14 }}>Obteniendo dirección...</Typography>
+            <Typography sx={{ fontSize: 'body2.fontSize' }}>Obteniendo dirección...</Typography>
           </Box>
         ) : (
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 0.5 }}>
@@ -118,11 +119,13 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
               <LocationOnIcon sx={{ color: blue }} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>Dirección seleccionada</Typography>
+              <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>
+                Dirección seleccionada
+              </Typography>
               <Typography
                 data-testid="picked-address"
                 sx={{
-                  fontSize: 14,
+                  fontSize: 'body2.fontSize',
                   fontWeight: 600,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,

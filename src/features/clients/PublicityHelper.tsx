@@ -6,13 +6,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { BlocScope } from '../../core/blocs/BlocScope';
-import { Constants } from '../../core/config/Constants';
 import { NetworkImageUtils } from '../../core/utils/NetworkImageUtils';
 import { launchIfPossible } from '../../core/utils/PhoneLinks';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import type { PublicityPresenter } from '../../shared/records/PublicityPresenter';
 import { PublicityBloc } from './PublicityBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const DARK_BLUE = '#0D2B5B';
 
@@ -84,7 +84,7 @@ function PublicityDialog({ list, dialog }: { list: PublicityPresenter[]; dialog:
   const [current, setCurrent] = useState(0);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: DARK_BLUE }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: typeSize(18), color: DARK_BLUE }}>
         Notificaciones
       </Typography>
       <Box
@@ -112,7 +112,7 @@ function PublicityDialog({ list, dialog }: { list: PublicityPresenter[]; dialog:
       </Box>
       {list.length >= 2 && (
         <>
-          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>Desliza para ver más</Typography>
+          <Typography sx={{ fontSize: 'caption.fontSize', color: 'grey.600' }}>Desliza para ver más</Typography>
           <Box sx={{ display: 'flex', gap: 0.75 }}>
             {visibleDots(list.length, current).map((i) => (
               <Box
@@ -131,7 +131,7 @@ function PublicityDialog({ list, dialog }: { list: PublicityPresenter[]; dialog:
           </Box>
         </>
       )}
-      <Button variant="contained" onClick={() => dialog.close()} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+      <Button variant="contained" onClick={() => dialog.close()} sx={{ bgcolor: 'primary.main' }}>
         Cerrar
       </Button>
     </Box>

@@ -8,6 +8,7 @@ import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderBloc } from './OrderBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
   const value = useObservable(orderBloc.cartValueStream, () => '');
@@ -22,17 +23,17 @@ export function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
       sx={{
         width: '100%',
         borderRadius: '20px',
-        bgcolor: Constants.colorCustomBlue.css,
+        bgcolor: 'primary.main',
         textTransform: 'none',
         py: 1.25,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ShoppingCartIcon />
-        <Typography component="span" sx={{ fontSize: 14 }}>
+        <Typography component="span" sx={{ fontSize: 'body2.fontSize' }}>
           {'Continuar al carrito: '}
         </Typography>
-        <Typography component="span" data-testid="cart-value" sx={{ fontSize: 15, fontWeight: 700 }}>
+        <Typography component="span" data-testid="cart-value" sx={{ fontSize: typeSize(15), fontWeight: 700 }}>
           {shown}
         </Typography>
       </Box>

@@ -37,7 +37,7 @@ function stockLine(s: StockPresenter, i: number) {
   const name = s.combo ? `${s.productName ?? ''} del combo ${s.comboName ?? ''}` : (s.productName ?? '');
   return (
     <Box key={i} sx={{ py: 0.75 }} data-testid="stock-entry">
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{name}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 'body2.fontSize' }}>{name}</Typography>
       <Typography sx={{ fontSize: 13 }}>{`Cantidad Requerida ${text(s.requiredStock)}`}</Typography>
       <Typography sx={{ fontSize: 13 }}>{`Cantidad Disponible ${text(s.availableStock)}`}</Typography>
     </Box>
@@ -93,7 +93,7 @@ export async function showPromotionsDialog(ctx: CheckoutContext): Promise<void> 
       {
         'No se pudo guardar su pedido debido a que una o varias promociones han expirado o ya no se encuentran disponibles.\n'
       }
-      <Typography component="span" sx={{ display: 'block', color: Constants.colorCustomBlue.css, fontWeight: 500 }}>
+      <Typography component="span" sx={{ display: 'block', color: 'primary.main', fontWeight: 500 }}>
         Por favor, eliga una de las opciones para continuar.
       </Typography>
     </>,

@@ -17,7 +17,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { LocationProvider } from '../../platform/location/LocationProvider';
@@ -25,6 +24,7 @@ import type { FoundPlace } from '../../platform/places/PlacesService';
 import { GeoServices } from '../clients/GeoServices';
 import { LeafletMap, type LeafletMapHandle } from '../clients/LeafletMap';
 import { type LatLng, PickResult } from '../clients/PickResult';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const SEARCH_WAIT_MS = 500;
 const LOOKUP_WAIT_MS = 750;
@@ -144,7 +144,7 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
     AppNavigator.instance.pop(place);
   };
 
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: '#E5E3DF' }}>
       <LeafletMap
@@ -161,8 +161,8 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
           left: '50%',
           top: '50%',
           transform: 'translate(-50%, -100%)',
-          fontSize: 44,
-          color: '#D32F2F',
+          fontSize: typeSize(44),
+          color: 'error.main',
           zIndex: 500,
           pointerEvents: 'none',
         }}
@@ -193,7 +193,7 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
         {(searching || found.length > 0) && (
           <Paper elevation={4} sx={{ mt: 0.5, borderRadius: '12px', maxHeight: 260, overflowY: 'auto' }}>
             {searching ? (
-              <Typography sx={{ p: 1.5, fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>Buscando..</Typography>
+              <Typography sx={{ p: 1.5, fontSize: 'body2.fontSize', color: 'text.secondary' }}>Buscando..</Typography>
             ) : (
               <List dense>
                 {found.map((p) => (
@@ -209,7 +209,7 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
       <IconButton
         aria-label="Mi ubicación"
         onClick={myLocation}
-        sx={{ position: 'absolute', right: 16, bottom: 200, zIndex: 1000, bgcolor: '#FFFFFF', boxShadow: 2 }}
+        sx={{ position: 'absolute', right: 16, bottom: 200, zIndex: 1000, bgcolor: 'common.white', boxShadow: 2 }}
       >
         <MyLocationIcon />
       </IconButton>
@@ -223,23 +223,25 @@ export function DeliveryPlacePickerPage({ useCurrentLocation }: DeliveryPlacePic
           borderRadius: '20px',
           p: 2,
           zIndex: 1000,
-          bgcolor: '#FFFFFF',
+          bgcolor: 'common.white',
         }}
       >
         {lookingUp ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
             <CircularProgress size={22} sx={{ color: blue }} />
-            <Typography sx={{ fontSize: 14 }}>Obteniendo ubicación...</Typography>
+            <Typography sx={{ fontSize: 'body2.fontSize' }}>Obteniendo ubicación...</Typography>
           </Box>
         ) : (
           <>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 1.5 }}>
               <LocationOnIcon sx={{ color: blue }} />
               <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>Dirección seleccionada</Typography>
+                <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>
+                  Dirección seleccionada
+                </Typography>
                 <Typography
                   sx={{
-                    fontSize: 14,
+                    fontSize: 'body2.fontSize',
                     fontWeight: 600,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,

@@ -45,14 +45,15 @@ import { lineUnitText, orderDateText, orderNumberText, rideName } from './OrderC
 import { getOrderPaymentIcon } from './OrderPaymentIcon';
 import { lineSaving, receiptSavings } from './OrderSavings';
 import { getOrderOrPaymentStatusMessageAndColor, type OrderStatusTone } from './OrderStatus';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** How long the pull-to-refresh indicator spins, whatever the load does. */
 const REFRESH_SPIN_MS = 2000;
-const DARK_ORANGE = '#E65100';
+const DARK_ORANGE = 'warning.dark';
 const STATUS_COLOURS: Record<OrderStatusTone, () => string> = {
   canceled: () => '#F44336',
   pending: () => '#FF9800',
-  order: () => Constants.colorCustomBlue.css,
+  order: () => 'primary.main',
 };
 
 /** Money as the list writes it: `DEFAULT_DECIMALS` decimals, whatever the display setting. */
@@ -69,7 +70,7 @@ const clamp = (lines: number) =>
   }) as const;
 
 function OrderLineRow({ line }: { line: OrderDetailPresenter }) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const d = Constants.defaultDecimals;
   return (
     <Box data-testid="order-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
@@ -80,7 +81,7 @@ function OrderLineRow({ line }: { line: OrderDetailPresenter }) {
           flexShrink: 0,
           bgcolor: blue,
           borderRadius: '10px',
-          color: '#FFFFFF',
+          color: 'common.white',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -89,10 +90,10 @@ function OrderLineRow({ line }: { line: OrderDetailPresenter }) {
           overflow: 'hidden',
         }}
       >
-        <Typography sx={{ fontSize: 18, lineHeight: 1.1 }}>{money(line.enteredQuantity)}</Typography>
-        <Typography sx={{ fontSize: 9, lineHeight: 1.1, ...clamp(2) }}>{lineUnitText(line)}</Typography>
+        <Typography sx={{ fontSize: typeSize(18), lineHeight: 1.1 }}>{money(line.enteredQuantity)}</Typography>
+        <Typography sx={{ fontSize: typeSize(9), lineHeight: 1.1, ...clamp(2) }}>{lineUnitText(line)}</Typography>
       </Box>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, ...clamp(3) }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 'caption.fontSize', ...clamp(3) }}>
         {line.description ?? line.productPresenter?.name ?? ''}
       </Typography>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
@@ -113,27 +114,37 @@ interface OrderCardProps {
 }
 
 function OrderCard({ order, narrow, generatingRide, onReceipt, onRide }: OrderCardProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const status = getOrderOrPaymentStatusMessageAndColor(order);
   const icon = getOrderPaymentIcon(order);
   const rowText = narrow ? 11 : 14;
   const isInvoice = order.documentType === DocumentTypeEnum.FACTURA.id;
   const lines = order.salesOrderDetailPresenters ?? [];
-  const actionText = { color: '#FFFFFF', fontSize: 12 } as const;
+  const actionText = { color: 'common.white', fontSize: 'caption.fontSize' } as const;
   return (
     <Card data-testid="order-card" elevation={3} sx={{ mx: 2, my: 0.75, overflow: 'hidden' }}>
       <Accordion disableGutters elevation={0} square slotProps={{ transition: { unmountOnExit: true } }}>
         <AccordionSummary sx={{ px: 1.5, '& .MuiAccordionSummary-content': { my: 1, display: 'block' } }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, color: blue, fontSize: narrow ? 12 : 16, ...clamp(3) }}>
+              <Typography
+                sx={{
+                  fontWeight: 700,
+                  color: blue,
+                  fontSize: narrow ? 'caption.fontSize' : 'body1.fontSize',
+                  ...clamp(3),
+                }}
+              >
                 {orderNumberText(order)}
               </Typography>
-              <Typography sx={{ fontSize: narrow ? 11 : 13, ...clamp(3) }}>
+              <Typography sx={{ fontSize: narrow ? typeSize(11) : typeSize(13), ...clamp(3) }}>
                 {order.clientPresenter?.tradeName ?? ''}
               </Typography>
             </Box>
-            <Typography data-testid="order-date" sx={{ color: blue, fontSize: narrow ? 10 : 12, flexShrink: 0 }}>
+            <Typography
+              data-testid="order-date"
+              sx={{ color: blue, fontSize: narrow ? typeSize(10) : 'caption.fontSize', flexShrink: 0 }}
+            >
               {orderDateText(order)}
             </Typography>
           </Box>
@@ -177,16 +188,16 @@ function OrderCard({ order, narrow, generatingRide, onReceipt, onRide }: OrderCa
         </ButtonBase>
         {isInvoice && (
           <>
-            <Box sx={{ width: '1px', bgcolor: '#FFFFFF' }} />
+            <Box sx={{ width: '1px', bgcolor: 'common.white' }} />
             <ButtonBase
               onClick={onRide}
               disabled={generatingRide}
-              sx={{ flex: 1, bgcolor: '#2E7D32', gap: 0.75, '&.Mui-disabled': { opacity: 0.85 } }}
+              sx={{ flex: 1, bgcolor: 'success.main', gap: 0.75, '&.Mui-disabled': { opacity: 0.85 } }}
             >
               {generatingRide ? (
-                <CircularProgress size={14} sx={{ color: '#FFFFFF' }} />
+                <CircularProgress size={14} sx={{ color: 'common.white' }} />
               ) : (
-                <PictureAsPdfIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
+                <PictureAsPdfIcon sx={{ color: 'common.white', fontSize: typeSize(18) }} />
               )}
               <Typography sx={actionText}>{generatingRide ? 'Generando...' : 'RIDE'}</Typography>
             </ButtonBase>
@@ -303,13 +314,13 @@ export function OrderListPage() {
     }
   };
 
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const narrow = window.innerWidth < 370;
   return (
     <Box ref={root} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ gap: 0.625, px: 1 }}>
-          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
@@ -332,7 +343,7 @@ export function OrderListPage() {
           <IconButton
             aria-label={searchMode ? 'Buscar por fecha' : 'Buscar por número o cliente'}
             onClick={changeType}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: 'common.white' }}
           >
             {searchMode ? <CalendarTodayIcon /> : <FilterListIcon />}
           </IconButton>
@@ -345,7 +356,10 @@ export function OrderListPage() {
           ) : (
             <Box sx={{ pb: '50px', minHeight: '100%' }}>
               <Box sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css, py: 1, mb: 0.75 }}>
-                <Typography data-testid="orders-total" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+                <Typography
+                  data-testid="orders-total"
+                  sx={{ textAlign: 'center', fontWeight: 700, fontSize: 'body1.fontSize' }}
+                >
                   {`Total: $${money(orderBloc.ordersTotal)}`}
                 </Typography>
               </Box>

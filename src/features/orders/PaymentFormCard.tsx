@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { Constants } from '../../core/config/Constants';
 import { MaskedMoneyInput } from '../../platform/inputs/MaskedMoneyInput';
 import { amountOfMasked, maskAmount } from '../../platform/inputs/moneyMask';
 import type { BankPresenter } from '../../shared/records/BankPresenter';
@@ -23,6 +22,7 @@ import { PaymentTermsDropDown } from './PaymentTermsDropDown';
 import { PaymentTextField } from '../payments/PaymentTextField';
 import { PostDatedRow } from '../payments/PostDatedRow';
 import { PromisedDateField } from '../payments/PromisedDateField';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface PaymentFormCardProps {
   form: PaymentForm;
@@ -68,8 +68,6 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   const [amountText, setAmountText] = useState(() => maskAmount(form.amount ?? 0, 2, false));
   const [chosenBank, setChosenBank] = useState<BankPresenter | undefined>(undefined);
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
   const [dragX, setDragX] = useState(0);
   const drag = useRef<{ startX: number; width: number } | undefined>(undefined);
   const methodId = form.paymentMethodPresenter?.id;
@@ -82,6 +80,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     }
     return true;
   });
+  const [promisedDate, setPromisedDate] = useState(() => form.promisedDate);
 
   const { loadBanks, currentBanks } = props;
   useEffect(() => {
@@ -145,10 +144,10 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     <>
       <PostDatedRow />
       <PromisedDateField
-        value={form.promisedDate}
+        value={promisedDate}
         onPicked={(date) => {
           form.promisedDate = date;
-          redraw();
+          setPromisedDate(date);
         }}
       />
     </>
@@ -194,7 +193,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
         if (!form.paymentTermPresenter) form.paymentTermPresenter = terms[0];
         return (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 600, fontSize: 14, color: Constants.colorCustomBlue.css }}>
+            <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize', color: 'primary.main' }}>
               Plazo de Crédito
             </Typography>
             <PaymentTermsDropDown
@@ -219,7 +218,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: '#D32F2F',
+          bgcolor: 'error.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -227,7 +226,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
           visibility: dragX < 0 ? 'visible' : 'hidden',
         }}
       >
-        <DeleteIcon sx={{ color: '#FFFFFF' }} />
+        <DeleteIcon sx={{ color: 'common.white' }} />
       </Box>
       <Paper
         elevation={1}
@@ -271,7 +270,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 15 }}>Forma de Pago</Typography>
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: typeSize(15) }}>Forma de Pago</Typography>
           <IconButton aria-label={`Quitar la forma de pago ${position}`} onClick={onRemove} size="small">
             <CloseIcon />
           </IconButton>

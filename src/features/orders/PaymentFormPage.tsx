@@ -31,13 +31,16 @@ import { filterPaymentMethods } from './filterPaymentMethods';
 import { cents, formsCents } from './PaymentFormRules';
 import { PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
 import { paymentFormsMessage } from './paymentFormsMessage';
+import { typeSize } from '../../core/widgets/typeSize';
 
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
-    background: '#D32F2F',
+    background: 'error.main',
     borderColor: '#B71C1C',
     durationMs: 3000,
-    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+    content: (
+      <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize', textAlign: 'center' }}>{text}</Typography>
+    ),
   });
 }
 
@@ -48,8 +51,8 @@ function SummaryItem({ icon, label, value, color }: { icon: ReactNode; label: st
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
     >
       {icon}
-      <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 'body1.fontSize', fontWeight: 700, color }}>{value}</Typography>
     </Box>
   );
 }
@@ -68,8 +71,14 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
   const standalone = own === undefined;
   const [total] = useState(() => orderBloc.total);
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  // The forms shown, and what they add up to; both follow every change made to the selection's forms.
+  const [forms, setForms] = useState<readonly PaymentForm[]>(() => [...selection.forms]);
+  const [paidCents, setPaidCents] = useState(() => formsCents(selection.forms));
+  const showForms = (next: PaymentForm[]) => {
+    selection.forms.splice(0, selection.forms.length, ...next);
+    setForms(next);
+    setPaidCents(formsCents(next));
+  };
   const keys = useRef(new WeakMap<PaymentForm, number>());
   const nextKey = useRef(1);
   const keyOf = (form: PaymentForm) => {
@@ -102,16 +111,15 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const loadBanks = useCallback(() => payments.getBanks(), [payments]);
   const currentBanks = useCallback(() => payments.banks, [payments]);
 
-  const forms = selection.forms;
   const selectable = filterPaymentMethods(methods);
   const decimals = Constants.defaultDecimals;
-  const paid = formsCents(forms) / 100;
-  const difference = (cents(total) - formsCents(forms)) / 100;
-  const blue = Constants.colorCustomBlue.css;
+  const paid = paidCents / 100;
+  const difference = (cents(total) - paidCents) / 100;
+  const blue = 'primary.main';
   const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
 
   const confirm = () => {
-    const message = paymentFormsMessage(forms, total, decimals, accounting);
+    const message = paymentFormsMessage(selection.forms, total, decimals, accounting);
     if (message !== undefined) {
       showErrorSnackBar(message);
       return;
@@ -122,20 +130,18 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   };
 
   const add = () => {
-    forms.push(
+    showForms([
+      ...selection.forms,
       new PaymentForm({
         paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
         amount: 0.0,
         paymentDate: new Date(),
       }),
-    );
-    redraw();
+    ]);
   };
 
   const remove = (form: PaymentForm) => {
-    const index = forms.indexOf(form);
-    if (index >= 0) forms.splice(index, 1);
-    redraw();
+    showForms(selection.forms.filter((f) => f !== form));
   };
 
   let body: ReactNode;
@@ -147,7 +153,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
     );
   } else if (selectable.length === 0) {
     body = (
-      <Typography sx={{ textAlign: 'center', pt: 6, color: 'rgba(0,0,0,0.6)' }}>
+      <Typography sx={{ textAlign: 'center', pt: 6, color: 'text.secondary' }}>
         No hay formas de pago disponibles
       </Typography>
     );
@@ -166,7 +172,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
             loadBanks={loadBanks}
             currentBanks={currentBanks}
             onRemove={() => remove(form)}
-            onChanged={redraw}
+            onChanged={() => setPaidCents(formsCents(selection.forms))}
           />
         ))}
         <Button
@@ -182,23 +188,23 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.page' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar>
           <IconButton
             edge="start"
             aria-label="Atrás"
             onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: 'common.white' }}
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 500, flex: 1 }}>
+          <Typography component="h1" sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
             Varias Formas de Pago
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ display: 'flex', bgcolor: '#FFFFFF', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+      <Box sx={{ display: 'flex', bgcolor: 'common.white', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
         <SummaryItem icon={<ReceiptIcon sx={{ color: blue }} />} label="Total" value={money(total)} color={blue} />
         <SummaryItem
           icon={<PaidIcon sx={{ color: blue }} />}
@@ -207,10 +213,10 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
           color="rgba(0,0,0,0.87)"
         />
         <SummaryItem
-          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? '#D32F2F' : blue }} />}
+          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? 'error.main' : blue }} />}
           label="Diferencia"
           value={money(difference)}
-          color={difference > 0 ? '#D32F2F' : blue}
+          color={difference > 0 ? 'error.main' : blue}
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{body}</Box>
@@ -219,7 +225,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
           fullWidth
           variant="contained"
           onClick={confirm}
-          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
+          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
         >
           Confirmar
         </Button>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type Dispatch, type ReactNode, type SetStateAction, useEffect, useState } from 'react';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
@@ -16,18 +16,14 @@ import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { EntityPermission } from '../../shared/enums/EntityPermission';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
-import { BankDropDown } from '../payments/BankDropDown';
+import { CreditTermSection, PaymentDetailFields } from './PaymentDetailFields';
 import { DocumentTypeSection, SeveralFormsSummary } from './PaymentMethodSections';
 import { filterPaymentMethods } from './filterPaymentMethods';
 import { OrderBloc } from './OrderBloc';
-import type { SinglePaymentField } from './PaymentFormRules';
+import type { SinglePaymentFault, SinglePaymentField } from './PaymentFormRules';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { PaymentMethodDropDown } from './PaymentMethodDropDown';
 import { type PaymentFieldTexts, PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
-import { PaymentTermsDropDown } from './PaymentTermsDropDown';
-import { PaymentTextField } from '../payments/PaymentTextField';
-import { PostDatedRow } from '../payments/PostDatedRow';
-import { PromisedDateField } from '../payments/PromisedDateField';
 import { paymentFormsSummary } from './paymentFormsSummary';
 
 /** Without the point of sale's types: both orders, and invoice and quotation for who may invoice. */
@@ -39,10 +35,12 @@ export function fallbackDocumentTypes(mayInvoice: boolean): DocumentTypeEnum[] {
 
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
-    background: '#D32F2F',
+    background: 'error.main',
     borderColor: '#B71C1C',
     durationMs: 3000,
-    content: <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>,
+    content: (
+      <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize', textAlign: 'center' }}>{text}</Typography>
+    ),
   });
 }
 
@@ -54,80 +52,14 @@ function SectionCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** One typed detail of a payment method. */
-interface DetailField {
-  key: 'cardName' | 'voucherNumber' | 'checkNumber' | 'sourceBank' | 'sourceAccountNumber';
-  label: string;
-  filter: 'letters' | 'digits';
-  maxLength: number;
-}
-
 /**
- * The details each method asks for, in order: its typed fields, then the target bank (a list for users with the
- * accounting module; a free text only where `freeBank` says so) and, for cards and checks, the post-dated row and
- * the promised date.
+ * Loads what the page offers: the methods, the terms, the banks (with the accounting module) and the point of
+ * sale's document types; a type the point of sale does not offer becomes its first one.
  */
-const DETAIL_LAYOUTS: ReadonlyMap<number, { fields: DetailField[]; freeBank: boolean; dates: boolean }> = new Map([
-  [
-    2,
-    {
-      fields: [
-        { key: 'cardName', label: 'Nombre Tarjeta', filter: 'letters', maxLength: 30 },
-        { key: 'voucherNumber', label: 'Número Voucher', filter: 'digits', maxLength: 15 },
-      ],
-      freeBank: false,
-      dates: true,
-    },
-  ],
-  [
-    3,
-    {
-      fields: [
-        { key: 'checkNumber', label: 'Número Cheque', filter: 'digits', maxLength: 6 },
-        { key: 'sourceBank', label: 'Banco de Origen', filter: 'letters', maxLength: 30 },
-      ],
-      freeBank: false,
-      dates: true,
-    },
-  ],
-  [
-    5,
-    {
-      fields: [{ key: 'voucherNumber', label: 'Número Comprobante', filter: 'digits', maxLength: 30 }],
-      freeBank: true,
-      dates: false,
-    },
-  ],
-  [
-    6,
-    {
-      fields: [
-        { key: 'voucherNumber', label: 'Número Comprobante', filter: 'digits', maxLength: 30 },
-        { key: 'sourceAccountNumber', label: 'Número Cuenta Origen', filter: 'digits', maxLength: 30 },
-      ],
-      freeBank: true,
-      dates: false,
-    },
-  ],
-]);
-
-export function PaymentMethodPage() {
+function useFirstLoads(accounting: boolean, setSelection: Dispatch<SetStateAction<PaymentSelection>>): void {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
   const payments = useBloc(PaymentMethodBloc.key);
-  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
-  const [selection] = useState(() => PaymentSelection.fromOrder(orderBloc, payments));
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
-  const [typeOpen, setTypeOpen] = useState(true);
-  const [checked, setChecked] = useState(false);
-  const [touched, setTouched] = useState<ReadonlySet<SinglePaymentField>>(new Set());
-
-  const methods = useObservable(payments.paymentMethodsStream, () => payments.currentPaymentMethods);
-  const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
-  const banks = useObservable(payments.banksStream, () => payments.banks);
-  const loadedTypes = useObservable(payments.documentTypesStream, () => payments.currentDocumentTypes);
-
   useEffect(() => {
     void payments.fetchSalesPaymentMethods(
       PaymentMethodBloc.isFinalConsumer(orderBloc.client, Constants.finalConsumer),
@@ -137,18 +69,87 @@ export function PaymentMethodPage() {
     if (accounting) payments.getBanks().catch(() => undefined);
     void payments.fetchDocumentTypesForPos().then((types) => {
       if (!page.mounted) return;
-      if (types.length > 0 && !types.includes(selection.documentType)) {
-        selection.documentType = types[0];
-        setTick((n) => n + 1);
-      }
+      if (types.length === 0) return;
+      setSelection((current) => {
+        if (types.includes(current.documentType)) return current;
+        const next = current.copy();
+        next.documentType = types[0];
+        return next;
+      });
     });
-  }, [payments, orderBloc, accounting, page, selection]);
+  }, [payments, orderBloc, accounting, page, setSelection]);
+}
 
-  const blue = Constants.colorCustomBlue.css;
-  const types =
-    loadedTypes.length > 0
-      ? loadedTypes
-      : fallbackDocumentTypes(PermissionUtil.canCreate(EntityPermission.SALES_INVOICE));
+function ConfirmSelectionBar({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.page' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<CheckCircleIcon />}
+        onClick={onConfirm}
+        sx={{ bgcolor: 'primary.main', py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
+      >
+        Confirmar Selección
+      </Button>
+    </Box>
+  );
+}
+
+/** The page's own copy of the order's payment choice; every change makes a new copy, so the page shows it. */
+function usePaymentSelection() {
+  const orderBloc = useBloc(OrderBloc.key);
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [selection, setSelection] = useState(() => PaymentSelection.fromOrder(orderBloc, payments));
+  const change = (edit: (next: PaymentSelection) => void) =>
+    setSelection((current) => {
+      const next = current.copy();
+      edit(next);
+      return next;
+    });
+  return [selection, setSelection, change] as const;
+}
+
+/** A field's message shows once the field was changed, or after a confirmation that failed. */
+function useFieldMessages(faults: readonly SinglePaymentFault[]) {
+  const [checked, setChecked] = useState(false);
+  const [touched, setTouched] = useState<ReadonlySet<SinglePaymentField>>(new Set());
+  return {
+    errorOf: (field: SinglePaymentField): string | undefined =>
+      checked || touched.has(field) ? faults.find((f) => f.field === field)?.message : undefined,
+    touch: (field: SinglePaymentField) => {
+      if (!touched.has(field)) setTouched(new Set([...touched, field]));
+    },
+    showAll: () => setChecked(true),
+    reset: () => {
+      setChecked(false);
+      setTouched(new Set());
+    },
+  };
+}
+
+/** The point of sale's document types; without them, the ones the user may always take. */
+function useOfferedDocumentTypes(): readonly DocumentTypeEnum[] {
+  const payments = useBloc(PaymentMethodBloc.key);
+  const loaded = useObservable(payments.documentTypesStream, () => payments.currentDocumentTypes);
+  return loaded.length > 0 ? loaded : fallbackDocumentTypes(PermissionUtil.canCreate(EntityPermission.SALES_INVOICE));
+}
+
+export function PaymentMethodPage() {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
+  const [selection, setSelection, change] = usePaymentSelection();
+  const [typeOpen, setTypeOpen] = useState(true);
+
+  const methods = useObservable(payments.paymentMethodsStream, () => payments.currentPaymentMethods);
+  const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
+  const banks = useObservable(payments.banksStream, () => payments.banks);
+
+  useFirstLoads(accounting, setSelection);
+
+  const types = useOfferedDocumentTypes();
   const entries = filterPaymentMethods([
     ...methods,
     new PaymentMethodPresenter({ id: SEVERAL_FORMS_ID, name: 'Varias' }),
@@ -157,38 +158,39 @@ export function PaymentMethodPage() {
   const showSummary = selection.methodId === SEVERAL_FORMS_ID && selection.forms.length > 0;
   if (selection.isCredit && selection.termId === 0 && terms.length > 0) selection.termId = terms[0].id ?? 0;
 
-  const faults = selection.faults(accounting, payments);
-  const errorOf = (field: SinglePaymentField): string | undefined =>
-    checked || touched.has(field) ? faults.find((f) => f.field === field)?.message : undefined;
-
-  const setField = (key: keyof PaymentFieldTexts, field: SinglePaymentField) => (text: string) => {
-    selection.fields = { ...selection.fields, [key]: text };
-    if (!touched.has(field)) setTouched(new Set([...touched, field]));
-    redraw();
+  const messages = useFieldMessages(selection.faults(accounting, payments));
+  const setField = (key: keyof PaymentFieldTexts, field: SinglePaymentField, text: string) => {
+    change((next) => {
+      next.fields = { ...next.fields, [key]: text };
+    });
+    messages.touch(field);
   };
 
-  const openSeveralForms = async () => {
-    await AppNavigator.instance.pushNamed('payment-form-page', { selection });
+  // The forms page edits the selection it is given; what it leaves is the page's choice.
+  const openSeveralForms = async (given: PaymentSelection) => {
+    await AppNavigator.instance.pushNamed('payment-form-page', { selection: given });
     if (!page.mounted) return;
-    selection.afterSeveralForms(payments);
-    redraw();
+    setSelection((current) => {
+      const next = given.copy();
+      next.documentType = current.documentType;
+      next.afterSeveralForms(payments);
+      return next;
+    });
   };
 
   const chooseMethod = (method: PaymentMethodPresenter) => {
-    selection.chooseMethod(method.id);
-    setChecked(false);
-    setTouched(new Set());
-    redraw();
-    if (method.id === SEVERAL_FORMS_ID) void openSeveralForms();
+    const next = selection.copy();
+    next.chooseMethod(method.id);
+    setSelection(next);
+    messages.reset();
+    if (method.id === SEVERAL_FORMS_ID) void openSeveralForms(next);
   };
 
   const saveData = () => {
-    const id = selection.methodId;
-    const hasDetails = id === 2 || id === 3 || id === 5 || id === 6;
-    if (hasDetails && !sectionShown) return;
+    if ([2, 3, 5, 6].includes(selection.methodId) && !sectionShown) return;
     const faults = selection.faults(accounting, payments);
     if (faults.length > 0) {
-      setChecked(true);
+      messages.showAll();
       // A term has no field to show its message under when no terms are loaded.
       const termFault = faults.find((f) => f.field === 'paymentTerm');
       if (termFault) {
@@ -204,70 +206,8 @@ export function PaymentMethodPage() {
     page.close();
   };
 
-  const bankDropDown = (
-    <BankDropDown
-      banks={banks}
-      selected={selection.selectedBank}
-      error={errorOf('targetBank')}
-      onChoose={(bank) => {
-        selection.selectedBank = bank;
-        setTouched(new Set([...touched, 'targetBank']));
-        redraw();
-      }}
-    />
-  );
-  const freeBank = (
-    <PaymentTextField
-      label="Banco de Destino"
-      value={selection.fields.targetBank}
-      onChange={setField('targetBank', 'targetBank')}
-      filter="letters"
-      maxLength={30}
-      action="done"
-    />
-  );
-  const dates = (
-    <>
-      <PostDatedRow />
-      <PromisedDateField
-        value={selection.promisedDate}
-        error={errorOf('promisedDate')}
-        onPicked={(date) => {
-          selection.promisedDate = date;
-          redraw();
-        }}
-      />
-    </>
-  );
-
-  const details = (): ReactNode => {
-    const layout = DETAIL_LAYOUTS.get(selection.methodId ?? -1);
-    if (!layout) return null;
-    const f = selection.fields;
-    // The free bank text follows the typed fields for users without the accounting module.
-    const freeBankFollows = layout.freeBank && !accounting;
-    return (
-      <>
-        {layout.fields.map((spec, i) => (
-          <PaymentTextField
-            key={spec.key}
-            label={spec.label}
-            value={f[spec.key]}
-            onChange={setField(spec.key, spec.key)}
-            filter={spec.filter}
-            maxLength={spec.maxLength}
-            action={i < layout.fields.length - 1 || freeBankFollows ? 'next' : 'done'}
-            error={errorOf(spec.key)}
-          />
-        ))}
-        {accounting ? bankDropDown : layout.freeBank ? freeBank : null}
-        {layout.dates ? dates : null}
-      </>
-    );
-  };
-
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.page' }}>
       <BackTitleBar title="Formas de Pago y Tipo" onBack={() => void AppNavigator.instance.maybePop()} centred />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionCard>
@@ -277,24 +217,28 @@ export function PaymentMethodPage() {
             open={typeOpen}
             onOpen={setTypeOpen}
             onChoose={(type) => {
-              selection.documentType = type;
-              redraw();
+              change((next) => {
+                next.documentType = type;
+              });
             }}
           />
         </SectionCard>
         {sectionShown ? (
           <SectionCard>
             <Box data-payment-fields sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {showSummary ? <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Forma de Pago</Typography> : null}
+              {showSummary ? (
+                <Typography sx={{ fontWeight: 600, fontSize: 'body1.fontSize' }}>Forma de Pago</Typography>
+              ) : null}
               {showSummary ? (
                 <SeveralFormsSummary
                   summary={paymentFormsSummary(selection.forms)}
-                  onOpen={() => void openSeveralForms()}
-                  onRemove={() => {
-                    selection.clearMethodFields();
-                    selection.methodId = 1;
-                    redraw();
-                  }}
+                  onOpen={() => void openSeveralForms(selection)}
+                  onRemove={() =>
+                    change((next) => {
+                      next.clearMethodFields();
+                      next.methodId = 1;
+                    })
+                  }
                 />
               ) : (
                 <PaymentMethodDropDown
@@ -304,40 +248,41 @@ export function PaymentMethodPage() {
                   onChoose={chooseMethod}
                 />
               )}
-              {details()}
+              <PaymentDetailFields
+                selection={selection}
+                accounting={accounting}
+                banks={banks}
+                errorOf={messages.errorOf}
+                onText={setField}
+                onBank={(bank) => {
+                  change((next) => {
+                    next.selectedBank = bank;
+                  });
+                  messages.touch('targetBank');
+                }}
+                onPromisedDate={(date) =>
+                  change((next) => {
+                    next.promisedDate = date;
+                  })
+                }
+              />
               {selection.isCredit ? (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                  <Typography sx={{ fontWeight: 600, fontSize: 14, color: blue }}>Plazo de Crédito</Typography>
-                  {terms.length > 0 ? (
-                    <PaymentTermsDropDown
-                      paymentTerms={terms}
-                      selectedId={selection.termId}
-                      onChanged={(id) => {
-                        selection.termId = id;
-                      }}
-                    />
-                  ) : (
-                    <Typography sx={{ fontSize: 13, color: errorOf('paymentTerm') ? '#D32F2F' : 'rgba(0,0,0,0.6)' }}>
-                      No hay plazos de crédito disponibles
-                    </Typography>
-                  )}
-                </Box>
+                <CreditTermSection
+                  terms={terms}
+                  selectedId={selection.termId}
+                  failed={messages.errorOf('paymentTerm') !== undefined}
+                  onChanged={(id) =>
+                    change((next) => {
+                      next.termId = id;
+                    })
+                  }
+                />
               ) : null}
             </Box>
           </SectionCard>
         ) : null}
       </Box>
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#F2F2F2' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<CheckCircleIcon />}
-          onClick={saveData}
-          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 16 }}
-        >
-          Confirmar Selección
-        </Button>
-      </Box>
+      <ConfirmSelectionBar onConfirm={saveData} />
     </Box>
   );
 }

@@ -16,8 +16,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Constants } from '../../core/config/Constants';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** Titles and subtitles of the document types. */
 const TYPE_TEXTS = new Map<DocumentTypeEnum, { title: string; subtitle: string; icon: ReactNode }>([
@@ -40,7 +40,7 @@ export interface DocumentTypeSectionProps {
 
 /** "Tipo de Venta": the chosen type as the subtitle, and one option per type. */
 export function DocumentTypeSection({ types, selected: chosen, open, onOpen, onChoose }: DocumentTypeSectionProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Accordion
       disableGutters
@@ -51,8 +51,8 @@ export function DocumentTypeSection({ types, selected: chosen, open, onOpen, onC
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box>
-          <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Tipo de Venta</Typography>
-          <Typography data-testid="document-type-subtitle" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 'body1.fontSize' }}>Tipo de Venta</Typography>
+          <Typography data-testid="document-type-subtitle" sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>
             {TYPE_TEXTS.get(chosen)?.title ?? chosen.label}
           </Typography>
         </Box>
@@ -73,17 +73,18 @@ export function DocumentTypeSection({ types, selected: chosen, open, onOpen, onC
                 p: 1.5,
                 borderRadius: 2,
                 textAlign: 'left',
-                border: `1px solid ${selected ? blue : 'rgba(0,0,0,0.12)'}`,
-                bgcolor: selected ? 'rgba(25, 118, 210, 0.08)' : '#FFFFFF',
+                border: 1,
+                borderColor: selected ? blue : 'divider',
+                bgcolor: selected ? 'rgba(25, 118, 210, 0.08)' : 'common.white',
                 color: selected ? blue : 'rgba(0,0,0,0.7)',
               }}
             >
               {texts.icon}
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 15, color: selected ? blue : 'rgba(0,0,0,0.87)' }}>
+                <Typography sx={{ fontWeight: 600, fontSize: typeSize(15), color: selected ? blue : 'text.primary' }}>
                   {texts.title}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>{texts.subtitle}</Typography>
+                <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>{texts.subtitle}</Typography>
               </Box>
               {selected ? <CheckCircleIcon aria-label="Seleccionado" sx={{ color: blue }} /> : null}
             </ButtonBase>
@@ -104,17 +105,17 @@ export function SeveralFormsSummary({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box
       data-testid="several-forms-summary"
-      sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${blue}`, borderRadius: 2 }}
+      sx={{ display: 'flex', alignItems: 'center', border: 1, borderColor: blue, borderRadius: 2 }}
     >
       <ButtonBase onClick={onOpen} sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'left' }}>
         <EditIcon sx={{ color: blue }} />
         <Box>
-          <Typography sx={{ fontWeight: 600, fontSize: 15 }}>Varias Formas de Pago</Typography>
-          <Typography data-testid="several-forms-line" sx={{ fontSize: 13, color: 'rgba(0,0,0,0.6)' }}>
+          <Typography sx={{ fontWeight: 600, fontSize: typeSize(15) }}>Varias Formas de Pago</Typography>
+          <Typography data-testid="several-forms-line" sx={{ fontSize: typeSize(13), color: 'text.secondary' }}>
             {summary}
           </Typography>
         </Box>

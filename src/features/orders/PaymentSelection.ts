@@ -114,6 +114,20 @@ export class PaymentSelection {
     return s;
   }
 
+  /** Another selection with the same choice; the forms are the same objects in a list of its own. */
+  copy(): PaymentSelection {
+    const s = new PaymentSelection();
+    s.documentType = this.documentType;
+    s.methodId = this.methodId;
+    s.termId = this.termId;
+    s.fields = { ...this.fields };
+    s.isPostDated = this.isPostDated;
+    s.promisedDate = this.promisedDate;
+    s.selectedBank = this.selectedBank;
+    s.forms.push(...this.forms);
+    return s;
+  }
+
   get isCredit(): boolean {
     return this.methodId === PaymentMethodEnum.customerCredit.id;
   }

@@ -4,7 +4,6 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { Constants } from '../../core/config/Constants';
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 
 export interface PaymentTermsDropDownProps {
@@ -23,7 +22,7 @@ export function PaymentTermsDropDown({
 }: PaymentTermsDropDownProps) {
   const [id, setId] = useState(selectedId);
   const labelId = useId();
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   const options = paymentTerms.filter((t) => t.id !== undefined);
   const known = options.some((t) => t.id === id);
   return (
@@ -48,9 +47,9 @@ export function PaymentTermsDropDown({
         }}
         sx={{
           '& .MuiSelect-icon': { color: blue },
-          '&:before': { borderBottom: `1px solid ${blue}` },
-          '&:after': { borderBottom: `1px solid ${blue}` },
-          '&:hover:not(.Mui-disabled):before': { borderBottom: `1px solid ${blue}` },
+          '&:before': { borderBottom: '1px solid', borderBottomColor: blue },
+          '&:after': { borderBottom: '1px solid', borderBottomColor: blue },
+          '&:hover:not(.Mui-disabled):before': { borderBottom: '1px solid', borderBottomColor: blue },
         }}
       >
         {options.map((t) => (

@@ -2,17 +2,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import { realText } from '../../shared/text/NumberText';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const buttonSx = () => ({
   width: '90vw',
   height: '3vh',
   minHeight: 36,
-  bgcolor: Constants.colorCustomBlue.css,
-  color: '#FFFFFF',
+  bgcolor: 'primary.main',
+  color: 'common.white',
   borderRadius: '5px',
   boxShadow: 'none',
 });
@@ -30,7 +30,7 @@ export function SuccessPage({ order }: { order?: OrderPresenter }) {
         gap: 2,
       }}
     >
-      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>
+      <Typography sx={{ fontSize: typeSize(28), fontWeight: 700 }}>
         {total === undefined || total === null ? '0.0' : realText(total)}
       </Typography>
       <Button variant="contained" disableElevation sx={buttonSx()}>

@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The caller's text: read when the sheet opens, written on every edit. */
 export interface TextController {
@@ -37,11 +37,11 @@ export function ObservationWidget({
   placeholder = 'Escriba una observación para este pedido...',
 }: ObservationWidgetProps) {
   const [text, setText] = useState(controller.text);
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box sx={{ px: '20px', pt: '16px', pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mb: 1.5 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>{title}</Typography>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1.5 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: typeSize(17), mb: 1.5 }}>{title}</Typography>
       <TextField
         autoFocus
         fullWidth
@@ -63,9 +63,9 @@ export function ObservationWidget({
         }}
         sx={{
           '& .MuiOutlinedInput-root': {
-            bgcolor: '#F5F5F5',
+            bgcolor: 'grey.100',
             borderRadius: '12px',
-            '& fieldset': { borderColor: '#BDBDBD' },
+            '& fieldset': { borderColor: 'grey.400' },
             '&.Mui-focused fieldset': { borderColor: blue, borderWidth: '1.5px' },
           },
         }}

@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
-import { Constants } from '../../core/config/Constants';
 import { PaymentTextFilters } from './PaymentTextFilters';
 
 export interface PaymentTextFieldProps {
@@ -47,7 +46,7 @@ export function PaymentTextField({
   error,
   showCounter = false,
 }: PaymentTextFieldProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <TextField
       variant="standard"
