@@ -19,6 +19,7 @@ import { BlocScope } from '../core/blocs/BlocScope';
 import { getApplicationRoutes, startBlocs } from './routes';
 import { buildTheme } from './theme';
 import { Constants } from '../core/config/Constants';
+import { defaultSessionStore } from '../platform/sessionStore/BrowserSessionStore';
 
 function DebugBanner() {
   return (
@@ -49,6 +50,23 @@ function lockPortrait(): void {
     | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
     | undefined;
   orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+/**
+ * An order kept for the signed-in user before the tab reloaded is put back with its pages. Only a
+ * look at the session store's keys runs here; the order's code loads when there is one.
+ */
+function restoreKeptOrder(): void {
+  let user = '';
+  try {
+    user = LocalStorage.instance.userId;
+  } catch {
+    return;
+  }
+  if (user === '' || defaultSessionStore().getItem(`draft:${user}:order`) === undefined) return;
+  void import('../features/orders/OrderDraftRestore')
+    .then((m) => m.restoreOrderDraft(AppNavigator.instance))
+    .catch((error: unknown) => console.warn('The kept order could not be restored', error));
 }
 
 export class MyApp {
@@ -94,7 +112,11 @@ export function MyAppView() {
   const [started, setStarted] = useState(() => AppNavigator.instance.stack.length > 0);
   useLayoutEffect(() => {
     const unbind = AppNavigator.instance.bindHistory(window);
-    if (AppNavigator.instance.stack.length === 0) void AppNavigator.instance.replaceAll(MyApp.start());
+    if (AppNavigator.instance.stack.length === 0) {
+      const first = MyApp.start();
+      void AppNavigator.instance.replaceAll(first);
+      if (first !== 'login') restoreKeptOrder();
+    }
     setStarted(true);
     return unbind;
   }, []);

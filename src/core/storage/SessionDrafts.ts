@@ -51,6 +51,17 @@ export class SessionDrafts {
     return undefined;
   }
 
+  /** The text kept under `name` for the signed-in user, as written (a draft with its own format). */
+  readText(name: string): string | undefined {
+    const key = this.key(name);
+    return key === undefined ? undefined : this.store.getItem(key);
+  }
+
+  writeText(name: string, text: string): void {
+    const key = this.key(name);
+    if (key !== undefined) this.store.setItem(key, text);
+  }
+
   write(name: string, value: unknown): void {
     const key = this.key(name);
     if (key === undefined) return;

@@ -39,6 +39,9 @@ import {
   sameComboFlag,
 } from './OrderLines';
 import { runOrderSave } from './OrderSaving';
+import { OrderDraftKeeper } from './OrderDraft';
+import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { namesCarrier, OrderStore, preselectedCarrier } from './OrderStore';
 import { OrderService } from './OrderService';
 import { initialOrderState, OrderSaveStatus, type OrderState } from './OrderState';
@@ -57,10 +60,12 @@ import {
 } from './OrderBlocDependencies';
 
 export class OrderBloc extends OrderStore {
-  static readonly key = blocKey(
-    'orderBloc',
-    (scope) => new OrderBloc(new OrderService(), scopeDependencies(scope), new RegisterService()),
-  );
+  static readonly key = blocKey('orderBloc', (scope) => {
+    const bloc = new OrderBloc(new OrderService(), scopeDependencies(scope), new RegisterService());
+    // The order under construction outlives a reload of the tab.
+    new OrderDraftKeeper(bloc, AppNavigator.instance, () => scope.get(ChosenEstablishment.key).establishment);
+    return bloc;
+  });
 
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
