@@ -12,7 +12,7 @@ import type { PaymentSelection } from '../features/orders/PaymentSelection';
 import type { NewCarrierPageProps } from '../features/clients/NewCarrierPage';
 import type { CashRegisterCloseReceiptPresenter } from '../features/cash-register/CashRegisterCloseRequestPresenter';
 import type { PrintVisitPageProps } from '../features/printing/PrintVisitPage';
-import type { CollectionPageModules } from '../features/collections/collectionPageLoaders';
+import type { CollectionPageModules } from './routeLoaders';
 import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPaymentPrintPage';
 
 /**
@@ -36,13 +36,10 @@ function isMap(args: unknown): args is Record<string, unknown> {
   return typeof args === 'object' && args !== null;
 }
 
-/**
- * A collection page, loaded through the collections' own small loader module; each page module
- * exports its page under the module's name.
- */
+/** A collection page, loaded through the small loader module; each page module exports its page under its name. */
 function collectionPage(name: keyof CollectionPageModules): RouteBuilder {
   return lazyPage(
-    () => import('../features/collections/collectionPageLoaders').then((m) => m.loadPage(name)),
+    () => import('./routeLoaders').then((m) => m.loadCollectionPage(name)),
     (m) => (m as unknown as Record<string, ComponentType<object>>)[name],
   );
 }
@@ -168,7 +165,7 @@ const routes: RouteTable = {
     (args) => args as PrintVisitPageProps,
   ),
   'sales-payment-print': lazyPage(
-    () => import('../features/printing/salesPaymentPrintLoader').then((m) => m.loadPage()),
+    () => import('./routeLoaders').then((m) => m.loadSalesPaymentPrintPage()),
     (m) => m.SalesPaymentPrintPage,
     // The page takes only a collection record as its payment.
     (args) => (isMap(args) ? args : {}) as unknown as SalesPaymentPrintPageProps,

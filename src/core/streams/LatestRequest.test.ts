@@ -13,3 +13,22 @@ describe('LatestRequest', () => {
     expect(loads.start()()).toBe(true);
   });
 });
+
+describe('the latest request', () => {
+  it('is the last one started, whatever order the answers come in', () => {
+    const requests = new LatestRequest();
+    const first = requests.start();
+    const second = requests.start();
+    expect([first(), second()]).toEqual([false, true]);
+    const third = requests.start();
+    expect([first(), second(), third()]).toEqual([false, false, true]);
+  });
+
+  it('none is the latest once they are invalidated', () => {
+    const requests = new LatestRequest();
+    const only = requests.start();
+    requests.invalidate();
+    expect(only()).toBe(false);
+    expect(requests.start()()).toBe(true);
+  });
+});
