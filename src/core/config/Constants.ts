@@ -179,6 +179,15 @@ export class Constants {
   static get colorTeal(): Color {
     return Constants.typed<Color>('COLOR_TEAL', (v) => v instanceof Color);
   }
+  static get colorGold(): Color {
+    return Constants.typed<Color>('COLOR_GOLD', (v) => v instanceof Color);
+  }
+  static get colorGrey(): Color {
+    return Constants.typed<Color>('COLOR_GREY', (v) => v instanceof Color);
+  }
+  static get colorDarkGrey(): Color {
+    return Constants.typed<Color>('COLOR_DARK_GREY', (v) => v instanceof Color);
+  }
   static get baseUrl(): string {
     return Constants.raw('BASE_URL') as string;
   }
