@@ -20,6 +20,8 @@ export interface BrandPalette {
   darkGrey: string;
   /** White, for text and icons on the blue. */
   onBlue: string;
+  /** The dark blue of the order page's headings. */
+  heading: string;
 }
 
 declare module '@mui/material/styles' {
@@ -57,6 +59,7 @@ export function buildTheme(): Theme {
         grey: Constants.colorGrey.css,
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
+        heading: 'rgb(24, 54, 81)',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

@@ -26,6 +26,43 @@ export function useRedraw(): () => void {
   return redraw;
 }
 
+/** Everything an editor shows of its pricing, to tell whether a pass changed any of it. */
+function shownPricing(p: LinePricing): unknown[] {
+  return [
+    p.quantity,
+    p.baseQuantity,
+    p.productMeasureUnit,
+    p.selectedPriceType,
+    p.priceWithTax,
+    p.priceNoTax,
+    p.editablePriceWithTax,
+    p.percentDiscount,
+    p.valueDiscount,
+    p.total,
+    p.discountMessage,
+    p.discountLocked,
+    p.priceLocked,
+    p.priceText,
+    p.percentText,
+    p.valueText,
+    p.quantityInput,
+    p.isGift,
+    p.conversion,
+    p.hasQuantityPromotion,
+  ];
+}
+
+/**
+ * Runs `pass` on the pricing and answers whether it changed anything the editor shows: the
+ * opening promotion pass mostly changes nothing, and then the editor need not be drawn again.
+ */
+export function changesShown(pricing: LinePricing, pass: () => void): boolean {
+  const before = shownPricing(pricing);
+  pass();
+  const after = shownPricing(pricing);
+  return after.some((value, i) => !Object.is(value, before[i]));
+}
+
 /** Runs once after the first frame (the opening promotion pass). */
 export function useAfterFirstFrame(run: () => void): void {
   const done = useRef(false);
