@@ -4,6 +4,8 @@
 // 16 ms, the observer's floor). Each figure is the median of 3 runs; it prints one figure a line.
 // A benchmark, not a test: it is kept out of `npm test`.
 // Usage: npm run perf   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
+// PERF_ONLY=cards,lines20,lines200,road runs only those groups of figures; PERF_ONLY=catalogue
+// only pages through the catalogue (without lines first).
 // PERF_PROFILE=<folder> also writes a CPU profile (.cpuprofile, for Chrome's DevTools) of each
 // measured step there, to see what the time goes to.
 import { spawnSync } from 'node:child_process';
@@ -19,6 +21,8 @@ const RUNS = 3;
 const TAPS = 8;
 const THROTTLE = 4;
 const PROFILE_DIR = process.env.PERF_PROFILE;
+const ONLY = process.env.PERF_ONLY?.split(',').map((group) => group.trim());
+const runs = (group: string) => (ONLY ? ONLY.includes(group) : group !== 'catalogue');
 /** The product cards the first screen of the catalogue shows. */
 const FIRST_CARDS = 18;
 
@@ -276,50 +280,65 @@ async function main(): Promise<void> {
   }
   const server = await startDemoServer(PORT);
   const browser = await chromium.launch({ executablePath: findChromium().path, args: [...CHROMIUM_FLAGS] });
-  const ms = (x: number) => `${Math.round(x)} ms`;
   try {
     // The catalogue's first screen after the establishment tap.
-    let page = await establishmentList(browser, server.url, 0);
-    await throttle(page, THROTTLE);
-    const cards = await profiled(page, 'first-cards', () => firstCardsFigure(page));
-    console.log(`${FIRST_CARDS} product cards after the establishment tap: ${ms(cards)}`);
-    await page.context().close();
-
-    // 20 lines of the catalogue.
-    page = await orderPage(browser, server.url, 0);
-    await addLines(page, '', 20);
-    await throttle(page, THROTTLE);
-    const editor = await profiled(page, 'line-editor', () => editorFigures(page));
-    console.log(`line editor opens: ${ms(editor.open)}`);
-    console.log(`"Agregar" answers: ${ms(editor.add)}`);
-    await page.getByLabel('Buscar productos').fill('');
-    const render20 = await profiled(page, 'cart-render-20', () => cartRender(page));
-    console.log(`cart first render, 20 lines: ${ms(render20)}`);
-    await openCart(page);
-    const plus20 = await profiled(page, 'plus-20', () => plusFigures(page, 20));
-    console.log(`"+" in the cart, 20 lines, p75: ${ms(plus20)}`);
-    await page.getByRole('button', { name: 'Volver al pedido' }).click();
-    const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
-    console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
-    await page.context().close();
-
-    // 200 lines of plain products.
-    page = await orderPage(browser, server.url, 200);
-    await addLines(page, 'Artículo de carga', 200);
-    await throttle(page, THROTTLE);
-    const render200 = await profiled(page, 'cart-render-200', () => cartRender(page));
-    console.log(`cart first render, 200 lines: ${ms(render200)}`);
-    await openCart(page);
-    const plus200 = await profiled(page, 'plus-200', () => plusFigures(page, 200));
-    console.log(`"+" in the cart, 200 lines, p75: ${ms(plus200)}`);
-    console.log(`interactions observed: ${await interactionCount(page)}`);
-    await page.context().close();
-
-    await roadFigures(browser, server.url);
+    if (runs('cards')) {
+      const page = await establishmentList(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const cards = await profiled(page, 'first-cards', () => firstCardsFigure(page));
+      console.log(`${FIRST_CARDS} product cards after the establishment tap: ${ms(cards)}`);
+      await page.context().close();
+    }
+    if (runs('catalogue')) {
+      const page = await orderPage(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
+      console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+      await page.context().close();
+    }
+    if (runs('lines20')) await twentyLines(browser, server.url);
+    if (runs('lines200')) await twoHundredLines(browser, server.url);
+    if (runs('road')) await roadFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.stop();
   }
+}
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+
+/** The line editor, the cart and the catalogue's paging with 20 lines of the catalogue. */
+async function twentyLines(browser: Browser, url: string): Promise<void> {
+  const page = await orderPage(browser, url, 0);
+  await addLines(page, '', 20);
+  await throttle(page, THROTTLE);
+  const editor = await profiled(page, 'line-editor', () => editorFigures(page));
+  console.log(`line editor opens: ${ms(editor.open)}`);
+  console.log(`"Agregar" answers: ${ms(editor.add)}`);
+  await page.getByLabel('Buscar productos').fill('');
+  const render20 = await profiled(page, 'cart-render-20', () => cartRender(page));
+  console.log(`cart first render, 20 lines: ${ms(render20)}`);
+  await openCart(page);
+  const plus20 = await profiled(page, 'plus-20', () => plusFigures(page, 20));
+  console.log(`"+" in the cart, 20 lines, p75: ${ms(plus20)}`);
+  await page.getByRole('button', { name: 'Volver al pedido' }).click();
+  const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
+  console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+  await page.context().close();
+}
+
+/** The cart with 200 lines of plain products. */
+async function twoHundredLines(browser: Browser, url: string): Promise<void> {
+  const page = await orderPage(browser, url, 200);
+  await addLines(page, 'Artículo de carga', 200);
+  await throttle(page, THROTTLE);
+  const render200 = await profiled(page, 'cart-render-200', () => cartRender(page));
+  console.log(`cart first render, 200 lines: ${ms(render200)}`);
+  await openCart(page);
+  const plus200 = await profiled(page, 'plus-200', () => plusFigures(page, 200));
+  console.log(`"+" in the cart, 200 lines, p75: ${ms(plus200)}`);
+  console.log(`interactions observed: ${await interactionCount(page)}`);
+  await page.context().close();
 }
 
 main().catch((error: unknown) => {

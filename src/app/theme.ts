@@ -3,7 +3,7 @@
 // Components never spell a colour out: they name a palette entry in `sx` (`color: 'primary.main'`,
 // `bgcolor: 'brand.gold'`, `borderColor: 'divider'`) or read `theme.palette` where a plain string is needed.
 import { createTheme, type Theme } from '@mui/material/styles';
-import { indigo } from '@mui/material/colors';
+import { indigo, orange } from '@mui/material/colors';
 import { Constants } from '../core/config/Constants';
 
 /** The configuration's own colours beyond primary (the blue) and secondary (its accent). */
@@ -22,6 +22,8 @@ export interface BrandPalette {
   onBlue: string;
   /** The dark blue of the order page's headings. */
   heading: string;
+  /** The orange ring of the options a recipe product's group offers. */
+  orange: string;
 }
 
 declare module '@mui/material/styles' {
@@ -60,6 +62,7 @@ export function buildTheme(): Theme {
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
         heading: 'rgb(24, 54, 81)',
+        orange: orange[500],
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

@@ -110,33 +110,25 @@ function useStartTask(pager: CataloguePager): void {
   }, [productBloc, orderBloc, paymentMethodBloc]);
 }
 
-export function OrderPage() {
-  const route = useRouteHandle();
-  const orderBloc = useBloc(OrderBloc.key);
-  const productBloc = useBloc(ProductBloc.key);
-  const establishmentBloc = useBloc(ChosenEstablishment.key);
+/** Cards or rows, as stored; the switch stores the other. */
+function usePresentation() {
   const storage = LocalStorage.instance;
-  const size = useScreenSize();
-  const appBarAction = useContext(OrderPageAppBarSlot);
-  // An order page opens on a new establishment: the shortages of an earlier save no longer hold.
-  useEffect(() => orderBloc.clearStockErrors(), [orderBloc]);
-
   const [presentation, setPresentation] = useState(() => {
     if (storage.presentationProduct === undefined) storage.presentationProduct = 0;
     return storage.presentationProduct ?? 0;
   });
-  const [searchText, setSearchText] = useState('');
-  const search = useRef('');
-  const categoryId = useRef(0);
+  const switchPresentation = () => {
+    const next = storage.presentationProduct === 0 ? 1 : 0;
+    storage.presentationProduct = next;
+    setPresentation(next);
+  };
+  return { presentation, switchPresentation };
+}
+
+/** The options panel of a recipe product, shown in place of the list, and its handle for the widgets. */
+function useDetailPanel() {
   const [visibleDetail, setVisibleDetail] = useState(false);
   const visible = useRef(false);
-  const [selectedProduct, setSelectedProduct] = useState<ProductPresenter | undefined>(undefined);
-  const header = useRef<HeaderControl>({});
-  const lastScroll = useRef(0);
-
-  const presentationIndex = establishmentBloc.establishment?.productPresentationType.index ?? 0;
-  const pager = usePager(search, categoryId);
-
   const handle: OrderPageHandle = useMemo(
     () => ({
       changeVisibleStatusDetail() {
@@ -146,7 +138,49 @@ export function OrderPage() {
     }),
     [],
   );
+  return { visibleDetail, visible, handle };
+}
+
+/** The search field's text; Enter or a scanned code searches again from the first page. */
+function useSearch(pager: CataloguePager, search: { current: string }) {
+  const route = useRouteHandle();
+  const [searchText, setSearchText] = useState('');
+  const submitSearch = () => {
+    search.current = searchText;
+    void pager.getProducts(false);
+  };
+  const scan = async () => {
+    const code = await BarcodeScannerUtil.scanBarcode();
+    if (!route.mounted) return;
+    if (code === undefined || code === '' || code === '-1') return;
+    setSearchText(code);
+    search.current = code;
+    void pager.getProducts(false);
+  };
+  return { searchText, setSearchText, submitSearch, scan };
+}
+
+export function OrderPage() {
+  const orderBloc = useBloc(OrderBloc.key);
+  const productBloc = useBloc(ProductBloc.key);
+  const establishmentBloc = useBloc(ChosenEstablishment.key);
+  const size = useScreenSize();
+  const appBarAction = useContext(OrderPageAppBarSlot);
+  // An order page opens on a new establishment: the shortages of an earlier save no longer hold.
+  useEffect(() => orderBloc.clearStockErrors(), [orderBloc]);
+
+  const { presentation, switchPresentation } = usePresentation();
+  const search = useRef('');
+  const categoryId = useRef(0);
+  const { visibleDetail, visible, handle } = useDetailPanel();
+  const [selectedProduct, setSelectedProduct] = useState<ProductPresenter | undefined>(undefined);
+  const header = useRef<HeaderControl>({});
+  const lastScroll = useRef(0);
+
+  const presentationIndex = establishmentBloc.establishment?.productPresentationType.index ?? 0;
+  const pager = usePager(search, categoryId);
   useStartTask(pager);
+  const { searchText, setSearchText, submitSearch, scan } = useSearch(pager, search);
 
   useWillPop(async () => {
     if (visible.current) {
@@ -171,26 +205,6 @@ export function OrderPage() {
     },
     [pager],
   );
-
-  const submitSearch = () => {
-    search.current = searchText;
-    void pager.getProducts(false);
-  };
-
-  const scan = async () => {
-    const code = await BarcodeScannerUtil.scanBarcode();
-    if (!route.mounted) return;
-    if (code === undefined || code === '' || code === '-1') return;
-    setSearchText(code);
-    search.current = code;
-    void pager.getProducts(false);
-  };
-
-  const switchPresentation = () => {
-    const next = storage.presentationProduct === 0 ? 1 : 0;
-    storage.presentationProduct = next;
-    setPresentation(next);
-  };
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

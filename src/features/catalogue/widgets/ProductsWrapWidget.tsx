@@ -157,7 +157,12 @@ export function useGrowingCount(total: number, perFrame = CARDS_PER_FRAME): numb
       return undefined;
     }
     if (drawn === total) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn((n) => Math.min(total, n + perFrame)));
+    const grow = () => setDrawn((n) => Math.min(total, n + perFrame));
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(grow, 16);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(grow);
     return () => cancelAnimationFrame(frame);
   }, [drawn, total, perFrame]);
   return count;
