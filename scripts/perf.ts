@@ -5,7 +5,7 @@
 // A benchmark, not a test: it is kept out of `npm test`.
 // Usage: npm run perf   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
 // PERF_ONLY=cards,lines20,lines200,road runs only those groups of figures; PERF_ONLY=catalogue
-// only pages through the catalogue (without lines first).
+// or editor only pages through the catalogue or opens the line editor (without lines first).
 // PERF_PROFILE=<folder> also writes a CPU profile (.cpuprofile, for Chrome's DevTools) of each
 // measured step there, to see what the time goes to.
 import { spawnSync } from 'node:child_process';
@@ -22,7 +22,7 @@ const TAPS = 8;
 const THROTTLE = 4;
 const PROFILE_DIR = process.env.PERF_PROFILE;
 const ONLY = process.env.PERF_ONLY?.split(',').map((group) => group.trim());
-const runs = (group: string) => (ONLY ? ONLY.includes(group) : group !== 'catalogue');
+const runs = (group: string) => (ONLY ? ONLY.includes(group) : !['catalogue', 'editor'].includes(group));
 /** The product cards the first screen of the catalogue shows. */
 const FIRST_CARDS = 18;
 
@@ -294,6 +294,14 @@ async function main(): Promise<void> {
       await throttle(page, THROTTLE);
       const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
       console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+      await page.context().close();
+    }
+    if (runs('editor')) {
+      const page = await orderPage(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const editor = await profiled(page, 'line-editor', () => editorFigures(page));
+      console.log(`line editor opens: ${ms(editor.open)}`);
+      console.log(`"Agregar" answers: ${ms(editor.add)}`);
       await page.context().close();
     }
     if (runs('lines20')) await twentyLines(browser, server.url);

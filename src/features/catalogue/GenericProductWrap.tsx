@@ -39,7 +39,7 @@ function unitText(product: ProductPresenter): string {
 }
 
 /** The list and, by class, every row in it (the look of MUI's body text, sized per line). */
-const List = styled('div')(({ theme }) => {
+const List = styled('ul')(({ theme }) => {
   const text = { ...theme.typography.body1, margin: 0 };
   const size = (px: number) => theme.typography.pxToRem(px);
   const black = theme.palette.common.black;
@@ -49,6 +49,9 @@ const List = styled('div')(({ theme }) => {
     flexWrap: 'wrap',
     justifyContent: 'center',
     width: '100%',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
     '& .gp-row': {
       width: '100%',
       display: 'flex',
@@ -103,11 +106,10 @@ const ProductRow = memo(function ProductRow({
   const inactive = product.active === false;
   const off = inactive ? ' gp-inactive' : '';
   return (
-    <div
+    <li
       data-testid="product-card"
       data-active={inactive ? 'false' : 'true'}
       aria-label={product.name ?? ''}
-      role="listitem"
       className={`gp-row${off}`}
     >
       <ButtonBase
@@ -139,14 +141,14 @@ const ProductRow = memo(function ProductRow({
           </IconButton>
         )}
       </div>
-    </div>
+    </li>
   );
 });
 
 /** The rows of the product maintenance list, one per product, in the order given. */
 export function GenericProductWrap({ products, onTap, onDelete }: GenericProductWrapProps) {
   return (
-    <List role="list">
+    <List>
       {products.map((product, index) => (
         // The same product may come twice when the list changed between two pages.
         // biome-ignore lint/suspicious/noArrayIndexKey: the id alone is not unique then
