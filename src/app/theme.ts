@@ -20,6 +20,19 @@ export interface BrandPalette {
   darkGrey: string;
   /** White, for text and icons on the blue. */
   onBlue: string;
+  /** The grey a map shows where its tiles have not drawn yet. */
+  mapBackground: string;
+  /** The bluish grey behind the order list. */
+  listBackground: string;
+  /** The veil over a page while it waits. */
+  scrim: string;
+  /** The dark text of a dialog's question. */
+  questionText: string;
+  /** The white frame over the camera's picture that shows where to hold the barcode. */
+  scannerFrame: string;
+  /** The status of a past order whose online payment was cancelled, and of one still pending payment. */
+  statusCanceled: string;
+  statusPending: string;
 }
 
 declare module '@mui/material/styles' {
@@ -57,6 +70,13 @@ export function buildTheme(): Theme {
         grey: Constants.colorGrey.css,
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
+        mapBackground: '#E5E3DF',
+        listBackground: '#F5F6FA',
+        scrim: 'rgba(0,0,0,0.26)',
+        questionText: 'rgba(0,0,0,0.75)',
+        scannerFrame: 'rgba(255,255,255,0.9)',
+        statusCanceled: '#F44336',
+        statusPending: '#FF9800',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },
