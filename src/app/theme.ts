@@ -14,12 +14,39 @@ export interface BrandPalette {
   blueOpacity: string;
   /** The blue at 10 % opacity, behind selected rows and section headers. */
   blueTint: string;
+  /** The blue at 6 % opacity, behind counted rows and totals; at 12 %, behind a dialog's icon. */
+  blueTintLight: string;
+  blueTintStrong: string;
   teal: string;
   gold: string;
   grey: string;
   darkGrey: string;
   /** White, for text and icons on the blue. */
   onBlue: string;
+  /** The green of the chat app's button. */
+  chat: string;
+  /** The grey a map shows where its tiles have not drawn yet. */
+  mapBackground: string;
+  /** The bluish grey behind the route of the day. */
+  routeBackground: string;
+  /** The pale amber behind a warning, and the brown of its icon. */
+  warningTint: string;
+  warningIcon: string;
+  /** The green of an even register close and of a done close, and its pale tint. */
+  positive: string;
+  positiveTint: string;
+  /** The register button's dot: green while the register is open, red while closed. */
+  openDot: string;
+  closedDot: string;
+  /** The navy of the publicity's current dot, the grey of the others and the red of a poster that failed. */
+  navy: string;
+  dotIdle: string;
+  alertRed: string;
+  /** The colours of the client options after the first: visit, collection, edit and the title ink. */
+  purple: string;
+  orange: string;
+  slate: string;
+  ink: string;
 }
 
 declare module '@mui/material/styles' {
@@ -52,11 +79,29 @@ export function buildTheme(): Theme {
         blueEnd: Constants.colorCustomBlueEnd.css,
         blueOpacity: Constants.colorCustomBlueOpacity.css,
         blueTint: Constants.colorCustomBlue.withOpacity(0.1).css,
+        blueTintLight: Constants.colorCustomBlue.withOpacity(0.06).css,
+        blueTintStrong: Constants.colorCustomBlue.withOpacity(0.12).css,
         teal: Constants.colorTeal.css,
         gold: Constants.colorGold.css,
         grey: Constants.colorGrey.css,
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
+        chat: '#25D366',
+        mapBackground: '#E5E3DF',
+        routeBackground: '#F5F6FA',
+        warningTint: '#FFF3CD',
+        warningIcon: '#8A6D3B',
+        positive: '#388E3C',
+        positiveTint: '#E8F5E9',
+        openDot: '#66BB6A',
+        closedDot: '#EF5350',
+        navy: '#0D2B5B',
+        dotIdle: '#CFD8DC',
+        alertRed: '#E53935',
+        purple: '#6A1B9A',
+        orange: '#EF6C00',
+        slate: '#455A64',
+        ink: '#263238',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

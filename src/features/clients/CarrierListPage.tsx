@@ -121,7 +121,7 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
         onClick={onSelect}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
       >
-        <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: typeSize(15) }}>
+        <Avatar sx={{ bgcolor: 'brand.blueTintStrong', color: blue, fontSize: typeSize(15) }}>
           {carrier.initials}
         </Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -333,7 +333,7 @@ export function CarrierListPage() {
   const createLabel = search !== '' && carriers.length === 0 ? `Crear «${search}»` : undefined;
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
       <CarrierSearchBar text={fieldText} searching={search !== ''} small={small} onText={typed} onClear={clearSearch} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {carriers.length === 0 ? (

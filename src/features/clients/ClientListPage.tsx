@@ -79,7 +79,7 @@ function RouteClientCard({ client, page, base }: { client: ClientPresenter; page
           if (!client.phone1) return;
           void launchIfPossible(chatLink(client.phone1));
         }}
-        sx={{ color: '#25D366' }}
+        sx={{ color: 'brand.chat' }}
       >
         <WhatsAppIcon />
       </IconButton>
@@ -193,7 +193,7 @@ export function ClientListPage() {
   const base = typeof window !== 'undefined' && window.innerHeight < 600 ? 12 : 14;
   const blue = 'primary.main';
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'brand.routeBackground' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ justifyContent: 'space-between' }}>
           <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>

@@ -109,7 +109,7 @@ function ClientCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: located ? blue.withOpacity(0.1).css : '#EEEEEE',
+            bgcolor: located ? blue.withOpacity(0.1).css : 'grey.200',
           }}
         >
           {located ? (
@@ -187,7 +187,7 @@ export function ClientPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>

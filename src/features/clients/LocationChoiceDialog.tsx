@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
@@ -40,7 +39,7 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: filled ? 'rgba(255,255,255,0.2)' : Constants.colorCustomBlue.withOpacity(0.1).css,
+          bgcolor: filled ? 'rgba(255,255,255,0.2)' : 'brand.blueTint',
           color: filled ? 'common.white' : 'primary.main',
           flexShrink: 0,
         }}

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { GeoServices } from './GeoServices';
@@ -112,7 +111,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
               sx={{
                 p: 1,
                 borderRadius: '10px',
-                bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css,
+                bgcolor: 'brand.blueTint',
                 display: 'flex',
               }}
             >

@@ -52,7 +52,7 @@ function Poster({ item }: { item: PublicityPresenter }) {
           sx={{
             width: '100%',
             height: '100%',
-            bgcolor: '#EEEEEE',
+            bgcolor: 'grey.200',
             borderRadius: '12px',
             display: 'flex',
             alignItems: 'center',

@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -50,7 +49,6 @@ export function SalesPaymentList() {
   /** The load whose answer counts: a reload supersedes a page still on its way. */
   const current = useRef(0);
   const inFlight = useRef(false);
-  const blue = Constants.colorCustomBlue.css;
 
   const getNextSalesPayments = useCallback(async () => {
     if (!hasMore.current || inFlight.current) return;
@@ -110,14 +108,14 @@ export function SalesPaymentList() {
   const canAdd = isSelectedClient(clientBloc.client) && PermissionUtil.canRead(EntityPermission.PAYMENT_RECEIVED);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.page' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
             aria-label="Atrás"
             onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: 'common.white' }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -137,7 +135,7 @@ export function SalesPaymentList() {
             <IconButton
               aria-label="Nuevo cobro"
               onClick={() => void AppNavigator.instance.pushNamed('payment_received')}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: 'common.white' }}
             >
               <AddCircleOutlineIcon />
             </IconButton>
