@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
 import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
-import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';

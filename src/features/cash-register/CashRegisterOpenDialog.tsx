@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PinIcon from '@mui/icons-material/Pin';
-import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';

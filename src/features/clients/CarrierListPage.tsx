@@ -115,7 +115,12 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
     <Card
       elevation={0}
       data-testid="carrier-card"
-      sx={{ mb: 1, borderRadius: '12px', border: '1px solid rgba(0,0,0,0.08)', display: 'flex' }}
+      sx={{
+        mb: 1,
+        borderRadius: '12px',
+        border: (t) => `1px solid ${t.alpha(t.palette.common.black, 0.08)}`,
+        display: 'flex',
+      }}
     >
       <CardActionArea
         onClick={onSelect}

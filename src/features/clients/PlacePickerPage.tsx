@@ -83,7 +83,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
           <IconButton
             aria-label="Confirmar"
             onClick={confirm}
-            sx={{ color: 'common.white', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '8px' }}
+            sx={{ color: 'common.white', bgcolor: (t) => t.alpha(t.palette.common.white, 0.15), borderRadius: '8px' }}
           >
             <CheckIcon />
           </IconButton>

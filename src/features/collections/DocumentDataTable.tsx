@@ -35,6 +35,8 @@ export function ScrollableWidget({ table }: { table: ReactNode }) {
   );
 }
 
+/** A row's line below it. */
+const rowSx = { borderBottom: '1px solid', borderColor: 'grey.200' } as const;
 const cellSx = { px: '5px', py: '6px', fontSize: typeSize(10), color: 'common.black', whiteSpace: 'nowrap' } as const;
 
 export function DocumentDataTable<D>({
@@ -100,12 +102,7 @@ export function DocumentDataTable<D>({
           <tbody>
             {list.map((d, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are the published list, in its order
-              <Box
-                component="tr"
-                key={i}
-                data-testid={`${name}-row`}
-                sx={{ borderBottom: '1px solid', borderColor: 'grey.200' }}
-              >
+              <Box component="tr" key={i} data-testid={`${name}-row`} sx={rowSx}>
                 <Box component="td" sx={{ p: 0 }}>
                   <TickBox
                     checked={isSelected(d)}
