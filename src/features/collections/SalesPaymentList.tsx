@@ -23,6 +23,7 @@ import { ClientBloc } from '../clients/ClientBloc';
 import { isSelectedClient, PaymentReceivedBloc } from './PaymentReceivedBloc';
 import { SalesPaymentCardWidget } from './SalesPaymentCardWidget';
 import { useRepublished } from './useRepublished';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 function showError(page: RouteHandle, text: string): void {
   if (NoInternetDialogHelper.show(text, page)) return;
@@ -47,24 +48,24 @@ export function SalesPaymentList() {
   const hasMore = useRef(true);
   const nextPage = useRef(0);
   /** The load whose answer counts: a reload supersedes a page still on its way. */
-  const current = useRef(0);
+  const loads = useRef(new LatestRequest());
   const inFlight = useRef(false);
 
   const getNextSalesPayments = useCallback(async () => {
     if (!hasMore.current || inFlight.current) return;
-    const load = ++current.current;
+    const isLatest = loads.current.start();
     inFlight.current = true;
     let found: SalesPaymentPresenter[];
     try {
       found = await bloc.getSalesPaymentsUser(search.current, nextPage.current);
     } catch (text) {
-      if (load === current.current) {
+      if (isLatest()) {
         inFlight.current = false;
         if (page.mounted) showError(page, String(text));
       }
       return;
     }
-    if (load !== current.current) return;
+    if (!isLatest()) return;
     inFlight.current = false;
     if (found.length > 0) nextPage.current += 1;
     else hasMore.current = false;
