@@ -1,6 +1,7 @@
 // The application's single view of the cash register. Register reads and writes take a ticket of one
 // `LatestRequest`: an outcome reaches the state only while its request is the latest, so the last
-// request started wins (every caller still receives its own answer). Exit and close refuse to start twice by their status.
+// request started wins (every caller still receives its own answer). Exit and close refuse to start
+// twice by their status.
 import type { Observable } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { type IsLatest, LatestRequest } from '../../core/streams/LatestRequest';
