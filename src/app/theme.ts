@@ -14,8 +14,9 @@ export interface BrandPalette {
   blueOpacity: string;
   /** The blue at 10 % opacity, behind selected rows and section headers. */
   blueTint: string;
-  /** The blue at 6 % opacity, behind counted rows and totals; at 12 %, behind a dialog's icon. */
+  /** The blue at 6 % opacity, behind counted rows and the register's totals. */
   blueTintLight: string;
+  /** The blue at 12 % opacity, behind a dialog's icon and a carrier's initials. */
   blueTintStrong: string;
   teal: string;
   gold: string;
@@ -29,23 +30,31 @@ export interface BrandPalette {
   mapBackground: string;
   /** The bluish grey behind the route of the day. */
   routeBackground: string;
-  /** The pale amber behind a warning, and the brown of its icon. */
+  /** The pale amber behind a warning. */
   warningTint: string;
+  /** The brown of a warning's icon. */
   warningIcon: string;
-  /** The green of an even register close and of a done close, and its pale tint. */
+  /** The green of an even register close and of a done close. */
   positive: string;
+  /** The pale green behind a done close's tick. */
   positiveTint: string;
-  /** The register button's dot: green while the register is open, red while closed. */
+  /** The register button's dot while the register is open. */
   openDot: string;
+  /** The register button's dot while the register is closed. */
   closedDot: string;
-  /** The navy of the publicity's current dot, the grey of the others and the red of a poster that failed. */
+  /** The navy of the publicity's title and current dot. */
   navy: string;
+  /** The grey of the publicity's other dots. */
   dotIdle: string;
+  /** The red of a poster that could not be shown. */
   alertRed: string;
-  /** The colours of the client options after the first: visit, collection, edit and the title ink. */
+  /** The client option "Imprimir Comprobante Visita". */
   purple: string;
+  /** The client option "Cobro". */
   orange: string;
+  /** The client option "Modificar". */
   slate: string;
+  /** The titles of the client options on white. */
   ink: string;
 }
 
