@@ -98,7 +98,7 @@ export function ProductOptionsWidget({
         <GroupCheckboxWidget
           items={options}
           selectedItems={shownSelection}
-          activeColor={palette.brand.orange}
+          activeColor={palette.brand.optionRing}
           checkColor={palette.primary.main}
           textColor={palette.grey[700]}
           onChanged={(ticked) => {
