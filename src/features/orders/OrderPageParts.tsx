@@ -113,8 +113,9 @@ export function OrderAppBar(props: OrderAppBarProps) {
   );
 }
 
-/** Where the page tells the category header to show or hide itself. */
+/** Where the page tells the category header to show or hide itself; it keeps the last word. */
 export interface HeaderControl {
+  shown?: boolean;
   setShown?: (shown: boolean) => void;
 }
 
@@ -128,8 +129,12 @@ export const CatalogueHeader = memo(function CatalogueHeader({
   onSelectCategory: (category: ProductCategoryPresenter) => void;
   currentCategoryId: number;
 }) {
-  const [shown, setShown] = useState(true);
-  control.setShown = setShown;
+  // Made again (after the options panel), the header is where the page last put it.
+  const [shown, setShown] = useState(control.shown ?? true);
+  control.setShown = (next) => {
+    control.shown = next;
+    setShown(next);
+  };
   return (
     <Box
       sx={{
