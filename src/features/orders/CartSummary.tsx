@@ -5,14 +5,12 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { Constants } from '../../core/config/Constants';
 import { InfoRow } from '../../core/widgets/InfoRow';
-import { typeSize } from '../../core/widgets/typeSize';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PickResult } from '../clients/PickResult';
 import { CartCarrierRow } from './CartCarrierRow';
@@ -24,25 +22,37 @@ const PLACE_ICON = <LocationOnIcon sx={{ color: 'primary.main' }} />;
 const CARD_ICON = <CreditCardIcon sx={{ color: 'primary.main' }} />;
 const CASH_ICON = <PaymentsIcon sx={{ color: 'primary.main' }} />;
 
+/** The four totals, styled by class: they are drawn again at every "+". */
+const Totals = styled('div')(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0, fontSize: theme.typography.pxToRem(14) };
+  const big = { fontSize: theme.typography.pxToRem(17), fontWeight: 700, color: theme.palette.primary.main };
+  return {
+    display: 'contents',
+    '& .ct-row': { display: 'flex', justifyContent: 'space-between', padding: '2px 0' },
+    '& .ct-label': { ...text, fontWeight: 400, color: theme.palette.text.primary },
+    '& .ct-amount': { ...text, fontWeight: 500, color: theme.palette.text.primary },
+    '& .ct-big': big,
+  };
+});
+
 function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
-  const color = big ? 'primary.main' : 'text.primary';
-  const fontSize = big ? typeSize(17) : 'body2.fontSize';
+  const size = big ? ' ct-big' : '';
   return (
-    <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography sx={{ fontSize, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
-      <Typography sx={{ fontSize, fontWeight: big ? 700 : 500, color }}>{money(amount)}</Typography>
-    </Box>
+    <div data-testid={`total-${label.trim()}`} className="ct-row">
+      <p className={`ct-label${size}`}>{label}</p>
+      <p className={`ct-amount${size}`}>{money(amount)}</p>
+    </div>
   );
 }
 
 const CartTotals = memo(function CartTotals({ total, iva, savings }: { total: number; iva: number; savings: number }) {
   return (
-    <>
+    <Totals>
       <Total label="Subtotal: " amount={total - iva} />
       <Total label="IVA: " amount={iva} />
       <Total label="Ahorro: " amount={savings} big />
       <Total label="Total: " amount={total} big />
-    </>
+    </Totals>
   );
 });
 
