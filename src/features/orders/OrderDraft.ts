@@ -16,6 +16,9 @@ import { OrderSaveStatus, type OrderState } from './OrderState';
 /** The name of the order's draft in the session store. */
 export const ORDER_DRAFT = 'order';
 
+/** The name of the order's payment draft (its several forms, the payment page's choice), kept beside it. */
+export const PAYMENT_DRAFT = 'order-payment';
+
 /** The order pages a restored order opens again, in the order they stack. */
 export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method'];
 
@@ -125,13 +128,17 @@ function hasWork(state: OrderState): boolean {
   return state.lines.length > 0 || state.heldRecord !== undefined;
 }
 
-function report(error: unknown): void {
+/** Sends a draft that could not be written or read back to crash reporting. */
+export function reportUnreadableDraft(error: unknown, reason = 'Unreadable order draft'): void {
   void CrashlyticsService.instance
-    .recordError(error, error instanceof Error ? error.stack : undefined, 'Unreadable order draft')
+    .recordError(error, error instanceof Error ? error.stack : undefined, reason)
     .catch(() => undefined);
 }
 
-function currentUser(): string {
+const report = (error: unknown) => reportUnreadableDraft(error);
+
+/** The signed-in user whose drafts are kept, or '' when nobody is signed in. */
+export function currentDraftUser(): string {
   try {
     return LocalStorage.instance.userId;
   } catch {
@@ -151,7 +158,7 @@ export class OrderDraftKeeper {
     private readonly navigator: Pick<AppNavigator, 'stack' | 'addObserver'>,
     private readonly establishment: () => unknown,
     private readonly drafts: () => SessionDrafts = () => SessionDrafts.instance,
-    private readonly user: () => string = currentUser,
+    private readonly user: () => string = currentDraftUser,
   ) {
     store.stateStream.subscribe(() => this.write());
     const write = () => this.write();
@@ -180,14 +187,17 @@ export class OrderDraftKeeper {
     this.kept = false;
     // Signed out already: the drafts of every user go with the session.
     if (user === '') this.drafts().clearAll();
-    else this.drafts().clear(ORDER_DRAFT);
+    else {
+      this.drafts().clear(ORDER_DRAFT);
+      this.drafts().clear(PAYMENT_DRAFT);
+    }
   }
 }
 
 /** The draft of the signed-in user, or undefined; an unreadable one is dropped and reported. */
 export function readOrderDraft(
   drafts: SessionDrafts = SessionDrafts.instance,
-  user: string = currentUser(),
+  user: string = currentDraftUser(),
 ): OrderDraft | undefined {
   const text = drafts.readText(ORDER_DRAFT);
   if (text === undefined) return undefined;
@@ -197,7 +207,9 @@ export function readOrderDraft(
     if (draft.user !== user) throw new UnreadableDraft('draft of another user');
     return draft;
   } catch (error) {
+    // The payment kept beside an order that cannot be read belongs to no order.
     drafts.clear(ORDER_DRAFT);
+    drafts.clear(PAYMENT_DRAFT);
     report(error);
     return undefined;
   }

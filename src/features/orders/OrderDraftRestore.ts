@@ -6,6 +6,7 @@ import { OrderClient } from '../clients/OrderClient';
 import { OrderBloc } from './OrderBloc';
 import { readOrderDraft } from './OrderDraft';
 import { OrderSaveFailure, OrderSaveStatus } from './OrderState';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
 
 /**
  * Puts the kept order back (its client, establishment and state) and opens the order pages that
@@ -27,6 +28,8 @@ export async function restoreOrderDraft(navigator: Pick<AppNavigator, 'pushNamed
       ? { ...draft.state, saveStatus: OrderSaveStatus.failed, saveFailure: OrderSaveFailure.offline }
       : draft.state;
   bloc.replaceState(state);
+  // The payment kept beside the order (its several forms, the payment page's open choice) comes back too.
+  scope.get(PaymentMethodBloc.key).restoreDraft(bloc);
   const pages = draft.pages.length > 0 ? draft.pages : ['orders'];
   for (const page of pages) void navigator.pushNamed(page);
   return true;
