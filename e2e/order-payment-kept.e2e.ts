@@ -193,6 +193,7 @@ test('after a lost answer the payment is held: a change is refused, the retry st
   await expect(page.locator('[data-testid="order-held"]:visible')).toHaveText(HELD);
   await page.getByRole('button', { name: 'Agregar Forma de Pago' }).click();
   await expect(page.getByTestId('payment-form-card')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/screens/payment-forms-held.png', animations: 'disabled' });
   await card(page, 0).getByLabel('Monto').fill('5.00');
   await expect(bar(page)).toHaveText(HELD);
   await expect(card(page, 0).getByLabel('Monto')).toHaveValue('4.00');

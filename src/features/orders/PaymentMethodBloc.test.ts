@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { BackOfficeError } from '../../core/http/BackOfficeError';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
@@ -135,6 +136,19 @@ describe('the payment of a held order, and the payment kept for a reload', () =>
     order.held = false;
     expect(bloc.setPaymentForms([new PaymentForm({ amount: 10 })], null)).toBe(true);
     expect(bloc.paymentForms.map((f) => f.amount)).toEqual([10]);
+  });
+
+  it('the several forms go when the order is given another method than "Varias"', () => {
+    const { drafts, bloc } = keptBloc();
+    const method = new BehaviorSubject<PaymentMethodPresenter | undefined>(undefined);
+    bloc.followOrder({ held: false, paymentMethodStream: method });
+    bloc.setPaymentForms([new PaymentForm({ amount: 4 }), new PaymentForm({ amount: 6 })], null);
+    method.next(bloc.getPaymentMethod(0) ?? undefined);
+    method.next(undefined);
+    expect(bloc.paymentForms).toHaveLength(2);
+    method.next(new PaymentMethodPresenter({ id: 1, name: 'Efectivo' }));
+    expect(bloc.paymentForms).toEqual([]);
+    expect(drafts.readText('order-payment')).toBeUndefined();
   });
 
   it('a bloc that follows no order changes freely', () => {

@@ -4,7 +4,7 @@
 //
 // The several forms and the payment page's open choice are kept for a reload of the tab with the
 // order's draft; while the order's last save is without answer they are held as sent, like the order.
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
@@ -23,10 +23,14 @@ import { currentDraftUser } from './OrderDraft';
 import { ORDER_HELD_TEXT } from './OrderStore';
 import { type KeptPaymentChoice, readPaymentDraft, writePaymentDraft } from './PaymentDraft';
 
-/** What the payment's lock reads of the order: whether its last save is still without answer. */
+/** What the payment follows of the order: whether its last save is still without answer, and its method. */
 export interface HeldOrder {
   readonly held: boolean;
+  readonly paymentMethodStream?: Observable<PaymentMethodPresenter | undefined>;
 }
+
+/** The id of the phone's own method "Varias": several payment forms. */
+const SEVERAL_FORMS = 0;
 
 export class PaymentMethodBloc {
   static readonly key = blocKey(
@@ -46,6 +50,7 @@ export class PaymentMethodBloc {
   private bank: BankPresenter | null = null;
   private order: HeldOrder | undefined;
   private choice: KeptPaymentChoice | undefined;
+  private methodWatch: Subscription | undefined;
 
   constructor(
     private readonly bankService: BankService = new BankService(),
@@ -66,9 +71,17 @@ export class PaymentMethodBloc {
     this.keep();
   }
 
-  /** The order whose save the payment follows: while it is held, so is the payment. */
+  /**
+   * The order whose save the payment follows: while it is held, so is the payment. The several
+   * forms are the payment of an order paid "Varias": an order given another method has none.
+   */
   followOrder(order: HeldOrder): void {
+    if (this.order === order) return;
     this.order = order;
+    this.methodWatch?.unsubscribe();
+    this.methodWatch = order.paymentMethodStream?.subscribe((method) => {
+      if (method && method.id !== SEVERAL_FORMS && this.paymentForms.length > 0) this.clearPaymentForms();
+    });
   }
 
   /** Whether the order's last save had no answer: its payment stays as it was sent. */
@@ -104,15 +117,16 @@ export class PaymentMethodBloc {
     this.keep();
   }
 
-  /** Puts back the payment kept with a restored order, and follows that order's save. */
+  /** Puts back the payment kept with a restored order, and follows that order's save and method. */
   restoreDraft(order: HeldOrder): void {
-    this.followOrder(order);
     const draft = readPaymentDraft(this.drafts(), this.user());
-    if (!draft) return;
-    this.paymentForms.splice(0, this.paymentForms.length, ...draft.forms);
-    this.bank = draft.selectedBank;
-    this.choice = draft.choice;
-    this.updateTotal();
+    if (draft) {
+      this.paymentForms.splice(0, this.paymentForms.length, ...draft.forms);
+      this.bank = draft.selectedBank;
+      this.choice = draft.choice;
+      this.updateTotal();
+    }
+    this.followOrder(order);
   }
 
   private keep(): void {
@@ -205,7 +219,7 @@ export class PaymentMethodBloc {
 
   /** Id 0 is the phone's own "Varias" (several forms); any other id a loaded method, or null. */
   getPaymentMethod(id: number): PaymentMethodPresenter | null {
-    if (id === 0) return new PaymentMethodPresenter({ id: 0, name: 'Varias' });
+    if (id === SEVERAL_FORMS) return new PaymentMethodPresenter({ id: SEVERAL_FORMS, name: 'Varias' });
     return this.currentPaymentMethods.find((m) => m.id === id) ?? null;
   }
 
