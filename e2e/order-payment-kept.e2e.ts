@@ -161,6 +161,10 @@ test('after a lost answer the payment is held: a change is refused, the retry st
   page,
   request,
 }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('save-order-regular')) sent.push(r.postData() ?? '');
+  });
   await cartOfTen(page);
   await fillTwoForms(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
@@ -215,6 +219,10 @@ test('after a lost answer the payment is held: a change is refused, the retry st
   const saves = calls.filter((c) => c.path === 'save-order-regular');
   expect(saves.map((c) => c.referenceId)).toEqual([orders[0].body.referenceId, orders[0].body.referenceId]);
   expect(orders[0].body).toEqual(first[0].body);
+  // The retry, after a reload of the tab, sent the very text of the first save.
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toBe(sent[0]);
+  expect(JSON.parse(sent[0]).paymentFormPresenters).toHaveLength(2);
 });
 
 test('signing out drops the kept order: the next sign-in, as another user or the same, finds none', async ({
