@@ -6,6 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 // this one; importing it directly keeps the CSS-variables provider off the first load.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { LocalStorage } from '../core/storage/LocalStorage';
+import { BackEndInterceptor } from '../core/http/BackEndInterceptor';
 import { PermissionUtil } from '../core/auth/PermissionUtil';
 import { sessionOf } from '../core/auth/SessionToken';
 import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
@@ -53,20 +54,29 @@ function lockPortrait(): void {
 }
 
 /**
- * An order kept for the signed-in user before the tab reloaded is put back with its pages. Only a
- * look at the session store's keys runs here; the order's code loads when there is one.
+ * Work kept for the signed-in user before the tab reloaded (an order, a form) is put back with its
+ * pages. Only a look at the session store's keys runs here; the restoring code loads when there is
+ * work kept.
  */
-function restoreKeptOrder(): void {
+function restoreKeptWork(): void {
   let user = '';
   try {
     user = LocalStorage.instance.userId;
   } catch {
     return;
   }
-  if (user === '' || defaultSessionStore().getItem(`draft:${user}:order`) === undefined) return;
+  const store = defaultSessionStore();
+  if (user === '' || !store.keys().some((key) => key.startsWith(`draft:${user}:`))) return;
   void import('../features/orders/OrderDraftRestore')
     .then((m) => m.restoreOrderDraft(AppNavigator.instance))
-    .catch((error: unknown) => console.warn('The kept order could not be restored', error));
+    .catch((error: unknown) => console.warn('The kept work could not be restored', error));
+}
+
+function dropKeptWork(): void {
+  void import('../core/storage/SessionDrafts').then(
+    (m) => m.SessionDrafts.instance.clearAll(),
+    () => undefined,
+  );
 }
 
 export class MyApp {
@@ -99,6 +109,8 @@ export class MyApp {
     lockPortrait();
     AppNavigator.instance.addObserver(new CrashlyticsNavigatorObserver(CrashlyticsService.instance));
     AppNavigator.instance.setRoutes(getApplicationRoutes());
+    // The work kept for a reload of the tab goes with a session the back office ended.
+    BackEndInterceptor.addSessionExpiredListener(dropKeptWork);
     for (const key of startBlocs) BlocScope.instance.get(key);
     return MyApp._getInitialRoute();
   }
@@ -115,7 +127,7 @@ export function MyAppView() {
     if (AppNavigator.instance.stack.length === 0) {
       const first = MyApp.start();
       void AppNavigator.instance.replaceAll(first);
-      if (first !== 'login') restoreKeptOrder();
+      if (first !== 'login') restoreKeptWork();
     }
     setStarted(true);
     return unbind;
