@@ -118,7 +118,7 @@ test('the visit page: reopened with the observation for the same client; registe
   await expect(page.getByRole('heading', { name: 'Registrar Visita' })).toHaveCount(0);
 });
 
-test('the carrier form: reopened over the carrier list and the cart; saved once', async ({ page }) => {
+test('the carrier form: reopened over the carrier list; saved once', async ({ page }) => {
   await openCarrierList(page);
   await page.getByRole('button', { name: 'Nuevo transportista' }).click();
   await page.getByLabel('RUC / CI').fill('0911223344');
@@ -131,6 +131,9 @@ test('the carrier form: reopened over the carrier list and the cart; saved once'
   await expect(page.getByLabel('Placa')).toHaveValue('PQR9876');
   await page.getByRole('button', { name: 'Guardar y usar' }).click();
   await expect(page.getByRole('heading', { name: 'Nuevo transportista' })).toHaveCount(0);
+  // The list it was opened from is under it again (the list waited for the form before the reload).
+  await expect(page.getByLabel('Buscar transportista')).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
   await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
   const found = (await read(page, '/zuul/zuvo-api-service/api/v1/carriers?page=0&size=18&search=PQR9876')) as {
     data: Array<{ licensePlate: string }>;

@@ -63,6 +63,7 @@ export function useFormDraft<T>(
     keepOpenPages(name, page.id, AppNavigator.instance);
   }, [name, page.id]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new value is written (the write reads it from a ref).
   useEffect(() => {
     // The opening values are no work of the salesperson's: only a change makes a draft.
     if (first.current) {

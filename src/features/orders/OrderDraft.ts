@@ -6,12 +6,7 @@
 // and read back as such (see `DraftValue`).
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
-import {
-  readDraftValue,
-  registerDraftClasses,
-  UnreadableDraft,
-  writeDraftValue,
-} from '../../core/storage/DraftValue';
+import { readDraftValue, registerDraftClasses, UnreadableDraft, writeDraftValue } from '../../core/storage/DraftValue';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import * as pickResultModule from '../clients/PickResult';

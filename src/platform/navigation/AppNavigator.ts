@@ -116,6 +116,8 @@ export class AppNavigator {
   private readonly handles = new Map<number, RouteHandle>();
   /** Pages reopened after a reload whose own start may open them again (see `reopenPages`). */
   private reopened: { id: number; name: string; args: unknown }[] = [];
+  /** The top page reopened after a reload, until the salesperson's first input (see `reopenPages`). */
+  private reopenedTop: number | undefined;
 
   /** Installs the named-route table. */
   setRoutes(routes: RouteTable): void {
@@ -197,7 +199,9 @@ export class AppNavigator {
    * nothing.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.isBeingOpened({ name }, args) || this.wasReopened(name, args)) return new Promise<never>(() => undefined);
+    if (this.isBeingOpened({ name }, args) || this.wasReopened(name, args) || this.coversReopened()) {
+      return new Promise<never>(() => undefined);
+    }
     const entry = this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
   }
@@ -230,7 +234,9 @@ export class AppNavigator {
    * tab: the leading pages that are open already are skipped, and an unknown route ends the
    * reopening. A page below the top that a start sequence opens by itself a moment later (the
    * first page opens its follower after a load) is not opened twice: the first such push of each
-   * reopened page, while it is still on the stack, is ignored. Answers how many pages it opened.
+   * reopened page, while it is still on the stack, is ignored; and until the salesperson's first
+   * input (a touch, a key), no page opens over the reopened top page: the salesperson comes back
+   * to the page they left, not to one a start sequence chose. Answers how many pages it opened.
    */
   reopenPages(pages: readonly OpenPage[]): number {
     let skip = 0;
@@ -245,9 +251,33 @@ export class AppNavigator {
       const entry = this.makeNamed(page.name, page.args);
       void this.pushEntry(entry);
       this.reopened.push({ id: entry.id, name: page.name, args: page.args });
+      this.reopenedTop = entry.id;
       opened++;
     }
+    if (opened > 0)
+      this.untilFirstInput(() => {
+        this.reopenedTop = undefined;
+      });
     return opened;
+  }
+
+  /** Runs `done` at the first touch or key of the window (at once where there is none). */
+  private untilFirstInput(done: () => void): void {
+    if (typeof window === 'undefined') return;
+    const events = ['pointerdown', 'keydown'] as const;
+    const once = () => {
+      for (const type of events) window.removeEventListener(type, once, true);
+      done();
+    };
+    for (const type of events) window.addEventListener(type, once, true);
+  }
+
+  /** A push over the reopened top page before the salesperson touched anything (see `reopenPages`). */
+  private coversReopened(): boolean {
+    if (this.reopenedTop === undefined) return false;
+    if (this.entries.some((e) => e.id === this.reopenedTop)) return true;
+    this.reopenedTop = undefined;
+    return false;
   }
 
   /** A push of a reopened page still open below the top: the start opening it again (see `reopenPages`). */
@@ -388,6 +418,7 @@ export class AppNavigator {
     for (const e of this.entries) this.settle(e, undefined);
     this.entries = [];
     this.reopened = [];
+    this.reopenedTop = undefined;
     this.observers.clear();
     this.history?.dispose();
     this.history = undefined;
