@@ -38,7 +38,7 @@ function openingValue<T>(name: string, options: FormDraftOptions<T>): T {
  * the form, so that a reload of the tab loses nothing: the start opens the form again and the
  * form starts from its draft. Leaving the form, or `clear` (after the save), drops both. The
  * answer is the value, its setter (every change is written), `clear`, and `keepNow` (writes the
- * value again, for work held outside it: a chosen record, a place).
+ * value again, for work held outside it: a chosen record, a place; nothing once cleared).
  */
 export function useFormDraft<T>(
   name: string,
@@ -89,9 +89,7 @@ export function useFormDraft<T>(
     SessionDrafts.instance.clear(name);
     clearKeptPages(name);
   }, [name]);
-  const keepNow = useCallback(() => {
-    cleared.current = false;
-    write();
-  }, [write]);
+  // Work held outside the value changes after a save too (the form resets it): a cleared draft stays cleared.
+  const keepNow = useCallback(() => write(), [write]);
   return [value, set, clear, keepNow];
 }
