@@ -3,7 +3,7 @@
 // drops the work kept: a reload then opens the form no more.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clientSearchField, signIn } from './support/demo';
+import { clientSearchField, openMenu, signIn } from './support/demo';
 import { field, openEditForm, openNewClientForm, pick } from './support/clients';
 import { openCarrierList } from './support/carriers';
 import { PRECIOS, choose, openNewProduct, openProductList, saves } from './support/products';
@@ -178,7 +178,20 @@ test('the product form: reopened with its prices, unit, tax and options as typed
   await expect(page.getByRole('heading', { name: 'Datos Producto' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ code: 'SRV-900', ean: '7861234567890', name: 'Servicio de instalación' });
+  // The prices typed with tax go without it, as from a form that never reloaded.
+  expect(sent[0]).toMatchObject({
+    id: null,
+    code: 'SRV-900',
+    ean: '7861234567890',
+    name: 'Servicio de instalación',
+    priceOne: 10.0,
+    priceTwo: 9.375,
+    maximumDiscountOne: '10%',
+    salesDiscount: 5,
+    measureUnitPresenter: { id: 3 },
+    taxPresenter: { id: 3, name: 'IVA 12%', rate: 0.12 },
+    productCategoryPresenter: { id: 10 },
+  });
   const found = (await read(page, '/api/products/services?searchValue=SRV-900&page=0&size=20')) as {
     content: Array<{ code?: string; priceOne?: number; priceTwo?: number; maximumDiscountOne?: string }>;
   };
@@ -188,4 +201,76 @@ test('the product form: reopened with its prices, unit, tax and options as typed
   expect(await keptWork(page)).toEqual([]);
   await reload(page);
   await expect(page.getByRole('heading', { name: 'Datos Producto' })).toHaveCount(0);
+});
+
+test.describe('the work kept goes with the session', () => {
+  test.use({ geolocation: { latitude: -0.180653, longitude: -78.467834 }, permissions: ['geolocation'] });
+
+  test('an answer 401 drops it: signed in again, a reload opens no form', async ({ page, request }) => {
+    await signIn(page);
+    await openNewClientForm(page);
+    await pick(page, 'Tipo Identificación', 'RUC');
+    await field(page, 'Identificación').fill('1791234567001');
+    await field(page, 'Razón Social').fill('Distribuidora Los Andes');
+    await field(page, 'Correo').fill('ventas@andes.ec');
+    await field(page, 'Celular').fill('0991234567');
+    await field(page, 'Dirección').fill('Av. Quito 123 y Padre Solano');
+    await pick(page, 'Grupo Cliente', 'Mayoristas');
+    await page.getByRole('button', { name: 'Ubicación Cliente' }).click();
+    await page.getByRole('button', { name: /Usar ubicación actual/ }).click();
+    expect(await keptWork(page)).toHaveLength(2);
+    await request.post('/__demo/expire-tokens');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect.poll(() => keptWork(page)).toEqual([]);
+    await signIn(page);
+    await reload(page);
+    await expect(clientSearchField(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toHaveCount(0);
+  });
+
+  test('a sign-out drops it', async ({ page }) => {
+    await signIn(page);
+    await openNewClientForm(page);
+    await field(page, 'Razón Social').fill('Distribuidora Los Andes');
+    expect(await keptWork(page)).toHaveLength(2);
+    // The form is left for the menu: the draft goes with the form; a second form's draft stays until the sign-out.
+    await page.evaluate(() =>
+      sessionStorage.setItem(`draft:${Object.keys(sessionStorage)[0].split(':')[1]}:visit`, '{}'),
+    );
+    await page.getByRole('button', { name: 'Atrás' }).first().click();
+    await page.getByRole('button', { name: 'Atrás' }).first().click();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect.poll(() => keptWork(page)).toEqual([]);
+  });
+});
+
+test('a kept record that cannot be read is dropped: the app starts as usual', async ({ page }) => {
+  await signIn(page);
+  await openNewClientForm(page);
+  await field(page, 'Razón Social').fill('Distribuidora Los Andes');
+  await page.evaluate(() => {
+    for (const key of Object.keys(sessionStorage)) sessionStorage.setItem(key, '{"owner":');
+  });
+  await reload(page);
+  await expect(clientSearchField(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toHaveCount(0);
+  expect(await keptWork(page)).toEqual([]);
+  await openNewClientForm(page);
+  await expect(field(page, 'Razón Social')).toHaveValue('');
+});
+
+test('a form draft that cannot be read opens the form empty, never a crash', async ({ page }) => {
+  await signIn(page);
+  await openNewClientForm(page);
+  await field(page, 'Razón Social').fill('Distribuidora Los Andes');
+  await page.evaluate(() => {
+    const key = Object.keys(sessionStorage).find((k) => k.endsWith(':client form'));
+    if (key) sessionStorage.setItem(key, '{"texts":{"dni":5},"client":[]}');
+  });
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toBeVisible();
+  await expect(field(page, 'Razón Social')).toHaveValue('');
 });
