@@ -274,3 +274,30 @@ test('a form draft that cannot be read opens the form empty, never a crash', asy
   await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toBeVisible();
   await expect(field(page, 'Razón Social')).toHaveValue('');
 });
+
+test('a product edit: reopened as the edit of that product, saved under its id with the price typed', async ({
+  page,
+}) => {
+  const sent = saves(page);
+  await openProductList(page, PRECIOS);
+  await page.getByLabel('Buscar productos').fill('servicio de entrega');
+  await page.getByLabel('Buscar productos').press('Enter');
+  await page
+    .getByTestId('product-card')
+    .filter({ has: page.getByText('Servicio de entrega', { exact: true }) })
+    .click();
+  await expect(page.getByLabel('Precio 1', { exact: true })).toHaveValue('2.300000');
+  await page.getByLabel('Precio 1', { exact: true }).fill('3,45');
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'Datos Producto' })).toBeVisible();
+  await expect(page.getByLabel('Nombre')).toHaveValue('Servicio de entrega');
+  await expect(page.getByLabel('Precio 1', { exact: true })).toHaveValue('3,45');
+  await page.getByTestId('product-form').evaluate((form) => {
+    form.scrollTop = form.scrollHeight;
+  });
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByRole('heading', { name: 'Datos Producto' })).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  // Stored without its 15 % tax, as from a form that never reloaded.
+  expect(sent[0]).toMatchObject({ id: 63, priceOne: 3.0 });
+});

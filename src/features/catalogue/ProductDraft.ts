@@ -85,7 +85,9 @@ export function useProductDraft(
     initial: () => textsOf(product),
     restore: (kept, start) => {
       if (!isKeptProduct(kept)) return undefined;
-      if (product.id !== undefined && product.id !== kept.fields.id) return start();
+      // A record without an id (0) is one the form made afresh: after a reload, the kept one is put back.
+      const fresh = !product.id;
+      if (!fresh && product.id !== kept.fields.id) return start();
       Object.assign(product, kept.fields);
       return kept.texts;
     },
