@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clientSearchField, openMenu, signIn } from './support/demo';
 import { field, openEditForm, openNewClientForm, pick } from './support/clients';
-import { openCarrierList } from './support/carriers';
+import { openCarrierList, signInWithDocument } from './support/carriers';
+import { addFromCatalogue, cartLine } from './support/cart';
 import { PRECIOS, choose, openNewProduct, openProductList, saves } from './support/products';
 
 /** A back-office read with the app's own token. */
@@ -300,4 +301,30 @@ test('a product edit: reopened as the edit of that product, saved under its id w
   expect(sent).toHaveLength(1);
   // Stored without its 15 % tax, as from a form that never reloaded.
   expect(sent[0]).toMatchObject({ id: 63, priceOne: 3.0 });
+});
+
+test('a form over an order: the order and its pages come back under the form', async ({ page }) => {
+  await signInWithDocument(page);
+  await page.getByText('Consumidor Final').first().click();
+  await page.getByText('Pedido, Factura o Cotización').click();
+  await expect(page.getByTestId('catalogue-list')).toBeVisible();
+  await addFromCatalogue(page, 'Fideo tallarín', 2);
+  await page.getByRole('button', { name: /Continuar al carrito/ }).click();
+  await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
+  await page.getByText('Transportista', { exact: true }).click();
+  await page.getByRole('button', { name: 'Nuevo transportista' }).click();
+  await page.getByLabel('Nombre').fill('Fletes Bravo');
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'Nuevo transportista' })).toBeVisible();
+  await expect(page.getByLabel('Nombre')).toHaveValue('Fletes Bravo');
+  // Back goes down the pages the salesperson came through: the carrier list, then the cart with its line.
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await expect(page.getByLabel('Buscar transportista')).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
+  await expect(cartLine(page, 'Fideo tallarín')).toBeVisible();
+  // The form was left: a reload opens the cart, where the order was.
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nuevo transportista' })).toHaveCount(0);
 });
