@@ -4,6 +4,8 @@
 // `bgcolor: 'brand.gold'`, `borderColor: 'divider'`) or read `theme.palette` where a plain string is needed.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { indigo } from '@mui/material/colors';
+// The toolkit's own shades the components used before the theme named them.
+import { blue as materialBlue, blueGrey, red, yellow } from '@mui/material/colors';
 import { Constants } from '../core/config/Constants';
 
 /** The configuration's own colours beyond primary (the blue) and secondary (its accent). */
@@ -20,6 +22,24 @@ export interface BrandPalette {
   darkGrey: string;
   /** White, for text and icons on the blue. */
   onBlue: string;
+  /** The slate of the print pages' secondary buttons ("Escanear"). */
+  slate: string;
+  /** The cool grey behind the print pages' cards. */
+  printBackground: string;
+  /** The toolkit's dark grey snack bar. */
+  darkBar: string;
+  /** The yellow of the error bar. */
+  errorBar: string;
+  /** The red of the error bar's icon. */
+  errorIcon: string;
+  /** The deep red of the debug banner. */
+  debugRed: string;
+  /** The toolkit's own blue: the date picker's colour where its caller names none. */
+  toolkitBlue: string;
+  /** The text of the page shown when a screen fails. */
+  failureText: string;
+  /** The failure's detail on that page. */
+  failureDetail: string;
 }
 
 declare module '@mui/material/styles' {
@@ -57,6 +77,15 @@ export function buildTheme(): Theme {
         grey: Constants.colorGrey.css,
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
+        slate: blueGrey[700],
+        printBackground: '#F4F6F8',
+        darkBar: '#323232',
+        errorBar: yellow[500],
+        errorIcon: red[500],
+        debugRed: red[900],
+        toolkitBlue: materialBlue[700],
+        failureText: '#333333',
+        failureDetail: '#777777',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },
