@@ -63,7 +63,7 @@ export interface BrandPalette {
   purple: string;
   /** The client option "Cobro". */
   orange: string;
-  /** The client option "Modificar". */
+  /** The client option "Modificar", and the print pages' "Escanear". */
   slate: string;
   /** The titles of the client options on white. */
   ink: string;
