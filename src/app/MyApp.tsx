@@ -1,6 +1,7 @@
 // The root view: device data, the offline flag, the navigator with its crash observer, the
 // theme and the scope of the blocs.
 import { useLayoutEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 // The theme has no CSS variables, and for such a theme the toolkit's own provider renders exactly
 // this one; importing it directly keeps the CSS-variables provider off the first load.
@@ -20,20 +21,21 @@ import { BlocScope } from '../core/blocs/BlocScope';
 import { getApplicationRoutes, startBlocs } from './routes';
 import { buildTheme } from './theme';
 import { Constants } from '../core/config/Constants';
+import { typeSize } from '../core/widgets/typeSize';
 import { defaultSessionStore } from '../platform/sessionStore/BrowserSessionStore';
 
 function DebugBanner() {
   return (
-    <div
+    <Box
       aria-hidden
-      style={{
+      sx={{
         position: 'fixed',
-        top: 10,
-        right: -28,
+        top: '10px',
+        right: '-28px',
         transform: 'rotate(45deg)',
-        background: '#B71C1C',
-        color: '#FFFFFF',
-        fontSize: 10,
+        bgcolor: 'brand.debugRed',
+        color: 'common.white',
+        fontSize: typeSize(10),
         fontWeight: 700,
         padding: '2px 32px',
         zIndex: 2000,
@@ -41,7 +43,7 @@ function DebugBanner() {
       }}
     >
       DEBUG
-    </div>
+    </Box>
   );
 }
 
