@@ -2,11 +2,11 @@
 // that discarded it in the background) loses nothing: the state, the chosen establishment and the
 // order pages that were open are written on every change and read back at start.
 //
-// The state holds class records (lines, products, client, ...) and enumeration singletons; they are
-// written with the name of their class and read back as instances of it, the singletons as the
-// very same objects, so the restored state is the state that was kept.
+// The state holds class records (lines, products, client, ...) and enumeration singletons, written
+// and read back as such (see `DraftValue`).
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
+import { readDraftValue, registerDraftClasses, UnreadableDraft, writeDraftValue } from '../../core/storage/DraftValue';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import * as pickResultModule from '../clients/PickResult';
@@ -22,82 +22,9 @@ export const PAYMENT_DRAFT = 'order-payment';
 /** The order pages a restored order opens again, in the order they stack. */
 export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method'];
 
-type Constructor = abstract new (...args: never[]) => unknown;
+registerDraftClasses('clients/PickResult', pickResultModule as Record<string, unknown>);
 
-const modules: Record<string, Record<string, unknown>> = {
-  ...(import.meta.glob(['../../shared/records/*.ts', '../../shared/enums/*.ts', '!**/*.test.ts'], {
-    eager: true,
-  }) as Record<string, Record<string, unknown>>),
-  'clients/PickResult': pickResultModule as Record<string, unknown>,
-};
-
-/** Every record and enumeration class, by a name that does not depend on the build. */
-const classes = new Map<string, Constructor>();
-const classNames = new Map<unknown, string>();
-for (const [path, exports] of Object.entries(modules)) {
-  const file = path.replace(/^.*\/(records|enums)\//, '$1/').replace(/\.ts$/, '');
-  for (const [name, value] of Object.entries(exports)) {
-    if (typeof value !== 'function' || !value.prototype) continue;
-    const key = `${file}:${name}`;
-    classes.set(key, value as Constructor);
-    classNames.set(value, key);
-  }
-}
-
-/** The static member of its class that is this very object (an enumeration value), if any. */
-function singletonName(value: object, ctor: unknown): string | undefined {
-  for (const name of Object.getOwnPropertyNames(ctor)) {
-    try {
-      if ((ctor as Record<string, unknown>)[name] === value) return name;
-    } catch {
-      // a getter that fails is no member
-    }
-  }
-  return undefined;
-}
-
-class UnreadableDraft extends Error {}
-
-/** The value as JSON text: records with their class, dates as their time. */
-export function writeDraftValue(value: unknown): string {
-  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
-    const raw = key === '' ? value : this[key];
-    if (raw instanceof Date) return { $date: raw.getTime() };
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return v;
-    const proto = Object.getPrototypeOf(raw);
-    if (proto === Object.prototype || proto === null) return v;
-    const ctor = proto.constructor as unknown;
-    const className = classNames.get(ctor);
-    if (className === undefined)
-      throw new UnreadableDraft(`no record class for ${String((ctor as { name?: string })?.name)}`);
-    const member = singletonName(raw, ctor);
-    if (member !== undefined) return { $class: className, $member: member };
-    return { $class: className, $fields: { ...(raw as object) } };
-  });
-}
-
-/** Reads back what `writeDraftValue` wrote; fails on anything it would not have written. */
-export function readDraftValue(text: string): unknown {
-  return JSON.parse(text, (_key, v: unknown) => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
-    const o = v as Record<string, unknown>;
-    if ('$date' in o) {
-      if (typeof o.$date !== 'number') throw new UnreadableDraft('bad date');
-      return new Date(o.$date);
-    }
-    if (!('$class' in o)) return v;
-    const ctor = typeof o.$class === 'string' ? classes.get(o.$class) : undefined;
-    if (!ctor) throw new UnreadableDraft(`unknown class ${String(o.$class)}`);
-    if ('$member' in o) {
-      const member =
-        typeof o.$member === 'string' ? (ctor as unknown as Record<string, unknown>)[o.$member] : undefined;
-      if (!(member instanceof ctor)) throw new UnreadableDraft(`unknown member ${String(o.$member)}`);
-      return member;
-    }
-    if (typeof o.$fields !== 'object' || o.$fields === null) throw new UnreadableDraft('no fields');
-    return Object.assign(Object.create(ctor.prototype) as object, o.$fields);
-  });
-}
+export { readDraftValue, writeDraftValue };
 
 /** What is kept of the order between reloads. */
 export interface OrderDraft {
