@@ -118,7 +118,10 @@ test.describe("the order's payment across a reload", () => {
     await page.reload();
     await expect(formsHeading(page)).toBeVisible();
     await expectTwoForms(page);
-    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    // Back keeps forms that add up to the total, as on a page opened by hand.
+    await pressBack(page);
+    await expect(paymentHeading(page)).toBeVisible();
+    await expect(page.getByTestId('several-forms-line')).toHaveText('2 formas - $10.00');
     await page.getByRole('button', { name: 'Confirmar Selección' }).click();
     await expect(paymentRow(page)).toHaveText(/^Forma Pago: Varias/);
 
@@ -142,9 +145,12 @@ test.describe("the order's payment across a reload", () => {
         if (k.endsWith(':order-payment')) sessionStorage.setItem(k, '{"forms":');
     });
     await page.reload();
+    // The pages come back, the forms do not.
+    await expect(formsHeading(page)).toBeVisible();
+    await expect(page.getByTestId('payment-form-card')).toHaveCount(0);
+    await pressBack(page);
     await expect(paymentHeading(page)).toBeVisible();
     await expect(page.getByTestId('several-forms-line')).toHaveCount(0);
-    await expect(formsHeading(page)).toHaveCount(0);
     const reasons = await page.evaluate(() =>
       (window as unknown as { __crashReports: { records: Array<{ reason?: string }> } }).__crashReports.records.map(
         (r) => r.reason,

@@ -20,7 +20,7 @@ export const ORDER_DRAFT = 'order';
 export const PAYMENT_DRAFT = 'order-payment';
 
 /** The order pages a restored order opens again, in the order they stack. */
-export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method'];
+export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method', 'payment-form-page'];
 
 registerDraftClasses('clients/PickResult', pickResultModule as Record<string, unknown>);
 

@@ -234,9 +234,18 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
   const orderBloc = useBloc(OrderBloc.key);
   const payments = useBloc(PaymentMethodBloc.key);
   const [accounting] = useState(() => UserDataProvider.accountingPurchased);
-  const own = given instanceof PaymentSelection ? given : undefined;
+  // Reopened after a reload over the payment page, it works on the choice that page got back.
+  const [reopened] = useState(() =>
+    !(given instanceof PaymentSelection) && payments.keptChoice?.formsPageOpen
+      ? payments.restoredSelection()
+      : undefined,
+  );
+  const own = given instanceof PaymentSelection ? given : reopened;
   const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
   const standalone = own === undefined;
+  const leave = () => {
+    if (reopened) payments.closeReopenedForms(reopened);
+  };
   const [total] = useState(() => orderBloc.total);
   const edited = useEditedForms(selection, standalone);
 
@@ -251,6 +260,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
 
   useWillPop(() => {
     selection.leaveSeveralForms(total, payments);
+    leave();
     return true;
   });
 
@@ -265,6 +275,7 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
     selection.methodId = SEVERAL_FORMS_ID;
     if (standalone && !selection.commit(orderBloc, payments, accounting)) return;
     page.close();
+    leave();
   };
 
   return (

@@ -184,6 +184,26 @@ describe('the payment of a held order, and the payment kept for a reload', () =>
     expect(reloaded.held).toBe(true);
   });
 
+  it('after a reload both payment pages share one selection made from the kept choice', () => {
+    const { drafts, bloc } = keptBloc();
+    expect(bloc.restoredSelection()).toBeUndefined();
+    const choice = new PaymentSelection();
+    choice.methodId = 0;
+    choice.forms.push(new PaymentForm({ amount: 4 }));
+    bloc.keepChoice(choice.toKept(true));
+    const reloaded = blocAnswering([], [], drafts);
+    reloaded.restoreDraft({ held: false });
+    const shared = reloaded.restoredSelection();
+    expect(shared?.forms.map((f) => f.amount)).toEqual([4]);
+    expect(reloaded.restoredSelection()).toBe(shared);
+    const closed: PaymentSelection[] = [];
+    reloaded.reopenedFormsClosedStream.subscribe((s) => closed.push(s));
+    reloaded.closeReopenedForms(shared as PaymentSelection);
+    expect(closed).toEqual([shared]);
+    reloaded.keepChoice(undefined);
+    expect(reloaded.restoredSelection()).toBeUndefined();
+  });
+
   it('drops what it kept when the page closes, the forms are emptied or the session ends', () => {
     const { drafts, bloc } = keptBloc();
     bloc.keepChoice(new PaymentSelection().toKept(false));

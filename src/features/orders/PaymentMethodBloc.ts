@@ -4,7 +4,7 @@
 //
 // The several forms and the payment page's open choice are kept for a reload of the tab with the
 // order's draft; while the order's last save is without answer they are held as sent, like the order.
-import type { Observable, Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
@@ -22,6 +22,7 @@ import { PaymentMethodService } from '../payments/PaymentMethodService';
 import { currentDraftUser } from './OrderDraft';
 import { ORDER_HELD_TEXT } from './OrderStore';
 import { type KeptPaymentChoice, readPaymentDraft, writePaymentDraft } from './PaymentDraft';
+import { PaymentSelection } from './PaymentSelection';
 
 /** What the payment follows of the order: whether its last save is still without answer, and its method. */
 export interface HeldOrder {
@@ -51,6 +52,8 @@ export class PaymentMethodBloc {
   private order: HeldOrder | undefined;
   private choice: KeptPaymentChoice | undefined;
   private methodWatch: Subscription | undefined;
+  private restored: PaymentSelection | undefined;
+  private readonly reopenedFormsClosed = new Subject<PaymentSelection>();
 
   constructor(
     private readonly bankService: BankService = new BankService(),
@@ -114,7 +117,26 @@ export class PaymentMethodBloc {
   /** Keeps the payment page's open choice for a reload; undefined once the page closed. */
   keepChoice(choice: KeptPaymentChoice | undefined): void {
     this.choice = choice;
+    if (choice === undefined) this.restored = undefined;
     this.keep();
+  }
+
+  /**
+   * The choice kept before a reload, made once into the selection that the payment page and the
+   * several-forms page reopened over it both work on; undefined without a kept choice.
+   */
+  restoredSelection(): PaymentSelection | undefined {
+    if (this.choice === undefined) return undefined;
+    this.restored ??= PaymentSelection.fromKept(this.choice);
+    return this.restored;
+  }
+
+  /** The several-forms page reopened after a reload closed: the payment page takes what it left. */
+  get reopenedFormsClosedStream(): Observable<PaymentSelection> {
+    return this.reopenedFormsClosed.asObservable();
+  }
+  closeReopenedForms(selection: PaymentSelection): void {
+    this.reopenedFormsClosed.next(selection);
   }
 
   /** Puts back the payment kept with a restored order, and follows that order's save and method. */
@@ -124,6 +146,7 @@ export class PaymentMethodBloc {
       this.paymentForms.splice(0, this.paymentForms.length, ...draft.forms);
       this.bank = draft.selectedBank;
       this.choice = draft.choice;
+      this.restored = undefined;
       this.updateTotal();
     }
     this.followOrder(order);
@@ -275,6 +298,7 @@ export class PaymentMethodBloc {
   /** The session ended: the next user's order starts without the last one's forms, bank or choice. */
   reset(): void {
     this.choice = undefined;
+    this.restored = undefined;
     this.bank = null;
     this.clearPaymentForms();
   }

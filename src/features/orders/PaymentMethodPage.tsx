@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { type Dispatch, type ReactNode, type SetStateAction, useEffect, useRef, useState } from 'react';
+import { type Dispatch, type ReactNode, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { red } from '@mui/material/colors';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
@@ -106,12 +106,14 @@ function ConfirmSelectionBar({ onConfirm }: { onConfirm: () => void }) {
 function usePaymentSelection() {
   const orderBloc = useBloc(OrderBloc.key);
   const payments = useBloc(PaymentMethodBloc.key);
+  // After a reload the choice comes back as it was kept, shared with the several-forms page when
+  // that page is reopened over this one.
   const [kept] = useState(() => payments.keptChoice);
-  const [selection, setSelection] = useState(() =>
-    kept ? PaymentSelection.fromKept(kept) : PaymentSelection.fromOrder(orderBloc, payments),
+  const [selection, setSelection] = useState(
+    () => payments.restoredSelection() ?? PaymentSelection.fromOrder(orderBloc, payments),
   );
   // Whether the several-forms page is open over this one, for the kept choice.
-  const formsOpen = useRef(false);
+  const formsOpen = useRef(kept?.formsPageOpen ?? false);
   useEffect(() => payments.followOrder(orderBloc), [payments, orderBloc]);
   useEffect(() => payments.keepChoice(selection.toKept(formsOpen.current)), [payments, selection]);
   useEffect(() => () => payments.keepChoice(undefined), [payments]);
@@ -124,7 +126,7 @@ function usePaymentSelection() {
     });
     return true;
   };
-  return { selection, setSelection, change, kept, formsOpen };
+  return { selection, setSelection, change, formsOpen };
 }
 
 /** A field's message shows once the field was changed, or after a confirmation that failed. */
@@ -156,37 +158,41 @@ type Selected = ReturnType<typeof usePaymentSelection>;
 type FieldMessages = ReturnType<typeof useFieldMessages>;
 
 /**
- * What the page does: open the several forms (and take back what that page leaves), choose a method,
- * confirm. A choice kept while the several-forms page was open opens that page again.
+ * What the page does: open the several forms (and take back what that page leaves, also when it was
+ * reopened over this page after a reload), choose a method, confirm.
  */
 function usePaymentActions(selected: Selected, messages: FieldMessages, accounting: boolean, sectionShown: boolean) {
   const page = useRouteHandle();
   const orderBloc = useBloc(OrderBloc.key);
   const payments = useBloc(PaymentMethodBloc.key);
-  const { selection, setSelection, kept, formsOpen } = selected;
+  const { selection, setSelection, formsOpen } = selected;
   const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
 
   // The forms page edits the selection it is given; what it leaves is the page's choice.
+  const takeForms = useCallback(
+    (given: PaymentSelection) => {
+      formsOpen.current = false;
+      if (!page.mounted) return;
+      setSelection((current) => {
+        const next = given.copy();
+        next.documentType = current.documentType;
+        next.afterSeveralForms(payments);
+        return next;
+      });
+    },
+    [formsOpen, page, payments, setSelection],
+  );
+  useEffect(() => {
+    const closed = payments.reopenedFormsClosedStream.subscribe(takeForms);
+    return () => closed.unsubscribe();
+  }, [payments, takeForms]);
+
   const openSeveralForms = async (given: PaymentSelection) => {
     formsOpen.current = true;
     payments.keepChoice(given.toKept(true));
     await AppNavigator.instance.pushNamed('payment-form-page', { selection: given });
-    formsOpen.current = false;
-    if (!page.mounted) return;
-    setSelection((current) => {
-      const next = given.copy();
-      next.documentType = current.documentType;
-      next.afterSeveralForms(payments);
-      return next;
-    });
+    takeForms(given);
   };
-
-  const reopened = useRef(false);
-  useEffect(() => {
-    if (reopened.current || !kept?.formsPageOpen) return;
-    reopened.current = true;
-    void openSeveralForms(selection);
-  });
 
   const chooseMethod = (method: PaymentMethodPresenter) => {
     if (!payments.mayChange()) return;
