@@ -126,6 +126,8 @@ test.describe("the order's payment across a reload", () => {
     await expect(paymentRow(page)).toHaveText(/^Forma Pago: Varias/);
 
     await continueToCheckout(page);
+    await page.reload();
+    await expect(saveButton(page)).toBeVisible();
     await saveButton(page).click();
     await expect(page.getByText('¡Pedido Realizado!')).toBeVisible();
     const [forms] = await savedForms(page);
@@ -135,6 +137,27 @@ test.describe("the order's payment across a reload", () => {
     ]);
     expect(forms[1]).toMatchObject({ cardName: 'Ana Pérez', voucherNumber: '778899' });
     await expect.poll(() => draftKeys(page)).toEqual([]);
+  });
+
+  test("a confirmed payment stays the order's after a reload on the cart and on the checkout", async ({ page }) => {
+    await cartOfTen(page);
+    await fillTwoForms(page);
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirmar Selección' }).click();
+    await expect(paymentRow(page)).toHaveText(/^Forma Pago: Varias/);
+
+    // The order page beneath the cart starts again after the reload: it keeps the order's payment.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
+    await expect(paymentRow(page)).toHaveText(/^Forma Pago: Varias/);
+    await continueToCheckout(page);
+    await saveButton(page).click();
+    await expect(page.getByText('¡Pedido Realizado!')).toBeVisible();
+    const [forms] = await savedForms(page);
+    expect(forms.map((f) => [f.amount, f.paymentMethodPresenter?.id])).toEqual([
+      [4.0, 1],
+      [6.0, 2],
+    ]);
   });
 
   test('a kept payment that cannot be read is dropped and reported; the order stays', async ({ page }) => {

@@ -88,15 +88,19 @@ function useStartTask(pager: CataloguePager): void {
   }, [pager, productBloc, establishmentBloc, orderBloc]);
   useEffect(() => {
     let gone = false;
+    // An order put back after a reload keeps the place, payment, term and document type it had.
+    const restored = orderBloc.takeRestored();
     const timer = setTimeout(async () => {
-      orderBloc.setLocationData(PickResult.empty());
+      if (!restored) orderBloc.setLocationData(PickResult.empty());
       // Never fails: a failed load leaves no methods, and the order's method stays as it is.
       await paymentMethodBloc.fetchSalesPaymentMethods(
         PaymentMethodBloc.isFinalConsumer(orderBloc.client, Constants.finalConsumer),
       );
       if (gone) return;
+      if (restored && orderBloc.state.paymentMethod) return;
       const method = paymentMethodBloc.getDefaultPaymentMethod();
       if (method) orderBloc.setPaymentMethod(method);
+      if (restored) return;
       orderBloc.setPaymentTerm(undefined);
       orderBloc.documentType = DocumentTypeEnum.fromId(DataUtil.getDefaultDocument()) ?? DocumentTypeEnum.PEDIDO;
     }, 0);
