@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
+import { runRoadFigures } from './perf-road';
 
 const PORT = Number(process.env.PERF_PORT ?? process.env.E2E_PORT ?? 4790);
 const RUNS = 3;
@@ -220,6 +221,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
   }
+  await runRoadFigures(PORT);
 }
 
 main().catch((error: unknown) => {
