@@ -9,7 +9,7 @@
 // the median of 3 runs, printed one a line. A benchmark, not a test: it is kept out of `npm test`.
 // Usage: npm run perf:road   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { startFlow } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
@@ -157,6 +157,8 @@ async function oneRun(browser: Browser, url: string): Promise<RoadRun> {
   await flow.endTimespan();
 
   const result = await flow.createFlowResult();
+  // PERF_ROAD_REPORT=file.json keeps the flow's reports (the last run's) for a closer look.
+  if (process.env.PERF_ROAD_REPORT) writeFileSync(process.env.PERF_ROAD_REPORT, JSON.stringify(result));
   const lcp = (i: number) => result.steps[i]?.lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN;
   const scripts = scriptsFetched(result.steps[0]?.lhr as never);
   await context.close();
