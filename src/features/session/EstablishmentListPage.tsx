@@ -55,6 +55,16 @@ export interface EstablishmentListPageProps {
   autoSelect?: boolean;
 }
 
+/**
+ * Fetches and runs the order page's code once the list is shown and the page is idle, so that
+ * choosing an establishment does not wait for it (it is not part of this page's own load).
+ */
+function preloadOrderCode(): void {
+  const load = () => void import('../catalogue/PromotionProvider').catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
+  else setTimeout(load, 1000);
+}
+
 function hasClient(orderClient: OrderClient): boolean {
   return orderClient.client !== undefined && orderClient.client !== null;
 }
@@ -145,6 +155,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     }
     await loadList();
     if (!context.mounted) return;
+    preloadOrderCode();
     if (!hasClient(orderClient)) void AppNavigator.instance.pushNamed('client');
     PublicityHelper.checkAndShowPopup(context);
   };
