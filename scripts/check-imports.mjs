@@ -233,6 +233,8 @@ function brokenRule(from, to) {
   if (source.name === 'outside' || source.name === 'main' || source.name === 'app') return undefined;
   // Files outside the app and the demo back office (the package manifest) are not a layer.
   if (target.name === 'outside') return undefined;
+  // A component test may draw under the app's theme, whose palette its colours name.
+  if (target.name === 'app' && isTestFile(from) && to === 'src/app/theme.ts') return undefined;
   if (target.name === 'app') return RULES.app;
   // Tests of the app may run against the demo back office's data.
   if (target.name === 'demo' && isTestFile(from)) return undefined;

@@ -62,8 +62,11 @@ function longFunctions(file, source) {
   return out;
 }
 
+// The page shown when the app's code cannot load at all is drawn before the theme exists.
+const BEFORE_THEME = new Set(['src/main.tsx']);
+
 const found = [];
-for (const file of roots.flatMap(files)) {
+for (const file of roots.flatMap(files).filter((f) => !BEFORE_THEME.has(f))) {
   const source = readFileSync(file, 'utf8');
   const lines = source.split('\n');
   found.push(...longFunctions(file, source));

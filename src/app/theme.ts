@@ -14,12 +14,57 @@ export interface BrandPalette {
   blueOpacity: string;
   /** The blue at 10 % opacity, behind selected rows and section headers. */
   blueTint: string;
+  /** The blue at 6 % opacity, behind counted rows and the register's totals. */
+  blueTintLight: string;
+  /** The blue at 12 % opacity, behind a dialog's icon and a carrier's initials. */
+  blueTintStrong: string;
   teal: string;
   gold: string;
   grey: string;
   darkGrey: string;
   /** White, for text and icons on the blue. */
   onBlue: string;
+  /** The grey a map shows where its tiles have not drawn yet. */
+  mapBackground: string;
+  /** The bluish grey behind the order list and the route of the day. */
+  listBackground: string;
+  /** The veil over a page while it waits. */
+  scrim: string;
+  /** The dark text of a dialog's question. */
+  questionText: string;
+  /** The white frame over the camera's picture that shows where to hold the barcode. */
+  scannerFrame: string;
+  /** The status of a past order whose online payment was cancelled, and of one still pending payment. */
+  statusCanceled: string;
+  statusPending: string;
+  /** The green of the chat app's button. */
+  chat: string;
+  /** The pale amber behind a warning. */
+  warningTint: string;
+  /** The brown of a warning's icon. */
+  warningIcon: string;
+  /** The green of an even register close and of a done close. */
+  positive: string;
+  /** The pale green behind a done close's tick. */
+  positiveTint: string;
+  /** The register button's dot while the register is open. */
+  openDot: string;
+  /** The register button's dot while the register is closed. */
+  closedDot: string;
+  /** The navy of the publicity's title and current dot. */
+  navy: string;
+  /** The grey of the publicity's other dots. */
+  dotIdle: string;
+  /** The red of a poster that could not be shown. */
+  alertRed: string;
+  /** The client option "Imprimir Comprobante Visita". */
+  purple: string;
+  /** The client option "Cobro". */
+  orange: string;
+  /** The client option "Modificar". */
+  slate: string;
+  /** The titles of the client options on white. */
+  ink: string;
 }
 
 declare module '@mui/material/styles' {
@@ -52,11 +97,34 @@ export function buildTheme(): Theme {
         blueEnd: Constants.colorCustomBlueEnd.css,
         blueOpacity: Constants.colorCustomBlueOpacity.css,
         blueTint: Constants.colorCustomBlue.withOpacity(0.1).css,
+        blueTintLight: Constants.colorCustomBlue.withOpacity(0.06).css,
+        blueTintStrong: Constants.colorCustomBlue.withOpacity(0.12).css,
         teal: Constants.colorTeal.css,
         gold: Constants.colorGold.css,
         grey: Constants.colorGrey.css,
         darkGrey: Constants.colorDarkGrey.css,
         onBlue: white,
+        mapBackground: '#E5E3DF',
+        listBackground: '#F5F6FA',
+        scrim: 'rgba(0,0,0,0.26)',
+        questionText: 'rgba(0,0,0,0.75)',
+        scannerFrame: 'rgba(255,255,255,0.9)',
+        statusCanceled: '#F44336',
+        statusPending: '#FF9800',
+        chat: '#25D366',
+        warningTint: '#FFF3CD',
+        warningIcon: '#8A6D3B',
+        positive: '#388E3C',
+        positiveTint: '#E8F5E9',
+        openDot: '#66BB6A',
+        closedDot: '#EF5350',
+        navy: '#0D2B5B',
+        dotIdle: '#CFD8DC',
+        alertRed: '#E53935',
+        purple: '#6A1B9A',
+        orange: '#EF6C00',
+        slate: '#455A64',
+        ink: '#263238',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
 import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
-import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
@@ -73,13 +72,15 @@ export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css,
+              bgcolor: 'brand.blueTintStrong',
               flexShrink: 0,
             }}
           >
-            <RemoveIcon sx={{ color: Constants.colorCustomBlue.css, fontSize: 20 }} />
+            <RemoveIcon fontSize="small" sx={{ color: 'primary.main' }} />
           </Box>
-          <Typography sx={{ fontSize: 14 }}>Registra el valor y concepto de la salida de caja.</Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize' }}>
+            Registra el valor y concepto de la salida de caja.
+          </Typography>
         </Box>
         <CashMoneyField
           label="Valor salida"
@@ -125,7 +126,7 @@ export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
         <Button type="button" onClick={() => dialog.close(null)}>
           Cancelar
         </Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+        <Button type="submit" variant="contained" sx={{ bgcolor: 'primary.main' }}>
           Registrar salida
         </Button>
       </DialogActions>

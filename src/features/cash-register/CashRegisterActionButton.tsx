@@ -12,7 +12,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
@@ -24,9 +23,7 @@ import type { CashRegisterBloc } from './CashRegisterBloc';
 import { CashRegisterException } from './CashRegisterException';
 import { CashRegisterOpenFlow } from './CashRegisterOpenFlow';
 import type { CashRegisterState } from './CashRegisterState';
-
-export const OPEN_DOT = '#66BB6A';
-export const CLOSED_DOT = '#EF5350';
+import { typeSize } from '../../core/widgets/typeSize';
 
 enum CashRegisterQuickAction {
   open = 'open',
@@ -47,7 +44,7 @@ function isOpen(state: CashRegisterState): boolean {
 function ActionTile({ icon, title, onTap }: { icon: React.ReactNode; title: string; onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: Constants.colorCustomBlue.css }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>
   );
@@ -56,7 +53,7 @@ function ActionTile({ icon, title, onTap }: { icon: React.ReactNode; title: stri
 function ActionsSheet({ isOpen: open, sheet }: { isOpen: boolean; sheet: RouteHandle }) {
   return (
     <Box sx={{ p: 2, pb: 3 }} role="menu" aria-label="Caja">
-      <Typography sx={{ fontWeight: 700, fontSize: 20, color: Constants.colorCustomBlue.css, mb: 1 }}>Caja</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 'h6.fontSize', color: 'primary.main', mb: 1 }}>Caja</Typography>
       <List disablePadding>
         {open ? (
           <>
@@ -163,10 +160,10 @@ export function CashRegisterActionButton({
         data-register-open={open ? 'true' : 'false'}
         disabled={state.loading}
         onClick={handleTap}
-        sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}
+        sx={{ color: 'common.white', '&.Mui-disabled': { color: (t) => t.alpha(t.palette.common.white, 0.6) } }}
       >
         <Box sx={{ position: 'relative', display: 'flex' }}>
-          <PointOfSaleIcon sx={{ fontSize: 28 }} />
+          <PointOfSaleIcon sx={{ fontSize: typeSize(28) }} />
           <Box
             data-testid="register-dot"
             sx={{
@@ -177,8 +174,9 @@ export function CashRegisterActionButton({
               height: 10,
               borderRadius: '50%',
               boxSizing: 'border-box',
-              bgcolor: open ? OPEN_DOT : CLOSED_DOT,
-              border: `1.5px solid ${Constants.colorCustomBlue.css}`,
+              bgcolor: open ? 'brand.openDot' : 'brand.closedDot',
+              border: '1.5px solid',
+              borderColor: 'primary.main',
             }}
           />
         </Box>

@@ -1,8 +1,10 @@
-// The application's single view of the cash register. Register reads and writes are numbered: an
-// outcome reaches the state only while its number is the latest, so the last request started wins
-// (every caller still receives its own answer). Exit and close refuse to start twice by their status.
+// The application's single view of the cash register. Register reads and writes take a ticket of one
+// `LatestRequest`: an outcome reaches the state only while its request is the latest, so the last
+// request started wins (every caller still receives its own answer). Exit and close refuse to start
+// twice by their status.
 import type { Observable } from 'rxjs';
 import { blocKey } from '../../core/blocs/BlocKey';
+import { type IsLatest, LatestRequest } from '../../core/streams/LatestRequest';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { CashExitRequestPresenter } from './CashExitPresenter';
 import type {
@@ -28,7 +30,7 @@ export class CashRegisterBloc {
   static readonly key = blocKey('cashRegisterBloc', () => new CashRegisterBloc(new CashRegisterService()));
 
   private readonly stateSubject = new ValueStream<CashRegisterState>(new CashRegisterState());
-  private requestCounter = 0;
+  private readonly registerRequests = new LatestRequest();
 
   constructor(private readonly service: CashRegisterService = new CashRegisterService()) {}
 
@@ -44,8 +46,8 @@ export class CashRegisterBloc {
   }
 
   /** Applies the change to the latest state only while `request` is still the latest register request. */
-  private updateIfCurrent(request: number, change: CopyWith | (() => CashRegisterState)): void {
-    if (request !== this.requestCounter) return;
+  private updateIfCurrent(request: IsLatest, change: CopyWith | (() => CashRegisterState)): void {
+    if (!request()) return;
     this.stateSubject.add(typeof change === 'function' ? change() : this.state.copyWith(change));
   }
 
@@ -57,10 +59,10 @@ export class CashRegisterBloc {
     operation: () => Promise<CashRegisterPresenter>,
     options: {
       clearCurrentOnError?: boolean;
-      handleCashRegisterError?: (request: number, e: CashRegisterException) => Promise<boolean>;
+      handleCashRegisterError?: (request: IsLatest, e: CashRegisterException) => Promise<boolean>;
     } = {},
   ): Promise<CashRegisterPresenter> {
-    const request = ++this.requestCounter;
+    const request = this.registerRequests.start();
     this.publish({ loading: true, clearError: true });
     try {
       const answer = await operation();
@@ -90,7 +92,7 @@ export class CashRegisterBloc {
     });
   }
 
-  private async refreshAfterAlreadyOpen(request: number, e: CashRegisterException): Promise<boolean> {
+  private async refreshAfterAlreadyOpen(request: IsLatest, e: CashRegisterException): Promise<boolean> {
     if (e.error.code !== CashRegisterErrorCode.alreadyOpen) return false;
     try {
       const reloaded = await this.service.getCurrent();
@@ -120,8 +122,7 @@ export class CashRegisterBloc {
 
   /** An invoice refused because the register is not open: the register is closed, newer than any read. */
   registerBillingRejection(error: CashRegisterErrorPresenter): void {
-    const request = ++this.requestCounter;
-    this.updateIfCurrent(request, { current: this.closedRegister(), loading: false, error });
+    this.updateIfCurrent(this.registerRequests.start(), { current: this.closedRegister(), loading: false, error });
   }
 
   async createExit(request: CashExitRequestPresenter): Promise<void> {
@@ -138,8 +139,7 @@ export class CashRegisterBloc {
       if (e instanceof CashRegisterException) {
         this.publish({ cashExitStatus: CashExitSubmissionStatus.failure, error: e.error, clearLastCashExit: true });
         if (e.error.code === CashRegisterErrorCode.notOpen) {
-          const n = ++this.requestCounter;
-          this.updateIfCurrent(n, { current: this.closedRegister(), loading: false });
+          this.updateIfCurrent(this.registerRequests.start(), { current: this.closedRegister(), loading: false });
         }
         return;
       }
@@ -184,8 +184,7 @@ export class CashRegisterBloc {
     try {
       const result = await this.service.close(request);
       this.publish({ closeStatus: CashRegisterCloseStatus.success, closeResult: result, clearCloseError: true });
-      const n = ++this.requestCounter;
-      this.updateIfCurrent(n, { current: this.closedRegister(), loading: false });
+      this.updateIfCurrent(this.registerRequests.start(), { current: this.closedRegister(), loading: false });
     } catch (e) {
       if (e instanceof CashRegisterException) {
         this.setCloseError(e);
@@ -210,10 +209,10 @@ export class CashRegisterBloc {
   /** After a successful close, reloads the register; false when it could not (the state is kept). */
   async refreshAfterClose(): Promise<boolean> {
     if (this.state.closeStatus !== CashRegisterCloseStatus.success) return false;
-    const n = ++this.requestCounter;
+    const request = this.registerRequests.start();
     try {
       const register = await this.service.getCurrent();
-      this.updateIfCurrent(n, { current: register, loading: false, clearError: true });
+      this.updateIfCurrent(request, { current: register, loading: false, clearError: true });
       return true;
     } catch (e) {
       if (isProgramFault(e)) throw e;
@@ -223,7 +222,7 @@ export class CashRegisterBloc {
 
   /** The session ended: nothing is known of the next user's register. */
   reset(): void {
-    this.requestCounter++;
+    this.registerRequests.invalidate();
     this.stateSubject.add(new CashRegisterState());
   }
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 
 /** A white titled card of the close page, with an optional button at the right of its title. */
 export function CashRegisterCard({
@@ -15,12 +14,9 @@ export function CashRegisterCard({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '12px', p: 2 }}>
+    <Box sx={{ bgcolor: 'common.white', border: '1px solid', borderColor: 'grey.300', borderRadius: '12px', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: '1rem', fontWeight: 700, color: Constants.colorCustomBlue.css }}
-        >
+        <Typography component="h2" sx={{ flex: 1, fontSize: 'body1.fontSize', fontWeight: 700, color: 'primary.main' }}>
           {title}
         </Typography>
         {action}

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '../../app/theme';
 import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { RouteScope } from '../../platform/navigation/RouteScope';
@@ -49,14 +51,16 @@ function page(
   const close = vi.fn();
   const handle = { close, mounted: true, id: 1 } as unknown as RouteHandle;
   render(
-    <RouteScope.Provider value={handle}>
-      <CashRegisterClosePage
-        summary={summary(options.canView ?? true, options.systemTotal)}
-        denominations={[]}
-        draft={options.draft ?? new CashRegisterCloseDraftPresenter()}
-        summaryChanged={options.changed ?? false}
-      />
-    </RouteScope.Provider>,
+    <ThemeProvider theme={buildTheme()}>
+      <RouteScope.Provider value={handle}>
+        <CashRegisterClosePage
+          summary={summary(options.canView ?? true, options.systemTotal)}
+          denominations={[]}
+          draft={options.draft ?? new CashRegisterCloseDraftPresenter()}
+          summaryChanged={options.changed ?? false}
+        />
+      </RouteScope.Provider>
+    </ThemeProvider>,
   );
   return { result: () => close.mock.calls[0]?.[0] as CashRegisterCloseDialogResultPresenter | undefined, close };
 }

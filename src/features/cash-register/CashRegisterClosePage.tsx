@@ -6,9 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/RefreshRounded';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
-import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
@@ -25,7 +23,7 @@ import {
 import { CashRegisterDenominationsDialog } from './CashRegisterDenominationsDialog';
 import { cashAmountFieldText, cashMoneyText, isEvenDifference } from './CashRegisterMoney';
 import { CashRegisterSection } from './CashRegisterSection';
-import { WARNING_AMBER } from './CashRegisterCloseResultDialog';
+import { CloseActions, CloseNotices, CountedStep } from './CashRegisterCloseParts';
 
 export enum CashRegisterCloseDialogAction {
   refresh = 'refresh',
@@ -59,8 +57,6 @@ const AMOUNT_LABELS: Record<AmountKey, string> = {
   leftInCash: 'Dejado en caja',
 };
 const COUNTED: readonly AmountKey[] = ['cash', 'card', 'check', 'bankDeposit', 'bankTransfer'];
-const GREEN = '#388E3C';
-const RED = '#D32F2F';
 
 /** A field's amount: nothing readable counts as 0. */
 function amountOf(text: string): number {
@@ -157,18 +153,17 @@ export function CashRegisterClosePage({
     <Button
       startIcon={<RefreshIcon />}
       onClick={() => complete(CashRegisterCloseDialogAction.refresh)}
-      sx={{ color: Constants.colorCustomBlue.css, flexShrink: 0 }}
+      sx={{ color: 'primary.main', flexShrink: 0 }}
     >
       Actualizar resumen
     </Button>
   );
 
-  const primary = Constants.colorCustomBlue.css;
   const stepIndex = onSummaryStep ? 0 : 1;
   const showBack = withSummaryStep && !onSummaryStep;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.soft' }}>
       <BackTitleBar title="Cerrar caja" onBack={() => route.close()} />
       <Box
         sx={{
@@ -181,108 +176,41 @@ export function CashRegisterClosePage({
           flexDirection: 'column',
         }}
       >
-        <Box sx={{ px: 2, pt: 2 }}>
-          {withSummaryStep && (
-            <Box sx={{ mb: 1.5 }}>
-              <Typography
-                sx={{ fontSize: 12, color: 'text.secondary', mb: 0.5 }}
-              >{`Paso ${stepIndex + 1} de 2`}</Typography>
-              <StepIndicator count={2} index={stepIndex} />
-            </Box>
-          )}
-          {summaryChanged && (
-            <Box
-              role="alert"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                bgcolor: WARNING_AMBER,
-                borderRadius: '8px',
-                p: 1.5,
-                mb: 1.5,
-              }}
-            >
-              <WarningAmberIcon sx={{ color: '#8A6D3B' }} />
-              <Typography sx={{ fontSize: 14 }}>El resumen cambió. Actualízalo para continuar.</Typography>
-            </Box>
-          )}
-          {locked && (
-            <Box sx={{ bgcolor: WARNING_AMBER, borderRadius: '8px', p: 1.5, mb: 1.5 }}>
-              <Typography sx={{ fontSize: 14 }}>
-                No se recibió la respuesta del cierre. Reenvíalo con los mismos valores.
-              </Typography>
-            </Box>
-          )}
-        </Box>
+        <CloseNotices
+          stepIndex={withSummaryStep ? stepIndex : undefined}
+          summaryChanged={summaryChanged}
+          locked={locked}
+        />
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
           {onSummaryStep ? (
             <CashRegisterCloseSummary summary={summary} refreshButton={refreshButton} />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-              {!summary.canViewSystemTotals && <Box sx={{ alignSelf: 'flex-end', mb: 1 }}>{refreshButton}</Box>}
-              <Box
-                sx={locked ? { pointerEvents: 'none', opacity: 0.7 } : undefined}
-                aria-disabled={locked || undefined}
-              >
-                <CashRegisterCountedValuesSection
-                  cashController={controller('cash')}
-                  cardController={controller('card')}
-                  checkController={controller('check')}
-                  bankDepositController={controller('bankDeposit')}
-                  bankTransferController={controller('bankTransfer')}
-                  leftInCashController={controller('leftInCash')}
-                  observationController={observationController}
-                  onCountDenominations={() => void countDenominations()}
-                />
-              </Box>
-              <Box sx={{ mt: 2 }}>
-                <CashRegisterCloseTotals countedTotal={countedTotal} systemTotal={systemTotal} />
-              </Box>
-            </Box>
+            <CountedStep
+              refreshButton={summary.canViewSystemTotals ? undefined : refreshButton}
+              locked={locked}
+              totals={<CashRegisterCloseTotals countedTotal={countedTotal} systemTotal={systemTotal} />}
+            >
+              <CashRegisterCountedValuesSection
+                cashController={controller('cash')}
+                cardController={controller('card')}
+                checkController={controller('check')}
+                bankDepositController={controller('bankDeposit')}
+                bankTransferController={controller('bankTransfer')}
+                leftInCashController={controller('leftInCash')}
+                observationController={observationController}
+                onCountDenominations={() => void countDenominations()}
+              />
+            </CountedStep>
           )}
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', p: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            onClick={() => (showBack ? setOnSummaryStep(true) : route.close())}
-            sx={{ color: primary, borderColor: primary }}
-          >
-            {showBack ? 'Atrás' : 'Cancelar'}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={summaryChanged}
-            onClick={() => (onSummaryStep ? setOnSummaryStep(false) : complete(CashRegisterCloseDialogAction.submit))}
-            sx={{ bgcolor: primary, color: '#FFFFFF' }}
-          >
-            {onSummaryStep ? 'Continuar' : 'Cerrar caja'}
-          </Button>
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-function StepIndicator({ count, index }: { count: number; index: number }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1 }} aria-hidden>
-      {Array.from({ length: count }, (_, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are positions.
-          key={i}
-          sx={{
-            flex: 1,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: i <= index ? Constants.colorCustomBlue.css : '#E0E0E0',
-          }}
-        />
-      ))}
+      <CloseActions
+        backLabel={showBack ? 'Atrás' : 'Cancelar'}
+        onBack={() => (showBack ? setOnSummaryStep(true) : route.close())}
+        nextLabel={onSummaryStep ? 'Continuar' : 'Cerrar caja'}
+        nextDisabled={summaryChanged}
+        onNext={() => (onSummaryStep ? setOnSummaryStep(false) : complete(CashRegisterCloseDialogAction.submit))}
+      />
     </Box>
   );
 }
@@ -290,8 +218,8 @@ function StepIndicator({ count, index }: { count: number; index: number }) {
 function SummaryValue({ label, amount }: { label: string; amount: number }) {
   return (
     <Box data-testid="summary-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{cashMoneyText(amount)}</Typography>
+      <Typography sx={{ fontSize: 'body2.fontSize' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 600 }}>{cashMoneyText(amount)}</Typography>
     </Box>
   );
 }
@@ -340,18 +268,19 @@ export function CashRegisterCloseSummary({
 
 /** The counted total and, when the system total is known, the system total and the difference. */
 export function CashRegisterCloseTotals({ countedTotal, systemTotal }: { countedTotal: number; systemTotal?: number }) {
-  const primary = Constants.colorCustomBlue.css;
+  const primary = 'primary.main';
   const difference = systemTotal === undefined ? undefined : countedTotal - systemTotal;
   return (
-    <Box
-      data-testid="close-totals"
-      sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.06).css, borderRadius: '12px', p: 2 }}
-    >
+    <Box data-testid="close-totals" sx={{ bgcolor: 'brand.blueTintLight', borderRadius: '12px', p: 2 }}>
       <TotalRow label="Total contado" amount={countedTotal} color={primary} />
       {systemTotal !== undefined && difference !== undefined && (
         <>
           <TotalRow label="Total del sistema" amount={systemTotal} color={primary} />
-          <TotalRow label="Diferencia" amount={difference} color={isEvenDifference(difference) ? GREEN : RED} />
+          <TotalRow
+            label="Diferencia"
+            amount={difference}
+            color={isEvenDifference(difference) ? 'brand.positive' : 'error.main'}
+          />
         </>
       )}
     </Box>

@@ -8,13 +8,11 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { CashRegisterCloseResultPresenter } from './CashRegisterCloseResultPresenter';
 import { CashRegisterCloseResultAction } from './CashRegisterCloseResultAction';
 import { cashMoneyText } from './CashRegisterMoney';
-
-export const WARNING_AMBER = '#FFF3CD';
+import { typeSize } from '../../core/widgets/typeSize';
 
 function ResultValue({ label, amount }: { label: string; amount: number }) {
   return (
@@ -33,7 +31,7 @@ export function CashRegisterCloseResultDialog({
   result: CashRegisterCloseResultPresenter;
   dialog: RouteHandle;
 }) {
-  const primary = Constants.colorCustomBlue.css;
+  const primary = 'primary.main';
   return (
     <>
       <DialogTitle sx={{ fontWeight: 600 }}>Cierre de caja</DialogTitle>
@@ -44,21 +42,21 @@ export function CashRegisterCloseResultDialog({
               width: 72,
               height: 72,
               borderRadius: '50%',
-              bgcolor: '#E8F5E9',
+              bgcolor: 'brand.positiveTint',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CheckCircleIcon sx={{ color: '#388E3C', fontSize: 48 }} />
+            <CheckCircleIcon sx={{ color: 'brand.positive', fontSize: typeSize(48) }} />
           </Box>
-          <Typography sx={{ fontSize: 20, fontWeight: 600, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 'h6.fontSize', fontWeight: 600, textAlign: 'center' }}>
             Caja cerrada correctamente
           </Typography>
           {result.sequential !== undefined && (
             <Chip
               label={`Secuencial: ${result.sequential}`}
-              sx={{ color: primary, bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css, fontWeight: 600 }}
+              sx={{ color: primary, bgcolor: 'brand.blueTint', fontWeight: 600 }}
             />
           )}
         </Box>
@@ -78,14 +76,14 @@ export function CashRegisterCloseResultDialog({
               display: 'flex',
               alignItems: 'center',
               gap: 1,
-              bgcolor: WARNING_AMBER,
+              bgcolor: 'brand.warningTint',
               borderRadius: '8px',
               p: 1.5,
               mt: 1.5,
             }}
           >
-            <WarningAmberIcon sx={{ color: '#8A6D3B' }} />
-            <Typography sx={{ fontSize: 14 }}>{w.message}</Typography>
+            <WarningAmberIcon sx={{ color: 'brand.warningIcon' }} />
+            <Typography sx={{ fontSize: 'body2.fontSize' }}>{w.message}</Typography>
           </Box>
         ))}
       </DialogContent>

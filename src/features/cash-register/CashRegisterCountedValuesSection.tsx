@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import { Constants } from '../../core/config/Constants';
 import { CashRegisterAmountField, type CashRegisterFieldController } from './CashRegisterAmountField';
 import { CashRegisterCard } from './CashRegisterCard';
 import { CashRegisterSection } from './CashRegisterSection';
@@ -44,7 +43,7 @@ export function CashRegisterCountedValuesSection(p: CashRegisterCountedValuesSec
                 variant="outlined"
                 startIcon={<CalculateIcon />}
                 onClick={p.onCountDenominations}
-                sx={{ color: Constants.colorCustomBlue.css, borderColor: Constants.colorCustomBlue.css }}
+                sx={{ color: 'primary.main', borderColor: 'primary.main' }}
               >
                 Contar por denominación
               </Button>

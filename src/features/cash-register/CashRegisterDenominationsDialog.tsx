@@ -12,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/AddRounded';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import {
   CashRegisterCloseCalculator,
@@ -70,7 +69,7 @@ export function CashRegisterDenominationsDialog({
     () => denominations.filter((d) => d.type === CashRegisterDenominationType.bill),
     [denominations],
   );
-  const primary = Constants.colorCustomBlue.css;
+  const primary = 'primary.main';
 
   const setQuantity = (code: string, quantity: number) =>
     setTexts((t) => ({ ...t, [code]: String(Math.max(0, quantity)) }));
@@ -92,13 +91,13 @@ export function CashRegisterDenominationsDialog({
           px: 1,
           py: 0.5,
           mb: 1,
-          bgcolor: quantity >= 1 ? Constants.colorCustomBlue.withOpacity(0.06).css : 'transparent',
+          bgcolor: quantity >= 1 ? 'brand.blueTintLight' : 'transparent',
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14 }}>{label}</Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize' }}>{label}</Typography>
           {quantity > 0 && (
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography sx={{ fontSize: 'caption.fontSize', color: 'text.secondary' }}>
               {`Subtotal: ${cashMoneyText(quantity * d.value)}`}
             </Typography>
           )}
@@ -183,6 +182,6 @@ function squareButton(primary: string) {
   return {
     borderRadius: '6px',
     color: primary,
-    bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css,
+    bgcolor: 'brand.blueTint',
   } as const;
 }

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PinIcon from '@mui/icons-material/Pin';
-import { Constants } from '../../core/config/Constants';
 import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
@@ -71,13 +70,13 @@ export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: b
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css,
+              bgcolor: 'brand.blueTintStrong',
               flexShrink: 0,
             }}
           >
-            <PointOfSaleIcon sx={{ color: Constants.colorCustomBlue.css, fontSize: 20 }} />
+            <PointOfSaleIcon fontSize="small" sx={{ color: 'primary.main' }} />
           </Box>
-          <Typography sx={{ fontSize: 14 }}>Ingresa los valores para iniciar la caja.</Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize' }}>Ingresa los valores para iniciar la caja.</Typography>
         </Box>
         <CashMoneyField
           label="Monto inicial"
@@ -120,7 +119,7 @@ export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: b
         <Button type="button" onClick={() => dialog.close(null)}>
           Cancelar
         </Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+        <Button type="submit" variant="contained" sx={{ bgcolor: 'primary.main' }}>
           Abrir caja
         </Button>
       </DialogActions>

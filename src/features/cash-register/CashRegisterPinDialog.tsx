@@ -5,7 +5,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { validatePin } from './CashRegisterOpenDialog';
 
@@ -49,7 +48,7 @@ export function CashRegisterPinDialog({ dialog }: { dialog: RouteHandle }) {
         <Button type="button" onClick={() => dialog.close(null)}>
           Cancelar
         </Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+        <Button type="submit" variant="contained" sx={{ bgcolor: 'primary.main' }}>
           Continuar
         </Button>
       </DialogActions>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 
 /** A titled group inside a card; the title shows in upper case. */
 export function CashRegisterSection({ title, children }: { title: string; children: ReactNode }) {
@@ -9,9 +8,9 @@ export function CashRegisterSection({ title, children }: { title: string; childr
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Typography
         sx={{
-          fontSize: '0.75rem',
+          fontSize: 'caption.fontSize',
           fontWeight: 700,
-          color: Constants.colorCustomBlue.css,
+          color: 'primary.main',
           letterSpacing: '0.5px',
           textTransform: 'uppercase',
           mb: 1,

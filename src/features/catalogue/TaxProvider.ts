@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { TaxService } from './TaxService';
@@ -14,8 +15,8 @@ import { BlocScope } from '../../core/blocs/BlocScope';
 export class TaxProvider {
   private readonly taxes = new ValueStream<TaxPresenter[]>();
   private pending: Promise<TaxPresenter[]> | undefined;
-  /** Bumped by every reset, so that an answer asked for before it is never kept. */
-  private session = 0;
+  /** The read under way; a reset makes it stale, so that an answer asked for before it is never kept. */
+  private readonly reads = new LatestRequest();
 
   constructor(private readonly taxService: TaxService = new TaxService()) {}
 
@@ -33,7 +34,7 @@ export class TaxProvider {
 
   /** The session ended: the taxes are forgotten and a read under way is not kept. */
   reset(): void {
-    this.session++;
+    this.reads.invalidate();
     this.pending = undefined;
     this.taxes.clear();
   }
@@ -56,19 +57,22 @@ export class TaxProvider {
   async getTaxes(): Promise<TaxPresenter[]> {
     const held = this.taxes.value;
     if (held !== undefined) return held;
-    const session = this.session;
-    this.pending ??= this.taxService.getAll().then(
-      (list) => {
-        if (session !== this.session) return list;
-        this.pending = undefined;
-        this.setTaxes(list);
-        return list;
-      },
-      (e: unknown) => {
-        if (session === this.session) this.pending = undefined;
-        throw e;
-      },
-    );
+    if (this.pending === undefined) {
+      // One read at a time within a session: the reads started here are stale only after a reset.
+      const isCurrent = this.reads.start();
+      this.pending = this.taxService.getAll().then(
+        (list) => {
+          if (!isCurrent()) return list;
+          this.pending = undefined;
+          this.setTaxes(list);
+          return list;
+        },
+        (e: unknown) => {
+          if (isCurrent()) this.pending = undefined;
+          throw e;
+        },
+      );
+    }
     try {
       return await this.pending;
     } catch (e) {

@@ -115,13 +115,18 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
     <Card
       elevation={0}
       data-testid="carrier-card"
-      sx={{ mb: 1, borderRadius: '12px', border: '1px solid rgba(0,0,0,0.08)', display: 'flex' }}
+      sx={{
+        mb: 1,
+        borderRadius: '12px',
+        border: (t) => `1px solid ${t.alpha(t.palette.common.black, 0.08)}`,
+        display: 'flex',
+      }}
     >
       <CardActionArea
         onClick={onSelect}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
       >
-        <Avatar sx={{ bgcolor: Constants.colorCustomBlue.withOpacity(0.12).css, color: blue, fontSize: typeSize(15) }}>
+        <Avatar sx={{ bgcolor: 'brand.blueTintStrong', color: blue, fontSize: typeSize(15) }}>
           {carrier.initials}
         </Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -333,7 +338,7 @@ export function CarrierListPage() {
   const createLabel = search !== '' && carriers.length === 0 ? `Crear «${search}»` : undefined;
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
       <CarrierSearchBar text={fieldText} searching={search !== ''} small={small} onText={typed} onClear={clearSearch} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {carriers.length === 0 ? (

@@ -6,6 +6,7 @@ import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { AppBar, Box, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../core/blocs/useBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 import { Constants } from '../../core/config/Constants';
 import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -79,26 +80,28 @@ function RouteClientCard({ client, page, base }: { client: ClientPresenter; page
           if (!client.phone1) return;
           void launchIfPossible(chatLink(client.phone1));
         }}
-        sx={{ color: '#25D366' }}
+        sx={{ color: 'brand.chat' }}
       >
         <WhatsAppIcon />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: base }}>
-        <Typography sx={{ fontWeight: 700, color: blue, fontSize: base + 1, ...clamp(2) }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: typeSize(base) }}>
+        <Typography sx={{ fontWeight: 700, color: blue, fontSize: typeSize(base + 1), ...clamp(2) }}>
           {client.tradeName ?? 'Sin Nombre Comercial'}
         </Typography>
-        <Typography sx={{ fontSize: base, ...clamp(3) }}>{client.businessName ?? 'Sin Razón Social'}</Typography>
-        <Typography sx={{ fontSize: base, ...clamp(3) }}>
+        <Typography sx={{ fontSize: typeSize(base), ...clamp(3) }}>
+          {client.businessName ?? 'Sin Razón Social'}
+        </Typography>
+        <Typography sx={{ fontSize: typeSize(base), ...clamp(3) }}>
           {client.customerGroupPresenter?.name ?? 'Sin Grupo Cliente'}
         </Typography>
         <Typography
-          sx={{ fontSize: base, ...clamp(3) }}
+          sx={{ fontSize: typeSize(base), ...clamp(3) }}
         >{`Dirección: ${client.address ?? 'Sin Dirección'}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 56 }}>
         {located && <CustomerAddressButton client={client} page={page} />}
         {note !== undefined && (
-          <Typography data-testid="route-card-note" sx={{ color: blue, fontSize: base - 2 }}>
+          <Typography data-testid="route-card-note" sx={{ color: blue, fontSize: typeSize(base - 2) }}>
             {note}
           </Typography>
         )}
@@ -193,7 +196,7 @@ export function ClientListPage() {
   const base = typeof window !== 'undefined' && window.innerHeight < 600 ? 12 : 14;
   const blue = 'primary.main';
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'brand.listBackground' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ justifyContent: 'space-between' }}>
           <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>

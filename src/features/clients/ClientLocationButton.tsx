@@ -54,6 +54,75 @@ async function pickOtherPlace(): Promise<PickResult | undefined> {
   return picked instanceof PickResult ? picked : undefined;
 }
 
+/** The options of a set place: share, view, set again or remove; the sheet closes with the key chosen. */
+function LocationOptionsSheet({ sheet }: { sheet: RouteHandle }) {
+  return (
+    <Box sx={{ pt: 1, pb: 2 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: (t) => t.alpha(t.palette.common.black, 0.2),
+          mx: 'auto',
+          mb: 1,
+        }}
+      />
+      <List>
+        {[
+          { key: 'share', title: 'Compartir', icon: <ShareIcon /> },
+          { key: 'view', title: 'Visualizar', icon: <MapIcon /> },
+          { key: 'edit', title: 'Editar', icon: <EditLocationIcon /> },
+          { key: 'remove', title: 'Eliminar', icon: <DeleteIcon /> },
+        ].map((row) => (
+          <ListItemButton key={row.key} onClick={() => sheet.close(row.key)}>
+            <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
+            <ListItemText primary={row.title} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+/** "Ubicación Cliente" with the place's address, covered while the place is being found. */
+function LocationRow({ address, busy, onTap }: { address: string; busy: boolean; onTap: () => void }) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <ButtonBase
+        aria-label="Ubicación Cliente"
+        onClick={onTap}
+        sx={{ width: '100%', minHeight: 50, px: 2, py: 0.5, justifyContent: 'flex-start', gap: 2 }}
+      >
+        <LocationOnIcon sx={{ color: 'primary.main' }} />
+        <Box sx={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
+          <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 500 }}>Ubicación Cliente</Typography>
+          <Typography
+            data-testid="client-address"
+            sx={{
+              fontSize: typeSize(13),
+              color: 'text.secondary',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {address}
+          </Typography>
+        </Box>
+        <ChevronRightIcon sx={{ color: (t) => t.alpha(t.palette.common.black, 0.5) }} />
+      </ButtonBase>
+      {busy && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+          <ModernLoading message="Obteniendo ubicación..." overlay={false} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 export function ClientLocationButton({
   profileBloc,
   page,
@@ -146,27 +215,10 @@ export function ClientLocationButton({
   const openOptions = async () => {
     const point = profileBloc.locationData?.latLng;
     if (!point) return;
-    const choice = await showBottomSheet<string | undefined>(
-      (sheet) => (
-        <Box sx={{ pt: 1, pb: 2 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.2)', mx: 'auto', mb: 1 }} />
-          <List>
-            {[
-              { key: 'share', title: 'Compartir', icon: <ShareIcon /> },
-              { key: 'view', title: 'Visualizar', icon: <MapIcon /> },
-              { key: 'edit', title: 'Editar', icon: <EditLocationIcon /> },
-              { key: 'remove', title: 'Eliminar', icon: <DeleteIcon /> },
-            ].map((row) => (
-              <ListItemButton key={row.key} onClick={() => sheet.close(row.key)}>
-                <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
-                <ListItemText primary={row.title} />
-              </ListItemButton>
-            ))}
-          </List>
-        </Box>
-      ),
-      { dismissResult: undefined, settings: { radius: 16 } },
-    );
+    const choice = await showBottomSheet<string | undefined>((sheet) => <LocationOptionsSheet sheet={sheet} />, {
+      dismissResult: undefined,
+      settings: { radius: 16 },
+    });
     if (choice === 'share') await share(point.latitude, point.longitude);
     else if (choice === 'view') await MapUbicationPage.open(point, []);
     else if (choice === 'edit') await locationAction();
@@ -176,38 +228,5 @@ export function ClientLocationButton({
   const hasPoint = place?.latLng !== undefined;
   const address = hasPoint && place?.formattedAddress ? place.formattedAddress : 'Sin Especificar';
 
-  return (
-    <Box sx={{ position: 'relative' }}>
-      <ButtonBase
-        aria-label="Ubicación Cliente"
-        onClick={() => void (hasPoint ? openOptions() : locationAction())}
-        sx={{ width: '100%', minHeight: 50, px: 2, py: 0.5, justifyContent: 'flex-start', gap: 2 }}
-      >
-        <LocationOnIcon sx={{ color: 'primary.main' }} />
-        <Box sx={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 500 }}>Ubicación Cliente</Typography>
-          <Typography
-            data-testid="client-address"
-            sx={{
-              fontSize: typeSize(13),
-              color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {address}
-          </Typography>
-        </Box>
-        <ChevronRightIcon sx={{ color: 'rgba(0,0,0,0.5)' }} />
-      </ButtonBase>
-      {busy && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 2 }}>
-          <ModernLoading message="Obteniendo ubicación..." overlay={false} />
-        </Box>
-      )}
-    </Box>
-  );
+  return <LocationRow address={address} busy={busy} onTap={() => void (hasPoint ? openOptions() : locationAction())} />;
 }

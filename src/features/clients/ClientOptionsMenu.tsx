@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { type Palette, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditIcon from '@mui/icons-material/Edit';
@@ -32,7 +33,8 @@ interface ClientOption {
   title: string;
   description: string;
   icon: SvgIconComponent;
-  color: string;
+  /** The option's colour (the first option is drawn on the blue instead). */
+  color: (palette: Palette) => string;
   /** The route the option opens: the option shows only once that page exists. */
   route: string;
   shown: (hasVisits: boolean) => boolean;
@@ -44,7 +46,7 @@ const OPTIONS: readonly ClientOption[] = [
     title: 'Pedido, Factura o Cotización',
     description: 'Crear nuevo documento de venta',
     icon: ReceiptIcon,
-    color: '',
+    color: (p) => p.primary.main,
     route: 'establishment',
     shown: () => true,
   },
@@ -53,7 +55,7 @@ const OPTIONS: readonly ClientOption[] = [
     title: 'Visita',
     description: 'Registrar visita al cliente',
     icon: StoreIcon,
-    color: '#2E7D32',
+    color: (p) => p.success.main,
     route: 'visit',
     shown: () => true,
   },
@@ -62,7 +64,7 @@ const OPTIONS: readonly ClientOption[] = [
     title: 'Imprimir Comprobante Visita',
     description: 'Imprimir última visita registrada',
     icon: PrintIcon,
-    color: '#6A1B9A',
+    color: (p) => p.brand.purple,
     route: 'print-visit',
     shown: (hasVisits) => hasVisits,
   },
@@ -71,7 +73,7 @@ const OPTIONS: readonly ClientOption[] = [
     title: 'Cobro',
     description: 'Registrar pago del cliente',
     icon: PaymentsIcon,
-    color: '#EF6C00',
+    color: (p) => p.brand.orange,
     route: 'payment_received',
     shown: () => PermissionUtil.canRead(EntityPermission.PAYMENT_RECEIVED),
   },
@@ -80,7 +82,7 @@ const OPTIONS: readonly ClientOption[] = [
     title: 'Modificar',
     description: 'Editar datos del cliente',
     icon: EditIcon,
-    color: '#455A64',
+    color: (p) => p.brand.slate,
     route: 'add-client',
     shown: () => PermissionUtil.canUpdate(EntityPermission.CUSTOMER),
   },
@@ -108,8 +110,9 @@ function hasRegisteredVisits(client: ClientPresenter): boolean {
 }
 
 function OptionButton({ option, first, onTap }: { option: ClientOption; first: boolean; onTap: () => void }) {
-  const blue = 'primary.main';
-  const color = first ? 'common.white' : option.color;
+  const theme = useTheme();
+  const tone = option.color(theme.palette);
+  const color = first ? 'common.white' : tone;
   const Icon = option.icon;
   return (
     <ButtonBase
@@ -122,9 +125,9 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
         p: 1.5,
         borderRadius: '12px',
         textAlign: 'left',
-        bgcolor: first ? blue : 'common.white',
-        border: first ? 'none' : `1px solid ${option.color}`,
-        boxShadow: first ? '0 4px 12px rgba(9,141,243,0.3)' : 'none',
+        bgcolor: first ? 'primary.main' : 'common.white',
+        border: first ? 'none' : `1px solid ${tone}`,
+        boxShadow: first ? `0 4px 12px ${theme.alpha(theme.palette.primary.main, 0.3)}` : 'none',
       }}
     >
       <Box
@@ -132,7 +135,8 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
           width: 40,
           height: 40,
           borderRadius: '10px',
-          bgcolor: first ? 'rgba(255,255,255,0.2)' : `${option.color}1A`,
+          // The option's colour at 0x1A of full opacity.
+          bgcolor: theme.alpha(first ? theme.palette.common.white : tone, first ? 0.2 : 0x1a / 0xff),
           color,
           display: 'flex',
           alignItems: 'center',
@@ -143,10 +147,15 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
         <Icon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: typeSize(15), color: first ? 'common.white' : '#263238' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(15), color: first ? 'common.white' : 'brand.ink' }}>
           {option.title}
         </Typography>
-        <Typography sx={{ fontSize: 'caption.fontSize', color: first ? 'rgba(255,255,255,0.85)' : 'grey.600' }}>
+        <Typography
+          sx={{
+            fontSize: 'caption.fontSize',
+            color: first ? theme.alpha(theme.palette.common.white, 0.85) : 'grey.600',
+          }}
+        >
           {option.description}
         </Typography>
       </Box>

@@ -82,7 +82,6 @@ function ClientCard({
   onOpen: () => void;
   onEdit: () => void;
 }) {
-  const blue = Constants.colorCustomBlue;
   const located = client.latitude !== undefined && client.longitude !== undefined;
   const group = client.customerGroupPresenter?.name;
   const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
@@ -94,9 +93,10 @@ function ClientCard({
         borderRadius: '14px',
         display: 'flex',
         alignItems: 'center',
-        bgcolor: highlighted ? blue.withOpacity(0.08).css : 'common.white',
-        border: highlighted ? `2px solid ${blue.css}` : '2px solid transparent',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.07)',
+        bgcolor: highlighted ? (t) => t.alpha(t.palette.primary.main, 0.08) : 'common.white',
+        border: '2px solid',
+        borderColor: highlighted ? 'primary.main' : 'transparent',
+        boxShadow: (t) => `0 2px 8px ${t.alpha(t.palette.common.black, 0.07)}`,
       }}
     >
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
@@ -109,11 +109,11 @@ function ClientCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: located ? blue.withOpacity(0.1).css : '#EEEEEE',
+            bgcolor: located ? 'brand.blueTint' : 'grey.200',
           }}
         >
           {located ? (
-            <LocationOnIcon aria-label="Con ubicación" sx={{ color: blue.css }} />
+            <LocationOnIcon aria-label="Con ubicación" sx={{ color: 'primary.main' }} />
           ) : (
             <PersonOutlineIcon sx={{ color: 'grey.500' }} />
           )}
@@ -125,8 +125,8 @@ function ClientCard({
               sx={{
                 display: 'inline-block',
                 fontSize: typeSize(10),
-                color: blue.css,
-                bgcolor: blue.withOpacity(0.1).css,
+                color: 'primary.main',
+                bgcolor: 'brand.blueTint',
                 px: 0.75,
                 borderRadius: '6px',
               }}
@@ -135,7 +135,12 @@ function ClientCard({
             </Box>
           )}
           <Typography
-            sx={{ fontWeight: 700, color: blue.css, fontSize: small ? 'body2.fontSize' : typeSize(15), ...twoLines }}
+            sx={{
+              fontWeight: 700,
+              color: 'primary.main',
+              fontSize: small ? 'body2.fontSize' : typeSize(15),
+              ...twoLines,
+            }}
           >
             {client.tradeName ?? 'Sin Nombre Comercial'}
           </Typography>
@@ -149,7 +154,7 @@ function ClientCard({
         <IconButton
           aria-label="Editar cliente"
           onClick={onEdit}
-          sx={{ mr: 1.5, bgcolor: blue.withOpacity(0.1).css, color: blue.css, borderRadius: '10px' }}
+          sx={{ mr: 1.5, bgcolor: 'brand.blueTint', color: 'primary.main', borderRadius: '10px' }}
         >
           <EditIcon fontSize="small" />
         </IconButton>
@@ -187,7 +192,7 @@ export function ClientPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
@@ -277,8 +282,8 @@ export function ClientPage() {
           py: 1.25,
           gap: 1.25,
           color: 'common.white',
-          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${Constants.colorCustomBlueEnd.css})`,
-          boxShadow: '0 6px 16px rgba(9,141,243,0.35)',
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.brand.blueEnd})`,
+          boxShadow: (t) => `0 6px 16px ${t.alpha(t.palette.primary.main, 0.35)}`,
           textAlign: 'left',
         }}
       >

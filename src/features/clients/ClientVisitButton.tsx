@@ -91,7 +91,7 @@ export function ClientVisitButton({ profileBloc }: { profileBloc: ProfileBloc })
           {visits.length === 0 ? 'Ninguna' : String(visits.length)}
         </Typography>
       </Box>
-      <ChevronRightIcon sx={{ color: 'rgba(0,0,0,0.5)' }} />
+      <ChevronRightIcon sx={{ color: (t) => t.alpha(t.palette.common.black, 0.5) }} />
     </ButtonBase>
   );
 }

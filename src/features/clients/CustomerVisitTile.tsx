@@ -129,7 +129,7 @@ export function CustomerVisitTile({ visit, onRemove }: { visit: CustomerVisit; o
         justifyContent: 'space-between',
         minHeight: 52,
         px: 2,
-        borderBottom: '1px solid rgba(0,0,0,0.08)',
+        borderBottom: (t) => `1px solid ${t.alpha(t.palette.common.black, 0.08)}`,
         transform: `translateX(${dx}px)`,
         touchAction: 'pan-y',
         cursor: 'pointer',

@@ -96,5 +96,7 @@ export function GoogleMapUbication({ center, coordinates }: GoogleMapUbicationPr
       </Box>
     );
   }
-  return <Box ref={element} data-testid="route-map" sx={{ width: '100%', height: '100%', bgcolor: '#E5E3DF' }} />;
+  return (
+    <Box ref={element} data-testid="route-map" sx={{ width: '100%', height: '100%', bgcolor: 'brand.mapBackground' }} />
+  );
 }

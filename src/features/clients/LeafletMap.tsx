@@ -93,7 +93,7 @@ export const LeafletMap = forwardRef<LeafletMapHandle, LeafletMapProps>(function
     <Box
       ref={box}
       data-testid="map"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#E5E3DF', '& .leaflet-top': { top: 64 } }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'brand.mapBackground', '& .leaflet-top': { top: 64 } }}
     />
   );
 });

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import SearchIcon from '@mui/icons-material/Search';
-import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
@@ -28,8 +27,9 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
         borderRadius: '14px',
         textAlign: 'left',
         bgcolor: filled ? 'primary.main' : 'common.white',
-        border: filled ? 'none' : '1px solid #E0E0E0',
-        boxShadow: filled ? '0 4px 12px rgba(0,0,0,0.15)' : 'none',
+        border: filled ? 'none' : '1px solid',
+        borderColor: 'grey.300',
+        boxShadow: filled ? (t) => `0 4px 12px ${t.alpha(t.palette.common.black, 0.15)}` : 'none',
       }}
     >
       <Box
@@ -40,7 +40,7 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: filled ? 'rgba(255,255,255,0.2)' : Constants.colorCustomBlue.withOpacity(0.1).css,
+          bgcolor: filled ? (t) => t.alpha(t.palette.common.white, 0.2) : 'brand.blueTint',
           color: filled ? 'common.white' : 'primary.main',
           flexShrink: 0,
         }}
@@ -49,7 +49,12 @@ function Option(props: { title: string; description: string; icon: ReactNode; fi
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: typeSize(15), color: text }}>{title}</Typography>
-        <Typography sx={{ fontSize: 'caption.fontSize', color: filled ? 'rgba(255,255,255,0.85)' : 'text.secondary' }}>
+        <Typography
+          sx={{
+            fontSize: 'caption.fontSize',
+            color: filled ? (t) => t.alpha(t.palette.common.white, 0.85) : 'text.secondary',
+          }}
+        >
           {description}
         </Typography>
       </Box>

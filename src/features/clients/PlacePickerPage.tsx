@@ -12,13 +12,13 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { GeoServices } from './GeoServices';
 import { LeafletMap } from './LeafletMap';
 import { type LatLng, PickResult } from './PickResult';
 import { typeSize } from '../../core/widgets/typeSize';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 /** The text that stands in for an address the geocoder could not give. */
 export function coordinatesText(point: LatLng): string {
@@ -40,21 +40,21 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
   const [point, setPoint] = useState<LatLng>(initial);
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const lookups = useRef(0);
+  const lookups = useRef(new LatestRequest());
 
   const lookUp = async (p: LatLng) => {
-    const n = ++lookups.current;
+    const isLatest = lookups.current.start();
     setBusy(true);
     try {
       const places = await GeoServices.geocoder().placemarkFromCoordinates(p.latitude, p.longitude);
-      if (!page.mounted || n !== lookups.current) return;
+      if (!page.mounted || !isLatest()) return;
       if (places.length > 0) setAddress(GeoServices.formatPlace(places[0]));
     } catch (error) {
       console.warn(`Error getting address: ${String(error)}`);
-      if (page.mounted && n === lookups.current) setAddress(coordinatesText(p));
+      if (page.mounted && isLatest()) setAddress(coordinatesText(p));
     } finally {
       // The newest point's lookup decides what is shown and returned.
-      if (page.mounted && n === lookups.current) setBusy(false);
+      if (page.mounted && isLatest()) setBusy(false);
     }
   };
 
@@ -84,7 +84,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
           <IconButton
             aria-label="Confirmar"
             onClick={confirm}
-            sx={{ color: 'common.white', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '8px' }}
+            sx={{ color: 'common.white', bgcolor: (t) => t.alpha(t.palette.common.white, 0.15), borderRadius: '8px' }}
           >
             <CheckIcon />
           </IconButton>
@@ -112,7 +112,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
               sx={{
                 p: 1,
                 borderRadius: '10px',
-                bgcolor: Constants.colorCustomBlue.withOpacity(0.1).css,
+                bgcolor: 'brand.blueTint',
                 display: 'flex',
               }}
             >

@@ -14,8 +14,6 @@ import type { PublicityPresenter } from '../../shared/records/PublicityPresenter
 import { PublicityBloc } from './PublicityBloc';
 import { typeSize } from '../../core/widgets/typeSize';
 
-const DARK_BLUE = '#0D2B5B';
-
 /** The posters whose dots are shown: all of them up to 5, else the 5 around the current one. */
 export function visibleDots(count: number, current: number): number[] {
   if (count <= 5) return Array.from({ length: count }, (_, i) => i);
@@ -52,14 +50,14 @@ function Poster({ item }: { item: PublicityPresenter }) {
           sx={{
             width: '100%',
             height: '100%',
-            bgcolor: '#EEEEEE',
+            bgcolor: 'grey.200',
             borderRadius: '12px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <ErrorIcon sx={{ color: '#E53935' }} />
+          <ErrorIcon sx={{ color: 'brand.alertRed' }} />
         </Box>
       ) : (
         <Box
@@ -72,7 +70,7 @@ function Poster({ item }: { item: PublicityPresenter }) {
             maxHeight: '100%',
             objectFit: 'contain',
             borderRadius: '12px',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+            boxShadow: (t) => `0 2px 8px ${t.alpha(t.palette.common.black, 0.15)}`,
           }}
         />
       )}
@@ -84,7 +82,7 @@ function PublicityDialog({ list, dialog }: { list: PublicityPresenter[]; dialog:
   const [current, setCurrent] = useState(0);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: typeSize(18), color: DARK_BLUE }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: typeSize(18), color: 'brand.navy' }}>
         Notificaciones
       </Typography>
       <Box
@@ -123,7 +121,7 @@ function PublicityDialog({ list, dialog }: { list: PublicityPresenter[]; dialog:
                   width: 8,
                   height: 8,
                   borderRadius: '50%',
-                  bgcolor: i === current ? DARK_BLUE : '#CFD8DC',
+                  bgcolor: i === current ? 'brand.navy' : 'brand.dotIdle',
                   transition: 'background-color 300ms',
                 }}
               />

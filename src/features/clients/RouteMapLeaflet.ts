@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { defaultPinIcon } from './defaultPinIcon';
+import { MARKER_COLORS } from './MapColors';
 import type { LatLng } from './PickResult';
 import type { RoutePolyline } from './RoutePolylines';
 
@@ -22,14 +23,15 @@ export interface MapView {
 const defaultIcon = defaultPinIcon('middle');
 
 function svgIcon(kind: 'home' | 'pin'): L.DivIcon {
-  const fill = kind === 'home' ? '#098DF3' : '#F44336';
+  const fill = kind === 'home' ? MARKER_COLORS.home : MARKER_COLORS.pin;
+  const sign = MARKER_COLORS.sign;
   const inner =
     kind === 'home'
-      ? '<path d="M12 5 5 11h2v7h4v-4h2v4h4v-7h2z" fill="#fff"/>'
-      : '<circle cx="12" cy="12" r="4" fill="#fff"/>';
+      ? `<path d="M12 5 5 11h2v7h4v-4h2v4h4v-7h2z" fill="${sign}"/>`
+      : `<circle cx="12" cy="12" r="4" fill="${sign}"/>`;
   return L.divIcon({
     className: `map-marker map-marker-${kind}`,
-    html: `<svg viewBox="0 0 24 24" width="36" height="36"><circle cx="12" cy="12" r="11" fill="${fill}" stroke="#fff" stroke-width="1.5"/>${inner}</svg>`,
+    html: `<svg viewBox="0 0 24 24" width="36" height="36"><circle cx="12" cy="12" r="11" fill="${fill}" stroke="${sign}" stroke-width="1.5"/>${inner}</svg>`,
     iconSize: [36, 36],
     iconAnchor: [18, 18],
     popupAnchor: [0, -18],

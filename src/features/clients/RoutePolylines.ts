@@ -1,31 +1,12 @@
 // The driving routes between consecutive points of the route map: one request per pair, one
 // after the other; any failed pair fails the whole computation with its text.
 import type { Coordinates } from './Coordinates';
+import { POLYLINE_COLORS } from './MapColors';
 import { mapPoint } from './MapPoint';
 import { type MapboxProvider, NO_ROUTE } from './MapboxProvider';
 import type { LatLng } from './PickResult';
 
-/** The polyline colours, in order (opaque, as CSS). */
-export const POLYLINE_COLORS = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#607D8B',
-] as const;
+export { POLYLINE_COLORS };
 
 export interface RoutePolyline {
   readonly id: string;

@@ -1,8 +1,6 @@
-import { Constants } from '../../core/config/Constants';
-
 /** The bold primary-coloured texts of the schedule rows. */
 export function scheduleTextSx() {
-  return { fontWeight: 700, color: Constants.colorCustomBlue.css, fontSize: 14 } as const;
+  return { fontWeight: 700, color: 'primary.main', fontSize: 'body2.fontSize' } as const;
 }
 
 export function scheduleSelectSx() {

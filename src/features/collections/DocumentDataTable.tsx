@@ -2,8 +2,8 @@
 // row for all, the paid value in the brand colour (a tap edits it), scrolling both ways.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Constants } from '../../core/config/Constants';
 import { TickBox } from './TickBox';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface DocumentColumn<D> {
   title: string;
@@ -35,7 +35,9 @@ export function ScrollableWidget({ table }: { table: ReactNode }) {
   );
 }
 
-const cellSx = { px: '5px', py: '6px', fontSize: 10, color: '#000000', whiteSpace: 'nowrap' } as const;
+/** A row's line below it. */
+const rowSx = { borderBottom: '1px solid', borderColor: 'grey.200' } as const;
+const cellSx = { px: '5px', py: '6px', fontSize: typeSize(10), color: 'common.black', whiteSpace: 'nowrap' } as const;
 
 export function DocumentDataTable<D>({
   name,
@@ -47,7 +49,6 @@ export function DocumentDataTable<D>({
   onEdit,
 }: DocumentDataTableProps<D>) {
   if (list.length === 0) return <Box data-testid={`${name}-empty`} />;
-  const blue = Constants.colorCustomBlue.css;
   const selectedCount = list.filter(isSelected).length;
   const all = selectedCount === list.length;
   return (
@@ -55,7 +56,7 @@ export function DocumentDataTable<D>({
       table={
         <Box component="table" aria-label={name} sx={{ borderCollapse: 'collapse', minWidth: '100%' }}>
           <thead>
-            <Box component="tr" sx={{ borderBottom: '1px solid #E0E0E0' }}>
+            <Box component="tr" sx={{ borderBottom: '1px solid', borderColor: 'grey.300' }}>
               <Box component="th" sx={{ width: 40, p: 0 }}>
                 <TickBox
                   checked={all}
@@ -70,7 +71,7 @@ export function DocumentDataTable<D>({
                   key={c.title}
                   sx={{
                     ...cellSx,
-                    fontSize: 12,
+                    fontSize: 'caption.fontSize',
                     fontWeight: 700,
                     textAlign: c.wrapTitle ? 'center' : c.numeric ? 'right' : 'left',
                     width: c.width,
@@ -101,7 +102,7 @@ export function DocumentDataTable<D>({
           <tbody>
             {list.map((d, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are the published list, in its order
-              <Box component="tr" key={i} data-testid={`${name}-row`} sx={{ borderBottom: '1px solid #EEEEEE' }}>
+              <Box component="tr" key={i} data-testid={`${name}-row`} sx={rowSx}>
                 <Box component="td" sx={{ p: 0 }}>
                   <TickBox
                     checked={isSelected(d)}
@@ -122,7 +123,7 @@ export function DocumentDataTable<D>({
                       width: c.width,
                       minWidth: c.width,
                       maxWidth: c.width,
-                      color: c.editable ? blue : '#000000',
+                      color: c.editable ? 'primary.main' : 'common.black',
                       cursor: c.editable ? 'pointer' : undefined,
                     }}
                   >

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { useBloc } from '../../core/blocs/useBloc';
 import { showObservationSheet, type TextController } from '../payments/ObservationWidget';
 import { PaymentReceivedBloc } from './PaymentReceivedBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The app-bar button that edits the collection's observation. */
 export function ObservationPaymentWidget() {
@@ -13,7 +14,7 @@ export function ObservationPaymentWidget() {
   return (
     <IconButton
       aria-label="Observación"
-      sx={{ color: '#FFFFFF' }}
+      sx={{ color: 'common.white' }}
       onClick={() =>
         void showObservationSheet({
           controller: controller.current,
@@ -28,7 +29,7 @@ export function ObservationPaymentWidget() {
         })
       }
     >
-      <NoteAltOutlinedIcon sx={{ fontSize: 25 }} />
+      <NoteAltOutlinedIcon sx={{ fontSize: typeSize(25) }} />
     </IconButton>
   );
 }

@@ -7,6 +7,7 @@ import { blocKey } from '../../core/blocs/BlocKey';
 import { Constants } from '../../core/config/Constants';
 import { ExceptionUtils, SOCKET_SENTINEL, TIMEOUT_SENTINEL } from '../../core/errors/ExceptionUtils';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { type IsLatest, LatestRequest } from '../../core/streams/LatestRequest';
 import { ValueStream } from '../../core/streams/ValueStream';
 import { PaymentMethodEnum } from '../../shared/enums/PaymentMethodEnum';
 import { PluginEnum } from '../../shared/enums/PluginEnum';
@@ -143,7 +144,9 @@ export class PaymentReceivedBloc {
   private saving = false;
   /** A save whose answer was lost: it may be stored, so it is looked for before it is sent again. */
   private unconfirmedSave: string | undefined;
-  private listGenerationValue = 0;
+  /** Every first-page load starts a new list: an answer to a page of an older list is not added. */
+  private readonly listLoads = new LatestRequest();
+  private currentList: IsLatest = this.listLoads.start();
 
   constructor(
     private readonly bankService: BankService,
@@ -478,18 +481,13 @@ export class PaymentReceivedBloc {
 
   // The salesperson's collections ------------------------------------------------------------
 
-  /** Grows with every first-page load: an answer to an older load is not added to the list. */
-  get listGeneration(): number {
-    return this.listGenerationValue;
-  }
-
   /** Loads one page of the user's collections into the list and returns the page alone. */
   async getSalesPaymentsUser(searchValue: string, page: number): Promise<SalesPaymentPresenter[]> {
     if (page === 0) {
-      this.listGenerationValue++;
+      this.currentList = this.listLoads.start();
       this.setSalesPayments([]);
     }
-    const generation = this.listGenerationValue;
+    const isCurrentList = this.currentList;
     this.setLoading(true);
     let found: SalesPaymentPresenter[];
     try {
@@ -500,10 +498,10 @@ export class PaymentReceivedBloc {
         Constants.itemsPerPage,
       );
     } catch (error) {
-      if (generation === this.listGenerationValue) this.setLoading(false);
+      if (isCurrentList()) this.setLoading(false);
       throw ExceptionUtils.messageExceptions(error);
     }
-    if (generation !== this.listGenerationValue) return found;
+    if (!isCurrentList()) return found;
     this.setSalesPayments([...this.salesPayments, ...found]);
     this.setLoading(false);
     return found;
@@ -536,7 +534,7 @@ export class PaymentReceivedBloc {
     this.selectedBank = null;
     this.paymentMethods = [];
     this.unconfirmedSave = undefined;
-    this.listGenerationValue++;
+    this.currentList = this.listLoads.start();
     this.setSalesPayments([]);
     this.setLoading(false);
     this.updateTotals();

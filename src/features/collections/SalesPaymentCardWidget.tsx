@@ -19,6 +19,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { SalesPaymentPresenter } from '../../shared/records/SalesPaymentPresenter';
 import { RECEIPT_ROUTE } from './SaveChargeButton';
 import { paidDocumentTitle, salesPaymentStatus } from './salesPaymentStatus';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface SalesPaymentCardWidgetProps {
   salesPayment: SalesPaymentPresenter;
@@ -29,7 +30,7 @@ export interface SalesPaymentCardWidgetProps {
 export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaymentCardWidgetProps) {
   const decimals = Constants.defaultDecimals;
   const money = (v: number | undefined) => RoundCurrency.toCurrencyString(v ?? 0, decimals);
-  const status = salesPaymentStatus(salesPayment.status, Constants.colorCustomBlueAccent.css);
+  const status = salesPaymentStatus(salesPayment.status, 'secondary.main');
   const date = salesPayment.paymentFormPresenter?.paymentDate;
   const sequential = salesPayment.sequential ?? 0;
   const mayVoid =
@@ -52,7 +53,14 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
   return (
     <Box
       data-testid="sales-payment-card"
-      sx={{ mx: 1.5, mb: 1.5, borderRadius: '10px 10px 0 0', overflow: 'hidden', boxShadow: 2, bgcolor: '#FFFFFF' }}
+      sx={{
+        mx: 1.5,
+        mb: 1.5,
+        borderRadius: '10px 10px 0 0',
+        overflow: 'hidden',
+        boxShadow: 2,
+        bgcolor: 'common.white',
+      }}
     >
       <ButtonBase
         aria-expanded={expanded}
@@ -62,10 +70,13 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Box sx={{ minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>{`Número Cobro: ${sequential}`}</Typography>
+              <Typography
+                noWrap
+                sx={{ fontWeight: 700, fontSize: 'body2.fontSize' }}
+              >{`Número Cobro: ${sequential}`}</Typography>
               <Typography
                 sx={{
-                  fontSize: 13,
+                  fontSize: typeSize(13),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
@@ -75,22 +86,22 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
                 {salesPayment.customerPresenter?.tradeName ?? ''}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
+            <Typography sx={{ fontSize: 'caption.fontSize', whiteSpace: 'nowrap' }}>
               {date ? format(date, 'dd-MM-yyyy HH:mm') : ''}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: '10px' }}>
-            <Typography sx={{ fontSize: 13 }}>
+            <Typography sx={{ fontSize: typeSize(13) }}>
               {'Estado: '}
               <Box component="span" data-testid="sales-payment-status" sx={{ color: status.color, fontWeight: 700 }}>
                 {status.label}
               </Box>
             </Typography>
             <Box sx={{ textAlign: 'right' }}>
-              <Typography sx={{ fontSize: 13 }}>
+              <Typography sx={{ fontSize: typeSize(13) }}>
                 {`F. Pago: ${salesPayment.paymentFormPresenter?.paymentMethodPresenter?.name ?? ''}`}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: '#4CAF50', fontWeight: 700 }}>
+              <Typography sx={{ fontSize: typeSize(13), color: 'success.light', fontWeight: 700 }}>
                 {`Total: $${money(salesPayment.amount)}`}
               </Typography>
             </Box>
@@ -108,15 +119,17 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
           <Box key={i}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1 }}>
               <Box>
-                <Typography sx={{ fontSize: 13, fontWeight: 500 }}>{paidDocumentTitle(d)}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
+                <Typography sx={{ fontSize: typeSize(13), fontWeight: 500 }}>{paidDocumentTitle(d)}</Typography>
+                <Typography sx={{ fontSize: 'caption.fontSize', color: 'grey.700' }}>
                   {d.debitNotePresenter ? d.debitNotePresenter.number : (d.salesInvoicePresenter?.number ?? '')}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontSize: 12, color: '#FF9800' }}>{`Saldo: $${money(d.balance)}`}</Typography>
                 <Typography
-                  sx={{ fontSize: 12, fontWeight: 700 }}
+                  sx={{ fontSize: 'caption.fontSize', color: 'warning.light' }}
+                >{`Saldo: $${money(d.balance)}`}</Typography>
+                <Typography
+                  sx={{ fontSize: 'caption.fontSize', fontWeight: 700 }}
                 >{`Total Pagado: $${money(d.paidAmount)}`}</Typography>
               </Box>
             </Box>
@@ -129,7 +142,7 @@ export function SalesPaymentCardWidget({ salesPayment, onVoid, page }: SalesPaym
           fullWidth
           variant="contained"
           onClick={() => void AppNavigator.instance.pushNamed(RECEIPT_ROUTE, { payment: salesPayment })}
-          sx={{ borderRadius: 0, textTransform: 'none', bgcolor: Constants.colorCustomBlue.css }}
+          sx={{ borderRadius: 0, textTransform: 'none', bgcolor: 'primary.main' }}
         >
           Ver Comprobante
         </Button>

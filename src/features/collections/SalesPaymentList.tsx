@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -24,6 +23,7 @@ import { ClientBloc } from '../clients/ClientBloc';
 import { isSelectedClient, PaymentReceivedBloc } from './PaymentReceivedBloc';
 import { SalesPaymentCardWidget } from './SalesPaymentCardWidget';
 import { useRepublished } from './useRepublished';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 
 function showError(page: RouteHandle, text: string): void {
   if (NoInternetDialogHelper.show(text, page)) return;
@@ -48,25 +48,24 @@ export function SalesPaymentList() {
   const hasMore = useRef(true);
   const nextPage = useRef(0);
   /** The load whose answer counts: a reload supersedes a page still on its way. */
-  const current = useRef(0);
+  const loads = useRef(new LatestRequest());
   const inFlight = useRef(false);
-  const blue = Constants.colorCustomBlue.css;
 
   const getNextSalesPayments = useCallback(async () => {
     if (!hasMore.current || inFlight.current) return;
-    const load = ++current.current;
+    const isLatest = loads.current.start();
     inFlight.current = true;
     let found: SalesPaymentPresenter[];
     try {
       found = await bloc.getSalesPaymentsUser(search.current, nextPage.current);
     } catch (text) {
-      if (load === current.current) {
+      if (isLatest()) {
         inFlight.current = false;
         if (page.mounted) showError(page, String(text));
       }
       return;
     }
-    if (load !== current.current) return;
+    if (!isLatest()) return;
     inFlight.current = false;
     if (found.length > 0) nextPage.current += 1;
     else hasMore.current = false;
@@ -110,14 +109,14 @@ export function SalesPaymentList() {
   const canAdd = isSelectedClient(clientBloc.client) && PermissionUtil.canRead(EntityPermission.PAYMENT_RECEIVED);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.page' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
             aria-label="Atrás"
             onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: 'common.white' }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -137,7 +136,7 @@ export function SalesPaymentList() {
             <IconButton
               aria-label="Nuevo cobro"
               onClick={() => void AppNavigator.instance.pushNamed('payment_received')}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: 'common.white' }}
             >
               <AddCircleOutlineIcon />
             </IconButton>

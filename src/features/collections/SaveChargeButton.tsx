@@ -3,7 +3,6 @@
 import Button from '@mui/material/Button';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { DialogActionOk } from '../../core/dialogs/DialogActionOk';
 import { DialogConfirm } from '../../core/dialogs/DialogConfirm';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
@@ -82,10 +81,10 @@ export function SaveChargeButton({ form, page }: SaveChargeButtonProps) {
       sx={{
         height: 48,
         borderRadius: '7px',
-        fontSize: 16,
+        fontSize: 'body1.fontSize',
         textTransform: 'none',
-        bgcolor: Constants.colorCustomBlue.css,
-        color: '#FFFFFF',
+        bgcolor: 'primary.main',
+        color: 'common.white',
       }}
     >
       Guardar Cobro

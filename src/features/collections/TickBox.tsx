@@ -1,6 +1,6 @@
 // A plain check box in the brand colour, with an optional "some ticked" look.
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { Constants } from '../../core/config/Constants';
 
 export interface TickBoxProps {
   checked: boolean;
@@ -10,6 +10,7 @@ export interface TickBoxProps {
 }
 
 export function TickBox({ checked, indeterminate = false, label, onChange }: TickBoxProps) {
+  const { palette } = useTheme();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (input.current) input.current.indeterminate = indeterminate;
@@ -21,7 +22,7 @@ export function TickBox({ checked, indeterminate = false, label, onChange }: Tic
       aria-label={label}
       checked={checked}
       onChange={(e) => onChange(e.target.checked)}
-      style={{ width: 18, height: 18, margin: 11, accentColor: Constants.colorCustomBlue.css, cursor: 'pointer' }}
+      style={{ width: 18, height: 18, margin: 11, accentColor: palette.primary.main, cursor: 'pointer' }}
     />
   );
 }

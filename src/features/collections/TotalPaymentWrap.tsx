@@ -11,16 +11,15 @@ export function TotalPaymentWrap() {
   const bloc = useBloc(PaymentReceivedBloc.key);
   useRepublished(bloc.updateTotalsStream, true);
   const decimals = Constants.defaultDecimals;
-  const blue = Constants.colorCustomBlue.css;
   const item = (label: string, amount: number) => (
     <Typography
       key={label}
       component="span"
       data-testid="collection-total"
-      sx={{ fontSize: 16, fontWeight: 700, color: '#000000' }}
+      sx={{ fontSize: 'body1.fontSize', fontWeight: 700, color: 'common.black' }}
     >
       {`${label}: `}
-      <Box component="span" sx={{ color: blue }}>
+      <Box component="span" sx={{ color: 'primary.main' }}>
         {RoundCurrency.toCurrencyString(amount, decimals)}
       </Box>
     </Typography>

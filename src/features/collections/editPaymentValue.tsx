@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Constants } from '../../core/config/Constants';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import { realText } from '../../shared/text/NumberText';
@@ -24,7 +23,7 @@ export function EditDialogWidget({ title, value, keyboardType, dialog }: EditDia
   const [text, setText] = useState(() => realText(value));
   return (
     <>
-      <Typography component="h2" sx={{ px: 3, pt: 2.5, pb: 1, fontSize: 20, fontWeight: 500 }}>
+      <Typography component="h2" sx={{ px: 3, pt: 2.5, pb: 1, fontSize: 'h6.fontSize', fontWeight: 500 }}>
         {title}
       </Typography>
       <DialogContent>
@@ -42,7 +41,7 @@ export function EditDialogWidget({ title, value, keyboardType, dialog }: EditDia
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="contained" onClick={() => dialog.close(text)} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+        <Button variant="contained" onClick={() => dialog.close(text)} sx={{ bgcolor: 'primary.main' }}>
           Aceptar
         </Button>
       </DialogActions>

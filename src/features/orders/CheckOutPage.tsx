@@ -14,6 +14,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { useBloc } from '../../core/blocs/useBloc';
+import type { Theme } from '@mui/material/styles';
 import { Constants } from '../../core/config/Constants';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { useObservable } from '../../core/streams/useObservable';
@@ -32,10 +33,18 @@ import { OrderBloc } from './OrderBloc';
 import type { OrderState } from './OrderState';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { lineKey } from './lineKey';
+import { typeSize } from '../../core/widgets/typeSize';
 
 const text = (x: number, d = Constants.defaultDecimals) => RoundCurrency.toCurrencyString(x, d);
 
-const card = { bgcolor: '#FFFFFF', borderRadius: '7px', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', mx: 1.5, my: 1 };
+const card = {
+  bgcolor: 'common.white',
+  borderRadius: '7px',
+  // A soft shadow in the divider's grey.
+  boxShadow: (theme: Theme) => `0 1px 4px ${theme.palette.divider}`,
+  mx: 1.5,
+  my: 1,
+};
 
 const clamp = (n: number) => ({
   display: '-webkit-box',
@@ -55,7 +64,7 @@ function CheckoutHeader({
 }) {
   const client = state.client;
   const clientName = client?.businessName ? client.businessName : 'Datos del último pedido';
-  const fontSize = small ? 12 : 14;
+  const fontSize = small ? 'caption.fontSize' : 'body2.fontSize';
   const header: [string, string, number][] = [
     ['Cliente:', clientName, 1],
     ['Dirección de entrega:', state.locationData?.formattedAddress ?? '', small ? 2 : 3],
@@ -95,10 +104,10 @@ function CheckoutLines({ lines, small }: { lines: readonly OrderDetailPresenter[
           {lines.map((line) => (
             <TableRow key={lineKey(line)} sx={{ height: small ? 95 : 105 }}>
               <TableCell sx={{ width: '45vw' }}>
-                <Typography sx={{ fontSize: 13, ...clamp(4) }}>
+                <Typography sx={{ fontSize: typeSize(13), ...clamp(4) }}>
                   {line.description ?? line.productPresenter?.name ?? ''}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+                <Typography sx={{ fontSize: typeSize(13), fontWeight: 700 }}>
                   {`x ${text(line.enteredQuantity ?? 0)} ${line.measureUnitPresenter?.name ? line.measureUnitPresenter.name : 'Unidad'}`}
                 </Typography>
               </TableCell>
@@ -113,7 +122,6 @@ function CheckoutLines({ lines, small }: { lines: readonly OrderDetailPresenter[
 }
 
 function CheckoutTotals({ state }: { state: OrderState }) {
-  const blue = Constants.colorCustomBlue.css;
   const { total, iva } = state;
   const savings = state.lines.length > 0 ? Math.max(0, state.grossTotal - total) : 0;
   const method = state.paymentMethod?.name ? state.paymentMethod.name : 'Efectivo';
@@ -132,8 +140,10 @@ function CheckoutTotals({ state }: { state: OrderState }) {
         ] as [string, string, boolean][]
       ).map(([label, value, accent]) => (
         <Box key={label} sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: accent ? blue : 'inherit' }}>{label}</Typography>
-          <Typography sx={{ fontSize: 14, textAlign: 'right' }}>{value}</Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize', fontWeight: 600, color: accent ? 'primary.main' : 'inherit' }}>
+            {label}
+          </Typography>
+          <Typography sx={{ fontSize: 'body2.fontSize', textAlign: 'right' }}>{value}</Typography>
         </Box>
       ))}
     </Box>
@@ -180,14 +190,21 @@ export function CheckOutPage() {
     }
   };
 
-  const blue = Constants.colorCustomBlue.css;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.soft',
+        position: 'relative',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
         <Toolbar>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: '#FFFFFF' }}
+            sx={{ flex: 1, textAlign: 'center', fontSize: 'h6.fontSize', fontWeight: 600, color: 'common.white' }}
           >
             Terminar Pedido
           </Typography>
@@ -207,7 +224,7 @@ export function CheckOutPage() {
           startIcon={<SaveIcon />}
           disabled={processing}
           onClick={() => void saveOrder()}
-          sx={{ width: '80vw', height: 54, bgcolor: blue, borderRadius: '10px', fontWeight: 600 }}
+          sx={{ width: '80vw', height: 54, bgcolor: 'primary.main', borderRadius: '10px', fontWeight: 600 }}
         >
           {processing ? 'Procesando...' : 'Terminar Pedido'}
         </Button>
@@ -218,14 +235,14 @@ export function CheckOutPage() {
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'rgba(0,0,0,0.26)',
+            bgcolor: 'brand.scrim',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             zIndex: 1100,
           }}
         >
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress sx={{ color: 'common.white' }} />
         </Box>
       )}
     </Box>

@@ -21,6 +21,7 @@ import type { ProductBloc } from '../catalogue/ProductBloc';
 import type { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import type { CheckoutOutcome } from './CheckoutFlow';
 import type { OrderBloc } from './OrderBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The page and the blocs the checkout's dialogs work with. */
 export interface CheckoutContext {
@@ -38,8 +39,8 @@ function stockLine(s: StockPresenter, i: number) {
   return (
     <Box key={i} sx={{ py: 0.75 }} data-testid="stock-entry">
       <Typography sx={{ fontWeight: 700, fontSize: 'body2.fontSize' }}>{name}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{`Cantidad Requerida ${text(s.requiredStock)}`}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{`Cantidad Disponible ${text(s.availableStock)}`}</Typography>
+      <Typography sx={{ fontSize: typeSize(13) }}>{`Cantidad Requerida ${text(s.requiredStock)}`}</Typography>
+      <Typography sx={{ fontSize: typeSize(13) }}>{`Cantidad Disponible ${text(s.availableStock)}`}</Typography>
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
-import { Constants } from '../../../core/config/Constants';
+import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import type { ScannerSession } from '../../../platform/scanner/BarcodeScanner';
 import { BarcodeScannerProvider } from '../../../platform/scanner/BarcodeScannerProvider';
@@ -59,15 +59,15 @@ export function BarcodeScannerPage() {
     };
   }, [page]);
 
-  const white = { color: '#FFFFFF' };
+  const white = { color: 'common.white' };
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.black' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => page.close()} sx={white}>
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" sx={{ ...white, fontSize: 18, fontWeight: 500, flex: 1 }}>
+          <Typography component="h1" sx={{ ...white, fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
             Escanear Código
           </Typography>
           <IconButton
@@ -105,7 +105,8 @@ export function BarcodeScannerPage() {
             width: 240,
             height: 240,
             transform: 'translate(-50%, -50%)',
-            border: '3px solid rgba(255,255,255,0.9)',
+            border: '3px solid',
+            borderColor: 'brand.scannerFrame',
             borderRadius: '16px',
             pointerEvents: 'none',
           }}
@@ -119,8 +120,8 @@ export function BarcodeScannerPage() {
               left: 16,
               right: 16,
               textAlign: 'center',
-              color: '#FFFFFF',
-              fontSize: 15,
+              color: 'common.white',
+              fontSize: typeSize(15),
             }}
           >
             {error}
@@ -130,7 +131,7 @@ export function BarcodeScannerPage() {
           <Button
             variant="contained"
             onClick={() => page.close()}
-            sx={{ bgcolor: Constants.colorCustomBlue.css, borderRadius: '20px', px: 4 }}
+            sx={{ bgcolor: 'primary.main', borderRadius: '20px', px: 4 }}
           >
             Cancelar
           </Button>
