@@ -65,6 +65,12 @@ export interface BrandPalette {
   slate: string;
   /** The titles of the client options on white. */
   ink: string;
+  /** The chat button's green under the finger. */
+  chatPressed: string;
+  /** Behind an establishment's logo while it loads. */
+  logoBackground: string;
+  /** A disabled accept button of the contract. */
+  disabledAccept: string;
 }
 
 declare module '@mui/material/styles' {
@@ -125,6 +131,9 @@ export function buildTheme(): Theme {
         orange: '#EF6C00',
         slate: '#455A64',
         ink: '#263238',
+        chatPressed: '#1EBE5A',
+        logoBackground: '#F1F3F6',
+        disabledAccept: '#90A4AE',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

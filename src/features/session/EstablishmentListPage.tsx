@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
@@ -20,6 +19,7 @@ import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { useObservable } from '../../core/streams/useObservable';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { typeSize } from '../../core/widgets/typeSize';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
@@ -69,18 +69,24 @@ function hasClient(orderClient: OrderClient): boolean {
   return orderClient.client !== undefined && orderClient.client !== null;
 }
 
-export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
-  const page = useRouteHandle();
+interface EstablishmentStart {
+  establishments: (EstablishmentPresenter | null)[];
+  loading: boolean;
+  loadList: () => Promise<void>;
+  selectEstablishment: (establishment: EstablishmentPresenter) => Promise<void>;
+}
+
+/**
+ * The page's work: the start sequence once per page (contract, list, client, publicity), the
+ * list's reload, and the choice of an establishment, which opens the order page.
+ */
+function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): EstablishmentStart {
   const establishmentBloc = useBloc(EstablishmentBloc.key);
   const orderClient = useBloc(OrderClient.key);
   const contractBloc = useBloc(ContractBloc.key);
   const establishments = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
   const [loading, setLoading] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [typed, setTyped] = useState('');
   const started = useRef(false);
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
-  const blue = Constants.colorCustomBlue.css;
 
   const loadingWhileShown = (value: boolean) => {
     if (page.mounted) setLoading(value);
@@ -127,14 +133,6 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     setLoading(false);
   };
 
-  // The start sequence runs once per page: contract, list, client, publicity.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once, when the page starts.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startSequence(page);
-  }, []);
-
   const startSequence = async (context: RouteHandle): Promise<void> => {
     loadingWhileShown(true);
     const contract = await contractBloc.getContractToAccept();
@@ -160,30 +158,104 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     PublicityHelper.checkAndShowPopup(context);
   };
 
+  // The start sequence runs once per page: contract, list, client, publicity.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once, when the page starts.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startSequence(page);
+  }, []);
+
+  return { establishments, loading, loadList, selectEstablishment };
+}
+
+/** The blue bar: the menu button, the search and the order's client. */
+function EstablishmentAppBar({
+  typed,
+  onType,
+  onSearch,
+  onMenu,
+}: {
+  typed: string;
+  onType: (text: string) => void;
+  onSearch: () => void;
+  onMenu: () => void;
+}) {
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        <IconButton aria-label="Abrir menú" onClick={onMenu} sx={{ color: 'common.white' }}>
+          <MenuIcon />
+        </IconButton>
+        <AppBarSearchField
+          value={typed}
+          onChange={onType}
+          onSubmit={onSearch}
+          placeholder="Buscar..."
+          label="Buscar establecimiento"
+        />
+        <CustomerButtonWidget />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The cards of the establishments that match the typed text, or a line saying none does. */
+function EstablishmentCards({
+  shown,
+  typed,
+  small,
+  onSelect,
+}: {
+  shown: EstablishmentPresenter[];
+  typed: string;
+  small: boolean;
+  onSelect: (chosen: EstablishmentPresenter) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100dvh - 120px)' }}>
+      {shown.map((e, i) => (
+        <CardEstablishmentWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: two establishments may share an id of 0.
+          key={`${e.id ?? 0}-${i}`}
+          establishment={e}
+          small={small}
+          onSelect={onSelect}
+        />
+      ))}
+      {shown.length === 0 && (
+        <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 3 }}>
+          {`Ningún establecimiento coincide con "${typed.trim()}"`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
+  const page = useRouteHandle();
+  const { establishments, loading, loadList, selectEstablishment } = useEstablishmentStart(page, autoSelect);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const small = typeof window !== 'undefined' && window.innerHeight < 600;
   const shown = establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed));
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>
-            <MenuIcon />
-          </IconButton>
-          <AppBarSearchField
-            value={typed}
-            onChange={setTyped}
-            onSubmit={() => void loadList()}
-            placeholder="Buscar..."
-            label="Buscar establecimiento"
-          />
-          <CustomerButtonWidget />
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
+      <EstablishmentAppBar
+        typed={typed}
+        onType={setTyped}
+        onSearch={() => void loadList()}
+        onMenu={() => setDrawerOpen(true)}
+      />
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <Menu page={page} onClose={() => setDrawerOpen(false)} onReopen={() => setDrawerOpen(true)} />
       </Drawer>
       <Box sx={{ flex: 1, position: 'relative', px: 2, pt: 2, pb: 3 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, color: blue, fontSize: small ? 18 : 20, mb: 1.5 }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, color: 'primary.main', fontSize: typeSize(small ? 18 : 20), mb: 1.5 }}
+        >
           Establecimientos
         </Typography>
         {establishments.length === 0 ? (
@@ -195,22 +267,12 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
               return new Promise((r) => setTimeout(r, 2000));
             }}
           >
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100dvh - 120px)' }}>
-              {shown.map((e, i) => (
-                <CardEstablishmentWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two establishments may share an id of 0.
-                  key={`${e.id ?? 0}-${i}`}
-                  establishment={e}
-                  small={small}
-                  onSelect={(chosen) => void selectEstablishment(chosen)}
-                />
-              ))}
-              {shown.length === 0 && (
-                <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 3 }}>
-                  {`Ningún establecimiento coincide con "${typed.trim()}"`}
-                </Typography>
-              )}
-            </Box>
+            <EstablishmentCards
+              shown={shown}
+              typed={typed}
+              small={small}
+              onSelect={(chosen) => void selectEstablishment(chosen)}
+            />
           </PullToRefresh>
         )}
         {loading && (
