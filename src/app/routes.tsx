@@ -62,8 +62,13 @@ const routes: RouteTable = {
     () => import('../features/session/PasswordRecoveryPage'),
     (m) => m.PasswordRecoveryPage,
   ),
+  // The establishment page's first requests go out as soon as its code is there, before it draws.
   establishment: lazyPage(
-    () => import('../features/session/EstablishmentListPage'),
+    () =>
+      import('../features/session/EstablishmentListPage').then((m) => {
+        m.startFirstRequests();
+        return m;
+      }),
     (m) => m.EstablishmentListPage,
     (args) => ({ autoSelect: isMap(args) && args.autoSelect === true }),
   ),

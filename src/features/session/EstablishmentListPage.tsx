@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
+import { BlocScope } from '../../core/blocs/BlocScope';
 import { useBloc } from '../../core/blocs/useBloc';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
@@ -22,6 +23,7 @@ import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { typeSize } from '../../core/widgets/typeSize';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import type { ContractPresenter } from '../../shared/records/ContractPresenter';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { OrderClient } from '../clients/OrderClient';
 import { businessTypesNames, CardEstablishmentWidget } from './CardEstablishmentWidget';
@@ -65,6 +67,38 @@ function preloadOrderCode(): void {
   else setTimeout(load, 1000);
 }
 
+/** The start's two requests asked for before the first page drew, with the blocs that asked. */
+let early:
+  | {
+      contractBloc: ContractBloc;
+      establishmentBloc: EstablishmentBloc;
+      contract: Promise<ContractPresenter | null>;
+      list: Promise<EstablishmentPresenter[]>;
+    }
+  | undefined;
+
+/**
+ * Asks for the contract check and the establishments as soon as the page's code is there, before
+ * the page draws: the first page after a relaunch waits neither for its own first render nor for
+ * one answer before asking the other. The list is taken only when no contract had to be accepted.
+ */
+export function startFirstRequests(): void {
+  if (early) return;
+  const contractBloc = BlocScope.instance.get(ContractBloc.key);
+  const establishmentBloc = BlocScope.instance.get(EstablishmentBloc.key);
+  const list = establishmentBloc.fetchEstablishments();
+  // Taken later, or dropped: a failure here is the page's to show.
+  list.catch(() => undefined);
+  early = { contractBloc, establishmentBloc, contract: contractBloc.getContractToAccept(), list };
+}
+
+/** The early requests when they were asked of these blocs (once). */
+function takeEarlyRequests(contractBloc: ContractBloc, establishmentBloc: EstablishmentBloc) {
+  const taken = early;
+  early = undefined;
+  return taken?.contractBloc === contractBloc && taken.establishmentBloc === establishmentBloc ? taken : undefined;
+}
+
 function hasClient(orderClient: OrderClient): boolean {
   return orderClient.client !== undefined && orderClient.client !== null;
 }
@@ -72,7 +106,7 @@ function hasClient(orderClient: OrderClient): boolean {
 interface EstablishmentStart {
   establishments: (EstablishmentPresenter | null)[];
   loading: boolean;
-  loadList: () => Promise<void>;
+  loadList: (answer?: Promise<EstablishmentPresenter[]>) => Promise<void>;
   selectEstablishment: (establishment: EstablishmentPresenter) => Promise<void>;
 }
 
@@ -112,11 +146,11 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
     void AppNavigator.instance.pushNamed('orders');
   };
 
-  const loadList = async (): Promise<void> => {
+  const loadList = async (answer?: Promise<EstablishmentPresenter[]>): Promise<void> => {
     loadingWhileShown(true);
     let found: EstablishmentPresenter[] = [];
     try {
-      found = await establishmentBloc.getEstablishments();
+      found = await establishmentBloc.getEstablishments(answer);
     } catch (e) {
       const text = String(e);
       // A refused answer comes as its bare status code: say what failed.
@@ -135,10 +169,14 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
 
   const startSequence = async (context: RouteHandle): Promise<void> => {
     loadingWhileShown(true);
-    const contract = await contractBloc.getContractToAccept();
+    const asked = takeEarlyRequests(contractBloc, establishmentBloc);
+    const contract = await (asked?.contract ?? contractBloc.getContractToAccept());
+    // An answer asked for before a contract was accepted is not used.
+    let listAnswer = asked?.list;
     loadingWhileShown(false);
     if (!context.mounted) return;
     if (contract && contract.content !== undefined && contract.content !== null) {
+      listAnswer = undefined;
       const answer = await Dialogs.acceptContractDialog(context, contract.title ?? '', contract.content);
       if (!context.mounted) return;
       if (answer === DialogAction.yes) {
@@ -151,10 +189,11 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
         loadingWhileShown(false);
       }
     }
-    await loadList();
+    await loadList(listAnswer);
     if (!context.mounted) return;
-    preloadOrderCode();
-    if (!hasClient(orderClient)) void AppNavigator.instance.pushNamed('client');
+    // Without a client the client search opens on top; the order code waits for a page with one.
+    if (hasClient(orderClient)) preloadOrderCode();
+    else void AppNavigator.instance.pushNamed('client');
     PublicityHelper.checkAndShowPopup(context);
   };
 
