@@ -172,7 +172,8 @@ export function ClientPage() {
   const orderClient = useObservable<ClientPresenter | undefined>(orderClientSlot.stream, () => orderClientSlot.client);
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
+  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
   const blue = 'primary.main';
   const canEdit = PermissionUtil.canUpdate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
   const canCreate = PermissionUtil.canCreate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);

@@ -276,7 +276,8 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
   const { establishments, loading, loadList, selectEstablishment } = useEstablishmentStart(page, autoSelect);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [typed, setTyped] = useState('');
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
+  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
   const shown = establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed));
 
   return (
