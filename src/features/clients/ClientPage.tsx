@@ -163,12 +163,25 @@ function ClientCard({
   );
 }
 
+/**
+ * The cover while a search runs. It follows the search's state itself, so that starting a search
+ * redraws only the cover and not the whole page (the tap on "Consumidor Final" answers sooner).
+ */
+function SearchingCover({ clientBloc }: { clientBloc: ClientBloc }) {
+  const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
+  if (!loading) return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 10 }}>
+      <Box sx={{ height: 160 }}>{ModernLoading.inline('Buscando clientes...')}</Box>
+    </Box>
+  );
+}
+
 export function ClientPage() {
   const page = useRouteHandle();
   const clientBloc = useBloc(ClientBloc.key);
   const orderClientSlot = useBloc(OrderClient.key);
   const clients = useObservable(clientBloc.clientsStream, () => clientBloc.clients);
-  const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
   const orderClient = useObservable<ClientPresenter | undefined>(orderClientSlot.stream, () => orderClientSlot.client);
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
@@ -266,11 +279,7 @@ export function ClientPage() {
             />
           </Box>
         )}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 10 }}>
-            <Box sx={{ height: 160 }}>{ModernLoading.inline('Buscando clientes...')}</Box>
-          </Box>
-        )}
+        <SearchingCover clientBloc={clientBloc} />
       </Box>
       <ButtonBase
         onClick={() => void finalConsumerSale(page, clientBloc)}

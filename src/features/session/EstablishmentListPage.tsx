@@ -1,7 +1,7 @@
 // The establishment page: the first page of a signed-in salesperson. It asks for the pending
 // contract, lists the establishments, makes sure the order has a client, asks for the publicity
 // pop-up, and opens the order page for the chosen establishment. Its drawer is the side menu.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -209,7 +209,7 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
 }
 
 /** The blue bar: the menu button, the search and the order's client. */
-function EstablishmentAppBar({
+const EstablishmentAppBar = memo(function EstablishmentAppBar({
   typed,
   onType,
   onSearch,
@@ -237,10 +237,10 @@ function EstablishmentAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** The cards of the establishments that match the typed text, or a line saying none does. */
-function EstablishmentCards({
+const EstablishmentCards = memo(function EstablishmentCards({
   shown,
   typed,
   small,
@@ -269,7 +269,7 @@ function EstablishmentCards({
       )}
     </Box>
   );
-}
+});
 
 export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
   const page = useRouteHandle();
@@ -278,16 +278,21 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
   const [typed, setTyped] = useState('');
   // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
   const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
-  const shown = establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed));
+  const shown = useMemo(
+    () => establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed)),
+    [establishments, typed],
+  );
+  // Callbacks that stay the same across redraws, so that the bar and the cards are not drawn again
+  // when only the loading cover comes or goes (a tap on a card answers sooner).
+  const latest = useRef({ loadList, selectEstablishment });
+  latest.current = { loadList, selectEstablishment };
+  const search = useCallback(() => void latest.current.loadList(), []);
+  const select = useCallback((chosen: EstablishmentPresenter) => void latest.current.selectEstablishment(chosen), []);
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
-      <EstablishmentAppBar
-        typed={typed}
-        onType={setTyped}
-        onSearch={() => void loadList()}
-        onMenu={() => setDrawerOpen(true)}
-      />
+      <EstablishmentAppBar typed={typed} onType={setTyped} onSearch={search} onMenu={openMenu} />
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <Menu page={page} onClose={() => setDrawerOpen(false)} onReopen={() => setDrawerOpen(true)} />
       </Drawer>
@@ -307,12 +312,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
               return new Promise((r) => setTimeout(r, 2000));
             }}
           >
-            <EstablishmentCards
-              shown={shown}
-              typed={typed}
-              small={small}
-              onSelect={(chosen) => void selectEstablishment(chosen)}
-            />
+            <EstablishmentCards shown={shown} typed={typed} small={small} onSelect={select} />
           </PullToRefresh>
         )}
         {loading && (
