@@ -4,14 +4,16 @@
 // again with the stored session, first with an empty HTTP cache ("cold") and then with the cache the
 // first opening filled ("warm"), and the largest contentful paint of the client search it shows is
 // taken. Then the three taps of the road ("Consumidor Final", "Pedido, Factura o Cotización", the
-// establishment card) are timed in a timespan: an interaction is the longest 'event' entry of its
-// interactionId (a PerformanceObserver in the page; 16 ms is the observer's floor). Each figure is
+// establishment card) are timed under the same throttling set through CDP: an interaction is the
+// longest 'event' entry of its interactionId (a PerformanceObserver in the page; 16 ms is the
+// observer's floor). Each figure is
 // the median of 3 runs, printed one a line. A benchmark, not a test: it is kept out of `npm test`.
 // Usage: npm run perf:road   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { startFlow } from 'lighthouse';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
@@ -20,6 +22,8 @@ const RUNS = Number(process.env.PERF_ROAD_RUNS ?? 3);
 const SELLER = { username: 'vendedor', password: 'vendedor123' };
 const ESTABLISHMENT = 'Matriz Guayaquil';
 const FIRST_CARDS = 18;
+/** Lighthouse's slow 4G and 4x CPU, as its devtools throttling applies them. */
+const THROTTLE = throttling.mobileSlow4G;
 
 /** Lighthouse's mobile profile with observed (devtools) throttling: 4x CPU, slow 4G. */
 const FLAGS = {
@@ -131,7 +135,15 @@ async function oneRun(browser: Browser, url: string): Promise<RoadRun> {
   await flow.navigate(url, { name: 'relaunch, warm', disableStorageReset: true });
   await text(page, 'Consumidor Final').wait();
 
-  await flow.startTimespan({ name: 'the road to the order page' });
+  // The taps under the same throttling set by hand (CDP): a timespan's own trace recording would
+  // weigh on the very interactions it times.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuSlowdownMultiplier });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.requestLatencyMs,
+    downloadThroughput: Math.floor((THROTTLE.downloadThroughputKbps * 1024) / 8),
+    uploadThroughput: Math.floor((THROTTLE.uploadThroughputKbps * 1024) / 8),
+  });
   const taps: Record<string, number> = {};
   taps['"Consumidor Final"'] = await timedTap(page, async () => {
     await text(page, 'Consumidor Final').click();
@@ -154,7 +166,6 @@ async function oneRun(browser: Browser, url: string): Promise<RoadRun> {
     timeout: 60_000,
   });
   const cardsAt = await page.evaluate(() => (window as unknown as { __cardsAt: number }).__cardsAt);
-  await flow.endTimespan();
 
   const result = await flow.createFlowResult();
   // PERF_ROAD_REPORT=file.json keeps the flow's reports (the last run's) for a closer look.
