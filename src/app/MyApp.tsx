@@ -1,11 +1,13 @@
 // The root view: device data, the offline flag, the navigator with its crash observer, the
 // theme and the scope of the blocs.
 import { useLayoutEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 // The theme has no CSS variables, and for such a theme the toolkit's own provider renders exactly
 // this one; importing it directly keeps the CSS-variables provider off the first load.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { LocalStorage } from '../core/storage/LocalStorage';
+import { BackEndInterceptor } from '../core/http/BackEndInterceptor';
 import { PermissionUtil } from '../core/auth/PermissionUtil';
 import { sessionOf } from '../core/auth/SessionToken';
 import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
@@ -19,20 +21,21 @@ import { BlocScope } from '../core/blocs/BlocScope';
 import { getApplicationRoutes, startBlocs } from './routes';
 import { buildTheme } from './theme';
 import { Constants } from '../core/config/Constants';
+import { typeSize } from '../core/widgets/typeSize';
 import { defaultSessionStore } from '../platform/sessionStore/BrowserSessionStore';
 
 function DebugBanner() {
   return (
-    <div
+    <Box
       aria-hidden
-      style={{
+      sx={{
         position: 'fixed',
-        top: 10,
-        right: -28,
+        top: '10px',
+        right: '-28px',
         transform: 'rotate(45deg)',
-        background: '#B71C1C',
-        color: '#FFFFFF',
-        fontSize: 10,
+        bgcolor: 'brand.debugRed',
+        color: 'common.white',
+        fontSize: typeSize(10),
         fontWeight: 700,
         padding: '2px 32px',
         zIndex: 2000,
@@ -40,7 +43,7 @@ function DebugBanner() {
       }}
     >
       DEBUG
-    </div>
+    </Box>
   );
 }
 
@@ -53,20 +56,29 @@ function lockPortrait(): void {
 }
 
 /**
- * An order kept for the signed-in user before the tab reloaded is put back with its pages. Only a
- * look at the session store's keys runs here; the order's code loads when there is one.
+ * Work kept for the signed-in user before the tab reloaded (an order, a form) is put back with its
+ * pages. Only a look at the session store's keys runs here; the restoring code loads when there is
+ * work kept.
  */
-function restoreKeptOrder(): void {
+function restoreKeptWork(): void {
   let user = '';
   try {
     user = LocalStorage.instance.userId;
   } catch {
     return;
   }
-  if (user === '' || defaultSessionStore().getItem(`draft:${user}:order`) === undefined) return;
+  const store = defaultSessionStore();
+  if (user === '' || !store.keys().some((key) => key.startsWith(`draft:${user}:`))) return;
   void import('../features/orders/OrderDraftRestore')
     .then((m) => m.restoreOrderDraft(AppNavigator.instance))
-    .catch((error: unknown) => console.warn('The kept order could not be restored', error));
+    .catch((error: unknown) => console.warn('The kept work could not be restored', error));
+}
+
+function dropKeptWork(): void {
+  void import('../core/storage/SessionDrafts').then(
+    (m) => m.SessionDrafts.instance.clearAll(),
+    () => undefined,
+  );
 }
 
 export class MyApp {
@@ -99,6 +111,8 @@ export class MyApp {
     lockPortrait();
     AppNavigator.instance.addObserver(new CrashlyticsNavigatorObserver(CrashlyticsService.instance));
     AppNavigator.instance.setRoutes(getApplicationRoutes());
+    // The work kept for a reload of the tab goes with a session the back office ended.
+    BackEndInterceptor.addSessionExpiredListener(dropKeptWork);
     for (const key of startBlocs) BlocScope.instance.get(key);
     return MyApp._getInitialRoute();
   }
@@ -115,7 +129,7 @@ export function MyAppView() {
     if (AppNavigator.instance.stack.length === 0) {
       const first = MyApp.start();
       void AppNavigator.instance.replaceAll(first);
-      if (first !== 'login') restoreKeptOrder();
+      if (first !== 'login') restoreKeptWork();
     }
     setStarted(true);
     return unbind;

@@ -4,6 +4,8 @@
 // `bgcolor: 'brand.gold'`, `borderColor: 'divider'`) or read `theme.palette` where a plain string is needed.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { indigo } from '@mui/material/colors';
+// The toolkit's own shades the components used before the theme named them.
+import { blue as materialBlue, red, yellow } from '@mui/material/colors';
 import { Constants } from '../core/config/Constants';
 
 /** The configuration's own colours beyond primary (the blue) and secondary (its accent). */
@@ -61,10 +63,26 @@ export interface BrandPalette {
   purple: string;
   /** The client option "Cobro". */
   orange: string;
-  /** The client option "Modificar". */
+  /** The client option "Modificar", and the print pages' "Escanear". */
   slate: string;
   /** The titles of the client options on white. */
   ink: string;
+  /** The cool grey behind the print pages' cards. */
+  printBackground: string;
+  /** The toolkit's dark grey snack bar. */
+  darkBar: string;
+  /** The yellow of the error bar. */
+  errorBar: string;
+  /** The red of the error bar's icon. */
+  errorIcon: string;
+  /** The deep red of the debug banner. */
+  debugRed: string;
+  /** The toolkit's own blue: the date picker's colour where its caller names none. */
+  toolkitBlue: string;
+  /** The text of the page shown when a screen fails. */
+  failureText: string;
+  /** The failure's detail on that page. */
+  failureDetail: string;
   /** The chat button's green under the finger. */
   chatPressed: string;
   /** Behind an establishment's logo while it loads. */
@@ -131,6 +149,14 @@ export function buildTheme(): Theme {
         orange: '#EF6C00',
         slate: '#455A64',
         ink: '#263238',
+        printBackground: '#F4F6F8',
+        darkBar: '#323232',
+        errorBar: yellow[500],
+        errorIcon: red[500],
+        debugRed: red[900],
+        toolkitBlue: materialBlue[700],
+        failureText: '#333333',
+        failureDetail: '#777777',
         chatPressed: '#1EBE5A',
         logoBackground: '#F1F3F6',
         disabledAccept: '#90A4AE',

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
-import { Constants } from '../config/Constants';
+import { whiteAlpha } from '../widgets/themeAlpha';
 
 export interface AppBarSearchFieldProps {
   value: string;
@@ -42,7 +42,7 @@ export function AppBarSearchField({
         minWidth: 0,
         display: 'flex',
         alignItems: 'center',
-        bgcolor: white ? '#FFFFFF' : 'rgba(255,255,255,0.18)',
+        bgcolor: white ? 'common.white' : whiteAlpha(0.18),
         borderRadius: '8px',
         pl: 1.5,
         pr: 0.5,
@@ -56,14 +56,14 @@ export function AppBarSearchField({
         sx={{
           flex: 1,
           fontSize,
-          ...(white ? {} : { color: '#FFFFFF', '& input::placeholder': { color: '#FFFFFF', opacity: 0.8 } }),
+          ...(white ? {} : { color: 'common.white', '& input::placeholder': { color: 'common.white', opacity: 0.8 } }),
         }}
       />
       <IconButton
         type="submit"
         size="small"
         aria-label="Buscar"
-        sx={{ color: white ? Constants.colorCustomBlue.css : '#FFFFFF' }}
+        sx={{ color: white ? 'primary.main' : 'common.white' }}
       >
         <SearchIcon />
       </IconButton>

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Constants } from '../config/Constants';
+import { typeSize } from '../widgets/typeSize';
 
 export interface BackTitleBarProps {
   title: string;
@@ -18,16 +18,16 @@ export interface BackTitleBarProps {
 
 export function BackTitleBar({ title, onBack, centred = false, actions }: BackTitleBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: '#FFFFFF' }}>
+        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: 'common.white' }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography
           component="h1"
           sx={{
-            color: '#FFFFFF',
-            fontSize: 18,
+            color: 'common.white',
+            fontSize: typeSize(18),
             fontWeight: 500,
             flex: 1,
             // Centred over the whole bar: the arrow's width is balanced on the other side.

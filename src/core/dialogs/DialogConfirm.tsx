@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
-import { Constants } from '../config/Constants';
 import { DialogActionOk } from './DialogActionOk';
 import { gone, titleSx } from './Dialogs';
 
@@ -41,7 +40,7 @@ export class DialogConfirm {
             <Button
               variant="contained"
               onClick={() => dialog.close(DialogActionOk.ok)}
-              sx={{ bgcolor: Constants.colorCustomBlue.css }}
+              sx={{ bgcolor: 'primary.main' }}
             >
               {confirmText}
             </Button>

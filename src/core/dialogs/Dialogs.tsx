@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
-import { Constants } from '../config/Constants';
+import { typeSize } from '../widgets/typeSize';
 import { DialogAction } from './DialogAction';
 import { ScreenMessageText } from './ScreenMessageText';
 
@@ -34,7 +34,7 @@ export function gone(context: RouteHandle | undefined): boolean {
 }
 
 export function titleSx() {
-  return { fontWeight: 600, fontSize: '1.15rem', color: 'rgba(0,0,0,0.87)', pb: 1 } as const;
+  return { fontWeight: 600, fontSize: typeSize(18.4), color: 'text.primary', pb: 1 } as const;
 }
 
 export class Dialogs {
@@ -56,11 +56,7 @@ export class Dialogs {
             <DialogContent sx={{ width: '100%', boxSizing: 'border-box' }}>{build(content, dialog)}</DialogContent>
           )}
           <DialogActions sx={{ px: 3, pb: 2 }}>
-            <Button
-              variant="contained"
-              onClick={() => dialog.close(DialogAction.yes)}
-              sx={{ bgcolor: Constants.colorCustomBlue.css }}
-            >
+            <Button variant="contained" onClick={() => dialog.close(DialogAction.yes)} sx={{ bgcolor: 'primary.main' }}>
               Aceptar
             </Button>
           </DialogActions>
@@ -87,11 +83,7 @@ export class Dialogs {
             <Button variant="text" onClick={() => dialog.close(DialogAction.cancel)}>
               Cancelar
             </Button>
-            <Button
-              variant="contained"
-              onClick={() => dialog.close(DialogAction.yes)}
-              sx={{ bgcolor: Constants.colorCustomBlue.css }}
-            >
+            <Button variant="contained" onClick={() => dialog.close(DialogAction.yes)} sx={{ bgcolor: 'primary.main' }}>
               {yesText}
             </Button>
           </DialogActions>

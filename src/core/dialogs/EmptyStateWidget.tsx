@@ -5,7 +5,8 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import RouteIcon from '@mui/icons-material/Route';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { Constants } from '../config/Constants';
+import { blackAlpha } from '../widgets/themeAlpha';
+import { typeSize } from '../widgets/typeSize';
 
 export interface EmptyStateWidgetProps {
   title: string;
@@ -15,7 +16,6 @@ export interface EmptyStateWidgetProps {
 
 /** Fills a list that has nothing to show: the icon in a tinted circle, the title, the subtitle. */
 export function EmptyStateWidget({ title, subtitle, icon }: EmptyStateWidgetProps) {
-  const blue = Constants.colorCustomBlue;
   return (
     <Box
       sx={{
@@ -33,18 +33,18 @@ export function EmptyStateWidget({ title, subtitle, icon }: EmptyStateWidgetProp
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: blue.withOpacity(0.1).css,
-          color: blue.css,
+          bgcolor: 'brand.blueTint',
+          color: 'primary.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          '& svg': { fontSize: 48 },
+          '& svg': { fontSize: typeSize(48) },
         }}
       >
         {icon}
       </Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 18, color: 'rgba(0,0,0,0.8)' }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.55)' }}>{subtitle}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: typeSize(18), color: blackAlpha(0.8) }}>{title}</Typography>
+      <Typography sx={{ fontSize: 'body2.fontSize', color: blackAlpha(0.55) }}>{subtitle}</Typography>
     </Box>
   );
 }

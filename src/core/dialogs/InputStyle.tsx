@@ -3,7 +3,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import type { TextFieldProps } from '@mui/material/TextField';
-import { Constants } from '../config/Constants';
 
 export interface InputDecorationOptions {
   enabled?: boolean;
@@ -19,7 +18,7 @@ export class InputStyle {
     label: string,
     { enabled = true, helpKey, onHelpAction, suffixIcon }: InputDecorationOptions = {},
   ): Partial<TextFieldProps> {
-    const primary = Constants.colorCustomBlue.css;
+    const primary = 'primary.main';
     let end: ReactNode = null;
     if (onHelpAction) {
       if (helpKey !== undefined) {
@@ -38,7 +37,7 @@ export class InputStyle {
       disabled: !enabled,
       fullWidth: true,
       slotProps: {
-        inputLabel: { sx: { color: enabled ? Constants.colorCustomBlueOpacity.css : 'rgba(0,0,0,0.38)' } },
+        inputLabel: { sx: { color: enabled ? 'brand.blueOpacity' : 'text.disabled' } },
         input: end ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : {},
         formHelperText: {
           sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
@@ -46,12 +45,12 @@ export class InputStyle {
       },
       sx: {
         '& .MuiOutlinedInput-root': {
-          bgcolor: '#FFFFFF',
+          bgcolor: 'common.white',
           '& fieldset': { borderColor: primary },
           '&:hover fieldset': { borderColor: primary },
           '&.Mui-focused fieldset': { borderColor: primary },
-          '&.Mui-error fieldset': { borderColor: '#D32F2F' },
-          '&.Mui-disabled fieldset': { borderColor: '#9E9E9E' },
+          '&.Mui-error fieldset': { borderColor: 'error.main' },
+          '&.Mui-disabled fieldset': { borderColor: 'grey.500' },
         },
       },
     };

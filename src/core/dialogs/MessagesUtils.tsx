@@ -5,15 +5,12 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
-import { Constants } from '../config/Constants';
 import { ScreenMessageText, preloadScreenMessage } from './ScreenMessageText';
 
 preloadScreenMessage();
 
 /** An error bar that is not dismissible stays a whole day (until swiped away or replaced). */
 const A_DAY_MS = 86_400 * 1000;
-const YELLOW = '#FFEB3B';
-const RED = '#F44336';
 
 function blurFocus(): void {
   if (typeof document === 'undefined') return;
@@ -35,13 +32,13 @@ export class MessagesUtils {
     if (!canShow(context)) return;
     blurFocus();
     void showSnackBar({
-      background: Constants.colorCustomBlue.css,
-      borderColor: Constants.colorCustomBlueAccent.css,
+      background: 'primary.main',
+      borderColor: 'secondary.main',
       durationMs: milliseconds,
       content: (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <ErrorIcon sx={{ color: '#FFFFFF' }} />
-          <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 14 }}>
+          <ErrorIcon sx={{ color: 'common.white' }} />
+          <Typography component="span" sx={{ color: 'common.white', fontSize: 'body2.fontSize' }}>
             <Suspense fallback={null}>
               <ScreenMessageText text={message} />
             </Suspense>
@@ -63,15 +60,15 @@ export class MessagesUtils {
     if (!canShow(context)) return Promise.resolve();
     blurFocus();
     return showSnackBar({
-      background: YELLOW,
-      borderColor: Constants.colorCustomBlueAccent.css,
+      background: 'brand.errorBar',
+      borderColor: 'secondary.main',
       durationMs: isDismissible ? milliseconds : A_DAY_MS,
       content: (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <ErrorIcon sx={{ color: RED, flexShrink: 0 }} />
+          <ErrorIcon sx={{ color: 'brand.errorIcon', flexShrink: 0 }} />
           <Typography
             component="span"
-            sx={{ color: Constants.colorCustomBlue.css, fontSize: 14, userSelect: 'text', wordBreak: 'break-word' }}
+            sx={{ color: 'primary.main', fontSize: 'body2.fontSize', userSelect: 'text', wordBreak: 'break-word' }}
           >
             <Suspense fallback={null}>
               <ScreenMessageText text={message} />

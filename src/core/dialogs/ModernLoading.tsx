@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../config/Constants';
+import { blackAlpha } from '../widgets/themeAlpha';
+import { typeSize } from '../widgets/typeSize';
 
 export interface ModernLoadingProps {
   message: string;
@@ -27,9 +28,9 @@ export function ModernLoading({ message, overlay = true }: ModernLoadingProps) {
         maxWidth: '80%',
       }}
     >
-      <CircularProgress sx={{ color: Constants.colorCustomBlue.css }} />
+      <CircularProgress sx={{ color: 'primary.main' }} />
       {message !== '' && (
-        <Typography sx={{ color: 'rgba(0,0,0,0.75)', fontSize: 15, textAlign: 'center' }}>{message}</Typography>
+        <Typography sx={{ color: blackAlpha(0.75), fontSize: typeSize(15), textAlign: 'center' }}>{message}</Typography>
       )}
     </Card>
   );
@@ -48,7 +49,7 @@ export function ModernLoading({ message, overlay = true }: ModernLoadingProps) {
         position: 'fixed',
         inset: 0,
         zIndex: 1390,
-        bgcolor: 'rgba(0,0,0,0.5)',
+        bgcolor: blackAlpha(0.5),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
-import { Constants, appOrigin, deploymentSetting } from '../config/Constants';
+import { appOrigin, deploymentSetting } from '../config/Constants';
+import { blackAlpha } from '../widgets/themeAlpha';
 import { DialogHandleProvider } from './DialogHandleProvider';
 import { LinkButton } from './LinkButton';
 import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvider';
@@ -30,16 +31,16 @@ export function NoInternetDialog({ dialog }: { dialog: RouteHandle }) {
   const site = supportSiteUrl();
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: Constants.colorCustomBlue.css }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 'h6.fontSize', color: 'primary.main' }}>
         Opss... Sin conexión
       </Typography>
       <Box component="img" src="/assets/images/error_internet.png" alt="" sx={{ width: 160, maxWidth: '60%' }} />
-      <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.75)', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ fontSize: 'body2.fontSize', color: blackAlpha(0.75), whiteSpace: 'pre-line' }}>
         {
           'Estamos sin conexión :(\nAsegúrate estar conectado a una red WI-FI o tus datos móviles. Si tienes problemas, puedes obtener soporte a través de nuestras redes sociales o página web'
         }
       </Typography>
-      <LinkButton onClick={() => openOutside(site)} sx={{ fontSize: 14, color: Constants.colorCustomBlue.css }}>
+      <LinkButton onClick={() => openOutside(site)} sx={{ fontSize: 'body2.fontSize', color: 'primary.main' }}>
         {`(${domainOf(site)})`}
       </LinkButton>
       <Button
@@ -49,7 +50,7 @@ export function NoInternetDialog({ dialog }: { dialog: RouteHandle }) {
           DialogHandleProvider.instance.setNoInternet(false);
           dialog.close();
         }}
-        sx={{ bgcolor: Constants.colorCustomBlue.css, color: '#FFFFFF' }}
+        sx={{ bgcolor: 'primary.main', color: 'common.white' }}
       >
         Continuar
       </Button>

@@ -73,6 +73,14 @@ export class SessionDrafts {
     if (key !== undefined) this.store.removeItem(key);
   }
 
+  /** Drops every draft of the signed-in user but those named in `keep`. */
+  clearAllExcept(keep: readonly string[]): void {
+    const own = this.key('');
+    if (own === undefined) return;
+    const kept = new Set(keep.map((name) => `${own}${name}`));
+    for (const key of this.store.keys()) if (key.startsWith(own) && !kept.has(key)) this.store.removeItem(key);
+  }
+
   /** Drops every draft of every user (sign-out). */
   clearAll(): void {
     for (const key of this.store.keys()) if (key.startsWith(PREFIX)) this.store.removeItem(key);

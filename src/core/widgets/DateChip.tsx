@@ -4,7 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { formatLocal } from '../../shared/text/DateText';
-import { Constants } from '../config/Constants';
+import { typeSize } from './typeSize';
 
 export interface DateChipProps {
   date: Date;
@@ -14,23 +14,23 @@ export interface DateChipProps {
 }
 
 export function DateChip({ date, label, onClick }: DateChipProps) {
-  const blue = Constants.colorCustomBlue.css;
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
       sx={{
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${blue}`,
+        bgcolor: 'common.white',
+        border: '1px solid',
+        borderColor: 'primary.main',
         borderRadius: 999,
         px: 1.5,
         py: 0.5,
         gap: 1,
-        color: blue,
+        color: 'primary.main',
       }}
     >
-      <CalendarTodayIcon sx={{ fontSize: 18 }} />
-      <Typography component="h1" sx={{ fontSize: 15, fontWeight: 500 }}>
+      <CalendarTodayIcon sx={{ fontSize: typeSize(18) }} />
+      <Typography component="h1" sx={{ fontSize: typeSize(15), fontWeight: 500 }}>
         {formatLocal(date, 'dd/MM/yyyy')}
       </Typography>
     </ButtonBase>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { typeSize } from './typeSize';
 
 export interface InfoRowProps {
   icon: ReactNode;
@@ -37,13 +38,13 @@ export function InfoRow(props: InfoRowProps) {
     >
       {icon}
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap={titleNoWrap} sx={{ fontSize: 14, fontWeight: 600 }}>
+        <Typography noWrap={titleNoWrap} sx={{ fontSize: 'body2.fontSize', fontWeight: 600 }}>
           {title}
         </Typography>
         <Typography
           data-testid={subtitleTestId}
           sx={{
-            fontSize: 13,
+            fontSize: typeSize(13),
             color: subtitleColor ?? 'text.secondary',
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -3,7 +3,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Constants } from '../config/Constants';
 
 const THRESHOLD = 64;
 
@@ -56,7 +55,7 @@ export function PullToRefresh({ onRefresh, enabled = true, children }: PullToRef
             size={26}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / THRESHOLD) * 100)}
-            sx={{ color: Constants.colorCustomBlue.css }}
+            sx={{ color: 'primary.main' }}
           />
         </Box>
       )}

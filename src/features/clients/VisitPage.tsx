@@ -1,27 +1,25 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useDraftState } from '../../core/storage/useDraftState';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { DialogActionOk } from '../../core/dialogs/DialogActionOk';
 import { DialogConfirm } from '../../core/dialogs/DialogConfirm';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
-import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { ExceptionUtils } from '../../core/errors/ExceptionUtils';
 import { useObservable } from '../../core/streams/useObservable';
+import { typeSize } from '../../core/widgets/typeSize';
 import { LocationProvider } from '../../platform/location/LocationProvider';
 import type { DevicePosition } from '../../platform/location/LocationService';
-import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { CustomerVisitCausePresenter } from '../../shared/records/CustomerVisitCausePresenter';
 import type { SalesmanCustomerVisitPresenter } from '../../shared/records/SalesmanCustomerVisitPresenter';
 import { ClientBloc } from './ClientBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { checkLocationAccess } from './LocationAccess';
+import { VisitCauseList } from './VisitCauseList';
+import { useVisitDraft } from './VisitDraft';
 
 export interface VisitArgs {
   /** The list the visit was started from; anything but the route counts as the client search. */
@@ -32,28 +30,19 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : ExceptionUtils.messageExceptions(error);
 }
 
-export function VisitPage({ args }: { args?: VisitArgs }) {
-  const page = useRouteHandle();
-  const clientBloc = useBloc(ClientBloc.key);
-  const clientOrigin = args?.clientOrigin === ClientOrigin.routes ? ClientOrigin.routes : ClientOrigin.client_list;
-  const causes = useObservable(clientBloc.customerVisitCausesStream, () => clientBloc.customerVisitCauses);
-  // What was typed survives a reload of the tab: the visit of the same client starts from it.
-  const [draft, setDraft, clearDraft] = useDraftState(`visit ${clientBloc.client?.id ?? ''}`, () => ({
-    observation: '',
-  }));
-  const observation = draft.observation;
-  const setObservation = (text: string) => setDraft({ observation: text });
+/** The busy flag of the page: a ref for the handlers, a state for the view. */
+function useBusy(page: RouteHandle): [boolean, (value: boolean) => void, { readonly current: boolean }] {
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const reading = useRef<DevicePosition | undefined>(undefined);
-  // One registration at a time: the page is not busy while the visit is sent.
-  const registering = useRef(false);
-
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     if (page.mounted) setBusyState(value);
   };
+  return [busy, setBusy, busyRef];
+}
 
+/** Loads the causes once, after the first frame; a failure shows as the page's message. */
+function useVisitCauses(page: RouteHandle, clientBloc: ClientBloc, setBusy: (value: boolean) => void): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the causes load once, after the first frame.
   useEffect(() => {
     let shown = true;
@@ -73,6 +62,24 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
       shown = false;
     };
   }, []);
+}
+
+interface RegistrationDeps {
+  page: RouteHandle;
+  clientBloc: ClientBloc;
+  clientOrigin: ClientOrigin;
+  observation: () => string;
+  setBusy: (value: boolean) => void;
+  busyRef: { readonly current: boolean };
+  clearDraft: () => void;
+}
+
+/** The registration of a visit with a cause: position, save, the list reloaded, the confirmation. */
+function useVisitRegistration(deps: RegistrationDeps): (cause: CustomerVisitCausePresenter) => Promise<void> {
+  const { page, clientBloc, clientOrigin, setBusy, busyRef } = deps;
+  const reading = useRef<DevicePosition | undefined>(undefined);
+  // One registration at a time: the page is not busy while the visit is sent.
+  const registering = useRef(false);
 
   /** Reads the position; false when asking the platform itself failed (the registration then ends). */
   const getMyLocation = async (): Promise<boolean> => {
@@ -105,13 +112,20 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
     if (answer === DialogActionOk.cancel) void AppNavigator.instance.pushNamed('print-visit', { visit });
   };
 
-  const saveClientVisit = async (cause: CustomerVisitCausePresenter) => {
-    if (busyRef.current || registering.current) return;
-    registering.current = true;
+  /** Reloads the list the visit was started from; false when that failed (shown already). */
+  const reloadList = async (latitude: number, longitude: number): Promise<boolean> => {
+    if (clientOrigin !== ClientOrigin.routes) {
+      await clientBloc.findClients();
+      return true;
+    }
     try {
-      await registerVisit(cause);
-    } finally {
-      registering.current = false;
+      await clientBloc.findClientsPage(new Date(), { latitude, longitude });
+      return true;
+    } catch (error) {
+      const m = messageOf(error);
+      if (!NoInternetDialogHelper.show(m, page)) MessagesUtils.showSnackBar(page, m);
+      setBusy(false);
+      return false;
     }
   };
 
@@ -129,31 +143,49 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
     const longitude = reading.current?.longitude ?? 0;
     let visit: SalesmanCustomerVisitPresenter;
     try {
-      visit = await clientBloc.saveClientVisit(client, observation, cause, latitude, longitude);
+      visit = await clientBloc.saveClientVisit(client, deps.observation(), cause, latitude, longitude);
     } catch (error) {
       void MessagesUtils.showError(page, `Error guardando la visita al cliente: ${messageOf(error)}`);
       setBusy(false);
       return;
     }
-    if (clientOrigin === ClientOrigin.routes) {
-      try {
-        await clientBloc.findClientsPage(new Date(), { latitude, longitude });
-      } catch (error) {
-        const m = messageOf(error);
-        if (!NoInternetDialogHelper.show(m, page)) MessagesUtils.showSnackBar(page, m);
-        setBusy(false);
-        return;
-      }
-    } else {
-      await clientBloc.findClients();
-    }
-    clearDraft();
+    if (!(await reloadList(latitude, longitude))) return;
+    deps.clearDraft();
     await showConfirmDialog(visit);
   };
 
-  const blue = Constants.colorCustomBlue.css;
+  return async (cause: CustomerVisitCausePresenter) => {
+    if (busyRef.current || registering.current) return;
+    registering.current = true;
+    try {
+      await registerVisit(cause);
+    } finally {
+      registering.current = false;
+    }
+  };
+}
+
+export function VisitPage({ args }: { args?: VisitArgs }) {
+  const page = useRouteHandle();
+  const clientBloc = useBloc(ClientBloc.key);
+  const clientOrigin = args?.clientOrigin === ClientOrigin.routes ? ClientOrigin.routes : ClientOrigin.client_list;
+  const causes = useObservable(clientBloc.customerVisitCausesStream, () => clientBloc.customerVisitCauses);
+  // What was typed survives a reload of the tab: the page opens again with it, for the same client.
+  const [observation, setObservation, clearDraft] = useVisitDraft(clientBloc);
+  const [busy, setBusy, busyRef] = useBusy(page);
+  useVisitCauses(page, clientBloc, setBusy);
+  const saveClientVisit = useVisitRegistration({
+    page,
+    clientBloc,
+    clientOrigin,
+    observation: () => observation,
+    setBusy,
+    busyRef,
+    clearDraft,
+  });
+
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <BackTitleBar title="Registrar Visita" onBack={() => page.close()} centred />
       <Box sx={{ p: 2 }}>
         <TextField
@@ -170,40 +202,11 @@ export function VisitPage({ args }: { args?: VisitArgs }) {
           helperText={`${observation.length}/250`}
           slotProps={{ htmlInput: { maxLength: 250 }, formHelperText: { sx: { textAlign: 'right' } } }}
         />
-        <Typography sx={{ mt: 2, mb: 1, fontWeight: 600, fontSize: 15 }}>Seleccione el motivo de la visita</Typography>
+        <Typography sx={{ mt: 2, mb: 1, fontWeight: 600, fontSize: typeSize(15) }}>
+          Seleccione el motivo de la visita
+        </Typography>
       </Box>
-      <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
-        <List aria-label="Motivos de visita" sx={{ px: 1 }}>
-          {causes.map((cause, i) => (
-            <ListItemButton
-              key={cause.id ?? `cause-${i}`}
-              disabled={busy}
-              onClick={() => void saveClientVisit(cause)}
-              sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}
-            >
-              <ListItemIcon sx={{ color: blue }}>
-                <TouchAppIcon />
-              </ListItemIcon>
-              <ListItemText primary={cause.name ?? ''} />
-              <ChevronRightIcon sx={{ color: 'rgba(0,0,0,0.5)' }} />
-            </ListItemButton>
-          ))}
-        </List>
-        {busy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'center',
-              pt: 4,
-            }}
-          >
-            <ModernLoading message="Cargando..." overlay={false} />
-          </Box>
-        )}
-      </Box>
+      <VisitCauseList causes={causes} busy={busy} onChoose={(cause) => void saveClientVisit(cause)} />
     </Box>
   );
 }

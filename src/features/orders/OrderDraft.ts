@@ -2,11 +2,11 @@
 // that discarded it in the background) loses nothing: the state, the chosen establishment and the
 // order pages that were open are written on every change and read back at start.
 //
-// The state holds class records (lines, products, client, ...) and enumeration singletons; they are
-// written with the name of their class and read back as instances of it, the singletons as the
-// very same objects, so the restored state is the state that was kept.
+// The state holds class records (lines, products, client, ...) and enumeration singletons, written
+// and read back as such (see `DraftValue`).
 import { CrashlyticsService } from '../../core/crash/CrashlyticsService';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
+import { readDraftValue, registerDraftClasses, UnreadableDraft, writeDraftValue } from '../../core/storage/DraftValue';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import * as pickResultModule from '../clients/PickResult';
@@ -16,85 +16,15 @@ import { OrderSaveStatus, type OrderState } from './OrderState';
 /** The name of the order's draft in the session store. */
 export const ORDER_DRAFT = 'order';
 
+/** The name of the order's payment draft (its several forms, the payment page's choice), kept beside it. */
+export const PAYMENT_DRAFT = 'order-payment';
+
 /** The order pages a restored order opens again, in the order they stack. */
-export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method'];
+export const ORDER_PAGES: readonly string[] = ['orders', 'cart', 'checkout', 'payment-method', 'payment-form-page'];
 
-type Constructor = abstract new (...args: never[]) => unknown;
+registerDraftClasses('clients/PickResult', pickResultModule as Record<string, unknown>);
 
-const modules: Record<string, Record<string, unknown>> = {
-  ...(import.meta.glob(['../../shared/records/*.ts', '../../shared/enums/*.ts', '!**/*.test.ts'], {
-    eager: true,
-  }) as Record<string, Record<string, unknown>>),
-  'clients/PickResult': pickResultModule as Record<string, unknown>,
-};
-
-/** Every record and enumeration class, by a name that does not depend on the build. */
-const classes = new Map<string, Constructor>();
-const classNames = new Map<unknown, string>();
-for (const [path, exports] of Object.entries(modules)) {
-  const file = path.replace(/^.*\/(records|enums)\//, '$1/').replace(/\.ts$/, '');
-  for (const [name, value] of Object.entries(exports)) {
-    if (typeof value !== 'function' || !value.prototype) continue;
-    const key = `${file}:${name}`;
-    classes.set(key, value as Constructor);
-    classNames.set(value, key);
-  }
-}
-
-/** The static member of its class that is this very object (an enumeration value), if any. */
-function singletonName(value: object, ctor: unknown): string | undefined {
-  for (const name of Object.getOwnPropertyNames(ctor)) {
-    try {
-      if ((ctor as Record<string, unknown>)[name] === value) return name;
-    } catch {
-      // a getter that fails is no member
-    }
-  }
-  return undefined;
-}
-
-class UnreadableDraft extends Error {}
-
-/** The value as JSON text: records with their class, dates as their time. */
-export function writeDraftValue(value: unknown): string {
-  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
-    const raw = key === '' ? value : this[key];
-    if (raw instanceof Date) return { $date: raw.getTime() };
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return v;
-    const proto = Object.getPrototypeOf(raw);
-    if (proto === Object.prototype || proto === null) return v;
-    const ctor = proto.constructor as unknown;
-    const className = classNames.get(ctor);
-    if (className === undefined)
-      throw new UnreadableDraft(`no record class for ${String((ctor as { name?: string })?.name)}`);
-    const member = singletonName(raw, ctor);
-    if (member !== undefined) return { $class: className, $member: member };
-    return { $class: className, $fields: { ...(raw as object) } };
-  });
-}
-
-/** Reads back what `writeDraftValue` wrote; fails on anything it would not have written. */
-export function readDraftValue(text: string): unknown {
-  return JSON.parse(text, (_key, v: unknown) => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
-    const o = v as Record<string, unknown>;
-    if ('$date' in o) {
-      if (typeof o.$date !== 'number') throw new UnreadableDraft('bad date');
-      return new Date(o.$date);
-    }
-    if (!('$class' in o)) return v;
-    const ctor = typeof o.$class === 'string' ? classes.get(o.$class) : undefined;
-    if (!ctor) throw new UnreadableDraft(`unknown class ${String(o.$class)}`);
-    if ('$member' in o) {
-      const member =
-        typeof o.$member === 'string' ? (ctor as unknown as Record<string, unknown>)[o.$member] : undefined;
-      if (!(member instanceof ctor)) throw new UnreadableDraft(`unknown member ${String(o.$member)}`);
-      return member;
-    }
-    if (typeof o.$fields !== 'object' || o.$fields === null) throw new UnreadableDraft('no fields');
-    return Object.assign(Object.create(ctor.prototype) as object, o.$fields);
-  });
-}
+export { readDraftValue, writeDraftValue };
 
 /** What is kept of the order between reloads. */
 export interface OrderDraft {
@@ -125,13 +55,17 @@ function hasWork(state: OrderState): boolean {
   return state.lines.length > 0 || state.heldRecord !== undefined;
 }
 
-function report(error: unknown): void {
+/** Sends a draft that could not be written or read back to crash reporting. */
+export function reportUnreadableDraft(error: unknown, reason = 'Unreadable order draft'): void {
   void CrashlyticsService.instance
-    .recordError(error, error instanceof Error ? error.stack : undefined, 'Unreadable order draft')
+    .recordError(error, error instanceof Error ? error.stack : undefined, reason)
     .catch(() => undefined);
 }
 
-function currentUser(): string {
+const report = (error: unknown) => reportUnreadableDraft(error);
+
+/** The signed-in user whose drafts are kept, or '' when nobody is signed in. */
+export function currentDraftUser(): string {
   try {
     return LocalStorage.instance.userId;
   } catch {
@@ -151,7 +85,7 @@ export class OrderDraftKeeper {
     private readonly navigator: Pick<AppNavigator, 'stack' | 'addObserver'>,
     private readonly establishment: () => unknown,
     private readonly drafts: () => SessionDrafts = () => SessionDrafts.instance,
-    private readonly user: () => string = currentUser,
+    private readonly user: () => string = currentDraftUser,
   ) {
     store.stateStream.subscribe(() => this.write());
     const write = () => this.write();
@@ -180,14 +114,17 @@ export class OrderDraftKeeper {
     this.kept = false;
     // Signed out already: the drafts of every user go with the session.
     if (user === '') this.drafts().clearAll();
-    else this.drafts().clear(ORDER_DRAFT);
+    else {
+      this.drafts().clear(ORDER_DRAFT);
+      this.drafts().clear(PAYMENT_DRAFT);
+    }
   }
 }
 
 /** The draft of the signed-in user, or undefined; an unreadable one is dropped and reported. */
 export function readOrderDraft(
   drafts: SessionDrafts = SessionDrafts.instance,
-  user: string = currentUser(),
+  user: string = currentDraftUser(),
 ): OrderDraft | undefined {
   const text = drafts.readText(ORDER_DRAFT);
   if (text === undefined) return undefined;
@@ -197,7 +134,9 @@ export function readOrderDraft(
     if (draft.user !== user) throw new UnreadableDraft('draft of another user');
     return draft;
   } catch (error) {
+    // The payment kept beside an order that cannot be read belongs to no order.
     drafts.clear(ORDER_DRAFT);
+    drafts.clear(PAYMENT_DRAFT);
     report(error);
     return undefined;
   }

@@ -1,19 +1,18 @@
-// The start of a tab reloaded with an order kept: the order comes back with its pages.
+// The start of a reloaded tab: the order kept comes back with its pages, and a form with work
+// kept opens again over the pages the salesperson came through.
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
+import { reopenKeptPages } from '../../core/storage/KeptPages';
+import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { OrderClient } from '../clients/OrderClient';
 import { OrderBloc } from './OrderBloc';
-import { readOrderDraft } from './OrderDraft';
+import { ORDER_DRAFT, type OrderDraft, readOrderDraft } from './OrderDraft';
 import { OrderSaveFailure, OrderSaveStatus } from './OrderState';
+import { PaymentMethodBloc } from './PaymentMethodBloc';
 
-/**
- * Puts the kept order back (its client, establishment and state) and opens the order pages that
- * were open, over the first page. Answers whether there was an order to restore.
- */
-export async function restoreOrderDraft(navigator: Pick<AppNavigator, 'pushNamed'>): Promise<boolean> {
-  const draft = readOrderDraft();
-  if (!draft) return false;
+/** Puts the kept order back: its client, establishment and state. */
+function restoreOrderState(draft: OrderDraft): void {
   const scope = BlocScope.instance;
   const bloc = scope.get(OrderBloc.key);
   if (draft.establishment && typeof draft.establishment === 'object') {
@@ -27,7 +26,24 @@ export async function restoreOrderDraft(navigator: Pick<AppNavigator, 'pushNamed
       ? { ...draft.state, saveStatus: OrderSaveStatus.failed, saveFailure: OrderSaveFailure.offline }
       : draft.state;
   bloc.replaceState(state);
+  // The payment kept beside the order (its several forms, the payment page's open choice) comes back too.
+  scope.get(PaymentMethodBloc.key).restoreDraft(bloc);
+}
+
+/**
+ * Puts the kept order back and opens, over the first page, the pages that were open: those of a
+ * form with work kept when there is one (the order's pages are among them), else the order pages.
+ * Answers whether there was work to restore.
+ */
+export async function restoreOrderDraft(
+  navigator: Pick<AppNavigator, 'reopenPages'>,
+  drafts: SessionDrafts = SessionDrafts.instance,
+): Promise<boolean> {
+  const draft = readOrderDraft(drafts);
+  if (draft) restoreOrderState(draft);
+  if (reopenKeptPages(navigator, drafts, [ORDER_DRAFT])) return true;
+  if (!draft) return false;
   const pages = draft.pages.length > 0 ? draft.pages : ['orders'];
-  for (const page of pages) void navigator.pushNamed(page);
+  navigator.reopenPages(pages.map((name) => ({ name })));
   return true;
 }

@@ -131,7 +131,8 @@ export interface CreditTermSectionProps {
   selectedId: number;
   /** The term's fault is shown: the empty notice turns red. */
   failed: boolean;
-  onChanged: (id: number) => void;
+  /** Answering false refuses the choice. */
+  onChanged: (id: number) => boolean | undefined;
 }
 
 export function CreditTermSection({ terms, selectedId, failed, onChanged }: CreditTermSectionProps) {

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { MaskedMoneyInput } from '../../platform/inputs/MaskedMoneyInput';
 import { amountOfMasked, maskAmount } from '../../platform/inputs/moneyMask';
 import type { BankPresenter } from '../../shared/records/BankPresenter';
@@ -36,7 +36,10 @@ export interface PaymentFormCardProps {
   loadBanks: () => Promise<void>;
   /** The banks loaded last. */
   currentBanks: () => readonly BankPresenter[];
+  /** Whether the form may change now; it says why not itself (the order's save is without answer). */
+  mayChange: () => boolean;
   onRemove: () => void;
+  /** Told after every change of the form. */
   onChanged: () => void;
 }
 
@@ -62,14 +65,71 @@ const REQUIRED: Partial<Record<TextKey, string>> = {
 
 const SWIPE_AWAY = 0.4;
 
-export function PaymentFormCard(props: PaymentFormCardProps) {
-  const { form, position, methods, terms, banks, accountingPurchased, onRemove, onChanged } = props;
+/** The swipe to the left that removes the card: how far it is dragged, and the pointer handlers. */
+function useSwipeAway(onRemove: () => void) {
+  const [dragX, setDragX] = useState(0);
+  const drag = useRef<{ startX: number; width: number } | undefined>(undefined);
+  const handlers = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      // Events of the drop-downs' menus (portals) bubble here too: only the card's own surface drags.
+      const target = e.target as HTMLElement;
+      if (!e.currentTarget.contains(target) || target.closest('input, button, [role="combobox"]')) return;
+      drag.current = { startX: e.clientX, width: e.currentTarget.getBoundingClientRect().width };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (!drag.current) return;
+      setDragX(Math.min(0, e.clientX - drag.current.startX));
+    },
+    onPointerUp: () => {
+      const d = drag.current;
+      drag.current = undefined;
+      if (d && -dragX > d.width * SWIPE_AWAY) {
+        setDragX(-d.width);
+        window.setTimeout(onRemove, 200);
+      } else {
+        setDragX(0);
+      }
+    },
+    onPointerCancel: () => {
+      drag.current = undefined;
+      setDragX(0);
+    },
+  };
+  return { dragX, dragging: drag.current !== undefined, handlers };
+}
+
+/** The red strip with the bin that shows under a card dragged to the left. */
+function SwipeBackground({ shown }: { shown: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'error.main',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        pr: 3,
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      <DeleteIcon sx={{ color: 'common.white' }} />
+    </Box>
+  );
+}
+
+/**
+ * The card's state: the texts of its fields, the amount, the chosen bank, which fields were touched.
+ * Every change goes to the form too, unless the form may not change now.
+ */
+function useCardFields(props: PaymentFormCardProps) {
+  const { form, accountingPurchased, mayChange, onChanged, loadBanks, currentBanks } = props;
   const [texts, setTexts] = useState(() => textsOf(form));
   const [amountText, setAmountText] = useState(() => maskAmount(form.amount ?? 0, 2, false));
   const [chosenBank, setChosenBank] = useState<BankPresenter | undefined>(undefined);
   const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
-  const [dragX, setDragX] = useState(0);
-  const drag = useRef<{ startX: number; width: number } | undefined>(undefined);
   const methodId = form.paymentMethodPresenter?.id;
 
   // Card and check payments are post-dated with a promised date from the card's first build.
@@ -82,7 +142,6 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   });
   const [promisedDate, setPromisedDate] = useState(() => form.promisedDate);
 
-  const { loadBanks, currentBanks } = props;
   useEffect(() => {
     if (!firstBuild || !accountingPurchased) return;
     let live = true;
@@ -98,12 +157,66 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     };
   }, [firstBuild, accountingPurchased, loadBanks, currentBanks, form]);
 
-  const setText = (key: TextKey) => (text: string) => {
-    setTexts((t) => ({ ...t, [key]: text }));
-    setTouched((s) => new Set([...s, key]));
-    if (key === 'number') form.number = tryParseInt(text);
-    else form[key] = text;
+  const touch = (key: string) => setTouched((s) => new Set([...s, key]));
+  return {
+    methodId,
+    texts,
+    amountText,
+    chosenBank,
+    promisedDate,
+    touched,
+    setText: (key: TextKey) => (text: string) => {
+      if (!mayChange()) return;
+      setTexts((t) => ({ ...t, [key]: text }));
+      touch(key);
+      if (key === 'number') form.number = tryParseInt(text);
+      else form[key] = text;
+      onChanged();
+    },
+    setAmount: (text: string) => {
+      if (!mayChange()) return;
+      setAmountText(text);
+      form.amount = amountOfMasked(text);
+      onChanged();
+    },
+    chooseBank: (bank: BankPresenter) => {
+      if (!mayChange()) return;
+      setChosenBank(bank);
+      touch('bank');
+      form.targetBank = bank.name;
+      form.targetBankId = bank.id;
+      onChanged();
+    },
+    pickDate: (date: Date) => {
+      if (!mayChange()) return;
+      form.promisedDate = date;
+      setPromisedDate(date);
+      onChanged();
+    },
+    chooseTerm: (term: PaymentTermPresenter): boolean => {
+      if (!mayChange()) return false;
+      form.paymentTermPresenter = term;
+      onChanged();
+      return true;
+    },
+    chooseMethod: (method: PaymentMethodPresenter) => {
+      if (!mayChange()) return;
+      form.paymentMethodPresenter = method;
+      clearAdditionalFields(form);
+      setTexts(textsOf(form));
+      setChosenBank(undefined);
+      setTouched(new Set());
+      onChanged();
+    },
   };
+}
+
+type CardFields = ReturnType<typeof useCardFields>;
+
+/** The details the form's method asks for. */
+function CardDetails({ card, props }: { card: CardFields; props: PaymentFormCardProps }) {
+  const { form, terms, banks, accountingPurchased } = props;
+  const { texts, touched } = card;
   const errorOf = (key: TextKey, message: string | undefined): string | undefined =>
     message !== undefined && touched.has(key) && texts[key] === '' ? message : undefined;
   const field = (
@@ -117,7 +230,7 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
     <PaymentTextField
       label={label}
       value={texts[key]}
-      onChange={setText(key)}
+      onChange={card.setText(key)}
       filter={filter}
       maxLength={maxLength}
       action={action}
@@ -127,14 +240,9 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   const bankDropDown = (
     <BankDropDown
       banks={banks}
-      selected={chosenBank}
-      error={touched.has('bank') && !chosenBank ? 'El banco de destino es requerido' : undefined}
-      onChoose={(bank) => {
-        setChosenBank(bank);
-        setTouched((s) => new Set([...s, 'bank']));
-        form.targetBank = bank.name;
-        form.targetBankId = bank.id;
-      }}
+      selected={card.chosenBank}
+      error={touched.has('bank') && !card.chosenBank ? 'El banco de destino es requerido' : undefined}
+      onChoose={card.chooseBank}
     />
   );
   const destination = accountingPurchased
@@ -143,120 +251,77 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
   const dates = (
     <>
       <PostDatedRow />
-      <PromisedDateField
-        value={promisedDate}
-        onPicked={(date) => {
-          form.promisedDate = date;
-          setPromisedDate(date);
-        }}
-      />
+      <PromisedDateField value={card.promisedDate} onPicked={card.pickDate} />
     </>
   );
 
-  const details = () => {
-    switch (methodId) {
-      case 2:
-        return (
-          <>
-            {field('cardName', 'Nombre Tarjeta', 'letters', 30, REQUIRED.cardName)}
-            {field('voucherNumber', 'Número Voucher', 'digits', 15, 'El número de voucher es requerido', 'done')}
-            {accountingPurchased ? bankDropDown : null}
-            {dates}
-          </>
-        );
-      case 3:
-        return (
-          <>
-            {field('number', 'Número Cheque', 'digits', 6, REQUIRED.number)}
-            {field('sourceBank', 'Banco de Origen', 'letters', 30, REQUIRED.sourceBank)}
-            {accountingPurchased ? bankDropDown : null}
-            {dates}
-          </>
-        );
-      case 5:
-        return (
-          <>
-            {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
-            {destination}
-          </>
-        );
-      case 6:
-        return (
-          <>
-            {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
-            {field('sourceAccountNumber', 'Número Cuenta Origen', 'digits', 30, REQUIRED.sourceAccountNumber)}
-            {destination}
-          </>
-        );
-      case 8: {
-        if (terms.length === 0) return null;
-        if (!form.paymentTermPresenter) form.paymentTermPresenter = terms[0];
-        return (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize', color: 'primary.main' }}>
-              Plazo de Crédito
-            </Typography>
-            <PaymentTermsDropDown
-              paymentTerms={terms}
-              selectedId={form.paymentTermPresenter.id ?? terms[0].id ?? 0}
-              onChanged={(id) => {
-                form.paymentTermPresenter = terms.find((t) => t.id === id) ?? terms[0];
-              }}
-            />
-          </Box>
-        );
-      }
-      default:
-        return null;
+  switch (card.methodId) {
+    case 2:
+      return (
+        <>
+          {field('cardName', 'Nombre Tarjeta', 'letters', 30, REQUIRED.cardName)}
+          {field('voucherNumber', 'Número Voucher', 'digits', 15, 'El número de voucher es requerido', 'done')}
+          {accountingPurchased ? bankDropDown : null}
+          {dates}
+        </>
+      );
+    case 3:
+      return (
+        <>
+          {field('number', 'Número Cheque', 'digits', 6, REQUIRED.number)}
+          {field('sourceBank', 'Banco de Origen', 'letters', 30, REQUIRED.sourceBank)}
+          {accountingPurchased ? bankDropDown : null}
+          {dates}
+        </>
+      );
+    case 5:
+      return (
+        <>
+          {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
+          {destination}
+        </>
+      );
+    case 6:
+      return (
+        <>
+          {field('voucherNumber', 'Número Comprobante', 'digits', 30, 'El número de comprobante es requerido')}
+          {field('sourceAccountNumber', 'Número Cuenta Origen', 'digits', 30, REQUIRED.sourceAccountNumber)}
+          {destination}
+        </>
+      );
+    case 8: {
+      if (terms.length === 0) return null;
+      if (!form.paymentTermPresenter) form.paymentTermPresenter = terms[0];
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize', color: 'primary.main' }}>
+            Plazo de Crédito
+          </Typography>
+          <PaymentTermsDropDown
+            paymentTerms={terms}
+            selectedId={form.paymentTermPresenter.id ?? terms[0].id ?? 0}
+            onChanged={(id) => card.chooseTerm(terms.find((t) => t.id === id) ?? terms[0])}
+          />
+        </Box>
+      );
     }
-  };
+    default:
+      return null;
+  }
+}
 
+export function PaymentFormCard(props: PaymentFormCardProps) {
+  const { position, methods, onRemove } = props;
+  const card = useCardFields(props);
+  const swipe = useSwipeAway(onRemove);
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 2, flexShrink: 0 }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: 3,
-          visibility: dragX < 0 ? 'visible' : 'hidden',
-        }}
-      >
-        <DeleteIcon sx={{ color: 'common.white' }} />
-      </Box>
+      <SwipeBackground shown={swipe.dragX < 0} />
       <Paper
         elevation={1}
         data-testid="payment-form-card"
         data-payment-fields
-        onPointerDown={(e) => {
-          // Events of the drop-downs' menus (portals) bubble here too: only the card's own surface drags.
-          const target = e.target as HTMLElement;
-          if (!e.currentTarget.contains(target) || target.closest('input, button, [role="combobox"]')) return;
-          drag.current = { startX: e.clientX, width: e.currentTarget.getBoundingClientRect().width };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (!drag.current) return;
-          setDragX(Math.min(0, e.clientX - drag.current.startX));
-        }}
-        onPointerUp={() => {
-          const d = drag.current;
-          drag.current = undefined;
-          if (d && -dragX > d.width * SWIPE_AWAY) {
-            setDragX(-d.width);
-            window.setTimeout(onRemove, 200);
-          } else {
-            setDragX(0);
-          }
-        }}
-        onPointerCancel={() => {
-          drag.current = undefined;
-          setDragX(0);
-        }}
+        {...swipe.handlers}
         sx={{
           position: 'relative',
           p: 2,
@@ -264,8 +329,8 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
           flexDirection: 'column',
           gap: 1.5,
           borderRadius: 2,
-          transform: `translateX(${dragX}px)`,
-          transition: drag.current ? 'none' : 'transform 200ms ease-out',
+          transform: `translateX(${swipe.dragX}px)`,
+          transition: swipe.dragging ? 'none' : 'transform 200ms ease-out',
           touchAction: 'pan-y',
         }}
       >
@@ -278,29 +343,19 @@ export function PaymentFormCard(props: PaymentFormCardProps) {
         <PaymentMethodDropDown
           label="Método de pago"
           methods={methods}
-          selectedId={methodId}
-          onChoose={(method) => {
-            form.paymentMethodPresenter = method;
-            clearAdditionalFields(form);
-            setTexts(textsOf(form));
-            setChosenBank(undefined);
-            setTouched(new Set());
-          }}
+          selectedId={card.methodId}
+          onChoose={card.chooseMethod}
         />
         <MaskedMoneyInput
           label="Monto"
-          text={amountText}
+          text={card.amountText}
           decimals={2}
           maxLength={12}
           grouping={false}
           sx={{ '& input': { textAlign: 'left !important' } }}
-          onTextChange={(text) => {
-            setAmountText(text);
-            form.amount = amountOfMasked(text);
-            onChanged();
-          }}
+          onTextChange={card.setAmount}
         />
-        {details()}
+        <CardDetails card={card} props={props} />
       </Paper>
     </Box>
   );

@@ -8,6 +8,8 @@ import PaidIcon from '@mui/icons-material/Paid';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import { red } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +27,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PaymentForm } from '../../shared/records/PaymentForm';
 import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresenter';
 import { OrderBloc } from './OrderBloc';
+import { OrderHeldNotice } from './OrderHeldNotice';
 import { PaymentFormCard } from './PaymentFormCard';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { filterPaymentMethods } from './filterPaymentMethods';
@@ -36,7 +39,7 @@ import { typeSize } from '../../core/widgets/typeSize';
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
     background: 'error.main',
-    borderColor: '#B71C1C',
+    borderColor: red[900],
     durationMs: 3000,
     content: (
       <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize', textAlign: 'center' }}>{text}</Typography>
@@ -62,26 +65,59 @@ export interface PaymentFormPageProps {
   selection?: PaymentSelection;
 }
 
-export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
-  const page = useRouteHandle();
-  const orderBloc = useBloc(OrderBloc.key);
-  const payments = useBloc(PaymentMethodBloc.key);
-  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
-  const own = given instanceof PaymentSelection ? given : undefined;
-  const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
-  const standalone = own === undefined;
-  const [total] = useState(() => orderBloc.total);
-  // The forms shown, and what they add up to; both follow every change made to the selection's forms.
-  const [forms, setForms] = useState<readonly PaymentForm[]>(() => [...selection.forms]);
-  const [paidCents, setPaidCents] = useState(() => formsCents(selection.forms));
-  const showForms = (next: PaymentForm[]) => {
-    selection.forms.splice(0, selection.forms.length, ...next);
-    setForms(next);
-    setPaidCents(formsCents(next));
-  };
+/** Total, paid and the difference still to pay. */
+function SummaryStrip({ total, paidCents, decimals }: { total: number; paidCents: number; decimals: number }) {
+  const blue = 'primary.main';
+  const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
+  const paid = paidCents / 100;
+  const difference = (cents(total) - paidCents) / 100;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        bgcolor: 'common.white',
+        py: 1.5,
+        px: 1,
+        boxShadow: (theme) => `0 1px 2px ${alpha(theme.palette.common.black, 0.12)}`,
+      }}
+    >
+      <SummaryItem icon={<ReceiptIcon sx={{ color: blue }} />} label="Total" value={money(total)} color={blue} />
+      <SummaryItem icon={<PaidIcon sx={{ color: blue }} />} label="Pagado" value={money(paid)} color="text.primary" />
+      <SummaryItem
+        icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? 'error.main' : blue }} />}
+        label="Diferencia"
+        value={money(difference)}
+        color={difference > 0 ? 'error.main' : blue}
+      />
+    </Box>
+  );
+}
+
+function FormsTitleBar() {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          aria-label="Atrás"
+          onClick={() => void AppNavigator.instance.maybePop()}
+          sx={{ color: 'common.white' }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
+          Varias Formas de Pago
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A stable key per form object, for the cards of the list. */
+function useFormKeys(): (form: PaymentForm) => number {
   const keys = useRef(new WeakMap<PaymentForm, number>());
   const nextKey = useRef(1);
-  const keyOf = (form: PaymentForm) => {
+  return (form: PaymentForm) => {
     let key = keys.current.get(form);
     if (key === undefined) {
       key = nextKey.current++;
@@ -89,12 +125,131 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
     }
     return key;
   };
+}
 
+/**
+ * The forms being edited: the selection's own list, what they add up to, and the keeping of the
+ * payment page's choice for a reload of the tab (the forms page open over it). While the order's
+ * last save is without answer no form is added, removed or changed.
+ */
+function useEditedForms(selection: PaymentSelection, standalone: boolean) {
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [forms, setForms] = useState<readonly PaymentForm[]>(() => [...selection.forms]);
+  const [paidCents, setPaidCents] = useState(() => formsCents(selection.forms));
+  const keep = () => {
+    if (!standalone) payments.keepChoice(selection.toKept(true));
+  };
+  const showForms = (next: PaymentForm[]) => {
+    selection.forms.splice(0, selection.forms.length, ...next);
+    setForms(next);
+    setPaidCents(formsCents(next));
+    keep();
+  };
+  const add = () => {
+    if (!payments.mayChange()) return;
+    showForms([
+      ...selection.forms,
+      new PaymentForm({
+        paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
+        amount: 0.0,
+        paymentDate: new Date(),
+      }),
+    ]);
+  };
+  const remove = (form: PaymentForm) => {
+    if (!payments.mayChange()) return;
+    showForms(selection.forms.filter((f) => f !== form));
+  };
+  const changed = () => {
+    setPaidCents(formsCents(selection.forms));
+    keep();
+  };
+  return { forms, paidCents, add, remove, changed };
+}
+
+interface FormsListProps {
+  edited: ReturnType<typeof useEditedForms>;
+  accounting: boolean;
+}
+
+/** The cards of the forms and the button that adds one; a spinner while the methods load. */
+function FormsList({ edited, accounting }: FormsListProps) {
+  const payments = useBloc(PaymentMethodBloc.key);
+  const keyOf = useFormKeys();
   const loading = useObservable(payments.paymentMethodsLoadingStream, () => payments.paymentMethodsLoading);
   const methods = useObservable(payments.paymentMethodsStream, () => payments.currentPaymentMethods);
   const terms = useObservable(payments.paymentTermsStream, () => payments.paymentTerms);
   const banks = useObservable(payments.banksStream, () => payments.banks);
+  const loadBanks = useCallback(() => payments.getBanks(), [payments]);
+  const currentBanks = useCallback(() => payments.banks, [payments]);
+  const mayChange = useCallback(() => payments.mayChange(), [payments]);
+  const selectable = filterPaymentMethods(methods);
+  const blue = 'primary.main';
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+        <CircularProgress aria-label="Cargando formas de pago" />
+      </Box>
+    );
+  }
+  if (selectable.length === 0) {
+    return (
+      <Typography sx={{ textAlign: 'center', pt: 6, color: 'text.secondary' }}>
+        No hay formas de pago disponibles
+      </Typography>
+    );
+  }
+  return (
+    <>
+      {edited.forms.map((form, i) => (
+        <PaymentFormCard
+          key={keyOf(form)}
+          form={form}
+          position={i + 1}
+          methods={selectable}
+          terms={terms}
+          banks={banks}
+          accountingPurchased={accounting}
+          loadBanks={loadBanks}
+          currentBanks={currentBanks}
+          mayChange={mayChange}
+          onRemove={() => edited.remove(form)}
+          onChanged={edited.changed}
+        />
+      ))}
+      <Button
+        variant="outlined"
+        startIcon={<AddIcon />}
+        onClick={edited.add}
+        sx={{ borderStyle: 'dashed', borderColor: blue, color: blue, py: 1.2, textTransform: 'none', flexShrink: 0 }}
+      >
+        Agregar Forma de Pago
+      </Button>
+    </>
+  );
+}
 
+export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
+  const page = useRouteHandle();
+  const orderBloc = useBloc(OrderBloc.key);
+  const payments = useBloc(PaymentMethodBloc.key);
+  const [accounting] = useState(() => UserDataProvider.accountingPurchased);
+  // Reopened after a reload over the payment page, it works on the choice that page got back.
+  const [reopened] = useState(() =>
+    !(given instanceof PaymentSelection) && payments.keptChoice?.formsPageOpen
+      ? payments.restoredSelection()
+      : undefined,
+  );
+  const own = given instanceof PaymentSelection ? given : reopened;
+  const [selection] = useState(() => own ?? PaymentSelection.fromOrder(orderBloc, payments));
+  const standalone = own === undefined;
+  const leave = () => {
+    if (reopened) payments.closeReopenedForms(reopened);
+  };
+  const [total] = useState(() => orderBloc.total);
+  const edited = useEditedForms(selection, standalone);
+
+  useEffect(() => payments.followOrder(orderBloc), [payments, orderBloc]);
   useEffect(() => {
     if (payments.currentPaymentMethods.length === 0) {
       void payments.fetchSalesPaymentMethods(
@@ -105,18 +260,11 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
 
   useWillPop(() => {
     selection.leaveSeveralForms(total, payments);
+    leave();
     return true;
   });
 
-  const loadBanks = useCallback(() => payments.getBanks(), [payments]);
-  const currentBanks = useCallback(() => payments.banks, [payments]);
-
-  const selectable = filterPaymentMethods(methods);
   const decimals = Constants.defaultDecimals;
-  const paid = paidCents / 100;
-  const difference = (cents(total) - paidCents) / 100;
-  const blue = 'primary.main';
-  const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, decimals)}`;
 
   const confirm = () => {
     const message = paymentFormsMessage(selection.forms, total, decimals, accounting);
@@ -125,107 +273,25 @@ export function PaymentFormPage({ selection: given }: PaymentFormPageProps) {
       return;
     }
     selection.methodId = SEVERAL_FORMS_ID;
-    if (standalone) selection.commit(orderBloc, payments, accounting);
+    if (standalone && !selection.commit(orderBloc, payments, accounting)) return;
     page.close();
+    leave();
   };
-
-  const add = () => {
-    showForms([
-      ...selection.forms,
-      new PaymentForm({
-        paymentMethodPresenter: PaymentMethodPresenter.fromId(1),
-        amount: 0.0,
-        paymentDate: new Date(),
-      }),
-    ]);
-  };
-
-  const remove = (form: PaymentForm) => {
-    showForms(selection.forms.filter((f) => f !== form));
-  };
-
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-        <CircularProgress aria-label="Cargando formas de pago" />
-      </Box>
-    );
-  } else if (selectable.length === 0) {
-    body = (
-      <Typography sx={{ textAlign: 'center', pt: 6, color: 'text.secondary' }}>
-        No hay formas de pago disponibles
-      </Typography>
-    );
-  } else {
-    body = (
-      <>
-        {forms.map((form, i) => (
-          <PaymentFormCard
-            key={keyOf(form)}
-            form={form}
-            position={i + 1}
-            methods={selectable}
-            terms={terms}
-            banks={banks}
-            accountingPurchased={accounting}
-            loadBanks={loadBanks}
-            currentBanks={currentBanks}
-            onRemove={() => remove(form)}
-            onChanged={() => setPaidCents(formsCents(selection.forms))}
-          />
-        ))}
-        <Button
-          variant="outlined"
-          startIcon={<AddIcon />}
-          onClick={add}
-          sx={{ borderStyle: 'dashed', borderColor: blue, color: blue, py: 1.2, textTransform: 'none', flexShrink: 0 }}
-        >
-          Agregar Forma de Pago
-        </Button>
-      </>
-    );
-  }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.page' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: 'common.white' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
-            Varias Formas de Pago
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ display: 'flex', bgcolor: 'common.white', py: 1.5, px: 1, boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
-        <SummaryItem icon={<ReceiptIcon sx={{ color: blue }} />} label="Total" value={money(total)} color={blue} />
-        <SummaryItem
-          icon={<PaidIcon sx={{ color: blue }} />}
-          label="Pagado"
-          value={money(paid)}
-          color="rgba(0,0,0,0.87)"
-        />
-        <SummaryItem
-          icon={<AccountBalanceWalletIcon sx={{ color: difference > 0 ? 'error.main' : blue }} />}
-          label="Diferencia"
-          value={money(difference)}
-          color={difference > 0 ? 'error.main' : blue}
-        />
+      <FormsTitleBar />
+      <OrderHeldNotice orderBloc={orderBloc} />
+      <SummaryStrip total={total} paidCents={edited.paidCents} decimals={decimals} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <FormsList edited={edited} accounting={accounting} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{body}</Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Button
           fullWidth
           variant="contained"
           onClick={confirm}
-          sx={{ bgcolor: blue, py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
+          sx={{ bgcolor: 'primary.main', py: 1.4, borderRadius: 2, textTransform: 'none', fontSize: 'body1.fontSize' }}
         >
           Confirmar
         </Button>

@@ -12,12 +12,17 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
+import { blue as toolkitBlue } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { typeSize } from '../../core/widgets/typeSize';
+
+/** The tint behind the chosen type: the toolkit's own blue, lightly. */
+const SELECTED_TINT = alpha(toolkitBlue[700], 0.08);
 
 /** Titles and subtitles of the document types. */
 const TYPE_TEXTS = new Map<DocumentTypeEnum, { title: string; subtitle: string; icon: ReactNode }>([
@@ -75,8 +80,8 @@ export function DocumentTypeSection({ types, selected: chosen, open, onOpen, onC
                 textAlign: 'left',
                 border: 1,
                 borderColor: selected ? blue : 'divider',
-                bgcolor: selected ? 'rgba(25, 118, 210, 0.08)' : 'common.white',
-                color: selected ? blue : 'rgba(0,0,0,0.7)',
+                bgcolor: selected ? SELECTED_TINT : 'common.white',
+                color: (theme) => (selected ? theme.palette.primary.main : alpha(theme.palette.common.black, 0.7)),
               }}
             >
               {texts.icon}

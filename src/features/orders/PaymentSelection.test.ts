@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { BankPresenter } from '../../shared/records/BankPresenter';
 import { PaymentForm } from '../../shared/records/PaymentForm';
@@ -8,6 +9,7 @@ import type { BankService } from '../payments/BankService';
 import { clearAdditionalFields } from './clearAdditionalFields';
 import type { DocumentTypeService } from './DocumentTypeService';
 import type { PaymentDetails } from './PaymentDetails';
+import { ORDER_HELD_TEXT } from './OrderStore';
 import { formsMatchTotal, severalFormsMessage } from './PaymentFormRules';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import type { PaymentMethodService } from '../payments/PaymentMethodService';
@@ -209,6 +211,45 @@ describe('the page works on its own copy', () => {
     expect(selection.forms).toEqual([]);
     expect(payments.paymentForms.map((f) => f.amount)).toEqual([4, 6]);
     expect(order.paymentMethod?.id).toBe(0);
+  });
+
+  it('while the order is held nothing is written: not the type, the method, the details nor the forms', async () => {
+    const said = vi.spyOn(MessagesUtils, 'showSnackBar').mockImplementation(() => undefined);
+    const payments = await paymentsWith(STANDARD);
+    payments.setPaymentForms([form(1, 4), form(2, 6)], null);
+    payments.followOrder({ held: true });
+    const order = new FakeOrder();
+    order.paymentMethod = method(0, 'Varias');
+    const selection = PaymentSelection.fromOrder(order, payments, NOW);
+    selection.chooseMethod(2, NOW);
+    selection.fields = { ...selection.fields, cardName: 'Ana', voucherNumber: '123' };
+    selection.documentType = DocumentTypeEnum.FACTURA;
+    expect(selection.commit(order, payments, false)).toBe(false);
+    expect([order.paymentMethod?.id, order.documentType, order.paymentDetails]).toEqual([
+      0,
+      DocumentTypeEnum.PEDIDO,
+      {},
+    ]);
+    expect(payments.paymentForms.map((f) => f.amount)).toEqual([4, 6]);
+    expect(said).toHaveBeenCalledWith(undefined, ORDER_HELD_TEXT, { milliseconds: 4000 });
+    said.mockRestore();
+  });
+
+  it('the choice kept for a reload comes back as it was, its forms as copies', () => {
+    const selection = new PaymentSelection();
+    selection.documentType = DocumentTypeEnum.COTIZACION;
+    selection.methodId = 3;
+    selection.termId = 2;
+    selection.fields = { ...selection.fields, checkNumber: '12', sourceBank: 'Pichincha' };
+    selection.isPostDated = true;
+    selection.promisedDate = TODAY;
+    selection.selectedBank = new BankPresenter({ id: 4, name: 'Guayaquil' });
+    selection.forms.push(form(1, 4));
+    const kept = selection.toKept(true);
+    const back = PaymentSelection.fromKept(kept);
+    expect(back).toEqual(selection);
+    expect(back.forms[0]).not.toBe(selection.forms[0]);
+    expect(kept.formsPageOpen).toBe(true);
   });
 
   it('a card confirmed carries its details and promised date; the forms and the term are emptied', async () => {

@@ -10,6 +10,7 @@ import { PaymentMethodPresenter } from '../../shared/records/PaymentMethodPresen
 import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
 import type { PaymentDetails } from './PaymentDetails';
+import type { KeptPaymentChoice } from './PaymentDraft';
 import { formsMatchTotal, type SinglePaymentFault, singlePaymentFaults } from './PaymentFormRules';
 
 /** The texts of the single method's entry fields. */
@@ -36,13 +37,16 @@ export interface PaymentOrder {
 
 /** What the selection reads and writes of the payment state. */
 export interface PaymentChoices {
-  readonly paymentForms: PaymentForm[];
-  selectedBank: BankPresenter | null;
+  readonly paymentForms: readonly PaymentForm[];
+  readonly selectedBank: BankPresenter | null;
   readonly currentPaymentMethods: PaymentMethodPresenter[];
   getDefaultPaymentMethod(): PaymentMethodPresenter | null;
   getPaymentMethod(id: number): PaymentMethodPresenter | null;
   getPaymentTerm(id: number): PaymentTermPresenter | null;
-  updateTotal(): void;
+  /** Whether the payment may change now (not while the order's last save is without answer). */
+  mayChange(): boolean;
+  /** Confirms the several forms and the bank; answers false when refused. */
+  setPaymentForms(forms: readonly PaymentForm[], bank: BankPresenter | null): boolean;
 }
 
 /** The id of the page's entry "Varias": several payment forms. */
@@ -111,6 +115,35 @@ export class PaymentSelection {
       d.targetBankId !== undefined && d.targetBankId !== null
         ? new BankPresenter({ id: d.targetBankId, name: d.targetBank ?? '' })
         : undefined;
+    return s;
+  }
+
+  /** The choice kept for a reload of the tab (the forms as they are now). */
+  toKept(formsPageOpen: boolean): KeptPaymentChoice {
+    return {
+      documentType: this.documentType,
+      methodId: this.methodId,
+      termId: this.termId,
+      fields: { ...this.fields },
+      isPostDated: this.isPostDated,
+      promisedDate: this.promisedDate,
+      selectedBank: this.selectedBank,
+      forms: this.forms.map(copyForm),
+      formsPageOpen,
+    };
+  }
+
+  /** The choice kept before a reload, as it was. */
+  static fromKept(kept: KeptPaymentChoice): PaymentSelection {
+    const s = new PaymentSelection();
+    s.documentType = kept.documentType;
+    s.methodId = kept.methodId;
+    s.termId = kept.termId;
+    s.fields = { ...kept.fields };
+    s.isPostDated = kept.isPostDated;
+    s.promisedDate = kept.promisedDate;
+    s.selectedBank = kept.selectedBank;
+    s.forms.push(...kept.forms.map(copyForm));
     return s;
   }
 
@@ -230,9 +263,11 @@ export class PaymentSelection {
   /**
    * Writes the whole choice into the order and the payment state. A method that is not loaded
    * leaves the order's payment (method, term, details, forms) as it was; the document type is
-   * written in every case.
+   * written in every case. While the order's last save is without answer nothing is written
+   * (the payment state says so): answers whether the choice was written.
    */
-  commit(order: PaymentOrder, payments: PaymentChoices, accountingPurchased: boolean): void {
+  commit(order: PaymentOrder, payments: PaymentChoices, accountingPurchased: boolean): boolean {
+    if (!payments.mayChange()) return false;
     order.documentType = this.documentType;
     let method: PaymentMethodPresenter | undefined;
     let several = false;
@@ -245,12 +280,11 @@ export class PaymentSelection {
       // "Varias" without forms is no payment: the order gets cash, or the default method.
       method = payments.getPaymentMethod(1) ?? PaymentSelection.defaultMethod(payments);
     }
-    if (!method) return;
+    if (!method) return true;
     order.setPaymentDetails(method.id === this.methodId ? this.details(accountingPurchased) : { isPostDated: false });
-    payments.paymentForms.splice(0, payments.paymentForms.length, ...(several ? this.forms.map(copyForm) : []));
-    payments.updateTotal();
-    payments.selectedBank = this.selectedBank ?? null;
+    payments.setPaymentForms(several ? this.forms.map(copyForm) : [], this.selectedBank ?? null);
     order.setPaymentTerm(this.term(payments));
     order.setPaymentMethod(method);
+    return true;
   }
 }

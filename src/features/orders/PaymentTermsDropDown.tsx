@@ -1,5 +1,5 @@
 // The credit-term drop-down of both payment pages. It takes the selected id once, when it is made;
-// afterwards it keeps its own choice and reports each one to its user.
+// afterwards it keeps its own choice and reports each one to its user, who may refuse it (false).
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,7 +9,8 @@ import type { PaymentTermPresenter } from '../../shared/records/PaymentTermPrese
 export interface PaymentTermsDropDownProps {
   paymentTerms: readonly PaymentTermPresenter[];
   selectedId: number;
-  onChanged: (id: number) => void;
+  /** Told of each choice; answering false refuses it and the drop-down keeps the last one. */
+  onChanged: (id: number) => boolean | undefined;
   /** The name the drop-down is announced with. */
   label?: string;
 }
@@ -42,8 +43,7 @@ export function PaymentTermsDropDown({
         onChange={(e) => {
           if (e.target.value === '') return;
           const chosen = Number(e.target.value);
-          setId(chosen);
-          onChanged(chosen);
+          if (onChanged(chosen) !== false) setId(chosen);
         }}
         sx={{
           '& .MuiSelect-icon': { color: blue },

@@ -4,7 +4,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
-import { Constants } from '../../core/config/Constants';
 import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
 import { todayAtMidnight } from './todayAtMidnight';
 
@@ -23,7 +22,7 @@ export function PromisedDateField({ value, onPicked, error }: PromisedDateFieldP
       firstDate: todayAtMidnight(now),
       initialDate: value ?? now,
       lastDate: new Date(now.getFullYear() + 10, 0, 1),
-      primaryColor: Constants.colorCustomBlue.css,
+      primaryColor: 'primary.main',
     });
     if (picked && (!value || picked.getTime() !== value.getTime())) onPicked(picked);
   };

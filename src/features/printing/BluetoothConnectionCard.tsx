@@ -14,15 +14,12 @@ import LinkIcon from '@mui/icons-material/Link';
 import LinkOffIcon from '@mui/icons-material/LinkOff';
 import PrintIcon from '@mui/icons-material/Print';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Constants } from '../../core/config/Constants';
+import { blackShadow, paletteAlpha } from '../../core/widgets/themeAlpha';
+import { typeSize } from '../../core/widgets/typeSize';
 import type { PrinterDevice } from '../../platform/printer/BluetoothPrinterChannel';
 import { StyledActionButton } from './StyledActionButton';
 
-const GREEN = '#2E7D32';
-const DARK_GREEN = '#1B5E20';
-const GREY = '#757575';
-const RED = '#D32F2F';
-const SLATE = '#455A64';
+const GREY = 'grey.600';
 
 export interface BluetoothConnectionCardProps {
   devices: readonly PrinterDevice[];
@@ -43,7 +40,7 @@ export interface BluetoothConnectionCardProps {
 }
 
 function LeadingIcon({ connected }: { connected: boolean }) {
-  const color = connected ? GREEN : Constants.colorCustomBlue.css;
+  const color = connected ? 'success.main' : 'primary.main';
   return (
     <Box
       sx={{
@@ -53,7 +50,7 @@ function LeadingIcon({ connected }: { connected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: connected ? 'rgba(46,125,50,0.12)' : 'rgba(9,141,243,0.12)',
+        bgcolor: paletteAlpha(color, 0.12),
         color,
         flexShrink: 0,
       }}
@@ -67,18 +64,20 @@ function StatusSubtitle({ connected, pending, name }: { connected: boolean; pend
   if (pending) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CircularProgress size={12} sx={{ color: Constants.colorCustomBlue.css }} />
-        <Typography sx={{ fontSize: 13, color: GREY }}>Conectando...</Typography>
+        <CircularProgress size={12} sx={{ color: 'primary.main' }} />
+        <Typography sx={{ fontSize: typeSize(13), color: GREY }}>Conectando...</Typography>
       </Box>
     );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: connected ? GREEN : GREY, flexShrink: 0 }} />
+      <Box
+        sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: connected ? 'success.main' : GREY, flexShrink: 0 }}
+      />
       <Typography
         data-testid="printer-status"
         noWrap
-        sx={{ fontSize: 13, color: connected ? DARK_GREEN : GREY, minWidth: 0 }}
+        sx={{ fontSize: typeSize(13), color: connected ? 'success.dark' : GREY, minWidth: 0 }}
       >
         {connected ? `Conectado: ${name}` : 'Sin conexion'}
       </Typography>
@@ -89,8 +88,8 @@ function StatusSubtitle({ connected, pending, name }: { connected: boolean; pend
 function DeviceItem({ device }: { device: PrinterDevice }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <BluetoothIcon sx={{ color: Constants.colorCustomBlue.css, fontSize: 20 }} />
-      <Typography noWrap sx={{ fontSize: 14 }}>
+      <BluetoothIcon fontSize="small" sx={{ color: 'primary.main' }} />
+      <Typography noWrap sx={{ fontSize: 'body2.fontSize' }}>
         {device.name || 'Dispositivo desconocido'}
       </Typography>
     </Box>
@@ -106,7 +105,7 @@ function DeviceDropdown({
   const value = selected && devices.some((d) => d.address === selected.address) ? selected.address : '';
   const hint = devices.length === 0 ? 'No hay dispositivos' : 'Seleccionar dispositivo';
   return (
-    <Box sx={{ bgcolor: '#F5F5F5', borderRadius: '10px', px: 1.5 }}>
+    <Box sx={{ bgcolor: 'grey.100', borderRadius: '10px', px: 1.5 }}>
       <Select
         variant="standard"
         disableUnderline
@@ -123,13 +122,11 @@ function DeviceDropdown({
           return device ? (
             <DeviceItem device={device} />
           ) : (
-            <Typography sx={{ fontSize: 14, color: GREY }}>{hint}</Typography>
+            <Typography sx={{ fontSize: 'body2.fontSize', color: GREY }}>{hint}</Typography>
           );
         }}
         IconComponent={
-          scanning
-            ? () => <CircularProgress size={16} sx={{ color: Constants.colorCustomBlue.css, mr: 1 }} />
-            : ExpandMoreIcon
+          scanning ? () => <CircularProgress size={16} sx={{ color: 'primary.main', mr: 1 }} /> : ExpandMoreIcon
         }
         sx={{ minHeight: 44, '& .MuiSelect-select': { py: 1.25, display: 'flex', alignItems: 'center' } }}
       >
@@ -149,7 +146,7 @@ export function BluetoothConnectionCard(props: BluetoothConnectionCardProps) {
   return (
     <Box
       data-testid="bluetooth-card"
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', m: 1.5, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      sx={{ bgcolor: 'common.white', borderRadius: '16px', m: 1.5, boxShadow: blackShadow('0 1px 4px', 0.08) }}
     >
       <ButtonBase
         aria-expanded={expanded}
@@ -158,9 +155,9 @@ export function BluetoothConnectionCard(props: BluetoothConnectionCardProps) {
       >
         <LeadingIcon connected={connected && !pending} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>Impresora Bluetooth</Typography>
+          <Typography sx={{ fontSize: typeSize(15), fontWeight: 600 }}>Impresora Bluetooth</Typography>
           {props.unavailable ? (
-            <Typography sx={{ fontSize: 13, color: GREY }}>{props.unavailable}</Typography>
+            <Typography sx={{ fontSize: typeSize(13), color: GREY }}>{props.unavailable}</Typography>
           ) : (
             <StatusSubtitle connected={connected} pending={pending} name={name} />
           )}
@@ -181,8 +178,8 @@ export function BluetoothConnectionCard(props: BluetoothConnectionCardProps) {
               label="Escanear"
               action={scanning ? undefined : props.onScan}
               loading={scanning}
-              background="#EEEEEE"
-              foreground={SLATE}
+              background="grey.200"
+              foreground="brand.slate"
             />
             {connected ? (
               <StyledActionButton
@@ -190,8 +187,8 @@ export function BluetoothConnectionCard(props: BluetoothConnectionCardProps) {
                 label="Desconectar"
                 action={pending ? undefined : props.onDisconnect}
                 loading={pending}
-                background={RED}
-                foreground="#FFFFFF"
+                background="error.main"
+                foreground="common.white"
                 fullWidth
               />
             ) : (
@@ -200,8 +197,8 @@ export function BluetoothConnectionCard(props: BluetoothConnectionCardProps) {
                 label="Conectar"
                 action={pending ? undefined : props.onConnect}
                 loading={pending}
-                background={Constants.colorCustomBlue.css}
-                foreground="#FFFFFF"
+                background="primary.main"
+                foreground="common.white"
                 fullWidth
               />
             )}

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Constants } from '../../core/config/Constants';
+import { blackShadow } from '../../core/widgets/themeAlpha';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface BottomActionItem {
   icon: ReactNode;
@@ -11,14 +12,14 @@ export interface BottomActionItem {
   action?: () => void;
   loading: boolean;
   enabled: boolean;
-  /** None means the primary colour. */
+  /** A palette entry (`'success.main'`); none means the primary colour. */
   color?: string;
 }
 
 function BottomActionButton({ item }: { item: BottomActionItem }) {
   const enabled = item.enabled && item.action !== undefined;
-  const background = enabled ? (item.color ?? Constants.colorCustomBlue.css) : '#E0E0E0';
-  const foreground = enabled ? '#FFFFFF' : '#9E9E9E';
+  const background = enabled ? (item.color ?? 'primary.main') : 'grey.300';
+  const foreground = enabled ? 'common.white' : 'grey.500';
   return (
     <ButtonBase
       disabled={!enabled}
@@ -31,13 +32,13 @@ function BottomActionButton({ item }: { item: BottomActionItem }) {
         bgcolor: background,
         color: foreground,
         gap: 1,
-        fontSize: 14,
+        fontSize: 'body2.fontSize',
         fontWeight: 600,
         fontFamily: 'inherit',
-        '& svg': { fontSize: 20 },
+        '& svg': { fontSize: typeSize(20) },
       }}
     >
-      {item.loading ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : item.icon}
+      {item.loading ? <CircularProgress size={20} sx={{ color: 'common.white' }} /> : item.icon}
       <span>{item.label}</span>
     </ButtonBase>
   );
@@ -48,8 +49,8 @@ export function BottomActionsBar({ items }: { items: readonly BottomActionItem[]
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+        bgcolor: 'common.white',
+        boxShadow: blackShadow('0 -2px 8px', 0.08),
         px: 2,
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',

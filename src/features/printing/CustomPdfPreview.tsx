@@ -1,19 +1,16 @@
 // Shows a document that exists only as a PDF builder: its pages as images, one under the other,
 // rasterised for the screen's width; below them an optional toolbar with the system print, the
 // share and a page-format dropdown.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import PrintIcon from '@mui/icons-material/Print';
-import ShareIcon from '@mui/icons-material/Share';
-import { Constants } from '../../core/config/Constants';
 import { useObservable } from '../../core/streams/useObservable';
+import { blackShadow } from '../../core/widgets/themeAlpha';
+import { typeSize } from '../../core/widgets/typeSize';
 import { PageFormat, type PageFormatTable } from './PageFormat';
-import { type PdfDocumentBuilder, PdfPreviewController } from './PdfPreviewController';
+import { type PdfDocumentBuilder, PdfPreviewController, type PdfPreviewState } from './PdfPreviewController';
+import { PdfPreviewToolbar } from './PdfPreviewToolbar';
 import type { PageImage } from './PdfRasteriser';
 import { PdfToolkitProvider } from './PdfToolkit';
 
@@ -54,7 +51,7 @@ function PageCanvas({ image, index }: { image: PageImage; index: number }) {
     context.putImageData(new ImageData(pixels, image.width, image.height), 0, 0);
   }, [image]);
   return (
-    <Box sx={{ ml: 1, mt: 1, mr: 1, mb: 1.5, boxShadow: '0 1px 4px rgba(0,0,0,0.18)', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ ml: 1, mt: 1, mr: 1, mb: 1.5, boxShadow: blackShadow('0 1px 4px', 0.18), bgcolor: 'common.white' }}>
       <canvas
         ref={ref}
         role="img"
@@ -71,6 +68,32 @@ function PageCanvas({ image, index }: { image: PageImage; index: number }) {
 function screenMetrics(): { width: number; ratio: number } {
   if (typeof window === 'undefined') return { width: 360, ratio: 1 };
   return { width: window.innerWidth, ratio: window.devicePixelRatio || 1 };
+}
+
+/** The pages one under the other; a spinner until the first run ends; a text when it cannot show them. */
+function PreviewArea({ state }: { state: PdfPreviewState }) {
+  if (state.error !== undefined || !state.capabilities.canRaster) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography sx={{ fontSize: typeSize(20), textAlign: 'center' }}>Unable to display the document</Typography>
+      </Box>
+    );
+  }
+  if (state.pages.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando documento" />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="pdf-preview-pages" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      {state.pages.map((page, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pages of one run, in page order
+        <PageCanvas key={i} image={page} index={i} />
+      ))}
+    </Box>
+  );
 }
 
 export function CustomPdfPreview(props: CustomPdfPreviewProps) {
@@ -141,32 +164,8 @@ export function CustomPdfPreview(props: CustomPdfPreviewProps) {
   const formatNames = [...props.formats.keys()];
   const currentName = formatNames.find((n) => props.formats.get(n)?.equals(state.pageFormat)) ?? '';
 
-  let area: ReactNode;
-  if (state.error !== undefined || !state.capabilities.canRaster) {
-    area = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Unable to display the document</Typography>
-      </Box>
-    );
-  } else if (state.pages.length === 0) {
-    area = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando documento" />
-      </Box>
-    );
-  } else {
-    area = (
-      <Box data-testid="pdf-preview-pages" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {state.pages.map((page, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pages of one run, in page order
-          <PageCanvas key={i} image={page} index={i} />
-        ))}
-      </Box>
-    );
-  }
-
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <Box
         sx={{
           flex: 1,
@@ -178,51 +177,20 @@ export function CustomPdfPreview(props: CustomPdfPreviewProps) {
           flexDirection: 'column',
         }}
       >
-        {area}
+        <PreviewArea state={state} />
       </Box>
       {(canPrint || canShare || props.showFormatPicker) && (
-        <Box
-          data-testid="pdf-preview-toolbar"
-          sx={{
-            bgcolor: 'primary.main',
-            boxShadow: 4,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            minHeight: 48,
+        <PdfPreviewToolbar
+          onPrint={canPrint ? print : undefined}
+          onShare={canShare ? share : undefined}
+          shareButton={shareButton}
+          formatNames={props.showFormatPicker ? formatNames : undefined}
+          currentName={currentName}
+          onFormatChosen={(name) => {
+            const format = props.formats.get(name);
+            if (format) controller.chooseFormat(format);
           }}
-        >
-          {canPrint && (
-            <IconButton aria-label="Imprimir documento" onClick={print} sx={{ color: '#FFFFFF' }}>
-              <PrintIcon />
-            </IconButton>
-          )}
-          {canShare && (
-            <IconButton ref={shareButton} aria-label="Compartir documento" onClick={share} sx={{ color: '#FFFFFF' }}>
-              <ShareIcon />
-            </IconButton>
-          )}
-          {props.showFormatPicker && (
-            <Select
-              variant="standard"
-              disableUnderline
-              value={currentName}
-              inputProps={{ 'aria-label': 'Formato del documento' }}
-              onChange={(e) => {
-                const format = props.formats.get(String(e.target.value));
-                if (format) controller.chooseFormat(format);
-              }}
-              MenuProps={{ slotProps: { paper: { sx: { bgcolor: Constants.colorCustomBlue.css, color: '#FFFFFF' } } } }}
-              sx={{ color: '#FFFFFF', '& .MuiSvgIcon-root': { color: '#FFFFFF' } }}
-            >
-              {formatNames.map((name) => (
-                <MenuItem key={name} value={name}>
-                  {name}
-                </MenuItem>
-              ))}
-            </Select>
-          )}
-        </Box>
+        />
       )}
     </Box>
   );

@@ -1,6 +1,7 @@
 // The white rounded card that frames a document preview.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { blackShadow } from '../../core/widgets/themeAlpha';
 
 export function DocumentPreviewCard({ children }: { children: ReactNode }) {
   return (
@@ -11,9 +12,9 @@ export function DocumentPreviewCard({ children }: { children: ReactNode }) {
         minHeight: 0,
         mx: 1.5,
         mb: 1.5,
-        bgcolor: '#FFFFFF',
+        bgcolor: 'common.white',
         borderRadius: '14px',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        boxShadow: blackShadow('0 2px 8px', 0.08),
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Constants } from '../../core/config/Constants';
+import { typeSize } from '../../core/widgets/typeSize';
 import { showDialog } from '../../platform/overlays/showDialog';
 import type { PageFormat, PageFormatTable } from './PageFormat';
 
@@ -26,7 +26,7 @@ export function showPageFormatDialog(
   return showDialog<PageFormatChoice | undefined>(
     (dialog) => (
       <>
-        <DialogTitle sx={{ fontWeight: 600, fontSize: 18 }}>Formato de página</DialogTitle>
+        <DialogTitle sx={{ fontWeight: 600, fontSize: typeSize(18) }}>Formato de página</DialogTitle>
         <Box sx={{ px: 1 }}>
           <List disablePadding>
             {[...table].map(([name, format]) => {
@@ -40,9 +40,9 @@ export function showPageFormatDialog(
                 >
                   <ListItemIcon sx={{ minWidth: 36 }}>
                     {selected ? (
-                      <RadioButtonCheckedIcon sx={{ color: Constants.colorCustomBlue.css }} />
+                      <RadioButtonCheckedIcon sx={{ color: 'primary.main' }} />
                     ) : (
-                      <RadioButtonUncheckedIcon sx={{ color: '#9E9E9E' }} />
+                      <RadioButtonUncheckedIcon sx={{ color: 'grey.500' }} />
                     )}
                   </ListItemIcon>
                   <ListItemText primary={name} />
@@ -52,7 +52,7 @@ export function showPageFormatDialog(
           </List>
         </Box>
         <DialogActions>
-          <Button onClick={() => dialog.close(undefined)} sx={{ color: Constants.colorCustomBlue.css }}>
+          <Button onClick={() => dialog.close(undefined)} sx={{ color: 'primary.main' }}>
             Cancelar
           </Button>
         </DialogActions>

@@ -1,7 +1,8 @@
 // The work behind a PDF preview: build the document for a format, rasterise its pages at a
-// resolution fitted to the screen, and hand the page images over in one step. Every run carries a
-// generation number; a run that is no longer current drops its results, and a request equal to the
-// one in progress or to the one shown starts nothing.
+// resolution fitted to the screen, and hand the page images over in one step. The latest run wins:
+// a run overtaken by a newer one (or by the preview leaving) drops its results, and a request equal
+// to the one in progress or to the one shown starts nothing.
+import { LatestRequest } from '../../core/streams/LatestRequest';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { PageFormat } from './PageFormat';
 import { rasterDpi } from './pdfPageSizes';
@@ -39,7 +40,7 @@ export class PdfPreviewController {
   private initialFormat: PageFormat;
   private maxPreviewWidth: number;
   private targetWidth = 0;
-  private generation = 0;
+  private readonly runs = new LatestRequest();
   private lastRequest: RasterRequest | undefined;
   private pendingRequest: RasterRequest | undefined;
   private disposed = false;
@@ -122,7 +123,7 @@ export class PdfPreviewController {
   /** The preview has left the screen: nothing changes any more. */
   dispose(): void {
     this.disposed = true;
-    this.generation++;
+    this.runs.invalidate();
   }
 
   async raster(): Promise<void> {
@@ -134,14 +135,14 @@ export class PdfPreviewController {
     };
     if (sameRequest(this.pendingRequest, request)) return;
     if (this.state.pages.length > 0 && sameRequest(this.lastRequest, request)) {
-      this.generation++;
+      this.runs.invalidate();
       this.pendingRequest = undefined;
       if (this.state.error !== undefined) this.set({ error: undefined });
       return;
     }
-    const n = ++this.generation;
+    const isLatest = this.runs.start();
     this.pendingRequest = request;
-    const current = () => !this.disposed && this.generation === n;
+    const current = () => !this.disposed && isLatest();
     let run: ReturnType<PdfToolkit['rasteriser']['rasterise']> | undefined;
     try {
       const bytes = await request.builder(request.pageFormat);
@@ -162,7 +163,7 @@ export class PdfPreviewController {
       if (current()) this.set({ error: error ?? new Error('') });
     } finally {
       run?.stop();
-      if (this.generation === n) this.pendingRequest = undefined;
+      if (isLatest()) this.pendingRequest = undefined;
     }
   }
 }

@@ -16,7 +16,8 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { Constants } from '../../core/config/Constants';
+import { whiteAlpha } from '../../core/widgets/themeAlpha';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export type PrintMenuValue = 'share_pdf' | 'print_system' | 'page_format';
 
@@ -43,19 +44,19 @@ export function PrintPageAppBar({
     setAnchor(null);
     onMenuItemSelected(value);
   };
-  const item = { minHeight: 48, fontSize: 14, '& svg': { fontSize: 20 } } as const;
+  const item = { minHeight: 48, fontSize: 'body2.fontSize', '& svg': { fontSize: typeSize(20) } } as const;
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: Constants.colorCustomBlue.css }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ minHeight: 56 }}>
-        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: '#FFFFFF' }}>
+        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: 'common.white' }}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 600 }}>
+          <Typography component="h1" noWrap sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 600 }}>
             {title}
           </Typography>
           {subtitle !== undefined && (
-            <Typography noWrap sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>
+            <Typography noWrap sx={{ color: whiteAlpha(0.8), fontSize: typeSize(13) }}>
               {subtitle}
             </Typography>
           )}
@@ -65,7 +66,7 @@ export function PrintPageAppBar({
           aria-label="Opciones de impresión"
           disabled={menuDisabled}
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+          sx={{ color: 'common.white', '&.Mui-disabled': { color: whiteAlpha(0.5) } }}
         >
           <MoreVertIcon />
         </IconButton>
@@ -73,7 +74,7 @@ export function PrintPageAppBar({
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
-          slotProps={{ paper: { sx: { borderRadius: '12px', bgcolor: '#FFFFFF' } } }}
+          slotProps={{ paper: { sx: { borderRadius: '12px', bgcolor: 'common.white' } } }}
         >
           <MenuItem sx={item} onClick={() => choose('share_pdf')}>
             <ListItemIcon>
@@ -93,12 +94,12 @@ export function PrintPageAppBar({
               <DescriptionIcon />
             </ListItemIcon>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 14 }}>Formato de página</Typography>
-              <Typography data-testid="page-format-name" sx={{ fontSize: 12, color: '#9E9E9E' }}>
+              <Typography sx={{ fontSize: 'body2.fontSize' }}>Formato de página</Typography>
+              <Typography data-testid="page-format-name" sx={{ fontSize: 'caption.fontSize', color: 'grey.500' }}>
                 {pageFormatName}
               </Typography>
             </Box>
-            <ChevronRightIcon sx={{ ml: 2, color: '#9E9E9E' }} />
+            <ChevronRightIcon sx={{ ml: 2, color: 'grey.500' }} />
           </MenuItem>
         </Menu>
       </Toolbar>

@@ -30,7 +30,7 @@ function unavailableText(): string | undefined {
 
 export function PrintPageLayout({ appBar, session, state, preview, actions }: PrintPageLayoutProps) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6F8' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'brand.printBackground' }}>
       <PrintPageAppBar {...appBar} />
       <BluetoothConnectionCard
         devices={state.devices}

@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { BackTitleBar } from '../../core/dialogs/BackTitleBar';
-import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
@@ -89,11 +88,10 @@ export function PrintVisitPage({ visit: given }: PrintVisitPageProps) {
     }
   };
 
-  const blue = Constants.colorCustomBlue.css;
   const listed = state.selected && state.devices.some((d) => d.address === state.selected?.address);
   const canPrint = state.connected && !printing;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <BackTitleBar title="Comprobante Visita" onBack={() => void AppNavigator.instance.maybePop()} centred />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}>
         <Select
@@ -122,8 +120,8 @@ export function PrintVisitPage({ visit: given }: PrintVisitPageProps) {
           disabled={state.pending}
           onClick={() => void (state.connected ? session.disconnect() : session.connect())}
           sx={{
-            bgcolor: state.connected ? '#D32F2F' : blue,
-            color: '#FFFFFF',
+            bgcolor: state.connected ? 'error.main' : 'primary.main',
+            color: 'common.white',
             fontSize,
             textTransform: 'none',
             flexShrink: 0,
@@ -134,7 +132,7 @@ export function PrintVisitPage({ visit: given }: PrintVisitPageProps) {
         <IconButton
           aria-label="Actualizar dispositivos"
           onClick={() => void session.scan()}
-          sx={{ bgcolor: '#2E7D32', color: '#FFFFFF', flexShrink: 0, '&:hover': { bgcolor: '#1B5E20' } }}
+          sx={{ bgcolor: 'success.main', color: 'common.white', flexShrink: 0, '&:hover': { bgcolor: 'success.dark' } }}
         >
           <RefreshIcon />
         </IconButton>
@@ -145,7 +143,7 @@ export function PrintVisitPage({ visit: given }: PrintVisitPageProps) {
           variant="contained"
           disabled={!canPrint}
           onClick={() => void print()}
-          sx={{ bgcolor: blue, color: '#FFFFFF', fontSize, textTransform: 'none' }}
+          sx={{ bgcolor: 'primary.main', color: 'common.white', fontSize, textTransform: 'none' }}
         >
           Imprimir Como Texto
         </Button>

@@ -4,6 +4,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { textForm } from '../../core/errors/ExceptionUtils';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { LatestRequest } from '../../core/streams/LatestRequest';
 import { ValueStream } from '../../core/streams/ValueStream';
 import {
   type BluetoothPrinterChannel,
@@ -87,7 +88,8 @@ export class PrinterSession {
   private readonly subject = new ValueStream<PrinterSessionState>(INITIAL_PRINTER_SESSION_STATE);
   private subscription: Subscription | undefined;
   private closed = true;
-  private life = 0;
+  /** The latest open: a page closed (or opened again) while an open still scans stops that open. */
+  private readonly opens = new LatestRequest();
   /** Counts the state events, so a connect can tell whether one arrived. */
   private events = 0;
   private cancelConnectLimit: (() => void) | undefined;
@@ -125,10 +127,10 @@ export class PrinterSession {
    * the stored default printer (the last listed device with its address) and connect to it.
    */
   async open(): Promise<void> {
-    const life = ++this.life;
+    const isLatest = this.opens.start();
     this.closed = false;
     await this.scan(false);
-    if (this.closed || life !== this.life) return;
+    if (this.closed || !isLatest()) return;
     this.subscription?.unsubscribe();
     this.subscription = this.channel.stateChanges().subscribe((value) => this.onState(value));
     const stored = this.storage.defaultPrinter ?? '';
@@ -141,7 +143,7 @@ export class PrinterSession {
   /** Leaving the page: the state events are no longer followed; later answers change nothing. */
   close(): void {
     this.closed = true;
-    this.life++;
+    this.opens.invalidate();
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     this.cancelConnectLimit?.();

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface StyledActionButtonProps {
   icon: ReactNode;
@@ -9,7 +10,9 @@ export interface StyledActionButtonProps {
   /** None draws the button disabled (owners pass none while loading). */
   action?: () => void;
   loading: boolean;
+  /** A palette entry (`'primary.main'`, `'grey.200'`). */
   background: string;
+  /** A palette entry (`'common.white'`). */
   foreground: string;
   fullWidth?: boolean;
 }
@@ -42,10 +45,10 @@ export function StyledActionButton({
         bgcolor: background,
         color: foreground,
         textTransform: 'none',
-        fontSize: 13,
+        fontSize: typeSize(13),
         fontWeight: 500,
         minHeight: 40,
-        '& .MuiButton-startIcon svg': { fontSize: 18 },
+        '& .MuiButton-startIcon svg': { fontSize: typeSize(18) },
         '&:hover': { bgcolor: background },
         '&.Mui-disabled': { bgcolor: background, color: foreground, opacity: 0.6 },
       }}

@@ -11,7 +11,6 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
-import { FileUtil } from '../../platform/share/FileUtil';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import { OrderBloc } from '../orders/OrderBloc';
@@ -26,6 +25,8 @@ import { failureText } from './PrinterSession';
 import { PdfToolkitProvider } from './PdfToolkit';
 import { ThermalPdfPrinter } from './ThermalPdfPrinter';
 import { usePrinterSession } from './usePrinterSession';
+import { useRideShare } from './useRideShare';
+import { useSystemPrint } from './useSystemPrint';
 
 export interface ThermalDocumentPageProps {
   order: OrderPresenter;
@@ -38,6 +39,16 @@ export interface ThermalDocumentPageProps {
 const FORMATS = defaultPageFormats();
 const EMPTY_FORMATS = new Map<string, PageFormat>();
 
+/** The toolkit's dark bar for a print without a chosen printer. */
+function showNoDeviceBar(): void {
+  void showSnackBar({
+    background: 'brand.darkBar',
+    borderColor: 'brand.darkBar',
+    durationMs: 3000,
+    content: <Typography sx={{ color: 'common.white', fontSize: 'body2.fontSize' }}>No device selected.</Typography>,
+  });
+}
+
 /** The order's identity in names: its number, else its id. */
 function orderIdentity(order: OrderPresenter): string {
   return String(order.number ?? order.id ?? '');
@@ -49,29 +60,21 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
   const [pageFormat, setPageFormat] = useState<PageFormat>(() =>
     pageFormatNamed(LocalStorage.instance.orderPageFormat, FORMATS),
   );
-  const [systemPrinting, setSystemPrinting] = useState(false);
-  const systemPrintingRef = useRef(false);
-  const [generatingRide, setGeneratingRide] = useState(false);
-  const rideRef = useRef(false);
   const [renderType] = useState(() => LocalStorage.instance.renderType ?? 1);
+  const printingRef = useRef(false);
+  const { systemPrinting, printWithSystem } = useSystemPrint(page, () => printingRef.current);
+  const { generatingRide, generateRide } = useRideShare(page, order, orderBloc);
 
   const [state, session] = usePrinterSession({
     showError: (message, milliseconds) =>
       void MessagesUtils.showError(page, message, milliseconds !== undefined ? { milliseconds } : {}),
     onNoDevice: () => {
       setTimeout(() => {
-        if (!page.mounted) return;
-        void showSnackBar({
-          background: '#323232',
-          borderColor: '#323232',
-          durationMs: 3000,
-          content: <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>No device selected.</Typography>,
-        });
+        if (page.mounted) showNoDeviceBar();
       }, 100);
     },
   });
   const printing = state.printing || systemPrinting;
-  const printingRef = useRef(printing);
   printingRef.current = printing;
   useWillPop(() => !printingRef.current && !session.state.printing);
 
@@ -106,26 +109,6 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
     );
   };
 
-  const printWithSystem = async () => {
-    if (printingRef.current || systemPrintingRef.current) return;
-    systemPrintingRef.current = true;
-    setSystemPrinting(true);
-    const format = pageFormat;
-    try {
-      const bytes = await buildDocument(format);
-      await PdfToolkitProvider.instance.print(
-        format,
-        order.number !== undefined ? String(order.number) : 'Pedido',
-        async () => bytes,
-      );
-    } catch (error) {
-      if (page.mounted) void MessagesUtils.showError(page, `Error al imprimir: ${failureText(error)}`);
-    } finally {
-      systemPrintingRef.current = false;
-      if (page.mounted) setSystemPrinting(false);
-    }
-  };
-
   const sharePdf = async () => {
     try {
       // The share sheet needs the tap that asked for it: the PDF the preview holds for this format
@@ -138,32 +121,14 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
     }
   };
 
-  const generateRide = async () => {
-    if (rideRef.current) return;
-    rideRef.current = true;
-    setGeneratingRide(true);
-    try {
-      const bytes = await orderBloc.generateRIDE(order.id ?? 0);
-      if (!page.mounted) return;
-      const name = order.number !== undefined ? String(order.number) : `RIDE_${order.id ?? 0}`;
-      const area = typeof document !== 'undefined' ? document.body.getBoundingClientRect() : undefined;
-      await FileUtil.shareFromUintList(
-        bytes,
-        name,
-        area ? { left: area.left, top: area.top, width: area.width, height: area.height } : undefined,
-      );
-    } catch (error) {
-      if (page.mounted) void MessagesUtils.showError(page, failureText(error));
-    } finally {
-      rideRef.current = false;
-      if (page.mounted) setGeneratingRide(false);
-    }
-  };
-
   const onMenuItemSelected = async (value: PrintMenuValue) => {
     if (value === 'share_pdf') await sharePdf();
-    else if (value === 'print_system') await printWithSystem();
-    else if (value === 'page_format') {
+    else if (value === 'print_system') {
+      const format = pageFormat;
+      await printWithSystem(format, order.number !== undefined ? String(order.number) : 'Pedido', () =>
+        buildDocument(format),
+      );
+    } else if (value === 'page_format') {
       const choice = await showPageFormatDialog(FORMATS, pageFormat);
       if (!choice) return;
       void LocalStorage.instance.setOrderPageFormat(choice.name);
@@ -216,7 +181,7 @@ export function ThermalDocumentPage({ order, savings, fromCheckout = false }: Th
                 action: generatingRide ? undefined : () => void generateRide(),
                 loading: generatingRide,
                 enabled: true,
-                color: '#2E7D32',
+                color: 'success.main',
               },
             ]
           : []),

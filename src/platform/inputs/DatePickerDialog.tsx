@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import {
   addDays,
   addMonths,
@@ -34,9 +35,12 @@ export interface DatePickerOptions {
   lastDate: Date;
   /** Language and region of the texts; only Spanish is written ("es-EC"). */
   locale?: string;
-  /** Colour of the header, the selected day and the buttons. */
+  /** Colour of the header, the selected day and the buttons: a palette entry (`'primary.main'`) or a CSS colour. */
   primaryColor?: string;
 }
+
+/** A type size the typography variants do not have, in the theme's rem. */
+const typeSize = (px: number) => (theme: Theme) => theme.typography.pxToRem(px);
 
 const WEEK_STARTS_ON = 1; // Monday, as calendars in Ecuador show it
 
@@ -54,7 +58,7 @@ export function DatePickerDialog({
 }) {
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate);
-  const primary = options.primaryColor ?? '#1976d2';
+  const primary = options.primaryColor ?? 'brand.toolkitBlue';
   const [selected, setSelected] = useState<Date>(() => startOfDay(options.initialDate));
   const [month, setMonth] = useState<Date>(() => startOfMonth(options.initialDate));
   const selectable = (day: Date) => !isBefore(day, first) && !isAfter(day, last);
@@ -69,14 +73,16 @@ export function DatePickerDialog({
 
   return (
     <Box role="group" aria-label="Seleccionar fecha" sx={{ width: '100%' }}>
-      <Box sx={{ bgcolor: primary, color: '#FFFFFF', px: 3, py: 2 }}>
-        <Typography sx={{ fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' }}>Seleccionar fecha</Typography>
-        <Typography data-testid="date-picker-selected" sx={{ fontSize: 26, fontWeight: 500 }}>
+      <Box sx={{ bgcolor: primary, color: 'common.white', px: 3, py: 2 }}>
+        <Typography sx={{ fontSize: 'caption.fontSize', letterSpacing: 1, textTransform: 'uppercase' }}>
+          Seleccionar fecha
+        </Typography>
+        <Typography data-testid="date-picker-selected" sx={{ fontSize: typeSize(26), fontWeight: 500 }}>
           {capitalise(format(selected, "EEE, d 'de' MMM", { locale: es }))}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
-        <Typography aria-live="polite" sx={{ flex: 1, pl: 2, fontWeight: 600, fontSize: 15 }}>
+        <Typography aria-live="polite" sx={{ flex: 1, pl: 2, fontWeight: 600, fontSize: typeSize(15) }}>
           {capitalise(format(month, "MMMM 'de' yyyy", { locale: es }))}
         </Typography>
         <IconButton aria-label="Mes anterior" disabled={!canGoBack} onClick={() => setMonth((m) => addMonths(m, -1))}>
@@ -89,7 +95,7 @@ export function DatePickerDialog({
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', px: 1.5, textAlign: 'center' }}>
         {weekDays.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the week's columns are fixed
-          <Typography key={i} sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)', py: 0.5 }}>
+          <Typography key={i} sx={{ fontSize: 'caption.fontSize', color: 'text.secondary', py: 0.5 }}>
             {w}
           </Typography>
         ))}
@@ -111,10 +117,15 @@ export function DatePickerDialog({
                   width: 38,
                   height: 38,
                   borderRadius: '50%',
-                  border: isToday && !isSelected ? `1px solid ${primary}` : 'none',
+                  border: isToday && !isSelected ? '1px solid' : 'none',
+                  borderColor: primary,
                   bgcolor: isSelected ? primary : 'transparent',
-                  color: isSelected ? '#FFFFFF' : enabled ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.3)',
-                  fontSize: 14,
+                  color: isSelected
+                    ? 'common.white'
+                    : enabled
+                      ? 'text.primary'
+                      : (theme: Theme) => alpha(theme.palette.common.black, 0.3),
+                  fontSize: 'body2.fontSize',
                   cursor: enabled ? 'pointer' : 'default',
                   font: 'inherit',
                 }}

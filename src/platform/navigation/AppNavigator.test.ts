@@ -354,3 +354,64 @@ describe('the back action under Chromium’s rule for entries added without a ge
     unbind();
   });
 });
+
+describe('the pages open before a reload', () => {
+  it('lists the named pages up to a page with their arguments, and reopens them over the open ones', () => {
+    const nav = navigator();
+    void nav.replaceAll('establishment');
+    void nav.pushNamed('orders', { id: 3 });
+    const orders = nav.getSnapshot().at(-1)?.id;
+    void nav.pushNamed('cart');
+    void nav.pushOverlay('dialog', () => 'dialog');
+    expect(nav.openPages(orders)).toEqual([
+      { name: 'establishment', args: undefined },
+      { name: 'orders', args: { id: 3 } },
+    ]);
+    expect(nav.openPages().map((p) => p.name)).toEqual(['establishment', 'orders', 'cart']);
+
+    const restarted = navigator();
+    void restarted.replaceAll('establishment');
+    expect(restarted.reopenPages(nav.openPages())).toBe(2);
+    expect(names(restarted)).toEqual(['establishment', 'orders', 'cart']);
+    expect(restarted.getSnapshot()[1].element).toBe('orders [object Object]');
+  });
+
+  it('does not open twice a reopened page that a start sequence opens by itself, once', () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    nav.reopenPages([{ name: 'login' }, { name: 'establishment' }, { name: 'cart' }]);
+    window.dispatchEvent(new Event('pointerdown'));
+    void nav.pushNamed('establishment');
+    expect(names(nav)).toEqual(['login', 'establishment', 'cart']);
+    // A second push of it is the salesperson's own.
+    void nav.pushNamed('establishment');
+    expect(names(nav)).toEqual(['login', 'establishment', 'cart', 'establishment']);
+  });
+
+  it('opens nothing over the reopened top page until the first touch or key', () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    nav.reopenPages([{ name: 'establishment' }, { name: 'cart' }]);
+    void nav.pushNamed('orders');
+    expect(names(nav)).toEqual(['login', 'establishment', 'cart']);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    void nav.pushNamed('orders');
+    expect(names(nav)).toEqual(['login', 'establishment', 'cart', 'orders']);
+  });
+
+  it('lets pages open once the reopened top page is gone', () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    nav.reopenPages([{ name: 'cart' }]);
+    nav.pop();
+    void nav.pushNamed('orders');
+    expect(names(nav)).toEqual(['login', 'orders']);
+  });
+
+  it('stops at a page it does not know', () => {
+    const nav = navigator();
+    void nav.replaceAll('login');
+    expect(nav.reopenPages([{ name: 'establishment' }, { name: 'gone' }, { name: 'cart' }])).toBe(1);
+    expect(names(nav)).toEqual(['login', 'establishment']);
+  });
+});

@@ -69,6 +69,12 @@ export interface RouteHandle {
   close(...result: [] | [unknown]): void;
 }
 
+/** A named page of the stack and the arguments it was opened with. */
+export interface OpenPage {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
 export class UnknownRouteError extends Error {
   constructor(public readonly routeName: string) {
     super(`Ruta desconocida: ${routeName}`);
@@ -108,6 +114,10 @@ export class AppNavigator {
   private snapshot: readonly NavEntry[] = [];
   private history: HistoryBinding | undefined;
   private readonly handles = new Map<number, RouteHandle>();
+  /** Pages reopened after a reload whose own start may open them again (see `reopenPages`). */
+  private reopened: { id: number; name: string; args: unknown }[] = [];
+  /** The top page reopened after a reload, until the salesperson's first input (see `reopenPages`). */
+  private reopenedTop: number | undefined;
 
   /** Installs the named-route table. */
   setRoutes(routes: RouteTable): void {
@@ -189,7 +199,9 @@ export class AppNavigator {
    * nothing.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.isBeingOpened({ name }, args)) return new Promise<never>(() => undefined);
+    if (this.isBeingOpened({ name }, args) || this.wasReopened(name, args) || this.coversReopened()) {
+      return new Promise<never>(() => undefined);
+    }
     const entry = this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
   }
@@ -201,6 +213,81 @@ export class AppNavigator {
     const top = this.entries[this.entries.length - 1];
     if (!top || top.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
     return sameArgs(top.args, args);
+  }
+
+  /**
+   * The named pages of the stack, bottom first, with the arguments they were opened with, up to
+   * and including the page `untilId` (all of them without it). Dialogs and pages built in place
+   * have no name to reopen them by and are left out.
+   */
+  openPages(untilId?: number): OpenPage[] {
+    const pages: OpenPage[] = [];
+    for (const e of this.entries) {
+      if (e.kind === 'page' && e.route.name !== undefined) pages.push({ name: e.route.name, args: e.args });
+      if (e.id === untilId) break;
+    }
+    return pages;
+  }
+
+  /**
+   * Opens again, over the pages already open, the pages that were open before a reload of the
+   * tab: the leading pages that are open already are skipped, and an unknown route ends the
+   * reopening. A page below the top that a start sequence opens by itself a moment later (the
+   * first page opens its follower after a load) is not opened twice: the first such push of each
+   * reopened page, while it is still on the stack, is ignored; and until the salesperson's first
+   * input (a touch, a key), no page opens over the reopened top page: the salesperson comes back
+   * to the page they left, not to one a start sequence chose. Answers how many pages it opened.
+   */
+  reopenPages(pages: readonly OpenPage[]): number {
+    let skip = 0;
+    while (skip < pages.length && skip < this.entries.length) {
+      const open = this.entries[skip];
+      if (open.route.name !== pages[skip].name) break;
+      skip++;
+    }
+    let opened = 0;
+    for (const page of pages.slice(skip)) {
+      if (!this.hasRoute(page.name)) break;
+      const entry = this.makeNamed(page.name, page.args);
+      void this.pushEntry(entry);
+      this.reopened.push({ id: entry.id, name: page.name, args: page.args });
+      this.reopenedTop = entry.id;
+      opened++;
+    }
+    if (opened > 0)
+      this.untilFirstInput(() => {
+        this.reopenedTop = undefined;
+      });
+    return opened;
+  }
+
+  /** Runs `done` at the first touch or key of the window (at once where there is none). */
+  private untilFirstInput(done: () => void): void {
+    if (typeof window === 'undefined') return;
+    const events = ['pointerdown', 'keydown'] as const;
+    const once = () => {
+      for (const type of events) window.removeEventListener(type, once, true);
+      done();
+    };
+    for (const type of events) window.addEventListener(type, once, true);
+  }
+
+  /** A push over the reopened top page before the salesperson touched anything (see `reopenPages`). */
+  private coversReopened(): boolean {
+    if (this.reopenedTop === undefined) return false;
+    if (this.entries.some((e) => e.id === this.reopenedTop)) return true;
+    this.reopenedTop = undefined;
+    return false;
+  }
+
+  /** A push of a reopened page still open below the top: the start opening it again (see `reopenPages`). */
+  private wasReopened(name: string, args: unknown): boolean {
+    const index = this.reopened.findIndex(
+      (r) => r.name === name && sameArgs(r.args, args) && this.entries.some((e) => e.id === r.id),
+    );
+    if (index < 0) return false;
+    this.reopened.splice(index, 1);
+    return true;
   }
 
   /** Opens a page built in place (pages opened with data in hand). */
@@ -330,6 +417,8 @@ export class AppNavigator {
   resetForTests(): void {
     for (const e of this.entries) this.settle(e, undefined);
     this.entries = [];
+    this.reopened = [];
+    this.reopenedTop = undefined;
     this.observers.clear();
     this.history?.dispose();
     this.history = undefined;

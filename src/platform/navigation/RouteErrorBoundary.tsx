@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 
 interface State {
   error: unknown;
@@ -27,29 +29,41 @@ export class RouteErrorBoundary extends Component<
     if (this.state.error === undefined) return this.props.children;
     const detail = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
     return (
-      <div
+      <Box
         role="alert"
-        style={{ padding: '40px 24px', textAlign: 'center', fontFamily: 'Roboto, Arial, sans-serif', color: '#333' }}
+        sx={{
+          padding: '40px 24px',
+          textAlign: 'center',
+          fontFamily: 'Roboto, Arial, sans-serif',
+          color: 'brand.failureText',
+        }}
       >
-        <h2 style={{ fontSize: 20, color: '#098DF3' }}>No se pudo mostrar esta pantalla</h2>
-        <p style={{ fontSize: 14 }}>Revise su conexión e intente nuevamente.</p>
-        <p style={{ fontSize: 12, color: '#777', wordBreak: 'break-word' }}>{detail}</p>
-        <button
+        <Box component="h2" sx={{ fontSize: 'h6.fontSize', color: 'primary.main' }}>
+          No se pudo mostrar esta pantalla
+        </Box>
+        <Box component="p" sx={{ fontSize: 'body2.fontSize' }}>
+          Revise su conexión e intente nuevamente.
+        </Box>
+        <Box component="p" sx={{ fontSize: 'caption.fontSize', color: 'brand.failureDetail', wordBreak: 'break-word' }}>
+          {detail}
+        </Box>
+        <Box
+          component="button"
           type="button"
           onClick={() => (this.props.canLeave ? this.props.onLeave() : window.location.reload())}
-          style={{
-            marginTop: 16,
+          sx={{
+            marginTop: '16px',
             padding: '10px 24px',
-            border: 0,
-            borderRadius: 8,
-            background: '#098DF3',
-            color: '#fff',
-            fontSize: 15,
+            border: '0',
+            borderRadius: '8px',
+            bgcolor: 'primary.main',
+            color: 'common.white',
+            fontSize: (theme: Theme) => theme.typography.pxToRem(15),
           }}
         >
           {this.props.canLeave ? 'Volver' : 'Reintentar'}
-        </button>
-      </div>
+        </Box>
+      </Box>
     );
   }
 }

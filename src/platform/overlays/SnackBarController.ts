@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 
 export interface SnackBarOptions {
   content: ReactNode;
+  /** A palette entry (`'primary.main'`) or a CSS colour. */
   background: string;
+  /** A palette entry (`'secondary.main'`) or a CSS colour. */
   borderColor: string;
   /** How long the bar stays, in milliseconds. */
   durationMs: number;
