@@ -65,6 +65,15 @@ async function finalConsumerSale(page: RouteHandle, clientBloc: ClientBloc): Pro
   }
 }
 
+/** Runs `work` after the browser has painted the current frame. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 function ClientCard({
   client,
   highlighted,
@@ -282,7 +291,8 @@ export function ClientPage() {
         <SearchingCover clientBloc={clientBloc} />
       </Box>
       <ButtonBase
-        onClick={() => void finalConsumerSale(page, clientBloc)}
+        // The search starts once the pressed button has been painted: the tap answers first.
+        onClick={() => afterNextPaint(() => void finalConsumerSale(page, clientBloc))}
         sx={{
           position: 'fixed',
           right: 16,
