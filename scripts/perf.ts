@@ -4,9 +4,15 @@
 // 16 ms, the observer's floor). Each figure is the median of 3 runs; it prints one figure a line.
 // A benchmark, not a test: it is kept out of `npm test`.
 // Usage: npm run perf   (PERF_PORT, else E2E_PORT, else 4790; builds dist/ when it is missing)
+// PERF_ONLY=cards,lines20,lines200,road runs only those groups of figures; PERF_ONLY=catalogue
+// or editor only pages through the catalogue or opens the line editor (without lines first).
+// PERF_PROFILE=<folder> also writes a CPU profile (.cpuprofile, for Chrome's DevTools) of each
+// measured step there, to see what the time goes to.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
 import { runRoadFigures } from './perf-road';
@@ -15,6 +21,11 @@ const PORT = Number(process.env.PERF_PORT ?? process.env.E2E_PORT ?? 4790);
 const RUNS = 3;
 const TAPS = 8;
 const THROTTLE = 4;
+const PROFILE_DIR = process.env.PERF_PROFILE;
+const ONLY = process.env.PERF_ONLY?.split(',').map((group) => group.trim());
+const runs = (group: string) => (ONLY ? ONLY.includes(group) : !['catalogue', 'editor'].includes(group));
+/** The product cards the first screen of the catalogue shows. */
+const FIRST_CARDS = 18;
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,12 +68,38 @@ async function timed(page: Page, act: () => Promise<void>): Promise<number> {
   }, before);
 }
 
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdpOf(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
 }
 
-async function orderPage(browser: Browser, url: string, loadProducts: number): Promise<Page> {
+async function throttle(page: Page, rate: number): Promise<void> {
+  await (await cdpOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Runs `steps`; with PERF_PROFILE set, writes their CPU profile as `<name>.cpuprofile`. */
+async function profiled<T>(page: Page, name: string, steps: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return steps();
+  const cdp = await cdpOf(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await steps();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+}
+
+async function establishmentList(browser: Browser, url: string, loadProducts: number): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -82,9 +119,51 @@ async function orderPage(browser: Browser, url: string, loadProducts: number): P
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByText('Consumidor Final').first().click();
   await page.getByText('Pedido, Factura o Cotización').click();
+  await page.getByText('Matriz Guayaquil').waitFor();
+  return page;
+}
+
+async function orderPage(browser: Browser, url: string, loadProducts: number): Promise<Page> {
+  const page = await establishmentList(browser, url, loadProducts);
   await page.getByText('Matriz Guayaquil').click();
   await page.getByTestId('catalogue-list').waitFor();
   return page;
+}
+
+/**
+ * From the establishment list: the time from the tap on the establishment to the frame after the
+ * first screen of product cards is in the page; back to the list after each run.
+ */
+async function firstCardsFigure(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.getByText('Matriz Guayaquil').waitFor();
+    // A plain script: the page runs it as it is written.
+    await page.evaluate(`(() => {
+      window.__cardsAfterTap = undefined;
+      let tapAt;
+      const onDown = (e) => { tapAt = e.timeStamp; };
+      document.addEventListener('pointerdown', onDown, { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (tapAt === undefined) return;
+        if (document.querySelectorAll('[data-testid="product-card"]').length < ${FIRST_CARDS}) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { window.__cardsAfterTap = performance.now() - tapAt; }, 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await page.getByText('Matriz Guayaquil').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __cardsAfterTap?: number }).__cardsAfterTap !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    runs.push(await page.evaluate(() => (window as unknown as { __cardsAfterTap: number }).__cardsAfterTap));
+    await page.goBack();
+  }
+  return median(runs);
 }
 
 /** Adds the first `count` products the search finds, one line each, through the line editor. */
@@ -182,6 +261,19 @@ async function scrollFigures(page: Page, pages: number): Promise<{ over100: numb
   return { over100: median(runs.map((r) => r.over100)), longest: median(runs.map((r) => r.longest)) };
 }
 
+/**
+ * The figures of the road to the order page (relaunch, the taps before the catalogue) come from
+ * their own module, `perf-road.ts` beside this one, when it is there: it prints its own lines.
+ */
+async function roadFigures(browser: Browser, url: string): Promise<void> {
+  const road = new URL('./perf-road.ts', import.meta.url);
+  if (!existsSync(fileURLToPath(road))) return;
+  const module = (await import(road.href)) as {
+    roadFigures?: (options: { browser: Browser; url: string; throttle: number; runs: number }) => Promise<void>;
+  };
+  await module.roadFigures?.({ browser, url, throttle: THROTTLE, runs: RUNS });
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
     const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -189,39 +281,74 @@ async function main(): Promise<void> {
   }
   const server = await startDemoServer(PORT);
   const browser = await chromium.launch({ executablePath: findChromium().path, args: [...CHROMIUM_FLAGS] });
-  const ms = (x: number) => `${Math.round(x)} ms`;
   try {
-    // 20 lines of the catalogue.
-    let page = await orderPage(browser, server.url, 0);
-    await addLines(page, '', 20);
-    await throttle(page, THROTTLE);
-    const editor = await editorFigures(page);
-    console.log(`line editor opens: ${ms(editor.open)}`);
-    console.log(`"Agregar" answers: ${ms(editor.add)}`);
-    await page.getByLabel('Buscar productos').fill('');
-    const render20 = await cartRender(page);
-    console.log(`cart first render, 20 lines: ${ms(render20)}`);
-    await openCart(page);
-    console.log(`"+" in the cart, 20 lines, p75: ${ms(await plusFigures(page, 20))}`);
-    await page.getByRole('button', { name: 'Volver al pedido' }).click();
-    const scroll = await scrollFigures(page, 5);
-    console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
-    await page.context().close();
-
-    // 200 lines of plain products.
-    page = await orderPage(browser, server.url, 200);
-    await addLines(page, 'Artículo de carga', 200);
-    await throttle(page, THROTTLE);
-    console.log(`cart first render, 200 lines: ${ms(await cartRender(page))}`);
-    await openCart(page);
-    console.log(`"+" in the cart, 200 lines, p75: ${ms(await plusFigures(page, 200))}`);
-    console.log(`interactions observed: ${await interactionCount(page)}`);
-    await page.context().close();
+    // The catalogue's first screen after the establishment tap.
+    if (runs('cards')) {
+      const page = await establishmentList(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const cards = await profiled(page, 'first-cards', () => firstCardsFigure(page));
+      console.log(`${FIRST_CARDS} product cards after the establishment tap: ${ms(cards)}`);
+      await page.context().close();
+    }
+    if (runs('catalogue')) {
+      const page = await orderPage(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
+      console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+      await page.context().close();
+    }
+    if (runs('editor')) {
+      const page = await orderPage(browser, server.url, 0);
+      await throttle(page, THROTTLE);
+      const editor = await profiled(page, 'line-editor', () => editorFigures(page));
+      console.log(`line editor opens: ${ms(editor.open)}`);
+      console.log(`"Agregar" answers: ${ms(editor.add)}`);
+      await page.context().close();
+    }
+    if (runs('lines20')) await twentyLines(browser, server.url);
+    if (runs('lines200')) await twoHundredLines(browser, server.url);
+    if (runs('road')) await roadFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.stop();
   }
   await runRoadFigures(PORT);
+}
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+
+/** The line editor, the cart and the catalogue's paging with 20 lines of the catalogue. */
+async function twentyLines(browser: Browser, url: string): Promise<void> {
+  const page = await orderPage(browser, url, 0);
+  await addLines(page, '', 20);
+  await throttle(page, THROTTLE);
+  const editor = await profiled(page, 'line-editor', () => editorFigures(page));
+  console.log(`line editor opens: ${ms(editor.open)}`);
+  console.log(`"Agregar" answers: ${ms(editor.add)}`);
+  await page.getByLabel('Buscar productos').fill('');
+  const render20 = await profiled(page, 'cart-render-20', () => cartRender(page));
+  console.log(`cart first render, 20 lines: ${ms(render20)}`);
+  await openCart(page);
+  const plus20 = await profiled(page, 'plus-20', () => plusFigures(page, 20));
+  console.log(`"+" in the cart, 20 lines, p75: ${ms(plus20)}`);
+  await page.getByRole('button', { name: 'Volver al pedido' }).click();
+  const scroll = await profiled(page, 'catalogue-pages', () => scrollFigures(page, 5));
+  console.log(`catalogue through 5 pages: ${scroll.over100} frames over 100 ms, longest ${ms(scroll.longest)}`);
+  await page.context().close();
+}
+
+/** The cart with 200 lines of plain products. */
+async function twoHundredLines(browser: Browser, url: string): Promise<void> {
+  const page = await orderPage(browser, url, 200);
+  await addLines(page, 'Artículo de carga', 200);
+  await throttle(page, THROTTLE);
+  const render200 = await profiled(page, 'cart-render-200', () => cartRender(page));
+  console.log(`cart first render, 200 lines: ${ms(render200)}`);
+  await openCart(page);
+  const plus200 = await profiled(page, 'plus-200', () => plusFigures(page, 200));
+  console.log(`"+" in the cart, 200 lines, p75: ${ms(plus200)}`);
+  console.log(`interactions observed: ${await interactionCount(page)}`);
+  await page.context().close();
 }
 
 main().catch((error: unknown) => {

@@ -83,6 +83,10 @@ export interface BrandPalette {
   failureText: string;
   /** The failure's detail on that page. */
   failureDetail: string;
+  /** The dark blue of the order page's headings. */
+  heading: string;
+  /** The orange ring of the options a recipe product's group offers. */
+  optionRing: string;
   /** The chat button's green under the finger. */
   chatPressed: string;
   /** Behind an establishment's logo while it loads. */
@@ -157,6 +161,8 @@ export function buildTheme(): Theme {
         toolkitBlue: materialBlue[700],
         failureText: '#333333',
         failureDetail: '#777777',
+        heading: 'rgb(24, 54, 81)',
+        optionRing: '#FF9800',
         chatPressed: '#1EBE5A',
         logoBackground: '#F1F3F6',
         disabledAccept: '#90A4AE',

@@ -21,9 +21,14 @@ export function registerDraftClasses(file: string, exports: Record<string, unkno
   }
 }
 
-const shared = import.meta.glob(['../../shared/records/*.ts', '../../shared/enums/*.ts', '!**/*.test.ts'], {
-  eager: true,
-}) as Record<string, Record<string, unknown>>;
+let shared: Record<string, Record<string, unknown>> = {};
+try {
+  shared = import.meta.glob(['../../shared/records/*.ts', '../../shared/enums/*.ts', '!**/*.test.ts'], {
+    eager: true,
+  }) as Record<string, Record<string, unknown>>;
+} catch {
+  // Outside the bundler (the benchmarks run by tsx) there is no glob: nothing is kept there.
+}
 for (const [path, exports] of Object.entries(shared)) {
   registerDraftClasses(path.replace(/^.*\/(records|enums)\//, '$1/').replace(/\.ts$/, ''), exports);
 }

@@ -1,14 +1,15 @@
 // The product rows of the product maintenance list: picture, texts, unit and list-1 price with tax,
 // an inactive product on a darkened background, and an optional activate/deactivate button.
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { Constants } from '../../core/config/Constants';
 import type { ImageSource } from '../../core/utils/NetworkImageUtils';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { ProductImage } from './widgets/ProductImage';
+import { clampLines } from './widgets/catalogueStyle';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 
 export interface GenericProductWrapProps {
@@ -18,9 +19,6 @@ export interface GenericProductWrapProps {
   /** The status button of each row; without it the rows have none. */
   onDelete?: (product: ProductPresenter) => void;
 }
-
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 /** The address an image source is drawn from (pictures of the application sit under the site's root). */
 export function imageAddress(source: ImageSource): string {
@@ -40,103 +38,122 @@ function unitText(product: ProductPresenter): string {
   return unit.name ?? '';
 }
 
-function clamp(lines: number) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-}
+/** The list and, by class, every row in it (the look of MUI's body text, sized per line). */
+const List = styled('ul')(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const size = (px: number) => theme.typography.pxToRem(px);
+  const black = theme.palette.common.black;
+  const white = theme.palette.common.white;
+  return {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    width: '100%',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    '& .gp-row': {
+      width: '100%',
+      display: 'flex',
+      alignItems: 'stretch',
+      borderBottom: `1px solid ${theme.palette.divider}`,
+      backgroundColor: white,
+    },
+    '& .gp-row.gp-inactive': { backgroundColor: alpha(black, 0.18) },
+    '& .gp-tap': {
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '12px',
+      justifyContent: 'flex-start',
+    },
+    '& .gp-picture': { width: 64, flexShrink: 0, borderRadius: '8px', overflow: 'hidden', backgroundColor: white },
+    '& .gp-texts': { flex: 1, minWidth: 0, textAlign: 'left' },
+    '& .gp-name': { ...text, fontSize: size(15), fontWeight: 500, color: theme.palette.text.primary, ...clampLines(2) },
+    '& .gp-code': { ...text, fontSize: size(13), color: alpha(black, 0.55), ...clampLines(2) },
+    '& .gp-description': { ...text, fontSize: size(13), color: alpha(black, 0.55), ...clampLines(3) },
+    '& .gp-side': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      padding: '8px 12px 8px 0',
+      maxWidth: '32%',
+    },
+    '& .gp-unit': {
+      ...text,
+      fontSize: size(12),
+      color: theme.palette.text.secondary,
+      textAlign: 'right',
+      ...clampLines(2),
+    },
+    '& .gp-price': { ...text, fontSize: size(15), fontWeight: 700, color: theme.palette.primary.main },
+    '& .gp-status': { color: theme.palette.error.main, marginTop: '4px' },
+    '& .gp-status.gp-inactive': { color: theme.palette.success.main },
+  };
+});
 
-function ProductRow({
+const POWER_ICON = <PowerSettingsNewIcon />;
+
+/** A row redraws only when its product or callbacks change. */
+const ProductRow = memo(function ProductRow({
   product,
   onTap,
   onDelete,
 }: { product: ProductPresenter } & Omit<GenericProductWrapProps, 'products'>) {
   const inactive = product.active === false;
-  const content = (
-    <>
-      <Box sx={{ width: 64, flexShrink: 0, borderRadius: '8px', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
-        <ProductImage address={product.imagePath} height={64} alt="" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 500, color: 'rgba(0,0,0,0.87)', ...clamp(2) }}>
-          {product.name ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)', ...clamp(2) }}>{product.code ?? ''}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(0,0,0,0.55)', ...clamp(3) }}>
-          {product.description ?? ''}
-        </Typography>
-      </Box>
-    </>
-  );
+  const off = inactive ? ' gp-inactive' : '';
   return (
-    <Box
+    <li
       data-testid="product-card"
       data-active={inactive ? 'false' : 'true'}
       aria-label={product.name ?? ''}
-      role="listitem"
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        borderBottom: '1px solid rgba(0,0,0,0.12)',
-        bgcolor: inactive ? 'rgba(0,0,0,0.18)' : '#FFFFFF',
-      }}
+      className={`gp-row${off}`}
     >
       <ButtonBase
         component="div"
         disabled={!onTap}
         onClick={onTap ? () => onTap(product) : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          justifyContent: 'flex-start',
-        }}
+        className="gp-tap"
       >
-        {content}
+        <div className="gp-picture">
+          <ProductImage address={product.imagePath} height={64} alt="" />
+        </div>
+        <div className="gp-texts">
+          <p className="gp-name">{product.name ?? ''}</p>
+          <p className="gp-code">{product.code ?? ''}</p>
+          <p className="gp-description">{product.description ?? ''}</p>
+        </div>
       </ButtonBase>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          pr: 1.5,
-          py: 1,
-          maxWidth: '32%',
-        }}
-      >
-        <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)', textAlign: 'right', ...clamp(2) }}>
-          {unitText(product)}
-        </Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: Constants.colorCustomBlue.css }}>
-          {listPriceText(product)}
-        </Typography>
+      <div className="gp-side">
+        <p className="gp-unit">{unitText(product)}</p>
+        <p className="gp-price">{listPriceText(product)}</p>
         {onDelete && (
           <IconButton
             aria-label={inactive ? 'Activar' : 'Inactivar'}
             onClick={() => onDelete(product)}
             size="small"
-            sx={{ color: inactive ? GREEN : RED, mt: 0.5 }}
+            className={`gp-status${off}`}
           >
-            <PowerSettingsNewIcon />
+            {POWER_ICON}
           </IconButton>
         )}
-      </Box>
-    </Box>
+      </div>
+    </li>
   );
-}
+});
 
 /** The rows of the product maintenance list, one per product, in the order given. */
 export function GenericProductWrap({ products, onTap, onDelete }: GenericProductWrapProps) {
   return (
-    <Box role="list" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', width: '100%' }}>
+    <List>
       {products.map((product, index) => (
         // The same product may come twice when the list changed between two pages.
         // biome-ignore lint/suspicious/noArrayIndexKey: the id alone is not unique then
         <ProductRow key={`${product.id}-${index}`} product={product} onTap={onTap} onDelete={onDelete} />
       ))}
-    </Box>
+    </List>
   );
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The cart and checkout pages by role, with the real blocs over the demo back office in memory.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { NetworkImageUtils } from '../../core/utils/NetworkImageUtils';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { NavigatorView, preloadOverlayHosts } from '../../platform/navigation/NavigatorView';
 import { SnackBarController } from '../../platform/overlays/SnackBarController';
@@ -88,7 +89,11 @@ describe('the cart page', () => {
     const soap = line('Jabón de lavar 200 g');
     const chlorine = line('Cloro 1 L');
     const chlorineRowBefore = within(chlorine).getByTestId('line-quantity');
+    // A row looks its picture up each time it is drawn: a "+" draws the touched row only.
+    const rowsDrawn = vi.spyOn(NetworkImageUtils, 'getNetworkImageNotFuture');
     fireEvent.click(within(soap).getByRole('button', { name: 'Aumentar' }));
+    expect(rowsDrawn).toHaveBeenCalledTimes(1);
+    rowsDrawn.mockRestore();
     expect(within(line('Jabón de lavar 200 g')).getByTestId('line-quantity')).toHaveTextContent('2.00');
     expect(within(line('Jabón de lavar 200 g')).getByText('Total: $1.38')).toBeInTheDocument();
     // The other row keeps its element: its line kept its key and identity.

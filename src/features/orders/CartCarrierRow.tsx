@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { alpha, useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { UserDataProvider } from '../../core/auth/UserDataProvider';
@@ -10,15 +11,19 @@ import { useBloc } from '../../core/blocs/useBloc';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { CarrierPresenter } from '../../shared/records/CarrierPresenter';
-import { useObservable } from '../../core/streams/useObservable';
 import { InfoRow } from '../../core/widgets/InfoRow';
 import { OrderBloc } from './OrderBloc';
+import { useOrderValue } from './useOrderValue';
 
+const TRUCK_ICON = <LocalShippingIcon sx={{ color: 'primary.main' }} />;
+
+/** Redraws when the document type or the carrier changes, not with the order's lines. */
 export function CartCarrierRow() {
   const orderBloc = useBloc(OrderBloc.key);
-  const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
+  const type = useOrderValue(orderBloc, (s) => s.documentType);
+  const carrier = useOrderValue(orderBloc, (s) => s.carrier);
+  const theme = useTheme();
 
-  const type = state.documentType;
   if (!UserDataProvider.allowCarrierInvoicing) return null;
   if (type !== DocumentTypeEnum.FACTURA && type !== DocumentTypeEnum.COTIZACION) return null;
 
@@ -28,16 +33,14 @@ export function CartCarrierRow() {
     if (result instanceof CarrierPresenter) orderBloc.carrier = result;
   };
 
-  const carrier = state.carrier;
-  const blue = 'primary.main';
   return (
     <Box data-testid="cart-carrier-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <InfoRow
-        icon={<LocalShippingIcon sx={{ color: blue }} />}
+        icon={TRUCK_ICON}
         title="Transportista"
         subtitle={carrier ? `${carrier.licensePlate} - ${carrier.socialReason}` : 'Sin transportista'}
         subtitleTestId="cart-carrier-text"
-        subtitleColor="rgba(0,0,0,0.55)"
+        subtitleColor={alpha(theme.palette.common.black, 0.55)}
         shares
         breakWords
         onClick={() => void choose()}

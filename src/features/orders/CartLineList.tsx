@@ -2,10 +2,9 @@
 // only. A long order draws only the rows near the screen (the rest stand as empty room of the
 // rows' measured height), so that opening a cart of hundreds of lines stays quick.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
+import { styled } from '@mui/material/styles';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
-import { availableStock, CartLineRow } from './CartLineRow';
+import { availableStock, CART_LINE_CLASSES, CartLineRow } from './CartLineRow';
 import { lineKey } from './lineKey';
 import type { OrderBloc } from './OrderBloc';
 import type { OrderState } from './OrderState';
@@ -26,7 +25,11 @@ export interface CartLineListProps {
 
 /** The part of the list that is on screen: its offset from the list's top and the screen's height. */
 function useVisibleWindow(enabled: boolean, list: React.RefObject<HTMLDivElement | null>) {
-  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  // Read once: reading the window's height while the page is being changed forces a layout.
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+  }));
   useEffect(() => {
     if (!enabled) return;
     let frame = 0;
@@ -51,6 +54,22 @@ function useVisibleWindow(enabled: boolean, list: React.RefObject<HTMLDivElement
   return view;
 }
 
+/** The scrolling list, and by class every row in it and the dividers between them. */
+const List = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  '& .cl-divider': {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+  ...CART_LINE_CLASSES(theme),
+}));
+
 export const CartLineList = memo(function CartLineList({ lines, stockErrors, orderBloc, onOpen }: CartLineListProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const rowHeight = useRef(ROW_GUESS);
@@ -71,15 +90,15 @@ export const CartLineList = memo(function CartLineList({ lines, stockErrors, ord
   const first = windowed ? Math.max(0, Math.floor(view.top / h) - OVERSCAN) : 0;
   const last = windowed ? Math.min(lines.length, Math.ceil((view.top + view.height) / h) + OVERSCAN) : lines.length;
   return (
-    <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="cart-lines">
-      {first > 0 && <Box aria-hidden style={{ height: first * h }} />}
+    <List ref={list} data-testid="cart-lines">
+      {first > 0 && <div aria-hidden style={{ height: first * h }} />}
       {lines.slice(first, last).map((line) => (
-        <Box key={lineKey(line)} data-cart-row>
+        <div key={lineKey(line)} data-cart-row>
           <CartLineRow line={line} shortage={availableStock(stockErrors, line)} orderBloc={orderBloc} onOpen={onOpen} />
-          <Divider />
-        </Box>
+          <hr className="cl-divider" />
+        </div>
       ))}
-      {last < lines.length && <Box aria-hidden style={{ height: (lines.length - last) * h }} />}
-    </Box>
+      {last < lines.length && <div aria-hidden style={{ height: (lines.length - last) * h }} />}
+    </List>
   );
 });

@@ -1,9 +1,8 @@
 // One line of the cart: picture and unit, description, observation and quantity controls, and the
 // line's figures. A swipe left or right removes the line.
 import { memo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -15,10 +14,6 @@ import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPrese
 import type { StockPresenter } from '../../shared/records/StockPresenter';
 import type { OrderBloc } from './OrderBloc';
 
-// Theme tokens: the error red, the success green and the configured blue.
-const RED = 'error.main';
-const GREEN = 'success.main';
-const BLUE = 'primary.main';
 const SWIPE_SHARE = 0.35;
 
 /** The shortage of the line's product in the last stock validation, or none. */
@@ -106,7 +101,25 @@ function useSwipeAway(onGone: () => void, onTap: () => void) {
   return { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
 }
 
-/** Redraws only when its line (a new object after each change of it) or its shortage changes. */
+/** The swipe's background: the same on every row, so drawn once per row. */
+const SWIPE_BACK = (
+  <div className="cl-back">
+    {[0, 1].map((k) => (
+      <div key={k} className="cl-back-side">
+        <DeleteIcon />
+        <p className="cl-back-text">Borrar producto</p>
+      </div>
+    ))}
+  </div>
+);
+const MINUS_ICON = <RemoveIcon fontSize="small" />;
+const PLUS_ICON = <AddIcon fontSize="small" />;
+const DELETE_ICON = <DeleteIcon fontSize="small" />;
+
+/**
+ * Redraws only when its line (a new object after each change of it) or its shortage changes.
+ * Plain elements styled by class from the list's style sheet (`CART_LINE_CLASSES`).
+ */
 export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
   const decimals = Constants.defaultDecimals;
   const product = line.productPresenter;
@@ -115,7 +128,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
   const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
   const src = image.kind === 'network' ? image.url : image.path;
   const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
-  const colour = shortage ? RED : BLUE;
+  const short = shortage ? ' cl-short' : '';
 
   const remove = () => orderBloc.removeItem(line);
 
@@ -136,119 +149,126 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
   const { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = swipe;
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }} data-testid="cart-line">
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: RED,
-          color: 'common.white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 2,
-        }}
-      >
-        {[0, 1].map((k) => (
-          <Box key={k} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <DeleteIcon />
-            <Typography sx={{ fontSize: 14 }}>Borrar producto</Typography>
-          </Box>
-        ))}
-      </Box>
-      <Box
+    <div className="cl-line" data-testid="cart-line">
+      {SWIPE_BACK}
+      <div
         ref={rowRef}
+        className="cl-row"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
-        sx={{
-          position: 'relative',
-          bgcolor: 'common.white',
-          display: 'flex',
-          gap: 1.5,
-          px: 1.5,
-          py: 1,
+        style={{
           transform: `translateX(${dx}px)`,
           transition: start.current && !leaving ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          cursor: 'pointer',
         }}
       >
-        <Box sx={{ width: 64, flexShrink: 0, textAlign: 'center' }}>
-          <Box
-            component="img"
+        <div className="cl-left">
+          <img
             src={src}
             alt=""
             data-placeholder={image.kind === 'network' ? undefined : true}
             // The no-picture picture carries its own text: it is drawn whole.
-            sx={{
-              width: 50,
-              height: 50,
-              objectFit: image.kind === 'network' ? 'cover' : 'contain',
-              border: 2,
-              borderColor: colour,
-              borderRadius: '6px',
-            }}
+            className={`cl-picture${short}`}
+            style={{ objectFit: image.kind === 'network' ? 'cover' : 'contain' }}
           />
-          <Typography sx={{ fontSize: 11, color: colour }}>
+          <p className={`cl-unit${short}`}>
             {shortage
               ? `${unitName} - Disp. ${RoundCurrency.toCurrencyString(shortage.availableStock, decimals)}`
               : unitName}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{line.description ?? product?.name ?? ''}</Typography>
-          {line.observation && (
-            <Typography
-              sx={{
-                fontSize: 12,
-                color: 'grey.600',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {line.observation}
-            </Typography>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-            <IconButton
-              size="small"
-              aria-label="Reducir"
-              onClick={minus}
-              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
-            >
-              <RemoveIcon fontSize="small" />
+          </p>
+        </div>
+        <div className="cl-middle">
+          <p className="cl-name">{line.description ?? product?.name ?? ''}</p>
+          {line.observation && <p className="cl-observation">{line.observation}</p>}
+          <div className="cl-steps">
+            <IconButton size="small" aria-label="Reducir" onClick={minus} className="cl-step">
+              {MINUS_ICON}
             </IconButton>
-            <Typography data-testid="line-quantity" sx={{ minWidth: 44, textAlign: 'center', fontSize: 14 }}>
+            <p data-testid="line-quantity" className="cl-quantity">
               {figures.quantity}
-            </Typography>
-            <IconButton
-              size="small"
-              aria-label="Aumentar"
-              onClick={plus}
-              sx={{ border: 1, borderColor: BLUE, color: BLUE }}
-            >
-              <AddIcon fontSize="small" />
+            </p>
+            <IconButton size="small" aria-label="Aumentar" onClick={plus} className="cl-step">
+              {PLUS_ICON}
             </IconButton>
-          </Box>
-        </Box>
-        <Box
-          sx={{ flexShrink: 0, textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
-        >
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: figures.free ? GREEN : RED }}>
-            {figures.total}
-          </Typography>
-          {figures.discount && <Typography sx={{ fontSize: 12 }}>{figures.discount}</Typography>}
-          <Typography sx={{ fontSize: 12 }}>{figures.base}</Typography>
-          <Typography sx={{ fontSize: 12 }}>{figures.conversion}</Typography>
-          <IconButton size="small" aria-label="Eliminar producto" onClick={remove} sx={{ color: RED }}>
-            <DeleteIcon fontSize="small" />
+          </div>
+        </div>
+        <div className="cl-right">
+          <p className={figures.free ? 'cl-total cl-free' : 'cl-total'}>{figures.total}</p>
+          {figures.discount && <p className="cl-figure">{figures.discount}</p>}
+          <p className="cl-figure">{figures.base}</p>
+          <p className="cl-figure">{figures.conversion}</p>
+          <IconButton size="small" aria-label="Eliminar producto" onClick={remove} className="cl-delete">
+            {DELETE_ICON}
           </IconButton>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
+
+/** The styles of the rows, for the style sheet of the list (the look of MUI's body text, sized per line). */
+export function CART_LINE_CLASSES(theme: Theme) {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const { error, primary, success, common } = theme.palette;
+  const size = (px: number) => theme.typography.pxToRem(px);
+  return {
+    '& .cl-line': { position: 'relative', overflow: 'hidden' },
+    '& .cl-back': {
+      position: 'absolute',
+      inset: 0,
+      backgroundColor: error.main,
+      color: common.white,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: '0 16px',
+    },
+    '& .cl-back-side': { display: 'flex', alignItems: 'center', gap: '8px' },
+    '& .cl-back-text': { ...text, fontSize: size(14) },
+    '& .cl-row': {
+      position: 'relative',
+      backgroundColor: common.white,
+      display: 'flex',
+      gap: '12px',
+      padding: '8px 12px',
+      touchAction: 'pan-y',
+      cursor: 'pointer',
+    },
+    '& .cl-left': { width: 64, flexShrink: 0, textAlign: 'center' },
+    '& .cl-picture': {
+      width: 50,
+      height: 50,
+      border: '2px solid',
+      borderColor: primary.main,
+      borderRadius: '6px',
+    },
+    '& .cl-unit': { ...text, fontSize: size(11), color: primary.main },
+    '& .cl-short': { borderColor: error.main, color: error.main },
+    '& .cl-middle': { flex: 1, minWidth: 0 },
+    '& .cl-name': { ...text, fontSize: size(14), fontWeight: 600 },
+    '& .cl-observation': {
+      ...text,
+      fontSize: size(12),
+      color: theme.palette.grey[600],
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .cl-steps': { display: 'flex', alignItems: 'center', gap: '4px', marginTop: '4px' },
+    '& .cl-step': { border: '1px solid', borderColor: primary.main, color: primary.main },
+    '& .cl-quantity': { ...text, minWidth: 44, textAlign: 'center', fontSize: size(14) },
+    '& .cl-right': {
+      flexShrink: 0,
+      textAlign: 'right',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+    },
+    '& .cl-total': { ...text, fontSize: size(13), fontWeight: 700, color: error.main },
+    '& .cl-free': { color: success.main },
+    '& .cl-figure': { ...text, fontSize: size(12) },
+    '& .cl-delete': { color: error.main },
+  } as const;
+}

@@ -1,35 +1,29 @@
 // The cart: the order's lines with their controls and figures, the totals, the delivery place,
 // the document type and payment, and "Continuar", which checks the order and leads to checkout.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import PaymentsIcon from '@mui/icons-material/Payments';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
-import { InfoRow } from '../../core/widgets/InfoRow';
+import { typeSize } from '../../core/widgets/typeSize';
 import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { showDialog } from '../../platform/overlays/showDialog';
-import { RoundCurrency } from '../../shared/money/RoundCurrency';
-import { PickResult } from '../clients/PickResult';
 import { showLocationChoice } from '../clients/LocationChoiceDialog';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { EditDetail } from '../catalogue/widgets/EditDetail';
@@ -40,16 +34,20 @@ import { showBottomSheet } from '../../platform/overlays/showBottomSheet';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { CartLineList } from './CartLineList';
+import { CartSummary, money } from './CartSummary';
 import { checkContinue } from './CartContinueFlow';
-import type { OrderState } from './OrderState';
 import { CartLocation } from './CartLocation';
 import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { type TextController, showObservationSheet } from '../payments/ObservationWidget';
-import { CartCarrierRow } from './CartCarrierRow';
 
-const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
+/** A callback of one identity for the page's life that calls the latest `fn`. */
+function useStableCallback(fn: () => void): () => void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback(() => latest.current(), []);
+}
 
 function showMinimumDialog(context: RouteHandle, minimum: number): void {
   void showDialog<void>(
@@ -57,10 +55,10 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
       <>
         <DialogTitle sx={{ fontWeight: 600 }}>Advertencia</DialogTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 15 }}>
+          <Typography sx={{ fontSize: typeSize(15) }}>
             {`Tu pedido no supera el monto mínimo de ${money(minimum)}, dispuesto por el establecimiento, por favor agrega uno o más productos, para continuar.`}
           </Typography>
-          <Typography sx={{ fontSize: 15, mt: 1 }}>(El monto no incluye precio de transporte)</Typography>
+          <Typography sx={{ fontSize: typeSize(15), mt: 1 }}>(El monto no incluye precio de transporte)</Typography>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
           <Button
@@ -77,79 +75,6 @@ function showMinimumDialog(context: RouteHandle, minimum: number): void {
     { barrierDismissible: false },
   );
   void context;
-}
-
-function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
-  const color = big ? 'primary.main' : 'text.primary';
-  return (
-    <Box data-testid={`total-${label.trim()}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 400, color }}>{label}</Typography>
-      <Typography sx={{ fontSize: big ? 17 : 14, fontWeight: big ? 700 : 500, color }}>{money(amount)}</Typography>
-    </Box>
-  );
-}
-
-const _clampTwo = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
-interface CartSummaryProps {
-  state: OrderState;
-  onPlace: () => void;
-  onPayment: () => void;
-  onContinue: () => void;
-}
-
-/** Totals, delivery place, document type and payment, carrier and "Continuar". */
-function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
-  const blue = 'primary.main';
-  const { total, iva, paymentMethod } = state;
-  const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
-  const methodId = paymentMethod?.id;
-  const cardIcon = methodId === 2 || methodId === 8;
-  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
-  const termName = state.paymentTerm?.name ?? '';
-  const place = state.locationData ?? PickResult.empty();
-  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
-  return (
-    <Box
-      data-testid="cart-totals"
-      sx={{ px: 2, pt: 1.5, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'common.white' }}
-    >
-      <Total label="Subtotal: " amount={total - iva} />
-      <Total label="IVA: " amount={iva} />
-      <Total label="Ahorro: " amount={savings} big />
-      <Total label="Total: " amount={total} big />
-      <Divider sx={{ my: 1 }} />
-      <InfoRow
-        icon={<LocationOnIcon sx={{ color: blue }} />}
-        title="Dirección de Entrega"
-        subtitle={address}
-        subtitleTestId="delivery-address"
-        onClick={onPlace}
-      />
-      <InfoRow
-        icon={cardIcon ? <CreditCardIcon sx={{ color: blue }} /> : <PaymentsIcon sx={{ color: blue }} />}
-        title={`Tipo Orden: ${state.documentType.label}`}
-        titleNoWrap
-        subtitle={`Forma Pago: ${methodName} ${termName}`}
-        onClick={onPayment}
-      />
-      <CartCarrierRow />
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={onContinue}
-        sx={{ bgcolor: blue, borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
-      >
-        Continuar
-      </Button>
-      <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
-    </Box>
-  );
 }
 
 interface ContinueContext {
@@ -297,11 +222,17 @@ export function CartPage() {
     if (navigator.hasRoute('payment-method')) void navigator.pushNamed('payment-method');
   };
 
+  const onPlace = useStableCallback(() => void location.chooseDeliveryPlace(page));
+  const onPayment = useStableCallback(openPayment);
+  const onContinue = useStableCallback(() => void continueAction());
+  const onObservation = useStableCallback(openObservation);
+  const onEmpty = useStableCallback(() => void emptyCart());
+
   return (
     <OrderLineScope.Provider value={orderBloc}>
       {/* One screen high: the lines scroll, "Continuar" stays in view on a small phone. */}
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-        <CartAppBar onObservation={openObservation} onEmpty={() => void emptyCart()} />
+        <CartAppBar onObservation={onObservation} onEmpty={onEmpty} />
         <OrderHeldNotice orderBloc={orderBloc} />
         {panelShown && selectedProduct ? (
           <Box
@@ -327,12 +258,7 @@ export function CartPage() {
         ) : (
           <>
             <CartLineList lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
-            <CartSummary
-              state={state}
-              onPlace={() => void location.chooseDeliveryPlace(page)}
-              onPayment={openPayment}
-              onContinue={() => void continueAction()}
-            />
+            <CartSummary state={state} onPlace={onPlace} onPayment={onPayment} onContinue={onContinue} />
           </>
         )}
         {loading.on && (
@@ -345,7 +271,13 @@ export function CartPage() {
   );
 }
 
-function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onEmpty: () => void }) {
+const CartAppBar = memo(function CartAppBar({
+  onObservation,
+  onEmpty,
+}: {
+  onObservation: () => void;
+  onEmpty: () => void;
+}) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ px: 1 }}>
@@ -356,7 +288,10 @@ function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onE
         >
           <AddShoppingCartIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: 'common.white', ml: 1 }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, fontSize: typeSize(20), fontWeight: 600, color: 'common.white', ml: 1 }}
+        >
           Carrito
         </Typography>
         <IconButton aria-label="Observación" onClick={onObservation} sx={{ color: 'common.white' }}>
@@ -368,4 +303,4 @@ function CartAppBar({ onObservation, onEmpty }: { onObservation: () => void; onE
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -39,6 +39,7 @@ function keeperOn(store: OrderStore, user: () => string, pages: string[] = ['ord
     () => undefined,
     () => drafts,
     user,
+    (write) => write(),
   );
   return drafts;
 }
@@ -75,6 +76,36 @@ describe('the order kept across a reload', () => {
     expect(drafts.readText(ORDER_DRAFT)).toBeDefined();
     store.replaceState(initialOrderState);
     expect(drafts.readText(ORDER_DRAFT)).toBeUndefined();
+  });
+
+  it('changes close together make one write of the latest state, when the frame is drawn or the page is left', () => {
+    const store = new TestStore();
+    const drafts = new SessionDrafts(new MemorySessionStore(), () => '7');
+    const writes = vi.spyOn(drafts, 'writeText');
+    const frames: Array<() => void> = [];
+    const navigator = { stack: [{ name: 'orders' }], addObserver: () => () => undefined };
+    const keeper = new OrderDraftKeeper(
+      store,
+      navigator,
+      () => undefined,
+      () => drafts,
+      () => '7',
+      (write) => frames.push(write),
+    );
+    store.replaceState(orderWithLine());
+    store.commit({ description: 'primera' });
+    store.commit({ description: 'segunda' });
+    expect(drafts.readText(ORDER_DRAFT)).toBeUndefined();
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    expect(writes).toHaveBeenCalledOnce();
+    expect(readOrderDraft(drafts, '7')?.state.description).toBe('segunda');
+    // Left before the frame: the page's going writes it.
+    store.commit({ description: 'tercera' });
+    keeper.flush();
+    expect(readOrderDraft(drafts, '7')?.state.description).toBe('tercera');
+    frames[1]();
+    expect(writes).toHaveBeenCalledTimes(2);
   });
 
   it('after the session ended (no user any more) every draft goes', () => {

@@ -74,11 +74,34 @@ export function currentDraftUser(): string {
 }
 
 /**
- * Writes the order's draft on every change of its state and of the open pages; an order emptied
- * (saved, or "Vaciar") drops it, and so does the end of the session.
+ * Runs `write` once the frame that shows the change is drawn (a tap on "+" is not held up by
+ * writing a long order), or after a quarter second when no frame comes (a hidden page).
+ */
+export function afterNextFrame(write: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    write();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    write();
+  };
+  const fallback = setTimeout(once, 250);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+/**
+ * Writes the order's draft after every change of its state and of the open pages; an order
+ * emptied (saved, or "Vaciar") drops it, and so does the end of the session. Changes close
+ * together make one write, of the latest state, just after the frame that shows them; a page
+ * being left or hidden writes at once.
  */
 export class OrderDraftKeeper {
   private kept = false;
+  private pending = false;
 
   constructor(
     private readonly store: OrderStore,
@@ -86,10 +109,30 @@ export class OrderDraftKeeper {
     private readonly establishment: () => unknown,
     private readonly drafts: () => SessionDrafts = () => SessionDrafts.instance,
     private readonly user: () => string = currentDraftUser,
+    private readonly schedule: (write: () => void) => void = afterNextFrame,
   ) {
-    store.stateStream.subscribe(() => this.write());
-    const write = () => this.write();
-    navigator.addObserver({ didPush: write, didPop: write, didRemove: write, didReplace: write });
+    store.stateStream.subscribe(() => this.soon());
+    const soon = () => this.soon();
+    navigator.addObserver({ didPush: soon, didPop: soon, didRemove: soon, didReplace: soon });
+    if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+      window.addEventListener('pagehide', () => this.flush());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') this.flush();
+      });
+    }
+  }
+
+  /** Writes a change not written yet, now. */
+  flush(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.write();
+  }
+
+  private soon(): void {
+    if (this.pending) return;
+    this.pending = true;
+    this.schedule(() => this.flush());
   }
 
   private write(): void {

@@ -135,7 +135,21 @@ export class OrderStore {
   replaceState(state: OrderState): void {
     const lines = state.lines.map((line) => line.copy());
     for (const line of lines) lineKey(line);
+    this.restored = true;
     this.subject.next(copyOrderState(state, { lines }));
+  }
+
+  private restored = false;
+
+  /**
+   * Answers once whether the order was put back from a kept state since it was last asked: the
+   * order page's start then keeps the order's payment, term, document type and place instead of
+   * giving a new order its defaults.
+   */
+  takeRestored(): boolean {
+    const restored = this.restored;
+    this.restored = false;
+    return restored;
   }
 
   /**

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { PermissionUtil } from '../../../core/auth/PermissionUtil';
@@ -15,6 +16,7 @@ import { DialogAction } from '../../../core/dialogs/DialogAction';
 import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -23,6 +25,7 @@ import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { PromotionProvider } from '../PromotionProvider';
 import {
+  changesShown,
   Conversion,
   DiscountBlock,
   money,
@@ -35,25 +38,12 @@ import {
   useRedraw,
 } from './LineEditorParts';
 import { ProductImage } from './ProductImage';
+import { clampLines } from './catalogueStyle';
 import { submittedDescription } from './lineDescription';
 
-const clamp3 = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
-export function EditDetail({
-  orderBloc,
-  product,
-}: {
-  orderBloc: OrderLineAccess;
-  product: ProductPresenter;
-  price?: number;
-}) {
+/** The editor's start: the line's pricing from the order's line of the product, and its texts. */
+function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, viewDecimals: number) {
   const measureUnitBloc = useBloc(MeasureUnitBloc.key);
-  const sheet = useRouteHandle();
-  const storage = LocalStorage.instance;
-  const canModifyPrice = storage.canModifyPrice === true;
-  const viewDecimals = storage.viewDecimals;
-  const redraw = useRedraw();
-
   const [start] = useState(() => {
     const promotions = PromotionProvider.instance;
     const pricing = new LinePricing('editor', product, orderBloc.client, {
@@ -82,7 +72,56 @@ export function EditDetail({
       description: orderBloc.getDescriptionDetail(product) ?? '',
     };
   });
-  const pricing = start.pricing;
+  return { ...start, measureUnitBloc };
+}
+
+/** The description field: Enter takes the typed text (or the product's name when it is blank). */
+function DescriptionField({
+  product,
+  input,
+  onInput,
+  onSubmit,
+}: {
+  product: ProductPresenter;
+  input: string;
+  onInput: (text: string) => void;
+  onSubmit: (text: string) => void;
+}) {
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      multiline
+      maxRows={2}
+      value={input}
+      onChange={(e) => onInput(e.target.value.slice(0, 295))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onSubmit(submittedDescription(product.name ?? '', input));
+        }
+      }}
+      slotProps={{ htmlInput: { maxLength: 295, 'aria-label': 'Descripción' } }}
+      sx={{ mt: 1 }}
+    />
+  );
+}
+
+export function EditDetail({
+  orderBloc,
+  product,
+}: {
+  orderBloc: OrderLineAccess;
+  product: ProductPresenter;
+  price?: number;
+}) {
+  const sheet = useRouteHandle();
+  const storage = LocalStorage.instance;
+  const canModifyPrice = storage.canModifyPrice === true;
+  const viewDecimals = storage.viewDecimals;
+  const redraw = useRedraw();
+  const start = useEditorStart(orderBloc, product, viewDecimals);
+  const { pricing, measureUnitBloc } = start;
   const texts = useDiscountTexts(pricing);
   const [observation, setObservation] = useState(start.observation);
   const [description, setDescription] = useState(start.description);
@@ -92,7 +131,10 @@ export function EditDetail({
     texts.sync();
     redraw();
   };
-  useAfterFirstFrame(() => after(pricing.validateInitPromotions()));
+  // The opening pass draws the editor again only when it changed what the editor shows.
+  useAfterFirstFrame(() => {
+    if (changesShown(pricing, () => pricing.validateInitPromotions())) after(true);
+  });
 
   const gift = pricing.isGift;
 
@@ -131,37 +173,24 @@ export function EditDetail({
       aria-label="Editar producto"
     >
       <Box sx={{ position: 'relative', overflowY: 'auto', px: 2, pt: 2, pb: 1 }}>
-        <IconButton
-          aria-label="Cerrar"
-          onClick={() => sheet.close()}
-          sx={{ position: 'absolute', top: 8, right: 8, bgcolor: 'rgba(0,0,0,0.06)', zIndex: 1 }}
-        >
-          <CloseIcon />
-        </IconButton>
+        <CloseButton onClose={() => sheet.close()} />
         <ProductImage address={product.imagePath} height={140} alt={product.name ?? ''} onClick={showPicture} />
-        <TextField
-          variant="standard"
-          fullWidth
-          multiline
-          maxRows={2}
-          value={descriptionInput}
-          onChange={(e) => setDescriptionInput(e.target.value.slice(0, 295))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              const next = submittedDescription(product.name ?? '', descriptionInput);
-              setDescription(next);
-              setDescriptionInput(next);
-            }
+        <DescriptionField
+          product={product}
+          input={descriptionInput}
+          onInput={setDescriptionInput}
+          onSubmit={(next) => {
+            setDescription(next);
+            setDescriptionInput(next);
           }}
-          slotProps={{ htmlInput: { maxLength: 295, 'aria-label': 'Descripción' } }}
-          sx={{ mt: 1 }}
         />
-        <Typography sx={{ fontSize: 13, mt: 1, ...clamp3 }}>{product.code ?? ''}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary', ...clamp3 }}>{product.description ?? ''}</Typography>
+        <Typography sx={{ fontSize: typeSize(13), mt: 1, ...clampLines(3) }}>{product.code ?? ''}</Typography>
+        <Typography sx={{ fontSize: typeSize(13), color: 'text.secondary', ...clampLines(3) }}>
+          {product.description ?? ''}
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', mt: 1 }}>
           <Typography
-            sx={{ fontSize: 14 }}
+            sx={{ fontSize: 'body2.fontSize' }}
           >{`Stock: ${money(product.stock ?? 0, Constants.defaultDecimals)}`}</Typography>
           <PriceBlock
             pricing={pricing}
@@ -202,45 +231,88 @@ export function EditDetail({
             onSubmitValue={(text) => after(pricing.submitValue(amountOfMasked(text)))}
           />
         </Box>
-        <TextField
-          variant="standard"
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
-          label="Observación Adicional: "
-          value={observation}
-          onChange={(e) => setObservation(e.target.value.slice(0, 255))}
-          slotProps={{ htmlInput: { maxLength: 255 } }}
-          sx={{ mt: 1.5 }}
-        />
+        <ObservationField value={observation} onChange={setObservation} />
       </Box>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1.5, borderTop: '1px solid rgba(0,0,0,0.08)' }}
-      >
-        <QuantityControl
-          pricing={pricing}
-          inputMode="decimal"
-          onMinus={() => after(pricing.decrease())}
-          onPlus={() => after(pricing.increase())}
-          onType={(text) => after(pricing.typeQuantity(text))}
-          onSubmit={() => after(pricing.submitQuantity())}
-        />
-        <Button
-          variant="contained"
-          startIcon={<ShoppingCartIcon />}
-          onClick={add}
-          sx={{
-            flex: 1,
-            bgcolor: Constants.colorCustomBlue.css,
-            borderRadius: '20px',
-            textTransform: 'none',
-            fontSize: 13,
-          }}
-        >
-          {`Agregar al carrito $${money(pricing.total, 2)}`}
-        </Button>
-      </Box>
+      <EditorFooter pricing={pricing} after={after} onAdd={add} />
     </Box>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <IconButton
+      aria-label="Cerrar"
+      onClick={onClose}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        bgcolor: (theme) => alpha(theme.palette.common.black, 0.06),
+        zIndex: 1,
+      }}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+/** The quantity control and "Agregar al carrito" with the line's total. */
+function EditorFooter({
+  pricing,
+  after,
+  onAdd,
+}: {
+  pricing: LinePricing;
+  after: (ran: boolean) => void;
+  onAdd: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 1.5,
+        borderTop: (theme) => `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
+      }}
+    >
+      <QuantityControl
+        pricing={pricing}
+        inputMode="decimal"
+        onMinus={() => after(pricing.decrease())}
+        onPlus={() => after(pricing.increase())}
+        onType={(text) => after(pricing.typeQuantity(text))}
+        onSubmit={() => after(pricing.submitQuantity())}
+      />
+      <Button
+        variant="contained"
+        startIcon={<ShoppingCartIcon />}
+        onClick={onAdd}
+        sx={{ flex: 1, bgcolor: 'primary.main', borderRadius: '20px', textTransform: 'none', fontSize: typeSize(13) }}
+      >
+        {`Agregar al carrito $${money(pricing.total, 2)}`}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * "Observación Adicional:", two lines high. A plain two-line text area: it has the height the
+ * self-sizing one settles on, without measuring itself each time the editor is drawn.
+ */
+function ObservationField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      multiline
+      rows={2}
+      label="Observación Adicional: "
+      value={value}
+      onChange={(e) => onChange(e.target.value.slice(0, 255))}
+      slotProps={{ htmlInput: { maxLength: 255 } }}
+      sx={{ mt: 1.5 }}
+    />
   );
 }

@@ -83,7 +83,7 @@ export function GroupCheckboxWidget<T extends { name?: string; id?: unknown }>({
               }}
             />
           </Box>
-          <Typography noWrap sx={{ color: textColor, fontSize: 14 }}>
+          <Typography noWrap sx={{ color: textColor, fontSize: 'body2.fontSize' }}>
             {item.name ?? ''}
           </Typography>
         </Box>

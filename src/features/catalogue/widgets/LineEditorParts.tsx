@@ -11,6 +11,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
+import { typeSize } from '../../../core/widgets/typeSize';
 import { MaskedMoneyInput } from '../../../platform/inputs/MaskedMoneyInput';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
@@ -18,12 +19,48 @@ import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPr
 import type { PriceTypePresenter } from '../../../shared/records/PriceTypePresenter';
 import type { LinePricing } from '../LinePricing';
 import type { MeasureUnitBloc } from '../MeasureUnitBloc';
-import { ERROR_RED } from './catalogueStyle';
 
 /** Redraws the editor after an operation on its pricing. */
 export function useRedraw(): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return redraw;
+}
+
+/** Everything an editor shows of its pricing, to tell whether a pass changed any of it. */
+function shownPricing(p: LinePricing): unknown[] {
+  return [
+    p.quantity,
+    p.baseQuantity,
+    p.productMeasureUnit,
+    p.selectedPriceType,
+    p.priceWithTax,
+    p.priceNoTax,
+    p.editablePriceWithTax,
+    p.percentDiscount,
+    p.valueDiscount,
+    p.total,
+    p.discountMessage,
+    p.discountLocked,
+    p.priceLocked,
+    p.priceText,
+    p.percentText,
+    p.valueText,
+    p.quantityInput,
+    p.isGift,
+    p.conversion,
+    p.hasQuantityPromotion,
+  ];
+}
+
+/**
+ * Runs `pass` on the pricing and answers whether it changed anything the editor shows: the
+ * opening promotion pass mostly changes nothing, and then the editor need not be drawn again.
+ */
+export function changesShown(pricing: LinePricing, pass: () => void): boolean {
+  const before = shownPricing(pricing);
+  pass();
+  const after = shownPricing(pricing);
+  return after.some((value, i) => !Object.is(value, before[i]));
 }
 
 /** Runs once after the first frame (the opening promotion pass). */
@@ -62,7 +99,7 @@ export function PriceBlock({
 }) {
   if (!canModifyPrice) {
     return (
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: Constants.colorCustomBlue.css }}>
+      <Typography sx={{ fontWeight: 700, fontSize: typeSize(18), color: 'primary.main' }}>
         {`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}
       </Typography>
     );
@@ -70,10 +107,10 @@ export function PriceBlock({
   return (
     <Box sx={{ textAlign: 'right', minWidth: 110 }}>
       <Typography
-        sx={{ fontSize: 12, color: 'text.secondary' }}
+        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
       >{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</Typography>
       <Typography
-        sx={{ fontSize: 12, color: 'text.secondary' }}
+        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
       >{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</Typography>
       <MaskedMoneyInput
         text={priceText}
@@ -169,8 +206,8 @@ export function Conversion({ pricing }: { pricing: LinePricing }) {
   const q = pricing.quantity < 0.1 ? 1 : pricing.quantity;
   return (
     <Box sx={{ textAlign: 'right', minWidth: 80 }}>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Conversión.</Typography>
-      <Typography data-testid="conversion" sx={{ fontSize: 14, fontWeight: 600 }}>
+      <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Conversión.</Typography>
+      <Typography data-testid="conversion" sx={{ fontSize: 'body2.fontSize', fontWeight: 600 }}>
         {money(pricing.conversion * q, Constants.defaultDecimals)}
       </Typography>
     </Box>
@@ -211,10 +248,10 @@ export function DiscountBlock({
 }) {
   return (
     <Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Descuento</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize' }}>Descuento</Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Porcentaje</Typography>
+          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Porcentaje</Typography>
           <MaskedMoneyInput
             text={percent}
             decimals={2}
@@ -226,7 +263,7 @@ export function DiscountBlock({
           />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Valor($)</Typography>
+          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Valor($)</Typography>
           <MaskedMoneyInput
             text={value}
             decimals={2}
@@ -239,7 +276,7 @@ export function DiscountBlock({
         </Box>
       </Box>
       {pricing.discountMessage !== '' && (
-        <Typography sx={{ color: ERROR_RED, fontSize: 12, mt: 0.5 }}>{pricing.discountMessage}</Typography>
+        <Typography sx={{ color: 'error.main', fontSize: typeSize(12), mt: 0.5 }}>{pricing.discountMessage}</Typography>
       )}
     </Box>
   );

@@ -1,8 +1,9 @@
 // The category chips of the order page, loaded page by page as the row is scrolled; a chip
 // tells the page to reload the catalogue for its category.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
 import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
@@ -18,7 +19,8 @@ const slideIn = keyframes`
   100% { transform: translateX(0); opacity: 1; }
 `;
 
-export function ProductCategoryCarouselWidget({
+/** Redraws on its own categories and selection, not with the page around it. */
+export const ProductCategoryCarouselWidget = memo(function ProductCategoryCarouselWidget({
   height,
   onSelectCategory,
   currentCategoryId,
@@ -69,7 +71,6 @@ export function ProductCategoryCarouselWidget({
   };
 
   if (categories.length === 0) return null;
-  const primary = Constants.colorCustomBlue.css;
   return (
     <Box
       ref={row}
@@ -93,9 +94,9 @@ export function ProductCategoryCarouselWidget({
               px: 2,
               height: 34,
               borderRadius: '17px',
-              bgcolor: selected ? primary : '#E0E0E0',
-              color: selected ? '#FFFFFF' : 'rgba(0,0,0,0.8)',
-              fontSize: 14,
+              bgcolor: selected ? 'primary.main' : 'grey.300',
+              color: selected ? 'common.white' : (theme) => alpha(theme.palette.common.black, 0.8),
+              fontSize: 'body2.fontSize',
               whiteSpace: 'nowrap',
               maxWidth: 200,
               overflow: 'hidden',
@@ -110,4 +111,4 @@ export function ProductCategoryCarouselWidget({
       })}
     </Box>
   );
-}
+});

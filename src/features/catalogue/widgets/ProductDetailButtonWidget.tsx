@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Constants } from '../../../core/config/Constants';
+import { typeSize } from '../../../core/widgets/typeSize';
 import { useObservable } from '../../../core/streams/useObservable';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -42,7 +43,7 @@ export function ProductDetailButtonWidget({ product, onClose }: { product: Produ
       sx={{
         width: '100%',
         borderRadius: '20px',
-        bgcolor: Constants.colorCustomBlue.css,
+        bgcolor: 'primary.main',
         textTransform: 'none',
         py: 1.25,
         justifyContent: 'space-between',
@@ -50,11 +51,11 @@ export function ProductDetailButtonWidget({ product, onClose }: { product: Produ
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ShoppingCartIcon />
-        <Typography component="span" sx={{ fontSize: 14 }}>
+        <Typography component="span" sx={{ fontSize: 'body2.fontSize' }}>
           {'Agregar al carrito: '}
         </Typography>
       </Box>
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: typeSize(15) }}>
         {`$ ${RoundCurrency.toCurrencyString(total, Constants.defaultDecimals)}`}
       </Typography>
     </Button>

@@ -6,12 +6,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { PermissionUtil } from '../../../core/auth/PermissionUtil';
 import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { typeSize } from '../../../core/widgets/typeSize';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
 import { LinePricing } from '../LinePricing';
@@ -21,6 +23,7 @@ import { ProductService } from '../ProductService';
 import { PromotionProvider } from '../PromotionProvider';
 import { ProductOptionsProvider } from '../options/ProductOptionsProvider';
 import {
+  changesShown,
   Conversion,
   DiscountBlock,
   money,
@@ -33,7 +36,6 @@ import {
   useRedraw,
 } from './LineEditorParts';
 import { ProductOptionsWidget } from './ProductOptionsWidget';
-import { HEADING_BLUE } from './catalogueStyle';
 
 export interface ProductDetailOptionsWidgetProps {
   product: ProductPresenter;
@@ -45,20 +47,15 @@ export interface ProductDetailOptionsWidgetProps {
   price: number;
 }
 
-export function ProductDetailOptionsWidget({
-  product,
-  orderBloc,
-  onClose,
-  height,
-  price,
-}: ProductDetailOptionsWidgetProps) {
-  const measureUnitBloc = useBloc(MeasureUnitBloc.key);
-  const storage = LocalStorage.instance;
-  const canModifyPrice = storage.canModifyPrice === true;
-  const viewDecimals = storage.viewDecimals;
-  const [provider] = useState(() => ProductOptionsProvider.instance);
-  const redraw = useRedraw();
-
+/** The panel's start: the line's pricing, which hands its figures to the options state, and the groups. */
+function useOptionsStart(
+  product: ProductPresenter,
+  orderBloc: OrderLineAccess,
+  provider: ProductOptionsProvider,
+  measureUnitBloc: MeasureUnitBloc,
+  viewDecimals: number,
+  price: number,
+) {
   const [start] = useState(() => {
     const promotions = PromotionProvider.instance;
     const pricing = new LinePricing('sheet', product, orderBloc.client, {
@@ -101,6 +98,24 @@ export function ProductDetailOptionsWidget({
     if (price !== 0) pricing.updateValueDiscounts();
     return { pricing, groups, observation };
   });
+  return start;
+}
+
+export function ProductDetailOptionsWidget({
+  product,
+  orderBloc,
+  onClose,
+  height,
+  price,
+}: ProductDetailOptionsWidgetProps) {
+  const measureUnitBloc = useBloc(MeasureUnitBloc.key);
+  const storage = LocalStorage.instance;
+  const canModifyPrice = storage.canModifyPrice === true;
+  const viewDecimals = storage.viewDecimals;
+  const [provider] = useState(() => ProductOptionsProvider.instance);
+  const redraw = useRedraw();
+
+  const start = useOptionsStart(product, orderBloc, provider, measureUnitBloc, viewDecimals, price);
   const pricing = start.pricing;
   const texts = useDiscountTexts(pricing);
   const [observation, setObservation] = useState(start.observation);
@@ -109,9 +124,9 @@ export function ProductDetailOptionsWidget({
     texts.sync();
     redraw();
   };
+  // The opening pass draws the panel again only when it changed what the panel shows.
   useAfterFirstFrame(() => {
-    pricing.validateInitPromotions();
-    after();
+    if (changesShown(pricing, () => pricing.validateInitPromotions())) after();
   });
   // Leaving the sheet empties the form, so that the next product starts anew.
   useEffect(() => () => provider.clear(), [provider]);
@@ -125,9 +140,9 @@ export function ProductDetailOptionsWidget({
       aria-label="Opciones del producto"
       sx={{
         height,
-        bgcolor: '#FFFFFF',
+        bgcolor: 'common.white',
         borderRadius: '16px',
-        boxShadow: '0 2px 12px rgba(0,0,0,0.12)',
+        boxShadow: (theme) => `0 2px 12px ${alpha(theme.palette.common.black, 0.12)}`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -142,8 +157,8 @@ export function ProductDetailOptionsWidget({
             sx={{
               flex: 1,
               fontWeight: 700,
-              color: HEADING_BLUE,
-              fontSize: 16,
+              color: 'brand.heading',
+              fontSize: typeSize(16),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -162,8 +177,8 @@ export function ProductDetailOptionsWidget({
             maxLength={8}
           />
         </Box>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{product.code ?? ''}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{product.description ?? ''}</Typography>
+        <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>{product.code ?? ''}</Typography>
+        <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>{product.description ?? ''}</Typography>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end', mt: 0.5 }}>
           <UnitSelector
             measureUnitBloc={measureUnitBloc}
@@ -191,8 +206,7 @@ export function ProductDetailOptionsWidget({
           variant="standard"
           fullWidth
           multiline
-          minRows={2}
-          maxRows={2}
+          rows={2}
           label="Observación Adicional: "
           placeholder="Sabor de bebidas, Salsas, Alergias, etc.."
           value={observation}
@@ -202,44 +216,7 @@ export function ProductDetailOptionsWidget({
           }}
           sx={{ mt: 0.5 }}
         />
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Cantidad</Typography>
-            <QuantityControl
-              pricing={pricing}
-              inputMode="numeric"
-              onMinus={() => {
-                pricing.decrease();
-                after();
-              }}
-              onPlus={() => {
-                pricing.increase();
-                after();
-              }}
-              onType={(text) => {
-                pricing.typeQuantity(text);
-                after();
-              }}
-              onSubmit={() => {
-                pricing.submitQuantity();
-                after();
-              }}
-            />
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              {`Stock: ${money(product.stock ?? 0, Constants.defaultDecimals)}`}
-            </Typography>
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <DiscountBlock
-              pricing={pricing}
-              locked
-              percent={texts.percent}
-              value={texts.value}
-              onPercent={() => undefined}
-              onValue={() => undefined}
-            />
-          </Box>
-        </Box>
+        <QuantityAndDiscount pricing={pricing} product={product} texts={texts} after={after} />
       </Box>
       {hasGroups && (
         <Box
@@ -250,6 +227,60 @@ export function ProductDetailOptionsWidget({
           ))}
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** "Cantidad" with its control and the stock, beside the discount (shown, never typed, here). */
+function QuantityAndDiscount({
+  pricing,
+  product,
+  texts,
+  after,
+}: {
+  pricing: LinePricing;
+  product: ProductPresenter;
+  texts: ReturnType<typeof useDiscountTexts>;
+  after: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize' }}>Cantidad</Typography>
+        <QuantityControl
+          pricing={pricing}
+          inputMode="numeric"
+          onMinus={() => {
+            pricing.decrease();
+            after();
+          }}
+          onPlus={() => {
+            pricing.increase();
+            after();
+          }}
+          onType={(text) => {
+            pricing.typeQuantity(text);
+            after();
+          }}
+          onSubmit={() => {
+            pricing.submitQuantity();
+            after();
+          }}
+        />
+        <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>
+          {`Stock: ${money(product.stock ?? 0, Constants.defaultDecimals)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <DiscountBlock
+          pricing={pricing}
+          locked
+          percent={texts.percent}
+          value={texts.value}
+          onPercent={() => undefined}
+          onValue={() => undefined}
+        />
+      </Box>
     </Box>
   );
 }

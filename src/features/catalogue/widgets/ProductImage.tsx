@@ -1,13 +1,22 @@
 // A product picture that fades in over the loading picture; an unusable address or a picture that
-// does not load shows the configured no-image picture.
+// does not load shows the configured no-image picture. One styled frame around plain pictures: a
+// catalogue draws dozens of them.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { Constants } from '../../../core/config/Constants';
 import { NetworkImageUtils } from '../../../core/utils/NetworkImageUtils';
 
 function assetUrl(path: string): string {
   return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
 }
+
+const Frame = styled('div')({
+  position: 'relative',
+  width: '100%',
+  overflow: 'hidden',
+  '& > .pi-loading': { position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' },
+  '& > .pi-picture': { width: '100%', height: '100%', transition: 'opacity 300ms ease-in' },
+});
 
 export function ProductImage({
   address,
@@ -33,21 +42,17 @@ export function ProductImage({
       ? source.url
       : assetUrl(source.kind === 'asset' ? source.path : Constants.notImage);
   return (
-    <Box
-      onClick={onClick}
-      sx={{ position: 'relative', height, width: '100%', overflow: 'hidden', cursor: onClick ? 'pointer' : undefined }}
-    >
+    <Frame onClick={onClick} style={{ height, cursor: onClick ? 'pointer' : undefined }}>
       {!loaded && !noLoadingPicture && (
-        <Box
-          component="img"
+        <img
+          className="pi-loading"
           src={assetUrl(Constants.assetProductLoading)}
           onError={() => setNoLoadingPicture(true)}
           alt=""
-          sx={{ position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' }}
         />
       )}
-      <Box
-        component="img"
+      <img
+        className="pi-picture"
         src={url}
         alt={alt}
         onLoad={() => setLoaded(true)}
@@ -55,14 +60,8 @@ export function ProductImage({
           if (!failed) setFailed(true);
           else setLoaded(true);
         }}
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: placeholder ? 'contain' : fit,
-          opacity: loaded ? 1 : 0,
-          transition: 'opacity 300ms ease-in',
-        }}
+        style={{ objectFit: placeholder ? 'contain' : fit, opacity: loaded ? 1 : 0 }}
       />
-    </Box>
+    </Frame>
   );
 }

@@ -3,9 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../../core/config/Constants';
+import { useTheme } from '@mui/material/styles';
 import { ModernLoadingSmall } from '../../../core/dialogs/ModernLoadingSmall';
 import { useObservable } from '../../../core/streams/useObservable';
+import { typeSize } from '../../../core/widgets/typeSize';
 import type { ProductComboDetailPresenter } from '../../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import { useOrderLines } from './OrderLineAccess';
@@ -14,7 +15,6 @@ import { ProductService } from '../ProductService';
 import { allowedTotal, groupHeading, isValidSelection, selectionErrorMessage } from '../options/OptionGroupRules';
 import { ProductOptionsProvider } from '../options/ProductOptionsProvider';
 import { GroupCheckboxWidget } from './GroupCheckboxWidget';
-import { ERROR_RED } from './catalogueStyle';
 
 export function ProductOptionsWidget({
   comboDetail,
@@ -26,6 +26,7 @@ export function ProductOptionsWidget({
   index: number;
 }) {
   const orderBloc = useOrderLines();
+  const { palette } = useTheme();
   const [provider] = useState(() => ProductOptionsProvider.instance);
   const [bloc] = useState(() => new ProductBloc(new ProductService()));
   const options = useObservable(bloc.productOptionsStream, () => bloc.productOptions);
@@ -79,8 +80,8 @@ export function ProductOptionsWidget({
       <Typography
         sx={{
           fontWeight: 700,
-          color: Constants.colorCustomBlue.css,
-          fontSize: 14,
+          color: 'primary.main',
+          fontSize: 'body2.fontSize',
           whiteSpace: 'pre-wrap',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -90,16 +91,16 @@ export function ProductOptionsWidget({
       >
         {groupHeading(whole, options.length, comboDetail.productCategoryPresenter?.name)}
       </Typography>
-      {!valid && <Typography sx={{ color: ERROR_RED, fontSize: 12 }}>{message}</Typography>}
+      {!valid && <Typography sx={{ color: 'error.main', fontSize: typeSize(12) }}>{message}</Typography>}
       {options.length === 0 ? (
-        <ModernLoadingSmall color={Constants.colorCustomBlue.css} />
+        <ModernLoadingSmall color={palette.primary.main} />
       ) : (
         <GroupCheckboxWidget
           items={options}
           selectedItems={shownSelection}
-          activeColor="#FF9800"
-          checkColor={Constants.colorCustomBlue.css}
-          textColor="#616161"
+          activeColor={palette.brand.optionRing}
+          checkColor={palette.primary.main}
+          textColor={palette.grey[700]}
           onChanged={(ticked) => {
             setSelected(ticked);
             provider.setSelectOptions(index, ticked);

@@ -1,20 +1,22 @@
 // The order page's catalogue: each product as a card or a row, priced for the order's client; a
 // tap opens the order-line editor, or the page's options panel for a recipe product.
-import Box from '@mui/material/Box';
+//
+// The list grows page by page: each card is memoised on its product, so a new page draws only its
+// new cards. The cards are plain elements styled by class from the list's one style sheet: a card
+// costs a few DOM nodes, not a dozen styled components.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { Constants } from '../../../core/config/Constants';
+import { alpha, styled } from '@mui/material/styles';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { showBottomSheet } from '../../../platform/overlays/showBottomSheet';
+import type { ClientPresenter } from '../../../shared/records/ClientPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
 import { EditDetail } from './EditDetail';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
 import { ProductImage } from './ProductImage';
-import { ProductPriceTexts } from './ProductPriceTexts';
-
-const clamp = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+import { PRICE_CLASSES, ProductPriceTexts } from './ProductPriceTexts';
+import { clampLines } from './catalogueStyle';
 
 /** A tap on a catalogue product (the grid and the popular strip): the options panel or the editor. */
 export function openProduct(
@@ -31,113 +33,179 @@ export function openProduct(
   void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
 }
 
-export function ProductsWrapWidget({
-  products,
-  onSelect,
-  orderBloc,
-}: {
+/** The list and, by class, every card and row in it (the look of MUI's body text, sized per line). */
+const Grid = styled('div')(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const secondary = theme.palette.text.secondary;
+  const small = theme.typography.pxToRem(12);
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const white = theme.palette.common.white;
+  const black = theme.palette.common.black;
+  return {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    width: '100%',
+    '&.pw-cards': { gap: '8px' },
+    '& .pw-card': {
+      width: 'calc(50% - 12px)',
+      height: 214,
+      borderRadius: '12px',
+      backgroundColor: white,
+      boxShadow: `0 1px 6px ${alpha(black, 0.12)}`,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      justifyContent: 'flex-start',
+      textAlign: 'left',
+      position: 'relative',
+      overflow: 'hidden',
+    },
+    '& .pw-texts': { padding: '4px 8px 0' },
+    '& .pw-name': { ...text, fontSize: theme.typography.pxToRem(13), fontWeight: 600, ...clampLines(2) },
+    '& .pw-line': { ...text, ...noWrap, fontSize: small, color: secondary },
+    '& .pw-badge': {
+      position: 'absolute',
+      top: 6,
+      right: 6,
+      backgroundColor: alpha(white, 0.92),
+      borderRadius: '10px',
+      padding: '2px 6px',
+      boxShadow: `0 1px 3px ${alpha(black, 0.15)}`,
+    },
+    '& .pw-row': {
+      width: '100%',
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: '8px',
+      padding: '8px 12px',
+      borderBottom: `1px solid ${alpha(black, 0.08)}`,
+      backgroundColor: white,
+      textAlign: 'left',
+    },
+    '& .pw-thumb': { width: 56, flexShrink: 0 },
+    '& .pw-middle': { flex: 1, minWidth: 0 },
+    '& .pw-grey2': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(2) },
+    '& .pw-grey3': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(3) },
+    '& .pw-side': { textAlign: 'right', maxWidth: 100 },
+    '& .pw-unit': { ...text, fontSize: small, color: secondary, ...clampLines(2) },
+    ...PRICE_CLASSES(theme),
+  };
+});
+
+interface ItemProps {
+  product: ProductPresenter;
+  client: ClientPresenter | undefined;
+  decimals: number;
+  onTap: (product: ProductPresenter) => void;
+}
+
+/** A product as a card: picture, name, code, description and the price over the picture's corner. */
+const ProductCard = memo(function ProductCard({ product, client, decimals, onTap }: ItemProps) {
+  const name = product.name ?? '';
+  return (
+    <ButtonBase data-testid="product-card" aria-label={name} onClick={() => onTap(product)} className="pw-card">
+      <ProductImage address={product.imagePath} height={118} alt={name} />
+      <div className="pw-texts">
+        <p className="pw-name">{name}</p>
+        <p className="pw-line">{product.code ?? ''}</p>
+        <p className="pw-line">{product.description ?? ''}</p>
+      </div>
+      <div className="pw-badge">
+        <ProductPriceTexts product={product} client={client} decimals={decimals} />
+      </div>
+    </ButtonBase>
+  );
+});
+
+/** A product as a row: picture, texts, and the unit over the price. */
+const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }: ItemProps) {
+  const name = product.name ?? '';
+  const unitName = product.measureUnitPresenter ? (product.measureUnitPresenter.name ?? '') : 'Unidad';
+  return (
+    <ButtonBase data-testid="product-row" aria-label={name} onClick={() => onTap(product)} className="pw-row">
+      <div className="pw-thumb">
+        <ProductImage address={product.imagePath} height={56} alt={name} />
+      </div>
+      <div className="pw-middle">
+        <p className="pw-name">{name}</p>
+        <p className="pw-grey2">{product.code ?? ''}</p>
+        <p className="pw-grey3">{product.description ?? ''}</p>
+      </div>
+      <div className="pw-side">
+        <p className="pw-unit">{unitName}</p>
+        <ProductPriceTexts product={product} client={client} decimals={decimals} />
+      </div>
+    </ButtonBase>
+  );
+});
+
+/** The cards a grown list adds per frame. */
+const CARDS_PER_FRAME = 6;
+
+/**
+ * How many of `total` items to draw: a list drawn for the first time, or replaced by a shorter
+ * one, is drawn whole; a list that grew (the next page) draws its new items a few per frame, so
+ * that a page arriving while the list scrolls never holds a frame up for long.
+ */
+export function useGrowingCount(total: number, perFrame = CARDS_PER_FRAME): number {
+  const [drawn, setDrawn] = useState(total);
+  const count = Math.min(drawn, total);
+  useEffect(() => {
+    if (drawn > total) {
+      setDrawn(total);
+      return undefined;
+    }
+    if (drawn === total) return undefined;
+    const grow = () => setDrawn((n) => Math.min(total, n + perFrame));
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(grow, 16);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(grow);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total, perFrame]);
+  return count;
+}
+
+export interface ProductsWrapWidgetProps {
   products: readonly ProductPresenter[];
   onSelect: (product: ProductPresenter) => void;
   orderBloc: OrderLineAccess;
-}) {
-  const orderPage = useOrderPageOf();
-  const storage = LocalStorage.instance;
-  const client = orderBloc.client;
-  const cards = storage.presentationProduct === 0;
-  const decimals = storage.viewDecimals;
-  const blue = Constants.colorCustomBlue.css;
-
-  return (
-    <Box
-      data-testid="product-grid"
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: cards ? '8px' : 0, width: '100%' }}
-    >
-      {products.map((product) => {
-        const tap = () => openProduct(product, orderBloc, onSelect, orderPage);
-        const name = product.name ?? '';
-        if (cards) {
-          return (
-            <ButtonBase
-              key={`${product.id}-${product.combo === true ? 1 : 0}`}
-              data-testid="product-card"
-              aria-label={name}
-              onClick={tap}
-              sx={{
-                width: 'calc(50% - 12px)',
-                height: 214,
-                borderRadius: '12px',
-                bgcolor: '#FFFFFF',
-                boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'stretch',
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                position: 'relative',
-                overflow: 'hidden',
-              }}
-            >
-              <ProductImage address={product.imagePath} height={118} alt={name} />
-              <Box sx={{ px: 1, pt: 0.5 }}>
-                <Typography sx={{ fontSize: 13, fontWeight: 600, ...clamp(2) }}>{name}</Typography>
-                <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {product.code ?? ''}
-                </Typography>
-                <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {product.description ?? ''}
-                </Typography>
-              </Box>
-              <Box
-                sx={{
-                  position: 'absolute',
-                  top: 6,
-                  right: 6,
-                  bgcolor: 'rgba(255,255,255,0.92)',
-                  borderRadius: '10px',
-                  px: 0.75,
-                  py: 0.25,
-                  boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
-                }}
-              >
-                <ProductPriceTexts product={product} client={client} decimals={decimals} color={blue} />
-              </Box>
-            </ButtonBase>
-          );
-        }
-        const unitName = product.measureUnitPresenter ? (product.measureUnitPresenter.name ?? '') : 'Unidad';
-        return (
-          <ButtonBase
-            key={`${product.id}-${product.combo === true ? 1 : 0}`}
-            data-testid="product-row"
-            aria-label={name}
-            onClick={tap}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 1,
-              px: 1.5,
-              py: 1,
-              borderBottom: '1px solid rgba(0,0,0,0.08)',
-              bgcolor: '#FFFFFF',
-              textAlign: 'left',
-            }}
-          >
-            <Box sx={{ width: 56, flexShrink: 0 }}>
-              <ProductImage address={product.imagePath} height={56} alt={name} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 13, fontWeight: 600, ...clamp(2) }}>{name}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'grey.600', ...clamp(2) }}>{product.code ?? ''}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'grey.600', ...clamp(3) }}>{product.description ?? ''}</Typography>
-            </Box>
-            <Box sx={{ textAlign: 'right', maxWidth: 100 }}>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary', ...clamp(2) }}>{unitName}</Typography>
-              <ProductPriceTexts product={product} client={client} decimals={decimals} color={blue} />
-            </Box>
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
+  /** Cards (the default: the stored presentation) or rows. */
+  cards?: boolean;
 }
+
+/** Redraws when its list, layout or order changes; each card redraws only when its product does. */
+export const ProductsWrapWidget = memo(function ProductsWrapWidget({
+  products,
+  onSelect,
+  orderBloc,
+  cards = LocalStorage.instance.presentationProduct === 0,
+}: ProductsWrapWidgetProps) {
+  const orderPage = useOrderPageOf();
+  // The cards keep one tap handler: the latest page handle and selection callback are read at the tap.
+  const latest = useRef({ onSelect, orderPage });
+  latest.current = { onSelect, orderPage };
+  const onTap = useCallback(
+    (product: ProductPresenter) => openProduct(product, orderBloc, latest.current.onSelect, latest.current.orderPage),
+    [orderBloc],
+  );
+  const client = orderBloc.client;
+  const decimals = LocalStorage.instance.viewDecimals;
+  const Item = cards ? ProductCard : ProductRow;
+  const count = useGrowingCount(products.length);
+  return (
+    <Grid data-testid="product-grid" className={cards ? 'pw-cards' : undefined}>
+      {products.slice(0, count).map((product) => (
+        <Item
+          key={`${product.id}-${product.combo === true ? 1 : 0}`}
+          product={product}
+          client={client}
+          decimals={decimals}
+          onTap={onTap}
+        />
+      ))}
+    </Grid>
+  );
+});

@@ -1,3 +1,6 @@
-/** The dark blue of the order page's headings. */
-export const HEADING_BLUE = 'rgb(24, 54, 81)';
-export const ERROR_RED = '#D32F2F';
+// Styles the catalogue's widgets share.
+
+/** Text cut after that many lines. */
+export function clampLines(lines: number) {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+}

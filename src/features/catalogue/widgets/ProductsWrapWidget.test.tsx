@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../core/config/Constants';
+import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { MemoryKeyValueStore } from '../../../platform/keyValue/MemoryKeyValueStore';
+import { ProductPresenter } from '../../../shared/records/ProductPresenter';
+import type { OrderLineAccess } from './OrderLineAccess';
+import { ProductsWrapWidget } from './ProductsWrapWidget';
+
+// Every card and row draws one picture: its renders are the card's renders.
+const drawn: string[] = [];
+vi.mock('./ProductImage', () => ({
+  ProductImage: ({ alt }: { alt: string }) => {
+    drawn.push(alt);
+    return null;
+  },
+}));
+
+const page = (from: number, count = 18) =>
+  Array.from(
+    { length: count },
+    (_, i) => new ProductPresenter({ id: from + i, name: `Producto ${from + i}`, priceOne: 1 }),
+  );
+const order = { client: undefined } as unknown as OrderLineAccess;
+const renders = (name: string) => drawn.filter((alt) => alt === name).length;
+
+beforeEach(async () => {
+  Constants.setEnvironment();
+  const storage = new LocalStorage();
+  await storage.initStorage(new MemoryKeyValueStore());
+  LocalStorage.setInstance(storage);
+  drawn.length = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  LocalStorage.setInstance(undefined);
+});
+
+describe('the catalogue grid', () => {
+  it('draws a next page as its new cards only, and the first page whole at once', async () => {
+    const first = page(1);
+    const onSelect = () => undefined;
+    const view = render(<ProductsWrapWidget products={first} onSelect={onSelect} orderBloc={order} cards />);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(18);
+    expect(drawn).toHaveLength(18);
+
+    const both = [...first, ...page(19)];
+    view.rerender(<ProductsWrapWidget products={both} onSelect={onSelect} orderBloc={order} cards />);
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(36));
+    // Each card drawn once: the first page's cards were not drawn again.
+    expect(drawn).toHaveLength(36);
+    expect(new Set(drawn).size).toBe(36);
+    expect(screen.getAllByTestId('product-card').map((c) => c.getAttribute('aria-label'))).toEqual(
+      both.map((p) => p.name),
+    );
+
+    // A new callback from the page (a redraw of the page) draws no card again either.
+    view.rerender(<ProductsWrapWidget products={both} onSelect={() => undefined} orderBloc={order} cards />);
+    expect(drawn).toHaveLength(36);
+  });
+
+  it('a new search replaces the list at once; the layout switch draws rows', () => {
+    const view = render(
+      <ProductsWrapWidget products={page(1, 36)} onSelect={() => undefined} orderBloc={order} cards />,
+    );
+    const found = page(100, 5);
+    view.rerender(<ProductsWrapWidget products={found} onSelect={() => undefined} orderBloc={order} cards />);
+    expect(screen.getAllByTestId('product-card').map((c) => c.getAttribute('aria-label'))).toEqual(
+      found.map((p) => p.name),
+    );
+    expect(renders('Producto 100')).toBe(1);
+
+    view.rerender(<ProductsWrapWidget products={found} onSelect={() => undefined} orderBloc={order} cards={false} />);
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    expect(screen.getAllByTestId('product-row')).toHaveLength(5);
+    expect(screen.getAllByTestId('price')[0]).toHaveTextContent('$1.00');
+  });
+});

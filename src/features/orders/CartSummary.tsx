@@ -1,0 +1,142 @@
+// The foot of the cart: the totals, the delivery place, the document type and payment, the carrier
+// and "Continuar". A "+" on a line redraws the totals only: the rows below redraw when their own
+// values change.
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { alpha, styled } from '@mui/material/styles';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { Constants } from '../../core/config/Constants';
+import { InfoRow } from '../../core/widgets/InfoRow';
+import { RoundCurrency } from '../../shared/money/RoundCurrency';
+import { PickResult } from '../clients/PickResult';
+import { CartCarrierRow } from './CartCarrierRow';
+import type { OrderState } from './OrderState';
+
+export const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
+
+const PLACE_ICON = <LocationOnIcon sx={{ color: 'primary.main' }} />;
+const CARD_ICON = <CreditCardIcon sx={{ color: 'primary.main' }} />;
+const CASH_ICON = <PaymentsIcon sx={{ color: 'primary.main' }} />;
+
+/** The four totals, styled by class: they are drawn again at every "+". */
+const Totals = styled('div')(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0, fontSize: theme.typography.pxToRem(14) };
+  const big = { fontSize: theme.typography.pxToRem(17), fontWeight: 700, color: theme.palette.primary.main };
+  return {
+    display: 'contents',
+    '& .ct-row': { display: 'flex', justifyContent: 'space-between', padding: '2px 0' },
+    '& .ct-label': { ...text, fontWeight: 400, color: theme.palette.text.primary },
+    '& .ct-amount': { ...text, fontWeight: 500, color: theme.palette.text.primary },
+    '& .ct-big': big,
+  };
+});
+
+function Total({ label, amount, big }: { label: string; amount: number; big?: boolean }) {
+  const size = big ? ' ct-big' : '';
+  return (
+    <div data-testid={`total-${label.trim()}`} className="ct-row">
+      <p className={`ct-label${size}`}>{label}</p>
+      <p className={`ct-amount${size}`}>{money(amount)}</p>
+    </div>
+  );
+}
+
+const CartTotals = memo(function CartTotals({ total, iva, savings }: { total: number; iva: number; savings: number }) {
+  return (
+    <Totals>
+      <Total label="Subtotal: " amount={total - iva} />
+      <Total label="IVA: " amount={iva} />
+      <Total label="Ahorro: " amount={savings} big />
+      <Total label="Total: " amount={total} big />
+    </Totals>
+  );
+});
+
+interface CartChoicesProps {
+  address: string;
+  documentLabel: string;
+  payment: string;
+  cardIcon: boolean;
+  onPlace: () => void;
+  onPayment: () => void;
+  onContinue: () => void;
+}
+
+/** The delivery place, document type and payment, carrier rows and "Continuar". */
+const CartChoices = memo(function CartChoices(props: CartChoicesProps) {
+  const { address, documentLabel, payment, cardIcon, onPlace, onPayment, onContinue } = props;
+  return (
+    <>
+      <InfoRow
+        icon={PLACE_ICON}
+        title="Dirección de Entrega"
+        subtitle={address}
+        subtitleTestId="delivery-address"
+        onClick={onPlace}
+      />
+      <InfoRow
+        icon={cardIcon ? CARD_ICON : CASH_ICON}
+        title={`Tipo Orden: ${documentLabel}`}
+        titleNoWrap
+        subtitle={payment}
+        onClick={onPayment}
+      />
+      <CartCarrierRow />
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onContinue}
+        sx={{ bgcolor: 'primary.main', borderRadius: '12px', py: 1.25, mt: 1, fontWeight: 600 }}
+      >
+        Continuar
+      </Button>
+      <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
+    </>
+  );
+});
+
+export interface CartSummaryProps {
+  state: OrderState;
+  /** These three keep their identity between renders (the rows below the totals are memoised). */
+  onPlace: () => void;
+  onPayment: () => void;
+  onContinue: () => void;
+}
+
+/** Totals, delivery place, document type and payment, carrier and "Continuar". */
+export function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
+  const { total, iva, paymentMethod } = state;
+  const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
+  const methodId = paymentMethod?.id;
+  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
+  const termName = state.paymentTerm?.name ?? '';
+  const place = state.locationData ?? PickResult.empty();
+  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
+  return (
+    <Box
+      data-testid="cart-totals"
+      sx={{
+        px: 2,
+        pt: 1.5,
+        boxShadow: (theme) => `0 -2px 8px ${alpha(theme.palette.common.black, 0.08)}`,
+        bgcolor: 'common.white',
+      }}
+    >
+      <CartTotals total={total} iva={iva} savings={savings} />
+      <Divider sx={{ my: 1 }} />
+      <CartChoices
+        address={address}
+        documentLabel={state.documentType.label}
+        payment={`Forma Pago: ${methodName} ${termName}`}
+        cardIcon={methodId === 2 || methodId === 8}
+        onPlace={onPlace}
+        onPayment={onPayment}
+        onContinue={onContinue}
+      />
+    </Box>
+  );
+}
