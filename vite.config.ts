@@ -2,7 +2,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
-import { chunkModules } from './scripts/chunkModules';
+import { chunkModules, preloadWhenSignedIn, routeChunkGroup } from './scripts/chunkModules';
 import { preloadFonts } from './scripts/preloadFonts';
 import { inlineImages } from './scripts/inlineImages';
 import { pdfjsStandardFonts } from './scripts/pdfjsStandardFonts';
@@ -42,6 +42,12 @@ export default defineConfig({
     // First load: dist/.vite/chunk-modules.json for `npm run size` and the e2e checks; the splash's
     // logo written into the page; the body text's fonts preloaded.
     chunkModules(),
+    // A relaunch with a stored sign-in opens the establishment page, which opens the client search.
+    preloadWhenSignedIn({
+      storageKey: 'token',
+      pages: ['src/features/session/EstablishmentListPage.tsx', 'src/features/clients/ClientPage.tsx'],
+      images: ['/assets/images/client.svg'],
+    }),
     inlineImages(),
     pdfjsStandardFonts(),
     preloadFonts(/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/),
@@ -92,7 +98,41 @@ export default defineConfig({
     rollupOptions: {
       // The first-load script lists every lazy chunk by name: a hash of 7 characters (the shortest the
       // bundler accepts for this many chunks) keeps that list short.
-      output: { chunkFileNames: 'assets/[name]-[hash:7].js' },
+      output: {
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        // The road after a relaunch (the establishment page, which opens the client search) and
+        // the order page each come in one chunk: on a phone's network every extra file of a route
+        // costs a round trip. Before them, what the shell loads lazily on every page (the dialog,
+        // sheet and message hosts...), so that no page of the shell brings a route's chunk along.
+        // The other routes keep the bundler's own splitting.
+        codeSplitting: {
+          groups: [
+            // The first load, exactly what the entry loads before it starts, in one file.
+            { name: 'app', tags: ['$initial'], priority: 1 },
+            routeChunkGroup([
+              {
+                name: 'shell',
+                pages: [
+                  'src/platform/overlays/DialogHost.tsx',
+                  'src/platform/overlays/BottomSheetHost.tsx',
+                  'src/platform/overlays/SnackBarHost.tsx',
+                  'src/core/errors/screenMessage.ts',
+                  'src/core/dialogs/NoInternetDialog.tsx',
+                  'src/features/session/LegalDocumentDialog.tsx',
+                  'src/features/session/LegalService.ts',
+                  'src/platform/update/PwaUpdateService.ts',
+                  'src/core/storage/SessionDrafts.ts',
+                ],
+              },
+              {
+                name: 'road',
+                pages: ['src/features/session/EstablishmentListPage.tsx', 'src/features/clients/ClientPage.tsx'],
+              },
+              { name: 'order', pages: ['src/app/OrderPageWithRegister.tsx'] },
+            ]),
+          ],
+        },
+      },
       // @emotion/react imports hoist-non-react-statics for its side effects only (it has none):
       // without this rule it stays on the first load although only `withTheme`, never used, needs it.
       treeshake: {

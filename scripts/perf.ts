@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
+import { runRoadFigures } from './perf-road';
 
 const PORT = Number(process.env.PERF_PORT ?? process.env.E2E_PORT ?? 4790);
 const RUNS = 3;
@@ -311,6 +312,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
   }
+  await runRoadFigures(PORT);
 }
 
 const ms = (x: number) => `${Math.round(x)} ms`;

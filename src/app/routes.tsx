@@ -1,6 +1,6 @@
 // The named routes. Every page except the login page is loaded on first use, so the first
 // load stays small: add a route as one `lazyPage` line.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useDeferredValue, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../platform/navigation/AppNavigator';
 import { ModernLoading } from '../core/dialogs/ModernLoading';
 import { LoginPage } from '../features/session/LoginPage';
@@ -16,6 +16,16 @@ import type { CollectionPageModules } from './routeLoaders';
 import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPaymentPrintPage';
 
 /**
+ * A page drawn after the frame in which its route opened: the tap that opens it is answered (the
+ * pressed button, the closing dialog) before the page's first render, which then runs in pieces
+ * between frames instead of holding the tap.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? children : null;
+}
+
+/**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
  * into the page's props (pages without arguments leave it out).
  */
@@ -26,9 +36,11 @@ function lazyPage<M, P extends object>(
 ): RouteBuilder {
   const Page = lazy(() => load().then((m) => ({ default: pick(m) })));
   return (args) => (
-    <Suspense fallback={ModernLoading.inline('Cargando...')}>
-      <Page {...toProps(args)} />
-    </Suspense>
+    <AfterFirstFrame>
+      <Suspense fallback={ModernLoading.inline('Cargando...')}>
+        <Page {...toProps(args)} />
+      </Suspense>
+    </AfterFirstFrame>
   );
 }
 
@@ -50,8 +62,13 @@ const routes: RouteTable = {
     () => import('../features/session/PasswordRecoveryPage'),
     (m) => m.PasswordRecoveryPage,
   ),
+  // The establishment page's first requests go out as soon as its code is there, before it draws.
   establishment: lazyPage(
-    () => import('../features/session/EstablishmentListPage'),
+    () =>
+      import('../features/session/EstablishmentListPage').then((m) => {
+        m.startFirstRequests();
+        return m;
+      }),
     (m) => m.EstablishmentListPage,
     (args) => ({ autoSelect: isMap(args) && args.autoSelect === true }),
   ),

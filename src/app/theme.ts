@@ -87,6 +87,12 @@ export interface BrandPalette {
   heading: string;
   /** The orange ring of the options a recipe product's group offers. */
   optionRing: string;
+  /** The chat button's green under the finger. */
+  chatPressed: string;
+  /** Behind an establishment's logo while it loads. */
+  logoBackground: string;
+  /** A disabled accept button of the contract. */
+  disabledAccept: string;
 }
 
 declare module '@mui/material/styles' {
@@ -157,6 +163,9 @@ export function buildTheme(): Theme {
         failureDetail: '#777777',
         heading: 'rgb(24, 54, 81)',
         optionRing: '#FF9800',
+        chatPressed: '#1EBE5A',
+        logoBackground: '#F1F3F6',
+        disabledAccept: '#90A4AE',
       },
     },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', button: { textTransform: 'none' } },

@@ -65,6 +65,15 @@ async function finalConsumerSale(page: RouteHandle, clientBloc: ClientBloc): Pro
   }
 }
 
+/** Runs `work` after the browser has painted the current frame. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 function ClientCard({
   client,
   highlighted,
@@ -163,16 +172,30 @@ function ClientCard({
   );
 }
 
+/**
+ * The cover while a search runs. It follows the search's state itself, so that starting a search
+ * redraws only the cover and not the whole page (the tap on "Consumidor Final" answers sooner).
+ */
+function SearchingCover({ clientBloc }: { clientBloc: ClientBloc }) {
+  const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
+  if (!loading) return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 10 }}>
+      <Box sx={{ height: 160 }}>{ModernLoading.inline('Buscando clientes...')}</Box>
+    </Box>
+  );
+}
+
 export function ClientPage() {
   const page = useRouteHandle();
   const clientBloc = useBloc(ClientBloc.key);
   const orderClientSlot = useBloc(OrderClient.key);
   const clients = useObservable(clientBloc.clientsStream, () => clientBloc.clients);
-  const loading = useObservable(clientBloc.loadingStream, () => clientBloc.loading);
   const orderClient = useObservable<ClientPresenter | undefined>(orderClientSlot.stream, () => orderClientSlot.client);
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
+  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
   const blue = 'primary.main';
   const canEdit = PermissionUtil.canUpdate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
   const canCreate = PermissionUtil.canCreate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
@@ -265,14 +288,11 @@ export function ClientPage() {
             />
           </Box>
         )}
-        {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 10 }}>
-            <Box sx={{ height: 160 }}>{ModernLoading.inline('Buscando clientes...')}</Box>
-          </Box>
-        )}
+        <SearchingCover clientBloc={clientBloc} />
       </Box>
       <ButtonBase
-        onClick={() => void finalConsumerSale(page, clientBloc)}
+        // The search starts once the pressed button has been painted: the tap answers first.
+        onClick={() => afterNextPaint(() => void finalConsumerSale(page, clientBloc))}
         sx={{
           position: 'fixed',
           right: 16,

@@ -7,7 +7,7 @@ import { useRouteHandle } from '../../platform/navigation/RouteScope';
 export function BackBarPage({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   const route = useRouteHandle();
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <BackTitleBar title={title} onBack={() => route.close()} actions={action} />
       {children}
     </Box>

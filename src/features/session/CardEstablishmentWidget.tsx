@@ -9,10 +9,11 @@ import Typography from '@mui/material/Typography';
 import ChatIcon from '@mui/icons-material/Chat';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { Constants } from '../../core/config/Constants';
 import { NetworkImageUtils } from '../../core/utils/NetworkImageUtils';
 import { chatLink, launchIfPossible, telLink } from '../../core/utils/PhoneLinks';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
+import { typeSize } from '../../core/widgets/typeSize';
+import { shade } from './shade';
 
 /** The names of the business types joined with ", " (a type without a name counts as ""). */
 export function businessTypesNames(establishment: EstablishmentPresenter): string {
@@ -32,7 +33,7 @@ function Logo({ address, small }: { address: string | undefined; small: boolean 
         flexShrink: 0,
         borderRadius: '10px',
         overflow: 'hidden',
-        bgcolor: '#F1F3F6',
+        bgcolor: 'brand.logoBackground',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -40,7 +41,7 @@ function Logo({ address, small }: { address: string | undefined; small: boolean 
       }}
     >
       {state === 'failed' ? (
-        <StorefrontIcon data-testid="logo-failed" sx={{ color: 'grey.500', fontSize: size * 0.55 }} />
+        <StorefrontIcon data-testid="logo-failed" sx={{ color: 'grey.500', fontSize: typeSize(size * 0.55) }} />
       ) : (
         <Box
           component="img"
@@ -51,9 +52,7 @@ function Logo({ address, small }: { address: string | undefined; small: boolean 
           sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
         />
       )}
-      {state === 'loading' && (
-        <CircularProgress size={20} sx={{ position: 'absolute', color: Constants.colorCustomBlue.css }} />
-      )}
+      {state === 'loading' && <CircularProgress size={20} sx={{ position: 'absolute', color: 'primary.main' }} />}
     </Box>
   );
 }
@@ -65,13 +64,17 @@ export interface CardEstablishmentWidgetProps {
 }
 
 export function CardEstablishmentWidget({ establishment, onSelect, small = false }: CardEstablishmentWidgetProps) {
-  const blue = Constants.colorCustomBlue.css;
   const types = businessTypesNames(establishment);
   const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <Card
       data-testid="establishment-card"
-      sx={{ borderRadius: '14px', boxShadow: '0 2px 10px rgba(0,0,0,0.08)', display: 'flex', alignItems: 'center' }}
+      sx={{
+        borderRadius: '14px',
+        boxShadow: (t) => `0 2px 10px ${shade(0.08)(t)}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <CardActionArea
         onClick={() => onSelect(establishment)}
@@ -79,14 +82,14 @@ export function CardEstablishmentWidget({ establishment, onSelect, small = false
       >
         <Logo address={establishment.urlLogo} small={small} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: small ? 14 : 16, color: '#263238', ...twoLines }}>
+          <Typography sx={{ fontWeight: 700, fontSize: typeSize(small ? 14 : 16), color: 'brand.ink', ...twoLines }}>
             {establishment.name ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: small ? 12 : 13, color: 'grey.600', ...twoLines }}>
+          <Typography sx={{ fontSize: typeSize(small ? 12 : 13), color: 'grey.600', ...twoLines }}>
             {establishment.address ?? ''}
           </Typography>
           {types !== '' && (
-            <Typography noWrap sx={{ fontSize: small ? 11 : 12, color: blue, fontWeight: 500 }}>
+            <Typography noWrap sx={{ fontSize: typeSize(small ? 11 : 12), color: 'primary.main', fontWeight: 500 }}>
               {types}
             </Typography>
           )}
@@ -97,7 +100,7 @@ export function CardEstablishmentWidget({ establishment, onSelect, small = false
           aria-label="Chat"
           size="small"
           onClick={() => void launchIfPossible(chatLink(establishment.phone))}
-          sx={{ bgcolor: '#25D366', color: '#FFFFFF', '&:hover': { bgcolor: '#1EBE5A' } }}
+          sx={{ bgcolor: 'brand.chat', color: 'common.white', '&:hover': { bgcolor: 'brand.chatPressed' } }}
         >
           <ChatIcon fontSize="small" />
         </IconButton>
@@ -105,7 +108,7 @@ export function CardEstablishmentWidget({ establishment, onSelect, small = false
           aria-label="Llamar"
           size="small"
           onClick={() => void launchIfPossible(telLink(establishment.phone))}
-          sx={{ bgcolor: blue, color: '#FFFFFF', '&:hover': { bgcolor: blue } }}
+          sx={{ bgcolor: 'primary.main', color: 'common.white', '&:hover': { bgcolor: 'primary.main' } }}
         >
           <PhoneIcon fontSize="small" />
         </IconButton>

@@ -8,9 +8,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /**
  * The contract's simple HTML as plain text: br and p tags become line breaks, any other tag is
@@ -38,7 +38,7 @@ export interface ContractAlertDialogProps {
 
 export function ContractAlertDialog({ title, content, dialog }: ContractAlertDialogProps) {
   const [accepted, setAccepted] = useState(false);
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80dvh', p: 2, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -51,12 +51,22 @@ export function ContractAlertDialog({ title, content, dialog }: ContractAlertDia
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, color: blue, fontSize: 18, mb: 1 }}>
+      <Typography
+        component="h2"
+        sx={{ textAlign: 'center', fontWeight: 700, color: blue, fontSize: typeSize(18), mb: 1 }}
+      >
         {title}
       </Typography>
       <Box
         data-testid="contract-text"
-        sx={{ flex: 1, minHeight: 80, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12, lineHeight: 1.5 }}
+        sx={{
+          flex: 1,
+          minHeight: 80,
+          overflowY: 'auto',
+          whiteSpace: 'pre-wrap',
+          fontSize: 'caption.fontSize',
+          lineHeight: 1.5,
+        }}
       >
         {parseSimpleHtml(content)}
       </Box>
@@ -66,7 +76,7 @@ export function ContractAlertDialog({ title, content, dialog }: ContractAlertDia
         label={
           <Typography
             sx={{
-              fontSize: 12,
+              fontSize: 'caption.fontSize',
               fontWeight: 700,
               color: 'grey.700',
               display: '-webkit-box',
@@ -85,9 +95,9 @@ export function ContractAlertDialog({ title, content, dialog }: ContractAlertDia
         onClick={() => dialog.close(DialogAction.yes)}
         sx={{
           mt: 1,
-          color: '#FFFFFF',
+          color: 'common.white',
           bgcolor: blue,
-          '&.Mui-disabled': { bgcolor: '#90A4AE', color: '#FFFFFF' },
+          '&.Mui-disabled': { bgcolor: 'brand.disabledAccept', color: 'common.white' },
         }}
       >
         Aceptar

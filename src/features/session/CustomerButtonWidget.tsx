@@ -10,6 +10,7 @@ import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { ClientBloc } from '../clients/ClientBloc';
 import { OrderClient } from '../clients/OrderClient';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export function CustomerButtonWidget() {
   const orderClient = useBloc(OrderClient.key);
@@ -23,11 +24,14 @@ export function CustomerButtonWidget() {
         if (orderClient.client === undefined || orderClient.client === null) clientBloc.setClients([]);
         void AppNavigator.instance.pushNamed('client', { isInitialRoute: false });
       }}
-      sx={{ color: '#FFFFFF', flexDirection: 'column', borderRadius: '8px', px: 1, py: 0.25, maxWidth: 96 }}
+      sx={{ color: 'common.white', flexDirection: 'column', borderRadius: '8px', px: 1, py: 0.25, maxWidth: 96 }}
     >
       <PersonIcon />
       <Box sx={{ maxWidth: 88, maxHeight: 20, overflow: 'hidden' }}>
-        <Typography data-testid="order-client-dni" sx={{ fontSize: 8, lineHeight: 1.2, color: '#FFFFFF' }}>
+        <Typography
+          data-testid="order-client-dni"
+          sx={{ fontSize: typeSize(8), lineHeight: 1.2, color: 'common.white' }}
+        >
           {client?.dni ?? ''}
         </Typography>
       </Box>

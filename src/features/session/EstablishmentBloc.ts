@@ -45,21 +45,27 @@ export class EstablishmentBloc {
   }
 
   /**
-   * Empties the list, then loads the establishments of the stored user and publishes them. Any
-   * failure (also a stored user id that is not a whole number) is thrown as one Spanish text.
+   * Empties the list, then loads the establishments of the stored user (or takes `answer`, a load
+   * asked for earlier with `fetchEstablishments`) and publishes them. Any failure (also a stored
+   * user id that is not a whole number) is thrown as one Spanish text.
    */
-  async getEstablishments(): Promise<EstablishmentPresenter[]> {
+  async getEstablishments(answer?: Promise<EstablishmentPresenter[]>): Promise<EstablishmentPresenter[]> {
     this.list.add([]);
     try {
-      const stored = LocalStorage.instance.userId;
-      const salesmanId = stored === '' ? 0 : tryParseInt(stored);
-      if (salesmanId === undefined) throw new FormatError(`"${stored}" no es un número entero válido`);
-      const found = await this.service.getEstablishments(salesmanId);
+      const found = await (answer ?? this.fetchEstablishments());
       this.list.add(found);
       return found;
     } catch (error) {
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  /** Loads the establishments of the stored user without publishing them. */
+  async fetchEstablishments(): Promise<EstablishmentPresenter[]> {
+    const stored = LocalStorage.instance.userId;
+    const salesmanId = stored === '' ? 0 : tryParseInt(stored);
+    if (salesmanId === undefined) throw new FormatError(`"${stored}" no es un número entero válido`);
+    return this.service.getEstablishments(salesmanId);
   }
 
   /** The session ended: no establishments listed. The chosen one stays until the next choice. */

@@ -1,7 +1,7 @@
 // The establishment page: the first page of a signed-in salesperson. It asks for the pending
 // contract, lists the establishments, makes sure the order has a client, asks for the publicity
 // pop-up, and opens the order page for the chosen establishment. Its drawer is the side menu.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -10,8 +10,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
+import { BlocScope } from '../../core/blocs/BlocScope';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { DialogAction } from '../../core/dialogs/DialogAction';
 import { Dialogs } from '../../core/dialogs/Dialogs';
 import { EmptyStateWidget } from '../../core/dialogs/EmptyStateWidget';
@@ -20,8 +20,10 @@ import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { useObservable } from '../../core/streams/useObservable';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { typeSize } from '../../core/widgets/typeSize';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
+import type { ContractPresenter } from '../../shared/records/ContractPresenter';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { OrderClient } from '../clients/OrderClient';
 import { businessTypesNames, CardEstablishmentWidget } from './CardEstablishmentWidget';
@@ -55,22 +57,70 @@ export interface EstablishmentListPageProps {
   autoSelect?: boolean;
 }
 
+/**
+ * Fetches and runs the order page's code once the list is shown and the page is idle, so that
+ * choosing an establishment does not wait for it (it is not part of this page's own load).
+ */
+function preloadOrderCode(): void {
+  const load = () => void import('../catalogue/PromotionProvider').catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
+  else setTimeout(load, 1000);
+}
+
+/** The start's two requests asked for before the first page drew, with the blocs that asked. */
+let early:
+  | {
+      contractBloc: ContractBloc;
+      establishmentBloc: EstablishmentBloc;
+      contract: Promise<ContractPresenter | null>;
+      list: Promise<EstablishmentPresenter[]>;
+    }
+  | undefined;
+
+/**
+ * Asks for the contract check and the establishments as soon as the page's code is there, before
+ * the page draws: the first page after a relaunch waits neither for its own first render nor for
+ * one answer before asking the other. The list is taken only when no contract had to be accepted.
+ */
+export function startFirstRequests(): void {
+  if (early) return;
+  const contractBloc = BlocScope.instance.get(ContractBloc.key);
+  const establishmentBloc = BlocScope.instance.get(EstablishmentBloc.key);
+  const list = establishmentBloc.fetchEstablishments();
+  // Taken later, or dropped: a failure here is the page's to show.
+  list.catch(() => undefined);
+  early = { contractBloc, establishmentBloc, contract: contractBloc.getContractToAccept(), list };
+}
+
+/** The early requests when they were asked of these blocs (once). */
+function takeEarlyRequests(contractBloc: ContractBloc, establishmentBloc: EstablishmentBloc) {
+  const taken = early;
+  early = undefined;
+  return taken?.contractBloc === contractBloc && taken.establishmentBloc === establishmentBloc ? taken : undefined;
+}
+
 function hasClient(orderClient: OrderClient): boolean {
   return orderClient.client !== undefined && orderClient.client !== null;
 }
 
-export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
-  const page = useRouteHandle();
+interface EstablishmentStart {
+  establishments: (EstablishmentPresenter | null)[];
+  loading: boolean;
+  loadList: (answer?: Promise<EstablishmentPresenter[]>) => Promise<void>;
+  selectEstablishment: (establishment: EstablishmentPresenter) => Promise<void>;
+}
+
+/**
+ * The page's work: the start sequence once per page (contract, list, client, publicity), the
+ * list's reload, and the choice of an establishment, which opens the order page.
+ */
+function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): EstablishmentStart {
   const establishmentBloc = useBloc(EstablishmentBloc.key);
   const orderClient = useBloc(OrderClient.key);
   const contractBloc = useBloc(ContractBloc.key);
   const establishments = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
   const [loading, setLoading] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [typed, setTyped] = useState('');
   const started = useRef(false);
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
-  const blue = Constants.colorCustomBlue.css;
 
   const loadingWhileShown = (value: boolean) => {
     if (page.mounted) setLoading(value);
@@ -96,11 +146,11 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     void AppNavigator.instance.pushNamed('orders');
   };
 
-  const loadList = async (): Promise<void> => {
+  const loadList = async (answer?: Promise<EstablishmentPresenter[]>): Promise<void> => {
     loadingWhileShown(true);
     let found: EstablishmentPresenter[] = [];
     try {
-      found = await establishmentBloc.getEstablishments();
+      found = await establishmentBloc.getEstablishments(answer);
     } catch (e) {
       const text = String(e);
       // A refused answer comes as its bare status code: say what failed.
@@ -117,20 +167,16 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
     setLoading(false);
   };
 
-  // The start sequence runs once per page: contract, list, client, publicity.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once, when the page starts.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startSequence(page);
-  }, []);
-
   const startSequence = async (context: RouteHandle): Promise<void> => {
     loadingWhileShown(true);
-    const contract = await contractBloc.getContractToAccept();
+    const asked = takeEarlyRequests(contractBloc, establishmentBloc);
+    const contract = await (asked?.contract ?? contractBloc.getContractToAccept());
+    // An answer asked for before a contract was accepted is not used.
+    let listAnswer = asked?.list;
     loadingWhileShown(false);
     if (!context.mounted) return;
     if (contract && contract.content !== undefined && contract.content !== null) {
+      listAnswer = undefined;
       const answer = await Dialogs.acceptContractDialog(context, contract.title ?? '', contract.content);
       if (!context.mounted) return;
       if (answer === DialogAction.yes) {
@@ -143,36 +189,118 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
         loadingWhileShown(false);
       }
     }
-    await loadList();
+    await loadList(listAnswer);
     if (!context.mounted) return;
-    if (!hasClient(orderClient)) void AppNavigator.instance.pushNamed('client');
+    // Without a client the client search opens on top; the order code waits for a page with one.
+    if (hasClient(orderClient)) preloadOrderCode();
+    else void AppNavigator.instance.pushNamed('client');
     PublicityHelper.checkAndShowPopup(context);
   };
 
-  const shown = establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed));
+  // The start sequence runs once per page: contract, list, client, publicity.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once, when the page starts.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startSequence(page);
+  }, []);
+
+  return { establishments, loading, loadList, selectEstablishment };
+}
+
+/** The blue bar: the menu button, the search and the order's client. */
+const EstablishmentAppBar = memo(function EstablishmentAppBar({
+  typed,
+  onType,
+  onSearch,
+  onMenu,
+}: {
+  typed: string;
+  onType: (text: string) => void;
+  onSearch: () => void;
+  onMenu: () => void;
+}) {
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        <IconButton aria-label="Abrir menú" onClick={onMenu} sx={{ color: 'common.white' }}>
+          <MenuIcon />
+        </IconButton>
+        <AppBarSearchField
+          value={typed}
+          onChange={onType}
+          onSubmit={onSearch}
+          placeholder="Buscar..."
+          label="Buscar establecimiento"
+        />
+        <CustomerButtonWidget />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The cards of the establishments that match the typed text, or a line saying none does. */
+const EstablishmentCards = memo(function EstablishmentCards({
+  shown,
+  typed,
+  small,
+  onSelect,
+}: {
+  shown: EstablishmentPresenter[];
+  typed: string;
+  small: boolean;
+  onSelect: (chosen: EstablishmentPresenter) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100dvh - 120px)' }}>
+      {shown.map((e, i) => (
+        <CardEstablishmentWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: two establishments may share an id of 0.
+          key={`${e.id ?? 0}-${i}`}
+          establishment={e}
+          small={small}
+          onSelect={onSelect}
+        />
+      ))}
+      {shown.length === 0 && (
+        <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 3 }}>
+          {`Ningún establecimiento coincide con "${typed.trim()}"`}
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
+export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
+  const page = useRouteHandle();
+  const { establishments, loading, loadList, selectEstablishment } = useEstablishmentStart(page, autoSelect);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
+  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
+  const shown = useMemo(
+    () => establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed)),
+    [establishments, typed],
+  );
+  // Callbacks that stay the same across redraws, so that the bar and the cards are not drawn again
+  // when only the loading cover comes or goes (a tap on a card answers sooner).
+  const latest = useRef({ loadList, selectEstablishment });
+  latest.current = { loadList, selectEstablishment };
+  const search = useCallback(() => void latest.current.loadList(), []);
+  const select = useCallback((chosen: EstablishmentPresenter) => void latest.current.selectEstablishment(chosen), []);
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>
-            <MenuIcon />
-          </IconButton>
-          <AppBarSearchField
-            value={typed}
-            onChange={setTyped}
-            onSubmit={() => void loadList()}
-            placeholder="Buscar..."
-            label="Buscar establecimiento"
-          />
-          <CustomerButtonWidget />
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
+      <EstablishmentAppBar typed={typed} onType={setTyped} onSearch={search} onMenu={openMenu} />
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <Menu page={page} onClose={() => setDrawerOpen(false)} onReopen={() => setDrawerOpen(true)} />
       </Drawer>
       <Box sx={{ flex: 1, position: 'relative', px: 2, pt: 2, pb: 3 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, color: blue, fontSize: small ? 18 : 20, mb: 1.5 }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, color: 'primary.main', fontSize: typeSize(small ? 18 : 20), mb: 1.5 }}
+        >
           Establecimientos
         </Typography>
         {establishments.length === 0 ? (
@@ -184,22 +312,7 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
               return new Promise((r) => setTimeout(r, 2000));
             }}
           >
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100dvh - 120px)' }}>
-              {shown.map((e, i) => (
-                <CardEstablishmentWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two establishments may share an id of 0.
-                  key={`${e.id ?? 0}-${i}`}
-                  establishment={e}
-                  small={small}
-                  onSelect={(chosen) => void selectEstablishment(chosen)}
-                />
-              ))}
-              {shown.length === 0 && (
-                <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 3 }}>
-                  {`Ningún establecimiento coincide con "${typed.trim()}"`}
-                </Typography>
-              )}
-            </Box>
+            <EstablishmentCards shown={shown} typed={typed} small={small} onSelect={select} />
           </PullToRefresh>
         )}
         {loading && (

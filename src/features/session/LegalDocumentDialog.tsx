@@ -2,11 +2,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { showDialog } from '../../platform/overlays/showDialog';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { LegalService } from './LegalService';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /**
  * Back-office HTML made safe to show: no script, no event attribute, no `javascript:` (or other
@@ -34,11 +34,14 @@ export async function openLegalDocument(
   const cleaned = LegalService.sanitizeLegalHtml(document?.content ?? '');
   if (cleaned.trim() !== '') {
     const safe = await safeLegalHtml(cleaned);
-    const blue = Constants.colorCustomBlue.css;
+    const blue = 'primary.main';
     await showDialog<void>(
       (dialog) => (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, color: blue, textAlign: 'center', fontSize: 18, mb: 1.5 }}>
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 700, color: blue, textAlign: 'center', fontSize: typeSize(18), mb: 1.5 }}
+          >
             {title}
           </Typography>
           <Box
@@ -48,8 +51,8 @@ export async function openLegalDocument(
               maxWidth: '100%',
               height: '60vh',
               overflowY: 'auto',
-              fontSize: 14,
-              color: '#424242',
+              fontSize: 'body2.fontSize',
+              color: 'grey.800',
               lineHeight: 1.5,
             }}
             // biome-ignore lint/security/noDangerouslySetInnerHtml: the back office's HTML, sanitised by DOMPurify above

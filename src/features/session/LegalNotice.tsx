@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Constants } from '../../core/config/Constants';
 import { LinkButton } from '../../core/dialogs/LinkButton';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
+import { typeSize } from '../../core/widgets/typeSize';
 
 export interface LegalNoticeProps {
   terms: LegalDocumentPresenter | undefined;
@@ -28,14 +29,17 @@ function openLegalDocument(
 
 export function LegalNotice({ terms, privacy }: LegalNoticeProps) {
   const linkSx = {
-    color: Constants.colorCustomBlue.css,
+    color: 'primary.main',
     fontWeight: 600,
     textDecoration: 'underline',
     fontSize: 'inherit',
     verticalAlign: 'baseline',
   } as const;
   return (
-    <Typography component="p" sx={{ color: 'grey.600', fontSize: '12.5px', lineHeight: 1.4, textAlign: 'center' }}>
+    <Typography
+      component="p"
+      sx={{ color: 'grey.600', fontSize: typeSize(12.5), lineHeight: 1.4, textAlign: 'center' }}
+    >
       {'Al ingresar acepta nuestros '}
       <LinkButton
         sx={linkSx}

@@ -16,14 +16,17 @@ import { useObservable } from '../../core/streams/useObservable';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { SnackBarController } from '../../platform/overlays/SnackBarController';
 import { DeviceInfoProvider } from '../../platform/device/DeviceInfoProvider';
 import { UrlLauncherProvider } from '../../platform/urlLauncher/UrlLauncherProvider';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { useBloc } from '../../core/blocs/useBloc';
+import { typeSize } from '../../core/widgets/typeSize';
 import { type FieldState, LoginBloc } from './LoginBloc';
 import { LegalNotice } from './LegalNotice';
+import { shade } from './shade';
 
 function errorOf(state: FieldState | undefined): string | undefined {
   return state?.kind === 'error' ? state.error : undefined;
@@ -77,18 +80,15 @@ function LoginField({
   );
 }
 
-export function LoginPage() {
-  const page = useRouteHandle();
-  const bloc = useBloc(LoginBloc.key);
-  const [legal, setLegal] = useState<{ terms?: LegalDocumentPresenter; privacy?: LegalDocumentPresenter }>({});
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+type LegalDocuments = { terms?: LegalDocumentPresenter; privacy?: LegalDocumentPresenter };
 
+/** The active terms and privacy policy; their code comes after the first load, with their own request. */
+function useLegalDocuments(bloc: LoginBloc): LegalDocuments {
+  const [legal, setLegal] = useState<LegalDocuments>({});
   useEffect(() => {
     // The fields start empty, so the form starts as new: nobody signs in with earlier values.
     bloc.clearCredentials();
     let active = true;
-    // The legal texts' code comes after the first load, with their own request.
     import('./LegalService')
       .then(async ({ LegalService }) => {
         const service = new LegalService();
@@ -107,25 +107,12 @@ export function LoginPage() {
       active = false;
     };
   }, [bloc]);
+  return legal;
+}
 
-  const usernameState = useObservable<FieldState | undefined>(bloc.usernameStream, () => undefined);
-  const passwordState = useObservable<FieldState | undefined>(bloc.passwordStream, () => undefined);
-  const formValid = useObservable(bloc.isFormValidStream, () => false);
-  const loading = useObservable(bloc.loadingStream, () => bloc.loading);
-
-  // Taps that arrive before the page has redrawn with the loading cover all land here: only the
-  // first one signs in.
+/** The sign-in with the device's data; taps that arrive before the loading cover shows all land in the first. */
+function useSignIn(page: RouteHandle, bloc: LoginBloc): () => Promise<void> {
   const signingIn = useRef(false);
-  const signIn = async (): Promise<void> => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      await signInOnce();
-    } finally {
-      signingIn.current = false;
-    }
-  };
-
   const signInOnce = async (): Promise<void> => {
     try {
       const device = await DeviceInfoProvider.instance.deviceInfo();
@@ -148,13 +135,21 @@ export function LoginPage() {
     SnackBarController.instance.hideCurrent();
     void AppNavigator.instance.replaceAll('establishment');
   };
+  return async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await signInOnce();
+    } finally {
+      signingIn.current = false;
+    }
+  };
+}
 
-  const blue = Constants.colorCustomBlue.css;
-  const blueEnd = Constants.colorCustomBlueEnd.css;
-  const iconSx = { color: blue };
-
+/** The blue head of the page with the logo and the welcome, under a transparent bar's place. */
+function LoginHeader() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F4F6FA', position: 'relative' }}>
+    <>
       {/* The transparent bar without title over the top edge: an app bar's place and height,
           without the app bar's code on the first load. */}
       <Box
@@ -175,8 +170,8 @@ export function LoginPage() {
       <Box
         component="header"
         sx={{
-          background: `linear-gradient(135deg, ${blue}, ${blueEnd})`,
-          color: '#FFFFFF',
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.brand.blueEnd})`,
+          color: 'common.white',
           pt: 7,
           pb: 10,
           px: 3,
@@ -192,11 +187,84 @@ export function LoginPage() {
           alt="Logo"
           sx={{ height: 64, maxWidth: '70%', objectFit: 'contain', mb: 2 }}
         />
-        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: typeSize(28), fontWeight: 700 }}>
           Bienvenido
         </Typography>
-        <Typography sx={{ fontSize: 15, opacity: 0.9 }}>Inicia sesión para continuar</Typography>
+        <Typography sx={{ fontSize: typeSize(15), opacity: 0.9 }}>Inicia sesión para continuar</Typography>
       </Box>
+    </>
+  );
+}
+
+/** Password recovery and the plans' site. */
+function LoginLinks({ page }: { page: RouteHandle }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+      <Button
+        variant="text"
+        onClick={() => {
+          if (AppNavigator.instance.hasRoute('password-recovery'))
+            void AppNavigator.instance.pushNamed('password-recovery');
+          else MessagesUtils.showSnackBar(page, 'La recuperación de contraseña no está disponible');
+        }}
+        sx={{ color: 'primary.main' }}
+      >
+        ¿Olvidaste tu contraseña?
+      </Button>
+      <Button
+        variant="text"
+        onClick={() => {
+          const address = Constants.storeUrl;
+          void UrlLauncherProvider.instance.launch(address).catch(() => {
+            throw new Error(`No se puede abrir ${address}`);
+          });
+        }}
+        sx={{ color: 'primary.main', fontWeight: 600 }}
+      >
+        Adquirir Plan Zuvo Rutas
+      </Button>
+    </Box>
+  );
+}
+
+/** The cover over the page while the sign-in runs. */
+function SigningInCover() {
+  return (
+    <Box
+      data-testid="login-loading"
+      role="progressbar"
+      aria-label="Ingresando"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        bgcolor: shade(0.45),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress sx={{ color: 'common.white' }} />
+    </Box>
+  );
+}
+
+export function LoginPage() {
+  const page = useRouteHandle();
+  const bloc = useBloc(LoginBloc.key);
+  const legal = useLegalDocuments(bloc);
+  const signIn = useSignIn(page, bloc);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const usernameState = useObservable<FieldState | undefined>(bloc.usernameStream, () => undefined);
+  const passwordState = useObservable<FieldState | undefined>(bloc.passwordStream, () => undefined);
+  const formValid = useObservable(bloc.isFormValidStream, () => false);
+  const loading = useObservable(bloc.loadingStream, () => bloc.loading);
+  const iconSx = { color: 'primary.main' };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft', position: 'relative' }}>
+      <LoginHeader />
       <Box sx={{ px: 2.5, mt: -7, pb: 4 }}>
         <Card
           component="form"
@@ -211,10 +279,10 @@ export function LoginPage() {
             display: 'flex',
             flexDirection: 'column',
             gap: 2.5,
-            boxShadow: '0 6px 24px rgba(0,0,0,0.10)',
+            boxShadow: (t) => `0 6px 24px ${shade(0.1)(t)}`,
           }}
         >
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: Constants.colorCustomBlueAccent.css }}>
+          <Typography component="h2" sx={{ fontSize: typeSize(22), fontWeight: 700, color: 'secondary.main' }}>
             Iniciar Sesión
           </Typography>
           <LoginField
@@ -247,57 +315,26 @@ export function LoginPage() {
             fullWidth
             variant="contained"
             disabled={!formValid}
-            sx={{ bgcolor: blue, color: '#FFFFFF', py: 1.4, borderRadius: '10px', fontSize: 16, fontWeight: 600 }}
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'common.white',
+              py: 1.4,
+              borderRadius: '10px',
+              fontSize: 'body1.fontSize',
+              fontWeight: 600,
+            }}
           >
             Ingresar
           </Button>
           {/* A plain rule, as a divider draws it. */}
-          <Box component="hr" sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid rgba(0,0,0,0.08)' }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-            <Button
-              variant="text"
-              onClick={() => {
-                if (AppNavigator.instance.hasRoute('password-recovery'))
-                  void AppNavigator.instance.pushNamed('password-recovery');
-                else MessagesUtils.showSnackBar(page, 'La recuperación de contraseña no está disponible');
-              }}
-              sx={{ color: blue }}
-            >
-              ¿Olvidaste tu contraseña?
-            </Button>
-            <Button
-              variant="text"
-              onClick={() => {
-                const address = Constants.storeUrl;
-                void UrlLauncherProvider.instance.launch(address).catch(() => {
-                  throw new Error(`No se puede abrir ${address}`);
-                });
-              }}
-              sx={{ color: blue, fontWeight: 600 }}
-            >
-              Adquirir Plan Zuvo Rutas
-            </Button>
-          </Box>
+          <Box
+            component="hr"
+            sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: (t) => `thin solid ${shade(0.08)(t)}` }}
+          />
+          <LoginLinks page={page} />
         </Card>
       </Box>
-      {loading && (
-        <Box
-          data-testid="login-loading"
-          role="progressbar"
-          aria-label="Ingresando"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1300,
-            bgcolor: 'rgba(0,0,0,0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
-        </Box>
-      )}
+      {loading && <SigningInCover />}
     </Box>
   );
 }

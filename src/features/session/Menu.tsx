@@ -1,5 +1,6 @@
 // The side menu of the establishment page: the brand header, one entry per area the user may
 // open, and the logout (or the way to sign-in when no session is stored).
+import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +14,6 @@ import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useBloc } from '../../core/blocs/useBloc';
-import { Constants } from '../../core/config/Constants';
 import { AddressBloc } from '../../core/device/AddressBloc';
 import { ModernLoadingSmall } from '../../core/dialogs/ModernLoadingSmall';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
@@ -21,28 +21,30 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { SessionEnd } from '../../core/session/SessionEnd';
+import { typeSize } from '../../core/widgets/typeSize';
 import { EstablishmentBloc } from './EstablishmentBloc';
 import { LoginBloc } from './LoginBloc';
 import { visibleMenuEntries } from './MenuEntries';
 
-const RED = '#D32F2F';
-
-function showLogoutError(text: string): void {
+/** The bar of a failed sign-out, in the theme's error red (`red`). */
+function showLogoutError(text: string, red: string): void {
   void showSnackBar({
-    background: RED,
-    borderColor: RED,
+    background: red,
+    borderColor: red,
     durationMs: 4000,
     content: (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'common.white' }}>
         <ErrorIcon />
-        <Typography component="span" sx={{ fontSize: 14 }}>{`Error al cerrar sesión: ${text}`}</Typography>
+        <Typography
+          component="span"
+          sx={{ fontSize: 'body2.fontSize' }}
+        >{`Error al cerrar sesión: ${text}`}</Typography>
       </Box>
     ),
   });
 }
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: SvgIconComponent; title: string; onTap: () => void }) {
-  const blue = Constants.colorCustomBlue;
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 1.5, py: 1.25, px: 2 }}>
       <Box
@@ -50,8 +52,8 @@ export function MenuTile({ icon: Icon, title, onTap }: { icon: SvgIconComponent;
           width: 36,
           height: 36,
           borderRadius: '9px',
-          bgcolor: blue.withOpacity(0.1).css,
-          color: blue.css,
+          bgcolor: 'brand.blueTint',
+          color: 'primary.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -59,7 +61,7 @@ export function MenuTile({ icon: Icon, title, onTap }: { icon: SvgIconComponent;
       >
         <Icon fontSize="small" />
       </Box>
-      <Typography sx={{ flex: 1, color: '#424242', fontSize: 15, fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={{ flex: 1, color: 'grey.800', fontSize: typeSize(15), fontWeight: 500 }}>{title}</Typography>
       <ChevronRightIcon sx={{ color: 'grey.400' }} />
     </ListItemButton>
   );
@@ -84,7 +86,7 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
   const running = useRef(false);
   const signedIn = storage.token !== '';
   const navigator = AppNavigator.instance;
-  const blue = Constants.colorCustomBlue.css;
+  const red = useTheme().palette.error.main;
 
   const logout = async (): Promise<void> => {
     if (running.current) return;
@@ -101,7 +103,7 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
       running.current = false;
       setLoggingOut(false);
       const text = String(e);
-      if (!NoInternetDialogHelper.show(text, page)) showLogoutError(text);
+      if (!NoInternetDialogHelper.show(text, page)) showLogoutError(text, red);
     }
   };
 
@@ -124,7 +126,7 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
     <Box sx={{ width: 300, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
-          background: `linear-gradient(135deg, ${blue}, ${Constants.colorCustomBlueEnd.css})`,
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.brand.blueEnd})`,
           height: 150,
           display: 'flex',
           alignItems: 'center',
@@ -151,8 +153,14 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
           <Button
             fullWidth
             onClick={() => void logout()}
-            startIcon={loggingOut ? <ModernLoadingSmall color={RED} /> : <LogoutIcon />}
-            sx={{ color: RED, bgcolor: 'rgba(211,47,47,0.08)', py: 1.25, borderRadius: '10px', fontWeight: 600 }}
+            startIcon={loggingOut ? <ModernLoadingSmall color="error.main" /> : <LogoutIcon />}
+            sx={{
+              color: 'error.main',
+              bgcolor: (t) => alpha(t.palette.error.main, 0.08),
+              py: 1.25,
+              borderRadius: '10px',
+              fontWeight: 600,
+            }}
           >
             {loggingOut ? 'Cerrando sesión...' : 'Cerrar Sesión'}
           </Button>
@@ -162,8 +170,8 @@ export function Menu({ page, onClose, onReopen }: MenuProps) {
             onClick={goToSignIn}
             startIcon={<LoginIcon />}
             sx={{
-              color: blue,
-              bgcolor: Constants.colorCustomBlue.withOpacity(0.08).css,
+              color: 'primary.main',
+              bgcolor: (t) => alpha(t.palette.primary.main, 0.08),
               py: 1.25,
               borderRadius: '10px',
             }}

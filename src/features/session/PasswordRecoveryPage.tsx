@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Constants, appOrigin, deploymentSetting } from '../../core/config/Constants';
+import { appOrigin, deploymentSetting } from '../../core/config/Constants';
 import { BackBarPage } from './BackBarPage';
 import { SandboxedFrame } from './SandboxedFrame';
 
@@ -14,7 +14,7 @@ export function passwordRecoveryUrl(): string {
 
 export function PasswordRecoveryPage() {
   const [loading, setLoading] = useState(true);
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <BackBarPage title="Recuperar contraseña">
       <Box sx={{ position: 'relative', flex: 1, display: 'flex' }}>
@@ -32,7 +32,7 @@ export function PasswordRecoveryPage() {
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: '#FFFFFF',
+              bgcolor: 'common.white',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

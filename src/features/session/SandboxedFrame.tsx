@@ -75,7 +75,7 @@ export function SandboxedFrame({ title, address, onStateChange }: SandboxedFrame
           variant="outlined"
           startIcon={<OpenInNewIcon />}
           onClick={() => void launchIfPossible(address)}
-          sx={{ color: Constants.colorCustomBlue.css, borderColor: Constants.colorCustomBlue.css }}
+          sx={{ color: 'primary.main', borderColor: 'primary.main' }}
         >
           Abrir fuera de la aplicación
         </Button>
@@ -95,7 +95,7 @@ export function SandboxedFrame({ title, address, onStateChange }: SandboxedFrame
         setState(el && frameShowsPage(el, address) ? 'loaded' : 'refused');
       }}
       onError={() => setState('refused')}
-      sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#FFFFFF' }}
+      sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: 'common.white' }}
     />
   );
 }

@@ -72,6 +72,22 @@ describe('EstablishmentBloc.getEstablishments', () => {
     if (!reply) expect(sent).toEqual([]);
   });
 
+  it('a load asked for earlier is published when taken, without a second request; its failure is one text', async () => {
+    const { sent, client } = transport((req) => textAnswer(req, 200, '[{"id":1,"name":"Matriz"}]'));
+    const bloc = new EstablishmentBloc(new EstablishmentService(client));
+    storage.userId = '12';
+    const early = bloc.fetchEstablishments();
+    expect(bloc.establishments).toEqual([]);
+    const found = await bloc.getEstablishments(early);
+    expect(sent).toHaveLength(1);
+    expect(found.map((e) => e.name)).toEqual(['Matriz']);
+    expect(bloc.establishments.map((e) => e?.name)).toEqual(['Matriz']);
+    storage.userId = '1x';
+    const failure = await bloc.getEstablishments(bloc.fetchEstablishments()).catch((e: unknown) => e);
+    expect(String(failure)).toContain('no es un número entero válido');
+    expect(bloc.establishments).toEqual([]);
+  });
+
   it('a reset empties the list and keeps the chosen establishment', async () => {
     const bloc = new EstablishmentBloc(new EstablishmentService(transport((r) => textAnswer(r, 200, '[]')).client));
     const { EstablishmentPresenter } = await import('../../shared/records/EstablishmentPresenter');

@@ -1,11 +1,11 @@
 // The one look of the settings page's drop-down lists: full width with 5 % side margins, texts,
 // arrow and a one-unit underline in the primary colour, a white menu.
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 
 export interface SettingsOption {
   label: string;
@@ -22,7 +22,7 @@ export interface SettingsDropDownProps {
 }
 
 export function SettingsDropDown({ label, hint, options, value, onChoose }: SettingsDropDownProps) {
-  const blue = Constants.colorCustomBlue.css;
+  const blue = useTheme().palette.primary.main;
   const known = options.some((o) => o.value === value);
   const labelId = useId();
   return (
@@ -46,14 +46,14 @@ export function SettingsDropDown({ label, hint, options, value, onChoose }: Sett
         }}
         renderValue={(v) =>
           v === '' ? (
-            <Typography component="span" sx={{ color: Constants.colorCustomBlueOpacity.css }}>
+            <Typography component="span" sx={{ color: 'brand.blueOpacity' }}>
               {hint}
             </Typography>
           ) : (
             (options.find((o) => String(o.value) === v)?.label ?? '')
           )
         }
-        MenuProps={{ slotProps: { paper: { sx: { bgcolor: '#FFFFFF' } } } }}
+        MenuProps={{ slotProps: { paper: { sx: { bgcolor: 'common.white' } } } }}
         sx={{
           color: blue,
           '& .MuiSelect-icon': { color: blue },

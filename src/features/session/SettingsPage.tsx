@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Constants } from '../../core/config/Constants';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { BackBarPage } from './BackBarPage';
 import { DocumentTypeDropDown } from './DocumentTypeDropDown';
 import { SettingsDropDown } from './SettingsDropDown';
+import { typeSize } from '../../core/widgets/typeSize';
 
 /** The thermal printer type used by the text layouts: 1 "Micronics", 2 "APEX" (1 when never chosen). */
 export function ThermalPrinterTypeDropDown() {
@@ -124,7 +124,7 @@ export function SettingsPage() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, pt: 3, px: '5vw' }}>
         {ROWS.map((row) => (
           <Box key={row.label} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 600, color: Constants.colorCustomBlueAccent.css, fontSize: 15 }}>
+            <Typography sx={{ fontWeight: 600, color: 'secondary.main', fontSize: typeSize(15) }}>
               {row.label}
             </Typography>
             {row.control}

@@ -4,17 +4,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import { Constants } from '../../core/config/Constants';
 import { launchIfPossible } from '../../core/utils/PhoneLinks';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { BackBarPage } from './BackBarPage';
 import { SandboxedFrame } from './SandboxedFrame';
+import { shade } from './shade';
 
 /** One web address shown inside the application under a title. */
 export function WebViewPage({ title, address }: { title: string; address: string }) {
   const route = useRouteHandle();
   const [progress, setProgress] = useState(0);
-  const blue = Constants.colorCustomBlue.css;
+  const blue = 'primary.main';
   return (
     <BackBarPage
       title={title}
@@ -22,7 +22,7 @@ export function WebViewPage({ title, address }: { title: string; address: string
         <IconButton
           aria-label="Abrir fuera de la aplicación"
           onClick={() => void launchIfPossible(address)}
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: 'common.white' }}
         >
           <OpenInNewIcon />
         </IconButton>
@@ -52,12 +52,12 @@ export function WebViewPage({ title, address }: { title: string; address: string
           }}
         />
       </Box>
-      <Box sx={{ p: 2, bgcolor: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
+      <Box sx={{ p: 2, bgcolor: 'common.white', boxShadow: (t) => `0 -2px 6px ${shade(0.08)(t)}` }}>
         <Button
           fullWidth
           variant="contained"
           onClick={() => route.close()}
-          sx={{ bgcolor: blue, color: '#FFFFFF', borderRadius: '12px', py: 1.25 }}
+          sx={{ bgcolor: blue, color: 'common.white', borderRadius: '12px', py: 1.25 }}
         >
           Cerrar
         </Button>
