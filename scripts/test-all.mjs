@@ -66,6 +66,7 @@ if (stage('lint', 'npx', ['biome', 'lint', '.']) !== 0) extraFailures++;
 if (existsSync('scripts/check-imports.mjs')) {
   if (stage('import check', 'node', ['scripts/check-imports.mjs']) !== 0) extraFailures++;
 }
+if (stage('style check', 'node', ['scripts/check-style.mjs']) !== 0) extraFailures++;
 if (stage('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) extraFailures++;
 const vitestExit = stage('unit and component tests', 'npx', [
   'vitest',

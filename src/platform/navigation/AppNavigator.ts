@@ -211,7 +211,7 @@ export class AppNavigator {
     const identity = route.name ?? route.pageType;
     if (identity === undefined) return false;
     const top = this.entries[this.entries.length - 1];
-    if (!top || top.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
+    if (top?.kind !== 'page' || (top.route.name ?? top.route.pageType) !== identity) return false;
     return sameArgs(top.args, args);
   }
 
