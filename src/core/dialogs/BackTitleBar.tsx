@@ -2,11 +2,10 @@
 // middle of the bar, and room for actions at the end.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { typeSize } from '../widgets/typeSize';
+import { BarBackButton } from '../widgets/BarBackButton';
 
 export interface BackTitleBarProps {
   title: string;
@@ -20,9 +19,7 @@ export function BackTitleBar({ title, onBack, centred = false, actions }: BackTi
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: 'common.white' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton edge="start" onClick={onBack} />
         <Typography
           component="h1"
           sx={{

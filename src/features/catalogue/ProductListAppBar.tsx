@@ -4,10 +4,10 @@ import type { FormEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LayersIcon from '@mui/icons-material/Layers';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 export interface ProductListAppBarProps {
   searchField: string;
@@ -30,9 +30,7 @@ export function ProductListAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ gap: 0.5, px: 1 }}>
-        <IconButton aria-label="Atrás" onClick={onBack} sx={{ color: 'common.white' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton onClick={onBack} />
         <AppBarSearchField
           value={searchField}
           onChange={onSearchField}

@@ -1,26 +1,18 @@
 // The parts of the carrier form: its title bar and its text field.
 import type { ChangeEvent, KeyboardEvent, RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { typeSize } from '../../core/widgets/typeSize';
-import { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 export function CarrierTitleBar({ isEditing }: { isEditing: boolean }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ gap: 1, px: 1 }}>
-        <IconButton
-          aria-label="Atrás"
-          onClick={() => void AppNavigator.instance.maybePop()}
-          sx={{ color: 'common.white' }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton />
         <Typography component="h1" sx={{ fontSize: typeSize(20), fontWeight: 600, color: 'common.white' }}>
           {isEditing ? 'Editar transportista' : 'Nuevo transportista'}
         </Typography>

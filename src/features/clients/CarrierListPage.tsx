@@ -16,7 +16,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -43,6 +42,7 @@ import { CarrierDialogAction } from './CarrierDialogAction';
 import { CarrierDialogOptions } from './CarrierDialogOptions';
 import type { NewCarrierPageArgs } from './NewCarrierPage';
 import { typeSize } from '../../core/widgets/typeSize';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 /** The search waits this long after the last keystroke. */
 export const CARRIER_SEARCH_DELAY_MS = 400;
@@ -72,13 +72,7 @@ function CarrierSearchBar(props: {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
       <Toolbar sx={{ gap: 1, px: 1 }}>
-        <IconButton
-          aria-label="Atrás"
-          onClick={() => void AppNavigator.instance.maybePop()}
-          sx={{ color: 'common.white' }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton />
         <TextField
           fullWidth
           size="small"

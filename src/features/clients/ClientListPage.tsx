@@ -1,6 +1,3 @@
-// The route of the day: the clients the back office assigns for one day, nearest first from the
-// phone's position; the day can be changed and the next clients seen on the route map.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { AppBar, Box, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
@@ -32,6 +29,7 @@ import { checkLocationAccess } from './LocationAccess';
 import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
 import { routeMapPoints } from './RouteMapPoints';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 /** The short text under a card's map button: the orders' total, else the last visit's cause, else nothing. */
 export function routeCardNote(client: ClientPresenter, decimals: number): string | undefined {
@@ -199,9 +197,7 @@ export function ClientListPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'brand.listBackground' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BarBackButton edge="start" onClick={() => page.close()} />
           <DateChip date={routeDate} label="Cambiar fecha de la ruta" onClick={() => void changeDay()} />
           <IconButton edge="end" aria-label="Mapa de la ruta" onClick={openRouteMap} sx={{ color: 'common.white' }}>
             <LocationOnOutlinedIcon />

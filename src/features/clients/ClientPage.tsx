@@ -9,7 +9,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
@@ -36,6 +35,7 @@ import { ProfileBloc } from './ProfileBloc';
 import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { typeSize } from '../../core/widgets/typeSize';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 const EDIT_ROUTE = 'add-client';
 
@@ -218,9 +218,7 @@ export function ClientPage() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BarBackButton onClick={() => page.close()} />
           <AppBarSearchField
             value={typed}
             onChange={(text) => {

@@ -9,7 +9,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -19,6 +18,7 @@ import { LeafletMap } from './LeafletMap';
 import { type LatLng, PickResult } from './PickResult';
 import { typeSize } from '../../core/widgets/typeSize';
 import { LatestRequest } from '../../core/streams/LatestRequest';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 /** The text that stands in for an address the geocoder could not give. */
 export function coordinatesText(point: LatLng): string {
@@ -75,9 +75,7 @@ export function PlacePickerPage({ initial = GeoServices.pickerStart }: { initial
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: blue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => page.close()} sx={{ color: 'common.white' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BarBackButton edge="start" onClick={() => page.close()} />
           <Typography component="h1" sx={{ flex: 1, color: 'common.white', fontSize: typeSize(18), fontWeight: 600 }}>
             Seleccionar Ubicación
           </Typography>

@@ -1,11 +1,7 @@
-// The parts of "Registrar Cobro" around its tables: the bar with the client and the tabs, "Saldo a
-// Favor", the debt collector and the payment method row.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -17,6 +13,7 @@ import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { BusinessAdvisorPresenter } from '../../shared/records/BusinessAdvisorPresenter';
 import { ObservationPaymentWidget } from './ObservationPaymentWidget';
 import { TickBox } from './TickBox';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 const TABS = ['Ventas', 'Notas de Débito', 'Cuotas por Cobrar'] as const;
 
@@ -35,14 +32,7 @@ export function PaymentReceivedAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ alignItems: 'center' }}>
-        <IconButton
-          edge="start"
-          aria-label="Atrás"
-          onClick={() => void AppNavigator.instance.maybePop()}
-          sx={{ color: 'common.white' }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton edge="start" />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', py: 0.5 }}>
           <Typography component="h1" sx={{ color: 'common.white', fontSize: 'body1.fontSize' }}>
             Registrar Cobro

@@ -1,7 +1,6 @@
 // "Mis Cobros": the salesperson's collections, searched and paged as the list is scrolled, with
 // pull-to-refresh, each card reprinting its receipt or voiding the collection.
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -24,6 +23,7 @@ import { isSelectedClient, PaymentReceivedBloc } from './PaymentReceivedBloc';
 import { SalesPaymentCardWidget } from './SalesPaymentCardWidget';
 import { useRepublished } from './useRepublished';
 import { LatestRequest } from '../../core/streams/LatestRequest';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 function showError(page: RouteHandle, text: string): void {
   if (NoInternetDialogHelper.show(text, page)) return;
@@ -112,14 +112,7 @@ export function SalesPaymentList() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.page' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Atrás"
-            onClick={() => void AppNavigator.instance.maybePop()}
-            sx={{ color: 'common.white' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BarBackButton edge="start" />
           <Box sx={{ flex: 1 }}>
             <AppBarSearchField
               value={typed}

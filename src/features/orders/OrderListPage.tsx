@@ -1,7 +1,3 @@
-// "Mis Pedidos": the salesperson's saved orders of one day (today at start) or found by a search,
-// with the sum of their totals on top. Each order is a card (OrderCard) that unfolds into its lines
-// and opens its receipt; an invoice also shares its RIDE.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import AppBar from '@mui/material/AppBar';
@@ -33,6 +29,7 @@ import { OrderBloc } from './OrderBloc';
 import { money, OrderCard } from './OrderCard';
 import { rideName } from './OrderCardTexts';
 import { receiptSavings } from './OrderSavings';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 /** How long the pull-to-refresh indicator spins, whatever the load does. */
 const REFRESH_SPIN_MS = 2000;
@@ -58,9 +55,7 @@ function OrderListAppBar(props: OrderListAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ gap: 0.625, px: 1 }}>
-        <IconButton aria-label="Atrás" onClick={props.onBack} sx={{ color: 'common.white' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton onClick={props.onBack} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           {searchMode ? (
             <AppBarSearchField

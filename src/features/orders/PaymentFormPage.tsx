@@ -3,7 +3,6 @@
 // back as the choice "Varias", and back keeps them only when they add up to the total.
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PaidIcon from '@mui/icons-material/Paid';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import AppBar from '@mui/material/AppBar';
@@ -12,7 +11,6 @@ import { red } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -20,7 +18,6 @@ import { UserDataProvider } from '../../core/auth/UserDataProvider';
 import { useBloc } from '../../core/blocs/useBloc';
 import { Constants } from '../../core/config/Constants';
 import { useObservable } from '../../core/streams/useObservable';
-import { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
 import { showSnackBar } from '../../platform/overlays/showSnackBar';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
@@ -35,6 +32,7 @@ import { cents, formsCents } from './PaymentFormRules';
 import { PaymentSelection, SEVERAL_FORMS_ID } from './PaymentSelection';
 import { paymentFormsMessage } from './paymentFormsMessage';
 import { typeSize } from '../../core/widgets/typeSize';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 function showErrorSnackBar(text: string): void {
   void showSnackBar({
@@ -97,14 +95,7 @@ function FormsTitleBar() {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          aria-label="Atrás"
-          onClick={() => void AppNavigator.instance.maybePop()}
-          sx={{ color: 'common.white' }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton edge="start" />
         <Typography component="h1" sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 500, flex: 1 }}>
           Varias Formas de Pago
         </Typography>

@@ -10,7 +10,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DescriptionIcon from '@mui/icons-material/Description';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -18,6 +17,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { whiteAlpha } from '../../core/widgets/themeAlpha';
 import { typeSize } from '../../core/widgets/typeSize';
+import { BarBackButton } from '../../core/widgets/BarBackButton';
 
 export type PrintMenuValue = 'share_pdf' | 'print_system' | 'page_format';
 
@@ -48,9 +48,7 @@ export function PrintPageAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main' }}>
       <Toolbar sx={{ minHeight: 56 }}>
-        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: 'common.white' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BarBackButton edge="start" onClick={onBack} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <Typography component="h1" noWrap sx={{ color: 'common.white', fontSize: typeSize(18), fontWeight: 600 }}>
             {title}
