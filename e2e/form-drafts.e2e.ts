@@ -44,8 +44,15 @@ test.describe('the client form', () => {
     await page.getByRole('button', { name: 'Ubicación Cliente' }).click();
     await page.getByRole('button', { name: /Usar ubicación actual/ }).click();
     await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toBeVisible();
+    // The visit schedule is work too: a new entry alone is kept.
+    await page.getByRole('button', { name: 'Visitas' }).click();
+    await page.getByRole('button', { name: 'Agregar visita' }).click();
+    await expect(page.getByTestId('customer-visit-tile')).toContainText('SEMANAL');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('visit-count')).toHaveText('1');
     await reload(page);
     await expect(page.getByRole('heading', { name: 'Ingrese los Datos' })).toBeVisible();
+    await expect(page.getByTestId('visit-count')).toHaveText('1');
     await expect(field(page, 'Identificación')).toHaveValue('1791234567001');
     await expect(field(page, 'Razón Social')).toHaveValue('Distribuidora Los Andes');
     await expect(field(page, 'Correo')).toHaveValue('ventas@andes.ec');
@@ -57,9 +64,11 @@ test.describe('the client form', () => {
     const found = (await read(page, '/api/customer?searchValue=1791234567001')) as Array<{
       dni?: string;
       latitude?: string;
+      customerVisitPresenters?: unknown[];
     }>;
     const stored = found.filter((c) => c.dni === '1791234567001');
     expect(stored).toHaveLength(1);
+    expect(stored[0].customerVisitPresenters).toHaveLength(1);
     expect(Number(stored[0].latitude)).toBeCloseTo(-0.180653, 4);
     expect(await keptWork(page)).toEqual([]);
     await reload(page);

@@ -119,7 +119,7 @@ export function AddClientPage({ args }: { args?: AddClientArgs }) {
         <ClientFields form={form} isEdit={isEdit} />
         <Divider sx={{ mt: 1 }} />
         <ClientLocationButton profileBloc={form.profileBloc} page={page} isEdit={isEdit} />
-        <ClientVisitButton profileBloc={form.profileBloc} />
+        <ClientVisitButton profileBloc={form.profileBloc} kept={form.restored} onChange={form.keepDraft} />
         <Divider />
         <ClientSaveBar saving={form.saving} onSave={() => void form.save()} />
       </Box>

@@ -158,6 +158,10 @@ export function useClientForm(page: RouteHandle, isEdit: boolean, fromRoute: boo
     shownError,
     saving,
     save,
+    /** The form started from work kept before a reload. */
+    restored,
+    /** Writes the kept work again after a change outside the texts (the visit schedule). */
+    keepDraft,
     ...lists,
   };
 }

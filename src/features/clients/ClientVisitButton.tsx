@@ -62,19 +62,39 @@ function VisitScheduleSheet({ visits, onChange }: { visits: CustomerVisit[]; onC
   );
 }
 
-export function ClientVisitButton({ profileBloc }: { profileBloc: ProfileBloc }) {
-  // The form's copy of the edited client carries its own schedule list; a new client starts empty.
+export function ClientVisitButton({
+  profileBloc,
+  kept = false,
+  onChange,
+}: {
+  profileBloc: ProfileBloc;
+  /** The form came back after a reload: its schedule is the one kept with it. */
+  kept?: boolean;
+  /** A change of the schedule (the form keeps its work). */
+  onChange?: () => void;
+}) {
+  // The form's copy of the edited client carries its own schedule list; a new client starts empty,
+  // unless the form came back with a schedule of its own.
   const [visits] = useState<CustomerVisit[]>(() => {
     const client = profileBloc.clientToSave;
-    const list = profileBloc.clientDataEdit ? (client.customerVisitPresenters ?? []) : [];
+    const list =
+      kept && profileBloc.customerVisits
+        ? profileBloc.customerVisits
+        : profileBloc.clientDataEdit
+          ? (client.customerVisitPresenters ?? [])
+          : [];
     client.customerVisitPresenters = list;
     profileBloc.customerVisits = list;
     return list;
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changed = () => {
+    redraw();
+    onChange?.();
+  };
 
   const open = () =>
-    showBottomSheet<void>(() => <VisitScheduleSheet visits={visits} onChange={redraw} />, {
+    showBottomSheet<void>(() => <VisitScheduleSheet visits={visits} onChange={changed} />, {
       settings: { radius: 16 },
     });
 
