@@ -10,22 +10,14 @@ import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
 import { PdfFonts } from './PdfFonts';
-import { BLACK_PEN, GREY, type PdfAlign, type PdfFont, type PdfPen, PdfWriter } from './PdfWriter';
+import { BLACK_PEN, GREY, type PdfAlign, type PdfFont, PdfWriter } from './PdfWriter';
+import { BOLD_10, CELL, FOOT, MARGIN, REGULAR_10, SEPARATOR, TOTAL, TOTAL_LINE } from './A4TableStyle';
 
 /** The page size a document is built for, in points; the height may be infinite (a roll). */
 export interface PdfPageSize {
   readonly width: number;
   readonly height: number;
 }
-
-const REGULAR_10: PdfFont = { face: 'regular', size: 10 };
-const BOLD_10: PdfFont = { face: 'bold', size: 10 };
-const CELL: PdfFont = { face: 'regular', size: 8 };
-const TOTAL: PdfFont = { face: 'bold', size: 14 };
-const PAGE_NUMBER: PdfFont = { face: 'helvetica', size: 12 };
-const SEPARATOR: PdfPen = { color: [96, 125, 139], width: 0.5 };
-const TOTAL_LINE: PdfPen = { color: [96, 125, 139], width: 1 };
-const MARGIN = 72;
 
 const COLUMNS: ReadonlyArray<{ header: string; width: number; align: PdfAlign }> = [
   { header: 'Código', width: 0.1, align: 'left' },
@@ -78,7 +70,7 @@ export class Order {
       g.selectPage(i);
       g.drawString(
         `Página ${i}/${pages}`,
-        PAGE_NUMBER,
+        FOOT,
         { x: 0, y: H - 20, width: W, height: 15 },
         { align: 'right', color: GREY },
       );

@@ -7,17 +7,10 @@ import { PaymentMethodEnum } from '../../shared/enums/PaymentMethodEnum';
 import type { SalesPaymentPresenter } from '../../shared/records/SalesPaymentPresenter';
 import type { PdfPageSize } from './OrderPdf';
 import { PdfFonts } from './PdfFonts';
-import { BLACK_PEN, GREY, type PdfAlign, type PdfFont, type PdfPen, PdfWriter } from './PdfWriter';
+import { BLACK_PEN, GREY, type PdfAlign, PdfWriter } from './PdfWriter';
 import { checkBank, RECEIPT_DATE, type ReceiptValues, receiptUserName, receiptValues } from './SalesPaymentText';
+import { BOLD_10, CELL, FOOT, MARGIN, REGULAR_10, SEPARATOR, TOTAL, TOTAL_LINE } from './A4TableStyle';
 
-const REGULAR_10: PdfFont = { face: 'regular', size: 10 };
-const BOLD_10: PdfFont = { face: 'bold', size: 10 };
-const CELL: PdfFont = { face: 'regular', size: 8 };
-const TOTAL: PdfFont = { face: 'bold', size: 14 };
-const FOOT: PdfFont = { face: 'helvetica', size: 12 };
-const SEPARATOR: PdfPen = { color: [96, 125, 139], width: 0.5 };
-const TOTAL_LINE: PdfPen = { color: [96, 125, 139], width: 1 };
-const MARGIN = 72;
 const ROW = 30;
 /** Room kept at the foot of every page for the user, date and page line. */
 const FOOT_ROOM = 25;
