@@ -17,6 +17,7 @@ import { throttling } from 'lighthouse/core/config/constants.js';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
+import { INTERACTION_OBSERVER } from './interactionObserver';
 
 const RUNS = Number(process.env.PERF_ROAD_RUNS ?? 3);
 const SELLER = { username: 'vendedor', password: 'vendedor123' };
@@ -45,14 +46,7 @@ const median = (values: number[]): number => {
  */
 const IN_PAGE = `
   try { delete Navigator.prototype.serviceWorker; } catch {}
-  window.__interactions = new Map();
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.interactionId) continue;
-      const seen = window.__interactions.get(e.interactionId) ?? 0;
-      window.__interactions.set(e.interactionId, Math.max(seen, e.duration));
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  ${INTERACTION_OBSERVER}
   window.__cardsAt = undefined;
   const watchCards = () => {
     if (window.__countCards && window.__cardsAt === undefined &&

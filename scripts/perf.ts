@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../e2e/support/demoServer';
 import { CHROMIUM_FLAGS, findChromium } from './findChromium.mjs';
+import { INTERACTION_OBSERVER } from './interactionObserver';
 import { runRoadFigures } from './perf-road';
 
 const PORT = Number(process.env.PERF_PORT ?? process.env.E2E_PORT ?? 4790);
@@ -35,18 +36,6 @@ const p75 = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.75) - 1)] ?? Number.NaN;
 };
-
-/** Records every 'event' entry of the page, from its start. */
-const OBSERVER = `
-  window.__interactions = new Map();
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.interactionId) continue;
-      const seen = window.__interactions.get(e.interactionId) ?? 0;
-      window.__interactions.set(e.interactionId, Math.max(seen, e.duration));
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-`;
 
 async function interactionCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.size);
@@ -112,7 +101,7 @@ async function establishmentList(browser: Browser, url: string, loadProducts: nu
   await context.request.post(`${url}/__demo/reset`);
   if (loadProducts > 0) await context.request.post(`${url}/__demo/load-products`, { data: { count: loadProducts } });
   const page = await context.newPage();
-  await page.addInitScript(OBSERVER);
+  await page.addInitScript(INTERACTION_OBSERVER);
   await page.goto('/');
   await page.getByLabel('Usuario').fill('vendedor');
   await page.getByLabel('Contraseña').fill('vendedor123');
