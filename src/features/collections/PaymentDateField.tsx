@@ -1,9 +1,6 @@
 // "Fecha" of the collection's payment form: the day the client pays, picked from a calendar.
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
+import { CalendarDateField } from '../../core/widgets/CalendarDateField';
 import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
 import type { PaymentForm } from '../../shared/records/PaymentForm';
 
@@ -37,25 +34,5 @@ export function PaymentDateField({
     form.paymentDate = day;
     onPicked();
   };
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      label="Fecha"
-      value={form.paymentDate ? format(form.paymentDate, 'dd/MM/yyyy') : ''}
-      error={error !== undefined}
-      helperText={error}
-      onClick={() => void open()}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-haspopup': 'dialog', style: { cursor: 'pointer' } },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <CalendarTodayIcon fontSize="small" />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <CalendarDateField label="Fecha" value={form.paymentDate} error={error} onOpen={() => void open()} />;
 }

@@ -1,9 +1,6 @@
 // "Fecha Prometida": a read-only date that opens the date picker, from today to the first of
 // January ten years ahead.
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { format } from 'date-fns';
+import { CalendarDateField } from '../../core/widgets/CalendarDateField';
 import { showDatePicker } from '../../platform/inputs/DatePickerDialog';
 import { todayAtMidnight } from './todayAtMidnight';
 
@@ -26,31 +23,5 @@ export function PromisedDateField({ value, onPicked, error }: PromisedDateFieldP
     });
     if (picked && (!value || picked.getTime() !== value.getTime())) onPicked(picked);
   };
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      label="Fecha Prometida"
-      value={value ? format(value, 'dd/MM/yyyy') : ''}
-      error={error !== undefined}
-      helperText={error}
-      onClick={() => void open()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          void open();
-        }
-      }}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-haspopup': 'dialog', style: { cursor: 'pointer' } },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <CalendarTodayIcon fontSize="small" />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <CalendarDateField label="Fecha Prometida" value={value} error={error} onOpen={() => void open()} openOnKey />;
 }
