@@ -1,9 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,6 +10,7 @@ import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import { CashExitRequestPresenter } from './CashExitPresenter';
+import { CashDialogForm } from './CashDialogForm';
 
 /** The message for an exit amount's text, or undefined when it is valid. */
 export function validateExitAmount(text: string | undefined): string | undefined {
@@ -53,83 +50,68 @@ export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
+    <CashDialogForm
+      title="Salida de caja"
+      submitLabel="Registrar salida"
+      onSubmit={submit}
+      onCancel={() => dialog.close(null)}
     >
-      <DialogTitle sx={{ fontWeight: 600 }}>Salida de caja</DialogTitle>
-      <DialogContent sx={{ maxWidth: 420 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'brand.blueTintStrong',
-              flexShrink: 0,
-            }}
-          >
-            <RemoveIcon fontSize="small" sx={{ color: 'primary.main' }} />
-          </Box>
-          <Typography sx={{ fontSize: 'body2.fontSize' }}>
-            Registra el valor y concepto de la salida de caja.
-          </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'brand.blueTintStrong',
+            flexShrink: 0,
+          }}
+        >
+          <RemoveIcon fontSize="small" sx={{ color: 'primary.main' }} />
         </Box>
-        <CashMoneyField
-          label="Valor salida"
-          value={amount}
-          error={amountError}
-          onChange={(text) => {
-            setTouchedAmount(true);
-            setAmount(text);
-          }}
-        />
-        <TextField
-          fullWidth
-          variant="standard"
-          label="Concepto"
-          multiline
-          minRows={2}
-          maxRows={4}
-          value={concept}
-          onChange={(e) => {
-            setTouchedConcept(true);
-            setConcept(e.target.value);
-          }}
-          error={conceptError !== undefined}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <span>{conceptError ?? ''}</span>
-              <span>{`${concept.length}/255`}</span>
-            </Box>
-          }
-          sx={{ mt: 2 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <DescriptionIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button type="button" onClick={() => dialog.close(null)}>
-          Cancelar
-        </Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: 'primary.main' }}>
-          Registrar salida
-        </Button>
-      </DialogActions>
-    </Box>
+        <Typography sx={{ fontSize: 'body2.fontSize' }}>Registra el valor y concepto de la salida de caja.</Typography>
+      </Box>
+      <CashMoneyField
+        label="Valor salida"
+        value={amount}
+        error={amountError}
+        onChange={(text) => {
+          setTouchedAmount(true);
+          setAmount(text);
+        }}
+      />
+      <TextField
+        fullWidth
+        variant="standard"
+        label="Concepto"
+        multiline
+        minRows={2}
+        maxRows={4}
+        value={concept}
+        onChange={(e) => {
+          setTouchedConcept(true);
+          setConcept(e.target.value);
+        }}
+        error={conceptError !== undefined}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <span>{conceptError ?? ''}</span>
+            <span>{`${concept.length}/255`}</span>
+          </Box>
+        }
+        sx={{ mt: 2 }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <DescriptionIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </CashDialogForm>
   );
 }

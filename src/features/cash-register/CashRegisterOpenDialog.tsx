@@ -1,9 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,6 +10,7 @@ import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import { CashRegisterRequestPresenter } from './CashRegisterRequestPresenter';
+import { CashDialogForm } from './CashDialogForm';
 
 /** The message for an opening amount's text, or undefined when it is valid. */
 export function validateOpeningAmount(text: string | undefined): string | undefined {
@@ -51,78 +48,60 @@ export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: b
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
-    >
-      <DialogTitle sx={{ fontWeight: 600 }}>Abrir Caja</DialogTitle>
-      <DialogContent sx={{ maxWidth: 420 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'brand.blueTintStrong',
-              flexShrink: 0,
-            }}
-          >
-            <PointOfSaleIcon fontSize="small" sx={{ color: 'primary.main' }} />
-          </Box>
-          <Typography sx={{ fontSize: 'body2.fontSize' }}>Ingresa los valores para iniciar la caja.</Typography>
+    <CashDialogForm title="Abrir Caja" submitLabel="Abrir caja" onSubmit={submit} onCancel={() => dialog.close(null)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'brand.blueTintStrong',
+            flexShrink: 0,
+          }}
+        >
+          <PointOfSaleIcon fontSize="small" sx={{ color: 'primary.main' }} />
         </Box>
-        <CashMoneyField
-          label="Monto inicial"
-          value={amount}
-          error={amountError}
-          onChange={(text) => {
-            setTouchedAmount(true);
-            setAmount(text);
+        <Typography sx={{ fontSize: 'body2.fontSize' }}>Ingresa los valores para iniciar la caja.</Typography>
+      </Box>
+      <CashMoneyField
+        label="Monto inicial"
+        value={amount}
+        error={amountError}
+        onChange={(text) => {
+          setTouchedAmount(true);
+          setAmount(text);
+        }}
+      />
+      {pinRequired && (
+        <TextField
+          fullWidth
+          variant="standard"
+          label="PIN"
+          type="password"
+          autoComplete="off"
+          value={pin}
+          onChange={(e) => {
+            setTouchedPin(true);
+            setPin(e.target.value);
+          }}
+          error={pinError !== undefined}
+          helperText={pinError}
+          sx={{ mt: 2 }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PinIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
-        {pinRequired && (
-          <TextField
-            fullWidth
-            variant="standard"
-            label="PIN"
-            type="password"
-            autoComplete="off"
-            value={pin}
-            onChange={(e) => {
-              setTouchedPin(true);
-              setPin(e.target.value);
-            }}
-            error={pinError !== undefined}
-            helperText={pinError}
-            sx={{ mt: 2 }}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PinIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        )}
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button type="button" onClick={() => dialog.close(null)}>
-          Cancelar
-        </Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: 'primary.main' }}>
-          Abrir caja
-        </Button>
-      </DialogActions>
-    </Box>
+      )}
+    </CashDialogForm>
   );
 }
