@@ -1,4 +1,6 @@
-// The front face of the order page's bottom button: the cart value; a press opens the cart.
+// The front face of the order page's bottom button: the cart value; a press opens the cart. Only
+// the value redraws when the order changes (the page stays drawn under the cart).
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -10,9 +12,17 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderBloc } from './OrderBloc';
 import { typeSize } from '../../core/widgets/typeSize';
 
-export function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
+function CartValue({ orderBloc }: { orderBloc: OrderBloc }) {
   const value = useObservable(orderBloc.cartValueStream, () => '');
   const shown = value === '' ? `$ ${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}` : value;
+  return (
+    <Typography component="span" data-testid="cart-value" sx={{ fontSize: typeSize(15), fontWeight: 700 }}>
+      {shown}
+    </Typography>
+  );
+}
+
+export const CartButton = memo(function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
   const navigator = AppNavigator.instance;
   return (
     <Button
@@ -33,10 +43,8 @@ export function CartButton({ orderBloc }: { orderBloc: OrderBloc }) {
         <Typography component="span" sx={{ fontSize: 'body2.fontSize' }}>
           {'Continuar al carrito: '}
         </Typography>
-        <Typography component="span" data-testid="cart-value" sx={{ fontSize: typeSize(15), fontWeight: 700 }}>
-          {shown}
-        </Typography>
+        <CartValue orderBloc={orderBloc} />
       </Box>
     </Button>
   );
-}
+});

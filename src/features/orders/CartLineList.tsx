@@ -1,13 +1,14 @@
-// The cart's lines. Each row is memoised on its line, so a change of one line redraws that row
-// only. A long order draws only the rows near the screen (the rest stand as empty room of the
-// rows' measured height), so that opening a cart of hundreds of lines stays quick.
+// The cart's lines. The list (with the rows' style sheet) is drawn once; the rows inside read the
+// order's lines themselves, and each row is memoised on its line, so a change of one line redraws
+// that row only. A long order draws only the rows near the screen (the rest stand as empty room of
+// the rows' measured height), so that opening a cart of hundreds of lines stays quick.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { availableStock, CART_LINE_CLASSES, CartLineRow } from './CartLineRow';
 import { lineKey } from './lineKey';
 import type { OrderBloc } from './OrderBloc';
-import type { OrderState } from './OrderState';
+import { useOrderValue } from './useOrderValue';
 
 /** Orders up to this many lines draw every row. */
 export const ALL_ROWS_UP_TO = 60;
@@ -17,9 +18,8 @@ const ROW_GUESS = 112;
 const OVERSCAN = 6;
 
 export interface CartLineListProps {
-  lines: readonly OrderDetailPresenter[];
-  stockErrors: OrderState['stockErrors'];
   orderBloc: OrderBloc;
+  /** Keeps its identity between renders (the rows are memoised). */
   onOpen: (line: OrderDetailPresenter) => void;
 }
 
@@ -70,8 +70,20 @@ const List = styled('div')(({ theme }) => ({
   ...CART_LINE_CLASSES(theme),
 }));
 
-export const CartLineList = memo(function CartLineList({ lines, stockErrors, orderBloc, onOpen }: CartLineListProps) {
+/** The list with its style sheet: its props never change, so its styles are worked out once. */
+export const CartLineList = memo(function CartLineList({ orderBloc, onOpen }: CartLineListProps) {
   const list = useRef<HTMLDivElement | null>(null);
+  return (
+    <List ref={list} data-testid="cart-lines">
+      <CartRows orderBloc={orderBloc} onOpen={onOpen} list={list} />
+    </List>
+  );
+});
+
+/** The rows, drawn again when the lines or the stock shortages change. */
+function CartRows({ orderBloc, onOpen, list }: CartLineListProps & { list: React.RefObject<HTMLDivElement | null> }) {
+  const lines = useOrderValue(orderBloc, (s) => s.lines);
+  const stockErrors = useOrderValue(orderBloc, (s) => s.stockErrors);
   const rowHeight = useRef(ROW_GUESS);
   const windowed = lines.length > ALL_ROWS_UP_TO;
   const view = useVisibleWindow(windowed, list);
@@ -90,7 +102,7 @@ export const CartLineList = memo(function CartLineList({ lines, stockErrors, ord
   const first = windowed ? Math.max(0, Math.floor(view.top / h) - OVERSCAN) : 0;
   const last = windowed ? Math.min(lines.length, Math.ceil((view.top + view.height) / h) + OVERSCAN) : lines.length;
   return (
-    <List ref={list} data-testid="cart-lines">
+    <>
       {first > 0 && <div aria-hidden style={{ height: first * h }} />}
       {lines.slice(first, last).map((line) => (
         <div key={lineKey(line)} data-cart-row>
@@ -99,6 +111,6 @@ export const CartLineList = memo(function CartLineList({ lines, stockErrors, ord
         </div>
       ))}
       {last < lines.length && <div aria-hidden style={{ height: (lines.length - last) * h }} />}
-    </List>
+    </>
   );
-});
+}

@@ -1,7 +1,6 @@
 // One line of the cart: picture and unit, description, observation and quantity controls, and the
 // line's figures. A swipe left or right removes the line.
 import { memo, useRef, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,6 +12,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
 import type { OrderBloc } from './OrderBloc';
+import { PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from './PressRipple';
 
 const SWIPE_SHARE = 0.35;
 
@@ -182,15 +182,15 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
           <p className="cl-name">{line.description ?? product?.name ?? ''}</p>
           {line.observation && <p className="cl-observation">{line.observation}</p>}
           <div className="cl-steps">
-            <IconButton size="small" aria-label="Reducir" onClick={minus} className="cl-step">
+            <button type="button" aria-label="Reducir" onClick={minus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
               {MINUS_ICON}
-            </IconButton>
+            </button>
             <p data-testid="line-quantity" className="cl-quantity">
               {figures.quantity}
             </p>
-            <IconButton size="small" aria-label="Aumentar" onClick={plus} className="cl-step">
+            <button type="button" aria-label="Aumentar" onClick={plus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
               {PLUS_ICON}
-            </IconButton>
+            </button>
           </div>
         </div>
         <div className="cl-right">
@@ -198,9 +198,15 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
           {figures.discount && <p className="cl-figure">{figures.discount}</p>}
           <p className="cl-figure">{figures.base}</p>
           <p className="cl-figure">{figures.conversion}</p>
-          <IconButton size="small" aria-label="Eliminar producto" onClick={remove} className="cl-delete">
+          <button
+            type="button"
+            aria-label="Eliminar producto"
+            onClick={remove}
+            className="cl-icon cl-delete"
+            {...PRESS_RIPPLE}
+          >
             {DELETE_ICON}
-          </IconButton>
+          </button>
         </div>
       </div>
     </div>
@@ -210,7 +216,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
 /** The styles of the rows, for the style sheet of the list (the look of MUI's body text, sized per line). */
 export function CART_LINE_CLASSES(theme: Theme) {
   const text = { ...theme.typography.body1, margin: 0 };
-  const { error, primary, success, common } = theme.palette;
+  const { error, primary, success, common, action } = theme.palette;
   const size = (px: number) => theme.typography.pxToRem(px);
   return {
     '& .cl-line': { position: 'relative', overflow: 'hidden' },
@@ -256,6 +262,40 @@ export function CART_LINE_CLASSES(theme: Theme) {
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
     },
+    // The buttons: plain buttons drawn as MUI's small IconButton, with its press effect.
+    '& .cl-icon': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      borderRadius: '50%',
+      padding: 5,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      textDecoration: 'none',
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: size(18),
+      color: action.active,
+      transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+      '&:hover': {
+        backgroundColor: theme.alpha(action.active, action.hoverOpacity),
+        // Touch screens keep no hover.
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '@media print': { colorAdjust: 'exact' },
+    },
+    ...PRESS_RIPPLE_CLASSES(theme),
     '& .cl-steps': { display: 'flex', alignItems: 'center', gap: '4px', marginTop: '4px' },
     '& .cl-step': { border: '1px solid', borderColor: primary.main, color: primary.main },
     '& .cl-quantity': { ...text, minWidth: 44, textAlign: 'center', fontSize: size(14) },

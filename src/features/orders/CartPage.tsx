@@ -20,7 +20,6 @@ import { Dialogs } from '../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { ModernLoading } from '../../core/dialogs/ModernLoading';
 import { typeSize } from '../../core/widgets/typeSize';
-import { useObservable } from '../../core/streams/useObservable';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import { showDialog } from '../../platform/overlays/showDialog';
@@ -134,7 +133,6 @@ export function CartPage() {
   const orderBloc = useBloc(OrderBloc.key);
   const establishment = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
-  const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
   const [loading, setLoadingState] = useState<{ on: boolean; text: string }>({ on: false, text: '' });
   const continuing = useRef(false);
   const [selectedProduct, setSelectedProduct] = useState<ProductPresenter | undefined>(undefined);
@@ -257,8 +255,8 @@ export function CartPage() {
           </Box>
         ) : (
           <>
-            <CartLineList lines={state.lines} stockErrors={state.stockErrors} orderBloc={orderBloc} onOpen={openLine} />
-            <CartSummary state={state} onPlace={onPlace} onPayment={onPayment} onContinue={onContinue} />
+            <CartLineList orderBloc={orderBloc} onOpen={openLine} />
+            <CartSummary orderBloc={orderBloc} onPlace={onPlace} onPayment={onPayment} onContinue={onContinue} />
           </>
         )}
         {loading.on && (

@@ -1,6 +1,6 @@
 // The foot of the cart: the totals, the delivery place, the document type and payment, the carrier
-// and "Continuar". A "+" on a line redraws the totals only: the rows below redraw when their own
-// values change.
+// and "Continuar". Each part reads its own values of the order: a "+" on a line redraws the four
+// totals only.
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +14,8 @@ import { InfoRow } from '../../core/widgets/InfoRow';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { PickResult } from '../clients/PickResult';
 import { CartCarrierRow } from './CartCarrierRow';
-import type { OrderState } from './OrderState';
+import type { OrderBloc } from './OrderBloc';
+import { useOrderValue } from './useOrderValue';
 
 export const money = (x: number) => `$${RoundCurrency.toCurrencyString(x, Constants.defaultDecimals)}`;
 
@@ -45,30 +46,41 @@ function Total({ label, amount, big }: { label: string; amount: number; big?: bo
   );
 }
 
-const CartTotals = memo(function CartTotals({ total, iva, savings }: { total: number; iva: number; savings: number }) {
+/** The totals' figures; their frame (`Totals`, with the style sheet) is drawn once. */
+function CartTotals({ orderBloc }: { orderBloc: OrderBloc }) {
+  const total = useOrderValue(orderBloc, (s) => s.total);
+  const iva = useOrderValue(orderBloc, (s) => s.iva);
+  const grossTotal = useOrderValue(orderBloc, (s) => s.grossTotal);
+  const empty = useOrderValue(orderBloc, (s) => s.lines.length === 0);
+  const savings = empty ? 0 : Math.max(0, grossTotal - total);
   return (
-    <Totals>
+    <>
       <Total label="Subtotal: " amount={total - iva} />
       <Total label="IVA: " amount={iva} />
       <Total label="Ahorro: " amount={savings} big />
       <Total label="Total: " amount={total} big />
-    </Totals>
+    </>
   );
-});
+}
 
 interface CartChoicesProps {
-  address: string;
-  documentLabel: string;
-  payment: string;
-  cardIcon: boolean;
+  orderBloc: OrderBloc;
   onPlace: () => void;
   onPayment: () => void;
   onContinue: () => void;
 }
 
 /** The delivery place, document type and payment, carrier rows and "Continuar". */
-const CartChoices = memo(function CartChoices(props: CartChoicesProps) {
-  const { address, documentLabel, payment, cardIcon, onPlace, onPayment, onContinue } = props;
+function CartChoices({ orderBloc, onPlace, onPayment, onContinue }: CartChoicesProps) {
+  const paymentMethod = useOrderValue(orderBloc, (s) => s.paymentMethod);
+  const termName = useOrderValue(orderBloc, (s) => s.paymentTerm?.name ?? '');
+  const documentLabel = useOrderValue(orderBloc, (s) => s.documentType.label);
+  const locationData = useOrderValue(orderBloc, (s) => s.locationData);
+  const methodId = paymentMethod?.id;
+  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
+  const place = locationData ?? PickResult.empty();
+  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
+  const cardIcon = methodId === 2 || methodId === 8;
   return (
     <>
       <InfoRow
@@ -82,7 +94,7 @@ const CartChoices = memo(function CartChoices(props: CartChoicesProps) {
         icon={cardIcon ? CARD_ICON : CASH_ICON}
         title={`Tipo Orden: ${documentLabel}`}
         titleNoWrap
-        subtitle={payment}
+        subtitle={`Forma Pago: ${methodName} ${termName}`}
         onClick={onPayment}
       />
       <CartCarrierRow />
@@ -97,25 +109,21 @@ const CartChoices = memo(function CartChoices(props: CartChoicesProps) {
       <Box sx={{ height: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} />
     </>
   );
-});
+}
 
 export interface CartSummaryProps {
-  state: OrderState;
-  /** These three keep their identity between renders (the rows below the totals are memoised). */
+  orderBloc: OrderBloc;
+  /** These three keep their identity between renders (the foot is drawn once). */
   onPlace: () => void;
   onPayment: () => void;
   onContinue: () => void;
 }
 
-/** Totals, delivery place, document type and payment, carrier and "Continuar". */
-export function CartSummary({ state, onPlace, onPayment, onContinue }: CartSummaryProps) {
-  const { total, iva, paymentMethod } = state;
-  const savings = state.lines.length === 0 ? 0 : Math.max(0, state.grossTotal - total);
-  const methodId = paymentMethod?.id;
-  const methodName = paymentMethod ? (paymentMethod.name ?? '') : 'Efectivo';
-  const termName = state.paymentTerm?.name ?? '';
-  const place = state.locationData ?? PickResult.empty();
-  const address = place.latLng && place.formattedAddress ? place.formattedAddress : 'Ubicación Actual';
+/**
+ * Totals, delivery place, document type and payment, carrier and "Continuar". The frame is drawn
+ * once; its parts redraw on their own values.
+ */
+export const CartSummary = memo(function CartSummary({ orderBloc, onPlace, onPayment, onContinue }: CartSummaryProps) {
   return (
     <Box
       data-testid="cart-totals"
@@ -126,17 +134,11 @@ export function CartSummary({ state, onPlace, onPayment, onContinue }: CartSumma
         bgcolor: 'common.white',
       }}
     >
-      <CartTotals total={total} iva={iva} savings={savings} />
+      <Totals>
+        <CartTotals orderBloc={orderBloc} />
+      </Totals>
       <Divider sx={{ my: 1 }} />
-      <CartChoices
-        address={address}
-        documentLabel={state.documentType.label}
-        payment={`Forma Pago: ${methodName} ${termName}`}
-        cardIcon={methodId === 2 || methodId === 8}
-        onPlace={onPlace}
-        onPayment={onPayment}
-        onContinue={onContinue}
-      />
+      <CartChoices orderBloc={orderBloc} onPlace={onPlace} onPayment={onPayment} onContinue={onContinue} />
     </Box>
   );
-}
+});
