@@ -61,6 +61,8 @@ export interface CartLineRowProps {
 function useSwipeAway(onGone: () => void, onTap: () => void) {
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
+  // Dragged off its place, or on its way back: only then is there a background to show behind it.
+  const [away, setAway] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const moved = useRef(false);
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -76,7 +78,14 @@ function useSwipeAway(onGone: () => void, onTap: () => void) {
     if (!s || s.id !== e.pointerId) return;
     const delta = e.clientX - s.x;
     if (Math.abs(delta) > 8 && Math.abs(delta) > Math.abs(e.clientY - s.y)) moved.current = true;
-    if (moved.current) setDx(delta);
+    if (!moved.current) return;
+    setAway(true);
+    setDx(delta);
+  };
+  /** Back on its place: it slides there, then the background goes. */
+  const settle = () => {
+    setDx(0);
+    if (dx === 0) setAway(false);
   };
   const onPointerUp = (e: React.PointerEvent) => {
     (e.currentTarget as HTMLElement).releasePointerCapture?.(e.pointerId);
@@ -90,18 +99,32 @@ function useSwipeAway(onGone: () => void, onTap: () => void) {
       setTimeout(onGone, 200);
       return;
     }
-    setDx(0);
+    settle();
     if (!moved.current) onTap();
   };
 
   const onPointerCancel = () => {
     start.current = undefined;
-    setDx(0);
+    settle();
   };
-  return { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+  const onTransitionEnd = (e: React.TransitionEvent) => {
+    if (e.target === e.currentTarget && e.propertyName === 'transform' && dx === 0 && !leaving) setAway(false);
+  };
+  return {
+    dx,
+    leaving,
+    away,
+    start,
+    rowRef,
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel,
+    onTransitionEnd,
+  };
 }
 
-/** The swipe's background: the same on every row, so drawn once per row. */
+/** The swipe's background: the same on every row; drawn while the row is dragged off its place. */
 const SWIPE_BACK = (
   <div className="cl-back">
     {[0, 1].map((k) => (
@@ -146,22 +169,27 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
     () => remove(),
     () => onOpen?.(line),
   );
-  const { dx, leaving, start, rowRef, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = swipe;
+  const { dx, leaving, away, start, rowRef } = swipe;
 
   return (
     <div className="cl-line" data-testid="cart-line">
-      {SWIPE_BACK}
+      {away && SWIPE_BACK}
       <div
         ref={rowRef}
         className="cl-row"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        style={{
-          transform: `translateX(${dx}px)`,
-          transition: start.current && !leaving ? 'none' : 'transform 200ms ease-out',
-        }}
+        onPointerDown={swipe.onPointerDown}
+        onPointerMove={swipe.onPointerMove}
+        onPointerUp={swipe.onPointerUp}
+        onPointerCancel={swipe.onPointerCancel}
+        onTransitionEnd={swipe.onTransitionEnd}
+        style={
+          away
+            ? {
+                transform: `translateX(${dx}px)`,
+                transition: start.current && !leaving ? 'none' : 'transform 200ms ease-out',
+              }
+            : undefined
+        }
       >
         <div className="cl-left">
           <img
@@ -240,6 +268,8 @@ export function CART_LINE_CLASSES(theme: Theme) {
       padding: '8px 12px',
       touchAction: 'pan-y',
       cursor: 'pointer',
+      // Its own stacking context, as when it is dragged: a change on a row repaints that row only.
+      isolation: 'isolate',
     },
     '& .cl-left': { width: 64, flexShrink: 0, textAlign: 'center' },
     '& .cl-picture': {
@@ -295,7 +325,7 @@ export function CART_LINE_CLASSES(theme: Theme) {
       },
       '@media print': { colorAdjust: 'exact' },
     },
-    ...PRESS_RIPPLE_CLASSES(theme),
+    ...PRESS_RIPPLE_CLASSES(),
     '& .cl-steps': { display: 'flex', alignItems: 'center', gap: '4px', marginTop: '4px' },
     '& .cl-step': { border: '1px solid', borderColor: primary.main, color: primary.main },
     '& .cl-quantity': { ...text, minWidth: 44, textAlign: 'center', fontSize: size(14) },

@@ -1,19 +1,23 @@
 // The press effect of MUI's round icon buttons, for the plain buttons of the cart's rows: a circle
 // grows from the button's centre while it is pressed and fades once it is let go; a keyboard focus
-// pulses. The circles are elements made here, in the button, by the button's own events: a press
-// costs no React render and no layout read (the circle's size comes from the style sheet,
-// `PRESS_RIPPLE_CLASSES`, for the rows' round 30 px buttons). Timings, easing, order of the
-// circles and their keyframes are MUI's (`TouchRipple`), so it looks the same.
-import type { Theme } from '@mui/material/styles';
+// pulses. The circles are elements made here, in the button, by the button's own events and put in
+// with the next frame: a press costs no React render and no layout read (the circle's size comes
+// from the style sheet, `PRESS_RIPPLE_CLASSES`, for the rows' round 30 px buttons). Timings,
+// easing, order of the circles and their keyframes are MUI's (`TouchRipple`): it looks the same.
+import { duration, easing } from '@mui/material/styles';
 
 /** How long a circle grows, and fades once let go, in ms. */
 const DURATION = 550;
+/** How long a keyboard focus's circle grows, in ms. */
+const PULSATE_GROW = duration.shorter;
+/** MUI's ease in and out (the theme keeps MUI's transitions). */
+const EASE = easing.easeInOut;
 /** A touch shows its circle this late, so that a scroll that starts on a button shows none. */
 const TOUCH_DELAY = 80;
 
 interface Host {
   /** The circles still held, oldest first; a release lets go of the oldest. */
-  readonly held: HTMLElement[];
+  readonly held: Circle[];
   focusVisible: boolean;
   /** Ignores the mouse events a touch brings after it. */
   ignoreMouseDown: boolean;
@@ -48,17 +52,58 @@ function clearTimer(host: Host): void {
   host.timer = undefined;
 }
 
+interface Circle {
+  readonly element: HTMLElement;
+  readonly child: HTMLElement;
+  readonly pulsate: boolean;
+  shown: boolean;
+  leaving: boolean;
+  gone: boolean;
+}
+
+/** MUI's keyframes, each step eased as a CSS animation eases them. */
+const eased = (frames: Keyframe[]): Keyframe[] =>
+  frames.map((frame, i) => (i < frames.length - 1 ? { ...frame, easing: EASE } : frame));
+
+function animateIn(circle: Circle): void {
+  const grow = eased([
+    { transform: 'scale(0)', opacity: 0.1 },
+    { transform: 'scale(1)', opacity: 0.3 },
+  ]);
+  circle.element.animate(grow, { duration: circle.pulsate ? PULSATE_GROW : DURATION });
+  if (circle.pulsate) {
+    const pulse = eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]);
+    circle.child.animate(pulse, { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY });
+  }
+}
+
+function animateOut(circle: Circle): void {
+  circle.child.classList.add('pr-child-leaving');
+  // A pulsing circle just goes (its pulse goes on, unseen, until it is taken out).
+  if (!circle.pulsate) circle.child.animate(eased([{ opacity: 1 }, { opacity: 0 }]), { duration: DURATION });
+}
+
 function show(button: HTMLElement, host: Host, pulsate: boolean): void {
-  const circle = document.createElement('span');
-  circle.className = pulsate ? 'pr-ripple pr-visible pr-pulsate' : 'pr-ripple pr-visible';
+  const element = document.createElement('span');
+  element.className = 'pr-ripple';
   const child = document.createElement('span');
   child.className = pulsate ? 'pr-child pr-child-pulsate' : 'pr-child';
-  circle.append(child);
+  element.append(child);
+  const circle: Circle = { element, child, pulsate, shown: false, leaving: false, gone: false };
   // A new circle goes after the held ones, before those already fading.
-  const last = host.held.at(-1);
-  if (last) last.after(circle);
-  else rootOf(button).prepend(circle);
+  const after = host.held.at(-1);
   host.held.push(circle);
+  // Put in at the start of the next frame, the one that shows the press: put in now, it would
+  // make the focus that follows the press lay out the page again. The animations are the Web
+  // Animations API's: they send no animation events through the page.
+  requestAnimationFrame(() => {
+    if (circle.gone) return;
+    if (after?.element.isConnected) after.element.after(element);
+    else rootOf(button).prepend(element);
+    circle.shown = true;
+    animateIn(circle);
+    if (circle.leaving) animateOut(circle);
+  });
 }
 
 function start(button: HTMLElement, options: { pulsate?: boolean; touch?: boolean } = {}): void {
@@ -89,8 +134,12 @@ function stop(button: HTMLElement, options: { touchEnd?: boolean } = {}): void {
   host.pending = undefined;
   const circle = host.held.shift();
   if (!circle) return;
-  circle.firstElementChild?.classList.add('pr-child-leaving');
-  setTimeout(() => circle.remove(), DURATION);
+  circle.leaving = true;
+  if (circle.shown) animateOut(circle);
+  setTimeout(() => {
+    circle.gone = true;
+    circle.element.remove();
+  }, DURATION);
 }
 
 function isFocusVisible(element: Element): boolean {
@@ -153,9 +202,11 @@ export const PRESS_RIPPLE = {
   }),
 } as const;
 
-/** The look of the effect's elements (MUI's `TouchRipple` styles), for the style sheet of the list. */
-export function PRESS_RIPPLE_CLASSES(theme: Theme) {
-  const easing = theme.transitions.easing.easeInOut;
+/**
+ * The look of the effect's elements at rest (MUI's `TouchRipple` styles; the animations are run
+ * from here), for the style sheet of the list.
+ */
+export function PRESS_RIPPLE_CLASSES() {
   return {
     '& .pr-root': {
       overflow: 'hidden',
@@ -166,13 +217,15 @@ export function PRESS_RIPPLE_CLASSES(theme: Theme) {
       borderRadius: 'inherit',
     },
     // MUI sizes a centred circle as the root's mean side, one pixel more when even: 31 px for 30.
-    '& .pr-ripple': { opacity: 0, position: 'absolute', width: 31, height: 31, top: -0.5, left: -0.5 },
-    '& .pr-visible': {
+    '& .pr-ripple': {
+      position: 'absolute',
+      width: 31,
+      height: 31,
+      top: -0.5,
+      left: -0.5,
       opacity: 0.3,
       transform: 'scale(1)',
-      animation: `pr-enter ${DURATION}ms ${easing}`,
     },
-    '& .pr-pulsate': { animationDuration: `${theme.transitions.duration.shorter}ms` },
     '& .pr-child': {
       opacity: 1,
       display: 'block',
@@ -181,22 +234,7 @@ export function PRESS_RIPPLE_CLASSES(theme: Theme) {
       borderRadius: '50%',
       backgroundColor: 'currentColor',
     },
-    '& .pr-child-leaving': { opacity: 0, animation: `pr-exit ${DURATION}ms ${easing}` },
-    '& .pr-child-pulsate': {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      animation: `pr-pulsate 2500ms ${easing} 200ms infinite`,
-    },
-    '@keyframes pr-enter': {
-      '0%': { transform: 'scale(0)', opacity: 0.1 },
-      '100%': { transform: 'scale(1)', opacity: 0.3 },
-    },
-    '@keyframes pr-exit': { '0%': { opacity: 1 }, '100%': { opacity: 0 } },
-    '@keyframes pr-pulsate': {
-      '0%': { transform: 'scale(1)' },
-      '50%': { transform: 'scale(0.92)' },
-      '100%': { transform: 'scale(1)' },
-    },
+    '& .pr-child-leaving': { opacity: 0 },
+    '& .pr-child-pulsate': { position: 'absolute', left: 0, top: 0 },
   } as const;
 }
