@@ -65,22 +65,27 @@ interface Circle {
 const eased = (frames: Keyframe[]): Keyframe[] =>
   frames.map((frame, i) => (i < frames.length - 1 ? { ...frame, easing: EASE } : frame));
 
+/** Runs an animation where the browser has the Web Animations API (a test page may not). */
+function play(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnimationOptions): void {
+  if (typeof element.animate === 'function') element.animate(frames, timing);
+}
+
 function animateIn(circle: Circle): void {
   const grow = eased([
     { transform: 'scale(0)', opacity: 0.1 },
     { transform: 'scale(1)', opacity: 0.3 },
   ]);
-  circle.element.animate(grow, { duration: circle.pulsate ? PULSATE_GROW : DURATION });
+  play(circle.element, grow, { duration: circle.pulsate ? PULSATE_GROW : DURATION });
   if (circle.pulsate) {
     const pulse = eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]);
-    circle.child.animate(pulse, { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY });
+    play(circle.child, pulse, { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY });
   }
 }
 
 function animateOut(circle: Circle): void {
   circle.child.classList.add('pr-child-leaving');
   // A pulsing circle just goes (its pulse goes on, unseen, until it is taken out).
-  if (!circle.pulsate) circle.child.animate(eased([{ opacity: 1 }, { opacity: 0 }]), { duration: DURATION });
+  if (!circle.pulsate) play(circle.child, eased([{ opacity: 1 }, { opacity: 0 }]), { duration: DURATION });
 }
 
 function show(button: HTMLElement, host: Host, pulsate: boolean): void {
