@@ -23,7 +23,7 @@ const PLACE_ICON = <LocationOnIcon sx={{ color: 'primary.main' }} />;
 const CARD_ICON = <CreditCardIcon sx={{ color: 'primary.main' }} />;
 const CASH_ICON = <PaymentsIcon sx={{ color: 'primary.main' }} />;
 
-/** The four totals, styled by class: they are drawn again at every "+". */
+/** The frame of the four totals, with their styles by class: drawn once, the figures inside redraw. */
 const Totals = styled('div')(({ theme }) => {
   const text = { ...theme.typography.body1, margin: 0, fontSize: theme.typography.pxToRem(14) };
   const big = { fontSize: theme.typography.pxToRem(17), fontWeight: 700, color: theme.palette.primary.main };
