@@ -126,7 +126,7 @@ export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; hand
           if (event.target === event.currentTarget) close('backdropClick');
         }}
       />
-      <div tabIndex={0} data-testid="sentinelStart" onFocus={wrapTo('last')} />
+      <FocusSentinel name="sentinelStart" onFocus={wrapTo('last')} />
       <div
         ref={paper}
         role="dialog"
@@ -137,8 +137,16 @@ export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; hand
       >
         <RouteScope.Provider value={handle}>{entry.element}</RouteScope.Provider>
       </div>
-      <div tabIndex={0} data-testid="sentinelEnd" onFocus={wrapTo('first')} />
+      <FocusSentinel name="sentinelEnd" onFocus={wrapTo('first')} />
     </SheetRoot>,
+  );
+}
+
+/** A stop of the Tab key just outside the sheet: reaching it sends the focus back in. */
+function FocusSentinel({ name, onFocus }: { name: string; onFocus: () => void }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/noNoninteractiveTabindex: it only takes the Tab key's focus to hand it on
+    <div tabIndex={0} data-testid={name} onFocus={onFocus} />
   );
 }
 
