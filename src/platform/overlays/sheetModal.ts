@@ -63,6 +63,10 @@ export function lockScroll(doc: Document = document): () => void {
   const html = doc.documentElement;
   const body = doc.body;
   const container = win.getComputedStyle(html).overflowY === 'scroll' ? html : body;
+  // A page that scrolls in a list of its own (the catalogue, the cart) is left alone: locking a
+  // document that cannot scroll would only lay the whole page out again, on opening and closing.
+  if (html.scrollHeight <= html.clientHeight && container.scrollHeight <= container.clientHeight)
+    return () => undefined;
   const restore: Array<{ el: HTMLElement; property: string; value: string }> = [];
   const scrollbar = Math.abs(win.innerWidth - html.clientWidth);
   if (win.innerWidth > html.clientWidth) {

@@ -1,17 +1,16 @@
 // Pieces the two line editors share: the price block, the unit and price-list selectors, the
 // discount block and the quantity control, all drawn from one line pricing.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
-import { typeSize } from '../../../core/widgets/typeSize';
 import { MaskedMoneyInput } from '../../../platform/inputs/MaskedMoneyInput';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
@@ -77,6 +76,30 @@ export function money(x: number, decimals: number): string {
   return RoundCurrency.toCurrencyString(x, decimals);
 }
 
+/**
+ * The styles of the parts below, for the style sheet of the editor that shows them: plain
+ * elements with the look of the toolkit's body text, sized per line, styled once per editor.
+ */
+export function LINE_PART_CLASSES(theme: Theme) {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const size = (px: number) => theme.typography.pxToRem(px);
+  const secondary = theme.palette.text.secondary;
+  return {
+    '& .lp-list-price': { ...text, fontWeight: 700, fontSize: size(18), color: theme.palette.primary.main },
+    '& .lp-price': { textAlign: 'right', minWidth: 110 },
+    '& .lp-price-input': { width: 110 },
+    '& .lp-note': { ...text, fontSize: size(12), color: secondary },
+    '& .lp-conversion': { textAlign: 'right', minWidth: 80 },
+    '& .lp-conversion-value': { ...text, fontSize: theme.typography.body2.fontSize, fontWeight: 600 },
+    '& .lp-discount-title': { ...text, fontWeight: 600, fontSize: theme.typography.body2.fontSize },
+    '& .lp-discount-inputs': { display: 'flex', gap: '12px' },
+    '& .lp-grow': { flex: 1 },
+    '& .lp-discount-message': { ...text, color: theme.palette.error.main, fontSize: size(12), marginTop: '4px' },
+    '& .lp-quantity': { display: 'flex', alignItems: 'center' },
+    '& .lp-quantity-input': { width: 64 },
+  } as const;
+}
+
 /** "Orig." and "Sin iva." over the price input, or only "$" and the list price. */
 export function PriceBlock({
   pricing,
@@ -98,20 +121,12 @@ export function PriceBlock({
   maxLength: number;
 }) {
   if (!canModifyPrice) {
-    return (
-      <Typography sx={{ fontWeight: 700, fontSize: typeSize(18), color: 'primary.main' }}>
-        {`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}
-      </Typography>
-    );
+    return <p className="lp-list-price">{`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}</p>;
   }
   return (
-    <Box sx={{ textAlign: 'right', minWidth: 110 }}>
-      <Typography
-        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
-      >{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</Typography>
-      <Typography
-        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
-      >{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</Typography>
+    <div className="lp-price">
+      <p className="lp-note">{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</p>
+      <p className="lp-note">{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</p>
       <MaskedMoneyInput
         text={priceText}
         decimals={viewDecimals}
@@ -120,9 +135,9 @@ export function PriceBlock({
         inputLabel="Precio"
         onTextChange={onPriceText}
         onSubmit={onSubmitPrice}
-        sx={{ width: 110 }}
+        className="lp-price-input"
       />
-    </Box>
+    </div>
   );
 }
 
@@ -159,7 +174,7 @@ export function UnitSelector({
           (units.find((u) => String(u.id) === v)?.name ?? '')
         )
       }
-      sx={{ flex: 1 }}
+      className="lp-grow"
     >
       {units.map((u) => (
         <MenuItem key={u.id} value={String(u.id)}>
@@ -205,12 +220,12 @@ export function PriceListSelector({
 export function Conversion({ pricing }: { pricing: LinePricing }) {
   const q = pricing.quantity < 0.1 ? 1 : pricing.quantity;
   return (
-    <Box sx={{ textAlign: 'right', minWidth: 80 }}>
-      <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Conversión.</Typography>
-      <Typography data-testid="conversion" sx={{ fontSize: 'body2.fontSize', fontWeight: 600 }}>
+    <div className="lp-conversion">
+      <p className="lp-note">Conversión.</p>
+      <p data-testid="conversion" className="lp-conversion-value">
         {money(pricing.conversion * q, Constants.defaultDecimals)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -247,11 +262,11 @@ export function DiscountBlock({
   onSubmitValue?: (text: string) => void;
 }) {
   return (
-    <Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize' }}>Descuento</Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Porcentaje</Typography>
+    <div>
+      <p className="lp-discount-title">Descuento</p>
+      <div className="lp-discount-inputs">
+        <div className="lp-grow">
+          <p className="lp-note">Porcentaje</p>
           <MaskedMoneyInput
             text={percent}
             decimals={2}
@@ -261,9 +276,9 @@ export function DiscountBlock({
             onTextChange={onPercent}
             onSubmit={onSubmitPercent}
           />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Valor($)</Typography>
+        </div>
+        <div className="lp-grow">
+          <p className="lp-note">Valor($)</p>
           <MaskedMoneyInput
             text={value}
             decimals={2}
@@ -273,12 +288,10 @@ export function DiscountBlock({
             onTextChange={onValue}
             onSubmit={onSubmitValue}
           />
-        </Box>
-      </Box>
-      {pricing.discountMessage !== '' && (
-        <Typography sx={{ color: 'error.main', fontSize: typeSize(12), mt: 0.5 }}>{pricing.discountMessage}</Typography>
-      )}
-    </Box>
+        </div>
+      </div>
+      {pricing.discountMessage !== '' && <p className="lp-discount-message">{pricing.discountMessage}</p>}
+    </div>
   );
 }
 
@@ -298,7 +311,7 @@ export function QuantityControl({
   inputMode: 'numeric' | 'decimal';
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="lp-quantity">
       <IconButton aria-label="Restar" onClick={onMinus} size="small">
         <RemoveIcon />
       </IconButton>
@@ -314,11 +327,11 @@ export function QuantityControl({
         }}
         onBlur={onSubmit}
         slotProps={{ htmlInput: { inputMode, 'aria-label': 'Cantidad', style: { textAlign: 'center' } } }}
-        sx={{ width: 64 }}
+        className="lp-quantity-input"
       />
       <IconButton aria-label="Sumar" onClick={onPlus} size="small">
         <AddIcon />
       </IconButton>
-    </Box>
+    </div>
   );
 }
