@@ -85,7 +85,11 @@ function useModalSheet(
       unlock?.();
       showPage();
       layer.setAttribute('aria-hidden', 'true');
-      if (restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
+      // The focus goes back once the page is drawn again, unless something else took it meanwhile.
+      afterPaint(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
+      });
     };
   }, [root, paper, open]);
 }
