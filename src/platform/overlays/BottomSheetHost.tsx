@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { alpha, keyframes, styled } from '@mui/material/styles';
 import type { NavEntry, RouteHandle } from '../navigation/AppNavigator';
+import { stylesPerTheme } from '../styles/stylesPerTheme';
 import { RouteScope } from '../navigation/RouteScope';
 import { afterPaint, hideSiblings, isInHiddenPage, lockScroll, tabbables } from './sheetModal';
 
@@ -12,44 +13,46 @@ const fadeIn = keyframes({ from: { opacity: 0 } });
  * bottom drawer (whose class names they keep), drawn with a few plain elements. The backdrop
  * fades in as the drawer's does; the paper shows at once, as it did.
  */
-const SheetRoot = styled('div')(({ theme }) => ({
-  position: 'fixed',
-  zIndex: theme.zIndex.drawer,
-  inset: 0,
-  '&.sheet-hidden': { visibility: 'hidden' },
-  '& > .sheet-backdrop': {
+const SheetRoot = styled('div')(
+  stylesPerTheme((theme) => ({
     position: 'fixed',
-    zIndex: -1,
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: alpha(theme.palette.common.black, 0.5),
-    WebkitTapHighlightColor: 'transparent',
-    animation: `${fadeIn} ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeInOut}`,
-  },
-  '&.sheet-hidden > .sheet-backdrop': { opacity: 0, animation: 'none' },
-  '& > .sheet-paper': {
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    transition: theme.transitions.create('box-shadow'),
-    boxShadow: theme.shadows[16],
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    flex: '1 0 auto',
     zIndex: theme.zIndex.drawer,
-    WebkitOverflowScrolling: 'touch',
-    position: 'fixed',
-    outline: 0,
-    top: 'auto',
-    left: 0,
-    bottom: 0,
-    right: 0,
-    height: 'auto',
-    maxHeight: '92vh',
-  },
-}));
+    inset: 0,
+    '&.sheet-hidden': { visibility: 'hidden' },
+    '& > .sheet-backdrop': {
+      position: 'fixed',
+      zIndex: -1,
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: alpha(theme.palette.common.black, 0.5),
+      WebkitTapHighlightColor: 'transparent',
+      animation: `${fadeIn} ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeInOut}`,
+    },
+    '&.sheet-hidden > .sheet-backdrop': { opacity: 0, animation: 'none' },
+    '& > .sheet-paper': {
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      transition: theme.transitions.create('box-shadow'),
+      boxShadow: theme.shadows[16],
+      overflowY: 'auto',
+      display: 'flex',
+      flexDirection: 'column',
+      flex: '1 0 auto',
+      zIndex: theme.zIndex.drawer,
+      WebkitOverflowScrolling: 'touch',
+      position: 'fixed',
+      outline: 0,
+      top: 'auto',
+      left: 0,
+      bottom: 0,
+      right: 0,
+      height: 'auto',
+      maxHeight: '92vh',
+    },
+  })),
+);
 
 /**
  * What a modal does while the sheet is shown: the page under it hidden from assistive technology

@@ -14,6 +14,7 @@ import { DialogAction } from '../../../core/dialogs/DialogAction';
 import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
@@ -138,34 +139,36 @@ const DESCRIPTION_ROWS =
  * The editor's style sheet: plain elements styled by class (the look of the toolkit's body text,
  * sized per line), with the classes of the parts it shares with the options panel.
  */
-const Editor = styled('div')(({ theme }) => {
-  const text = { ...theme.typography.body1, margin: 0 };
-  const small = { ...text, fontSize: theme.typography.pxToRem(13) };
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    maxHeight: '85vh',
-    '& .ed-body': { position: 'relative', overflowY: 'auto', padding: '16px 16px 8px' },
-    '& .ed-description': { marginTop: '8px' },
-    '& .ed-description textarea': { fieldSizing: 'content', height: 'auto', maxHeight: '2.875em' },
-    '& .ed-code': { ...small, marginTop: '8px', ...clampLines(3) },
-    '& .ed-product-description': { ...small, color: theme.palette.text.secondary, ...clampLines(3) },
-    '& .ed-stock-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: '8px' },
-    '& .ed-stock': { ...text, fontSize: theme.typography.body2.fontSize },
-    '& .ed-price-list': { marginTop: '8px' },
-    '& .ed-units': { display: 'flex', gap: '8px', alignItems: 'flex-end', marginTop: '8px' },
-    '& .ed-discount': { marginTop: '12px' },
-    '& .ed-observation': { marginTop: '12px' },
-    '& .ed-footer': {
+const Editor = styled('div')(
+  stylesPerTheme((theme) => {
+    const text = { ...theme.typography.body1, margin: 0 };
+    const small = { ...text, fontSize: theme.typography.pxToRem(13) };
+    return {
       display: 'flex',
-      alignItems: 'center',
-      gap: '8px',
-      padding: '12px 8px',
-      borderTop: `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
-    },
-    ...LINE_PART_CLASSES(theme),
-  };
-});
+      flexDirection: 'column',
+      maxHeight: '85vh',
+      '& .ed-body': { position: 'relative', overflowY: 'auto', padding: '16px 16px 8px' },
+      '& .ed-description': { marginTop: '8px' },
+      '& .ed-description textarea': { fieldSizing: 'content', height: 'auto', maxHeight: '2.875em' },
+      '& .ed-code': { ...small, marginTop: '8px', ...clampLines(3) },
+      '& .ed-product-description': { ...small, color: theme.palette.text.secondary, ...clampLines(3) },
+      '& .ed-stock-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: '8px' },
+      '& .ed-stock': { ...text, fontSize: theme.typography.body2.fontSize },
+      '& .ed-price-list': { marginTop: '8px' },
+      '& .ed-units': { display: 'flex', gap: '8px', alignItems: 'flex-end', marginTop: '8px' },
+      '& .ed-discount': { marginTop: '12px' },
+      '& .ed-observation': { marginTop: '12px' },
+      '& .ed-footer': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '12px 8px',
+        borderTop: `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
+      },
+      ...LINE_PART_CLASSES(theme),
+    };
+  }),
+);
 
 export function EditDetail({
   orderBloc,
