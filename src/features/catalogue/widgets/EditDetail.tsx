@@ -25,6 +25,7 @@ import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { PromotionProvider } from '../PromotionProvider';
 import {
+  BareField,
   Conversion,
   DiscountBlock,
   LINE_PART_CLASSES,
@@ -102,12 +103,12 @@ function DescriptionField({
   onSubmit: (text: string) => void;
 }) {
   return (
-    <TextField
-      variant="standard"
+    <BareField
       fullWidth
       multiline
       rows={DESCRIPTION_ROWS.rows}
       maxRows={DESCRIPTION_ROWS.maxRows}
+      inputComponent={DESCRIPTION_ROWS.inputComponent}
       value={input}
       onChange={(e) => onInput(e.target.value.slice(0, 295))}
       onKeyDown={(e) => {
@@ -116,8 +117,8 @@ function DescriptionField({
           onSubmit(submittedDescription(product.name ?? '', input));
         }
       }}
-      slotProps={{ input: DESCRIPTION_ROWS.input, htmlInput: { maxLength: 295, 'aria-label': 'Descripción' } }}
-      className="ed-description"
+      inputProps={{ maxLength: 295, 'aria-label': 'Descripción' }}
+      className="lp-full ed-description"
     />
   );
 }
@@ -132,8 +133,8 @@ const PLAIN_TEXT_AREA = { inputComponent: 'textarea' } as const;
  */
 const DESCRIPTION_ROWS =
   typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
-    ? { rows: 1, maxRows: undefined, input: PLAIN_TEXT_AREA }
-    : { rows: undefined, maxRows: 2, input: undefined };
+    ? { rows: 1, maxRows: undefined, inputComponent: PLAIN_TEXT_AREA.inputComponent }
+    : { rows: undefined, maxRows: 2, inputComponent: undefined };
 
 /**
  * The editor's style sheet: plain elements styled by class (the look of the toolkit's body text,
@@ -144,6 +145,8 @@ const Editor = styled('div')(
     const text = { ...theme.typography.body1, margin: 0 };
     const small = { ...text, fontSize: theme.typography.pxToRem(13) };
     return {
+      // The parts' classes first: the editor's own placement of a part comes after them and wins.
+      ...LINE_PART_CLASSES(theme),
       display: 'flex',
       flexDirection: 'column',
       maxHeight: '85vh',
@@ -165,7 +168,6 @@ const Editor = styled('div')(
         padding: '12px 8px',
         borderTop: `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
       },
-      ...LINE_PART_CLASSES(theme),
     };
   }),
 );

@@ -2,16 +2,16 @@
 // discount block and the quantity control, all drawn from one line pricing.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
+import Input, { type InputProps } from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
-import { MaskedMoneyInput } from '../../../platform/inputs/MaskedMoneyInput';
+import { maskDigits } from '../../../platform/inputs/moneyMask';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
@@ -97,8 +97,70 @@ export function LINE_PART_CLASSES(theme: Theme) {
     '& .lp-discount-message': { ...text, color: theme.palette.error.main, fontSize: size(12), marginTop: '4px' },
     '& .lp-quantity': { display: 'flex', alignItems: 'center' },
     '& .lp-quantity-input': { width: 64 },
+    // The frame of the toolkit's text field, as a class: the fields below are its input alone.
+    '& .lp-field': {
+      display: 'inline-flex',
+      flexDirection: 'column',
+      position: 'relative',
+      minWidth: 0,
+      padding: 0,
+      margin: 0,
+      border: 0,
+      verticalAlign: 'top',
+      '&.lp-full': { width: '100%' },
+    },
   } as const;
 }
+
+/**
+ * A text field without a label: the toolkit's standard input in the text field's frame (a class
+ * of `LINE_PART_CLASSES`), the same look with fewer components to draw.
+ */
+export function BareField({ className, ...props }: InputProps & { className?: string }) {
+  return (
+    <div className={`MuiFormControl-root MuiTextField-root lp-field${className ? ` ${className}` : ''}`}>
+      <Input {...props} />
+    </div>
+  );
+}
+
+/** A money field whose digits fill from the right (see moneyMask), as a bare field. */
+function MaskedField(props: {
+  text: string;
+  decimals: number;
+  maxLength: number;
+  readOnly: boolean;
+  inputLabel: string;
+  onTextChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  className?: string;
+}) {
+  const { text, decimals, maxLength, readOnly, onTextChange, onSubmit } = props;
+  return (
+    <BareField
+      value={text}
+      className={props.className}
+      inputProps={{ inputMode: 'numeric', readOnly, 'aria-label': props.inputLabel, style: CENTERED }}
+      onChange={(e) => {
+        if (readOnly) return;
+        const masked = maskDigits(e.target.value, decimals, true);
+        if (masked.length > maxLength) return;
+        onTextChange(masked);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !readOnly) {
+          e.preventDefault();
+          onSubmit?.(text);
+        }
+      }}
+      onBlur={() => {
+        if (!readOnly) onSubmit?.(text);
+      }}
+    />
+  );
+}
+
+const CENTERED = { textAlign: 'center' } as const;
 
 /** "Orig." and "Sin iva." over the price input, or only "$" and the list price. */
 export function PriceBlock({
@@ -127,7 +189,7 @@ export function PriceBlock({
     <div className="lp-price">
       <p className="lp-note">{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</p>
       <p className="lp-note">{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</p>
-      <MaskedMoneyInput
+      <MaskedField
         text={priceText}
         decimals={viewDecimals}
         maxLength={maxLength}
@@ -267,7 +329,7 @@ export function DiscountBlock({
       <div className="lp-discount-inputs">
         <div className="lp-grow">
           <p className="lp-note">Porcentaje</p>
-          <MaskedMoneyInput
+          <MaskedField
             text={percent}
             decimals={2}
             maxLength={5}
@@ -279,7 +341,7 @@ export function DiscountBlock({
         </div>
         <div className="lp-grow">
           <p className="lp-note">Valor($)</p>
-          <MaskedMoneyInput
+          <MaskedField
             text={value}
             decimals={2}
             maxLength={5}
@@ -315,8 +377,7 @@ export function QuantityControl({
       <IconButton aria-label="Restar" onClick={onMinus} size="small">
         <RemoveIcon />
       </IconButton>
-      <TextField
-        variant="standard"
+      <BareField
         value={pricing.quantityInput}
         onChange={(e) => onType(e.target.value)}
         onKeyDown={(e) => {
@@ -326,7 +387,7 @@ export function QuantityControl({
           }
         }}
         onBlur={onSubmit}
-        slotProps={{ htmlInput: { inputMode, 'aria-label': 'Cantidad', style: { textAlign: 'center' } } }}
+        inputProps={{ inputMode, 'aria-label': 'Cantidad', style: CENTERED }}
         className="lp-quantity-input"
       />
       <IconButton aria-label="Sumar" onClick={onPlus} size="small">
