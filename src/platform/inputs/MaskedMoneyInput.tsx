@@ -17,8 +17,6 @@ export interface MaskedMoneyInputProps {
   label?: string;
   inputLabel?: string;
   sx?: TextFieldProps['sx'];
-  /** A class of the page's style sheet for the field (cheaper than `sx` where a page has many). */
-  className?: string;
   variant?: TextFieldProps['variant'];
 }
 
@@ -31,7 +29,6 @@ export function MaskedMoneyInput(props: MaskedMoneyInputProps) {
       value={text}
       disabled={disabled}
       sx={sx}
-      className={props.className}
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',
