@@ -4,6 +4,7 @@
 // the rows' measured height), so that opening a cart of hundreds of lines stays quick.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
+import { stylesPerTheme } from '../../platform/styles/stylesPerTheme';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { availableStock, CART_LINE_CLASSES, CartLineRow } from './CartLineRow';
 import { lineKey } from './lineKey';
@@ -54,23 +55,28 @@ function useVisibleWindow(enabled: boolean, list: React.RefObject<HTMLDivElement
   return view;
 }
 
-/** The scrolling list, and by class every row in it and the dividers between them. */
-const List = styled('div')(({ theme }) => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  '& .cl-divider': {
-    margin: 0,
-    flexShrink: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: theme.palette.divider,
-    borderBottomWidth: 'thin',
-  },
-  ...CART_LINE_CLASSES(theme),
-}));
+/**
+ * The scrolling list, and by class every row in it and the dividers between them: the style sheet
+ * is serialized once per theme, not at each opening of the cart.
+ */
+const List = styled('div')(
+  stylesPerTheme((theme) => ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    '& .cl-divider': {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.divider,
+      borderBottomWidth: 'thin',
+    },
+    ...CART_LINE_CLASSES(theme),
+  })),
+);
 
-/** The list with its style sheet: its props never change, so its styles are worked out once. */
+/** The list with its style sheet: its props never change, so it is drawn once. */
 export const CartLineList = memo(function CartLineList({ orderBloc, onOpen }: CartLineListProps) {
   const list = useRef<HTMLDivElement | null>(null);
   return (
