@@ -12,25 +12,32 @@ import { showBottomSheet } from '../../../platform/overlays/showBottomSheet';
 import type { ClientPresenter } from '../../../shared/records/ClientPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
+import { giftPromotionsKnown } from '../GiftPromotionsLoad';
 import { EditDetail } from './EditDetail';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
 import { ProductImage } from './ProductImage';
 import { PRICE_CLASSES, ProductPriceTexts } from './ProductPriceTexts';
 import { clampLines } from './catalogueStyle';
 
-/** A tap on a catalogue product (the grid and the popular strip): the options panel or the editor. */
+/**
+ * A tap on a catalogue product (the grid and the popular strip): the options panel or the editor,
+ * once the establishment's gift promotions are known (they are on their way only in the first
+ * moment of the page).
+ */
 export function openProduct(
   product: ProductPresenter,
   orderBloc: OrderLineAccess,
   onSelect: (product: ProductPresenter) => void,
   orderPage: () => OrderPageHandle,
 ): void {
-  if (product.isRecipe === true) {
-    onSelect(product);
-    orderPage().changeVisibleStatusDetail();
-    return;
-  }
-  void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
+  void giftPromotionsKnown().then(() => {
+    if (product.isRecipe === true) {
+      onSelect(product);
+      orderPage().changeVisibleStatusDetail();
+      return;
+    }
+    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
+  });
 }
 
 /** The list and, by class, every card and row in it (the look of MUI's body text, sized per line). */
