@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
+import { ClientPresenter } from '../../shared/records/ClientPresenter';
 import { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { giftPromotionsKnown, loadGiftPromotions } from '../catalogue/GiftPromotionsLoad';
 import { ProductBloc } from '../catalogue/ProductBloc';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { openProduct } from '../catalogue/widgets/ProductsWrapWidget';
-import { OrderBloc } from './OrderBloc';
+import { OrderClient } from '../clients/OrderClient';
 import { startOrderPage, takeEarlyCatalogue } from './OrderPageStart';
 
 function deferred<T>() {
@@ -29,9 +30,9 @@ function scope() {
   const chosen = new ChosenEstablishment();
   chosen.set(new EstablishmentPresenter({ id: 7 }));
   made.provide(ChosenEstablishment.key, chosen);
-  made.provide(OrderBloc.key, {
-    client: { customerGroupPresenter: { priceTypePresenter: { id: 3 } } },
-  } as unknown as OrderBloc);
+  const client = new OrderClient();
+  client.set(ClientPresenter.fromJson({ customerGroupPresenter: { priceTypePresenter: { id: 3 } } }));
+  made.provide(OrderClient.key, client);
   const products = deferred<ProductPresenter[]>();
   const popular = deferred<ProductPresenter[]>();
   const productBloc = {

@@ -7,7 +7,8 @@ import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { loadGiftPromotions } from '../catalogue/GiftPromotionsLoad';
 import { ProductBloc } from '../catalogue/ProductBloc';
-import { OrderBloc } from './OrderBloc';
+import { OrderClient } from '../clients/OrderClient';
+import type { OrderBloc } from './OrderBloc';
 
 /** The catalogue answers asked for at the tap, for one establishment and price list. */
 export interface EarlyCatalogue {
@@ -20,10 +21,10 @@ export interface EarlyCatalogue {
 
 let early: EarlyCatalogue | undefined;
 
-/** The establishment and price list the order page opens on. */
+/** The establishment and price list the order page opens on (the order's client is the chosen one). */
 export function orderPageQuery(
   chosen: Pick<ChosenEstablishment, 'establishment'>,
-  order: Pick<OrderBloc, 'client'>,
+  order: Pick<OrderBloc, 'client'> | Pick<OrderClient, 'client'>,
 ): { establishmentId: number; priceType: number } {
   return {
     establishmentId: chosen.establishment?.id ?? 0,
@@ -37,7 +38,8 @@ export function orderPageQuery(
  * the answers.
  */
 export function startOrderPage(scope: BlocScope = BlocScope.instance): void {
-  const { establishmentId, priceType } = orderPageQuery(scope.get(ChosenEstablishment.key), scope.get(OrderBloc.key));
+  // The chosen client rather than the order's: the order bloc is made with the page, not at the tap.
+  const { establishmentId, priceType } = orderPageQuery(scope.get(ChosenEstablishment.key), scope.get(OrderClient.key));
   void loadGiftPromotions(establishmentId);
   const productBloc = scope.get(ProductBloc.key);
   const products = productBloc.fetchProducts(establishmentId, 0, '', 0, priceType);
