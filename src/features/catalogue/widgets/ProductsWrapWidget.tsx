@@ -15,7 +15,7 @@ import type { OrderLineAccess } from './OrderLineAccess';
 import { giftPromotionsKnown } from '../GiftPromotionsLoad';
 import { EditDetail } from './EditDetail';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
-import { ProductImage } from './ProductImage';
+import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { PRICE_CLASSES, ProductPriceTexts } from './ProductPriceTexts';
 import { clampLines } from './catalogueStyle';
 
@@ -97,6 +97,7 @@ const Grid = styled('div')(({ theme }) => {
     '& .pw-side': { textAlign: 'right', maxWidth: 100 },
     '& .pw-unit': { ...text, fontSize: small, color: secondary, ...clampLines(2) },
     ...PRICE_CLASSES(theme),
+    ...PRODUCT_IMAGE_CLASSES,
   };
 });
 
@@ -112,7 +113,7 @@ const ProductCard = memo(function ProductCard({ product, client, decimals, onTap
   const name = product.name ?? '';
   return (
     <ButtonBase data-testid="product-card" aria-label={name} onClick={() => onTap(product)} className="pw-card">
-      <ProductImage address={product.imagePath} height={118} alt={name} />
+      <ProductImage address={product.imagePath} height={118} alt={name} inListSheet />
       <div className="pw-texts">
         <p className="pw-name">{name}</p>
         <p className="pw-line">{product.code ?? ''}</p>
@@ -132,7 +133,7 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
   return (
     <ButtonBase data-testid="product-row" aria-label={name} onClick={() => onTap(product)} className="pw-row">
       <div className="pw-thumb">
-        <ProductImage address={product.imagePath} height={56} alt={name} />
+        <ProductImage address={product.imagePath} height={56} alt={name} inListSheet />
       </div>
       <div className="pw-middle">
         <p className="pw-name">{name}</p>
