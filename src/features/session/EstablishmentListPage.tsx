@@ -58,17 +58,31 @@ export interface EstablishmentListPageProps {
 }
 
 /**
- * Fetches and runs the order page's code once the list is shown and the page is idle (also while
- * the client search is open over it), so that choosing an establishment does not wait for it (it
- * is not part of this page's own load).
+ * Fetches and runs the order page's code once the list is shown and the page is idle, so that
+ * choosing an establishment does not wait for it (it is not part of this page's own load). With
+ * the client search open over the list (`afterFirstInput`), it waits for the salesperson's first
+ * touch or key there, so that it never competes with the loading of that page.
  */
-function preloadOrderCode(): void {
+function preloadOrderCode(afterFirstInput: boolean): void {
   const load = () => {
     void AppNavigator.instance.preloadRoute('orders');
     loadOrderPageStart().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
-  else setTimeout(load, 1000);
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
+    else setTimeout(load, 1000);
+  };
+  if (!afterFirstInput || typeof window === 'undefined') {
+    whenIdle();
+    return;
+  }
+  const first = () => {
+    window.removeEventListener('pointerdown', first, true);
+    window.removeEventListener('keydown', first, true);
+    whenIdle();
+  };
+  window.addEventListener('pointerdown', first, true);
+  window.addEventListener('keydown', first, true);
 }
 
 type OrderPageStart = typeof import('../orders/OrderPageStart');
@@ -215,8 +229,9 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
     await loadList(listAnswer);
     if (!context.mounted) return;
     // Without a client the client search opens on top.
-    if (!hasClient(orderClient)) void AppNavigator.instance.pushNamed('client');
-    preloadOrderCode();
+    const withClient = hasClient(orderClient);
+    if (!withClient) void AppNavigator.instance.pushNamed('client');
+    preloadOrderCode(!withClient);
     PublicityHelper.checkAndShowPopup(context);
   };
 
