@@ -12,6 +12,7 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
+import { OrderSums } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -35,9 +36,9 @@ import {
   increaseOptions,
   lastLineOfId,
   lessOf,
-  repriceLines,
   sameComboFlag,
 } from './OrderLines';
+import { newPricedSlot, repriceLines } from './OrderRepricing';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -71,6 +72,8 @@ export class OrderBloc extends OrderStore {
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
   private readonly discountMemo = new Map<number, DiscountMemo>();
+  private readonly sums = new OrderSums();
+  private readonly pricedSlot = newPricedSlot();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -98,6 +101,8 @@ export class OrderBloc extends OrderStore {
       promotionsOn: this.deps.hasPromotionsPlugin(),
       client,
       discountMemo: this.discountMemo,
+      sums: this.sums,
+      pricedSlot: this.pricedSlot,
     };
   }
 

@@ -4,7 +4,7 @@
 // published lines themselves are never changed.
 import { Constants } from '../../core/config/Constants';
 import { DiscountPriceUtils, round4, roundD } from '../../shared/money/DiscountPriceUtils';
-import { type PricedOrder, priceOrder } from '../../shared/money/OrderPricing';
+import type { OrderSums, PricedLineSlot } from '../../shared/money/OrderPricing';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
@@ -34,6 +34,9 @@ export interface LineContext {
   readonly client: ClientPresenter | undefined;
   /** The last automatic discount of each line (by its key) and the figures it was worked from. */
   readonly discountMemo?: Map<number, DiscountMemo>;
+  /** The sums and the line slot a pricing pass fills, kept from pass to pass by the caller. */
+  readonly sums?: OrderSums;
+  readonly pricedSlot?: PricedLineSlot;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -338,61 +341,4 @@ export function comboLinesOf(
     }
   }
   return comboLines;
-}
-
-/**
- * One pricing pass over the working lines: per line the quantity in base units, the line
- * promotions (decided by the engine) and the gift units' value; then the amounts of every line and
- * of the order from the pricing function.
- */
-function pricePass(lines: readonly OrderDetailPresenter[], ctx: LineContext): PricedOrder {
-  const decimals = Constants.defaultDecimals;
-  const promotions = ctx.promotions;
-  for (const line of lines) {
-    const conversion = conversionOf(line);
-    const entered = line.enteredQuantity ?? 0;
-    line.transformedQuantity = roundD(conversion * entered, decimals);
-    const product = line.productPresenter;
-    const gifts = promotions.giftQuantityOf(line);
-    if (gifts > 0) promotions.stripGiftValue(line);
-    if (ctx.promotionsOn && product?.pricePromotion) {
-      if (gifts > 0) {
-        // The promotion applies to the paid units; the gift units are priced apart below.
-        const all = line.transformedQuantity;
-        line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-        promotions.applyLineRules(line);
-        line.transformedQuantity = all;
-      } else {
-        promotions.applyLineRules(line);
-      }
-    }
-    if (gifts > 0) promotions.priceGiftUnits(line);
-  }
-  const priced = priceOrder(
-    lines.map((line) => ({
-      price: line.price ?? 0,
-      quantity: line.transformedQuantity ?? 0,
-      discount: line.discount ?? 0,
-      rate: line.productPresenter?.taxPresenter?.rate ?? 0,
-    })),
-    decimals,
-  );
-  lines.forEach((line, i) => {
-    const p = priced.lines[i];
-    line.priceWithTax = p.priceWithTax;
-    line.calculatedPrice = line.price ?? 0;
-    line.lineSubtotal = p.subtotal;
-    line.lineTotal = p.total;
-  });
-  return priced;
-}
-
-/**
- * The pricing of the whole order: a pass, the gift pass on its total (which may add, grow or drop
- * gift lines in the working list) and a last pass. Answers the order's amounts.
- */
-export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext): PricedOrder {
-  const first = pricePass(lines, ctx);
-  ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx);
 }

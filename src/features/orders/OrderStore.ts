@@ -4,7 +4,7 @@
 import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
-import type { PricedOrder } from '../../shared/money/OrderPricing';
+import type { OrderAmounts } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
@@ -181,7 +181,7 @@ export class OrderStore {
   protected commitLines(
     originals: readonly OrderDetailPresenter[],
     work: readonly OrderDetailPresenter[],
-    priced: PricedOrder | undefined,
+    priced: OrderAmounts | undefined,
     changes: Partial<OrderState>,
   ): void {
     let byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
