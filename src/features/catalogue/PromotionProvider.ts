@@ -52,9 +52,12 @@ function clientDiscountPercent(client: ClientPresenter | undefined | null): numb
   return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
 }
 
-function productKeyOf(id: number, isCombo: boolean): string {
-  return `${id}|${isCombo ? 1 : 0}`;
+/** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
+function productKeyOf(id: number, isCombo: boolean): number | string {
+  return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
 }
+
+const NO_PROMOTIONS: readonly GiftPromotionPresenter[] = Object.freeze([]);
 
 export class PromotionProvider {
   private static readonly slot = new InstanceSlot(() => new PromotionProvider());
@@ -241,19 +244,29 @@ export class PromotionProvider {
    */
   applyLineRules(line: OrderDetailPresenter): void {
     this.applyProductDiscount(line);
-    this.applyQuantityDiscount(line);
-    this.applyMinimumQuantityDiscount(line);
+    this.applyUnitsDiscount(line, PromotionType.DISCOUNT_QUANTITY, 'quantity');
+    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum');
     this.applyFixedPrice(line);
+  }
+
+  /**
+   * A line rule's mark of the product: forgotten when the rule does not apply; when it applies, the
+   * mark comes last with the product's promotion id, as forgetting it and marking it again would.
+   */
+  private markRule(product: ProductPresenter, type: PromotionType, applies: boolean): void {
+    const marks = this.appliedPricePromotions;
+    const hash = PromotionKey.hashOf(product.id ?? 0, product.combo ?? false, type);
+    if (!applies) marks.deleteHash(hash);
+    else if (!marks.moveToEnd(hash, product.pricePromotion?.promotionId ?? '')) this.addPromotionApplied(product, type);
   }
 
   private applyProductDiscount(line: OrderDetailPresenter): void {
     const product = line.productPresenter;
     if (!product) return;
-    this.removePromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
     const promotion = product.pricePromotion;
-    if (!promotion || shapeOf(promotion) !== 'product') return;
-    line.discount = 0;
-    this.addPromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
+    const applies = promotion !== undefined && shapeOf(promotion) === 'product';
+    this.markRule(product, PromotionType.PRODUCT_DISCOUNT, applies);
+    if (!applies) return;
     line.discount = DiscountPriceUtils.calculateValueDiscount(
       promotion.discountPercent ?? 0,
       line.transformedQuantity ?? 0,
@@ -261,46 +274,33 @@ export class PromotionProvider {
     );
   }
 
-  private applyQuantityDiscount(line: OrderDetailPresenter): void {
-    this.applyUnitsDiscount(line, PromotionType.DISCOUNT_QUANTITY, 'quantity', (p, q) => this.quantityUnits(p, q));
-  }
-
-  private applyMinimumQuantityDiscount(line: OrderDetailPresenter): void {
-    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum', (p, q) =>
-      this.minimumUnits(p, q),
-    );
-  }
-
   /**
-   * A quantity rule: forgets its mark; for a promotion of its shape, clears the line discount and,
-   * when some units are discounted, marks the product and discounts those units.
+   * A quantity rule: for a promotion of its shape, clears the line discount and, when some units
+   * are discounted, marks the product and discounts those units; otherwise forgets its mark.
    */
-  private applyUnitsDiscount(
-    line: OrderDetailPresenter,
-    type: PromotionType,
-    shape: LineRuleShape,
-    unitsOf: (promotion: PricePromotionPresenter, quantity: number) => number,
-  ): void {
+  private applyUnitsDiscount(line: OrderDetailPresenter, type: PromotionType, shape: 'quantity' | 'minimum'): void {
     const product = line.productPresenter;
     if (!product) return;
-    this.removePromotionApplied(product, type);
     const promotion = product.pricePromotion;
-    if (!promotion || shapeOf(promotion) !== shape) return;
-    line.discount = 0;
-    const units = unitsOf(promotion, line.transformedQuantity ?? 0);
-    if (units > 0) {
-      this.addPromotionApplied(product, type);
-      line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+    if (!promotion || shapeOf(promotion) !== shape) {
+      this.markRule(product, type, false);
+      return;
     }
+    line.discount = 0;
+    const quantity = line.transformedQuantity ?? 0;
+    const units =
+      shape === 'quantity' ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
+    this.markRule(product, type, units > 0);
+    if (units > 0) line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
   }
 
   private applyFixedPrice(line: OrderDetailPresenter): void {
     const product = line.productPresenter;
     if (!product) return;
-    this.removePromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
     const fixed = product.pricePromotion;
-    if (!fixed || !this.isFixedPricePromotionAllow(product, line.price ?? 0)) return;
-    this.addPromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
+    const applies = fixed !== undefined && this.isFixedPricePromotionAllow(product, line.price ?? 0);
+    this.markRule(product, PromotionType.FIXED_PRICE_PRODUCT, applies);
+    if (!applies) return;
     line.discount = 0;
     line.price = fixed.price;
   }
@@ -335,8 +335,10 @@ export class PromotionProvider {
 
   /** The gift units of a line (in its own unit): the sum of the gifts it carries, one per rule. */
   giftQuantityOf(line: OrderDetailPresenter): number {
+    const gifts = line.giftPromotionsApplied;
+    if (!gifts) return 0;
     let quantity = 0;
-    for (const gift of line.giftPromotionsApplied ?? []) quantity += gift.quantity ?? 0;
+    for (let i = 0; i < gifts.length; i++) quantity += gifts[i].quantity ?? 0;
     return quantity;
   }
 
@@ -434,8 +436,8 @@ export class PromotionProvider {
   }
 
   /** The gift promotions grouped by trigger product (id and combo flag), each group in list order. */
-  private giftPromotionsByTrigger(): Map<string, GiftPromotionPresenter[]> {
-    const byProduct = new Map<string, GiftPromotionPresenter[]>();
+  private giftPromotionsByTrigger(): Map<number | string, GiftPromotionPresenter[]> {
+    const byProduct = new Map<number | string, GiftPromotionPresenter[]>();
     for (const promotion of this.giftPromotions) {
       const id = tryParseInt(promotion.productId ?? '0');
       if (id === undefined) continue; // a trigger id that is not a whole number matches no product
@@ -462,16 +464,16 @@ export class PromotionProvider {
 
   private triggeredBy(
     line: OrderDetailPresenter,
-    byProduct: Map<string, GiftPromotionPresenter[]>,
-  ): GiftPromotionPresenter[] {
+    byProduct: Map<number | string, GiftPromotionPresenter[]>,
+  ): readonly GiftPromotionPresenter[] {
     const product = line.productPresenter;
-    if (!product) return [];
-    return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? [];
+    if (!product) return NO_PROMOTIONS;
+    return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? NO_PROMOTIONS;
   }
 
   private applyQuantityGiftProduct(
     lines: OrderDetailPresenter[],
-    byProduct: Map<string, GiftPromotionPresenter[]>,
+    byProduct: Map<number | string, GiftPromotionPresenter[]>,
   ): void {
     const accumulated = false;
     const type = PricePromotionTypeConstraint.BY_QUANTITY;
@@ -490,7 +492,7 @@ export class PromotionProvider {
 
   private applyQuantityGiftProductAccumulated(
     lines: OrderDetailPresenter[],
-    byProduct: Map<string, GiftPromotionPresenter[]>,
+    byProduct: Map<number | string, GiftPromotionPresenter[]>,
   ): void {
     const accumulated = true;
     const type = PricePromotionTypeConstraint.BY_QUANTITY;
@@ -548,12 +550,15 @@ export class PromotionProvider {
    */
   private addGiftProducts(lines: OrderDetailPresenter[], client: ClientPresenter | undefined | null): void {
     if (this.appliedGiftPromotions.size === 0) return;
-    const firstLineOf = new Map<string, OrderDetailPresenter>();
+    // The first line of each gift product (only those: the gifts are few, the lines may be many).
+    const firstLineOf = new Map<number | string, OrderDetailPresenter | undefined>();
+    for (const [key] of this.appliedGiftPromotions.entries())
+      firstLineOf.set(productKeyOf(key.productId, key.isCombo), undefined);
     for (const line of lines) {
       const product = line.productPresenter;
       if (!product) continue;
       const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-      if (!firstLineOf.has(key)) firstLineOf.set(key, line);
+      if (firstLineOf.has(key) && firstLineOf.get(key) === undefined) firstLineOf.set(key, line);
     }
     for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
       const giftProduct = key.giftProduct;
