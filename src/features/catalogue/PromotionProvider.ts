@@ -53,11 +53,11 @@ function clientDiscountPercent(client: ClientPresenter | undefined | null): numb
 }
 
 /** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
-function productKeyOf(id: number, isCombo: boolean): number | string {
+type ProductKey = number | string;
+
+function productKeyOf(id: number, isCombo: boolean): ProductKey {
   return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
 }
-
-const NO_PROMOTIONS: readonly GiftPromotionPresenter[] = Object.freeze([]);
 
 export class PromotionProvider {
   private static readonly slot = new InstanceSlot(() => new PromotionProvider());
@@ -398,7 +398,9 @@ export class PromotionProvider {
   /**
    * The gift pass: takes off the gifts of the previous pass, evaluates the three gift rules against
    * the lines and the order total (with tax), and adds the gift units to the order. Answers the
-   * same list, changed in place.
+   * same list, changed in place. One walk over the lines does the first two: a large order is read
+   * once, and the rules are applied in their order (every line's quantity gifts, then every line's
+   * accumulated ones, then the total's).
    */
   validateGiftPromotionsDetails(
     lines: OrderDetailPresenter[],
@@ -407,110 +409,43 @@ export class PromotionProvider {
   ): OrderDetailPresenter[] {
     this.appliedGiftPromotions.clear();
     if (!this.hasPlugin) return lines;
-    this.clearPromotionsApplied(lines);
-    if (this.giftPromotions.length > 0) {
-      const byProduct = this.giftPromotionsByTrigger();
-      this.applyQuantityGiftProduct(lines, byProduct);
-      this.applyQuantityGiftProductAccumulated(lines, byProduct);
-      this.applyTotalGiftProduct(orderTotal);
-      this.addGiftProducts(lines, client);
+    if (this.giftPromotions.length === 0) {
+      this.clearLines(lines, undefined);
+      return lines;
     }
+    const walk = new GiftWalk(this.giftPromotions);
+    this.clearLines(lines, walk);
+    for (const { promotion, type, gifts } of walk.granted) this.addGiftPromotionApplied(promotion, type, gifts);
+    this.applyTotalGiftProduct(orderTotal);
+    this.addGiftProducts(lines, client, walk.firstLines);
     return lines;
   }
 
-  private clearPromotionsApplied(lines: OrderDetailPresenter[]): void {
-    const emptied = new Set<OrderDetailPresenter>();
-    for (const line of lines) {
-      if (!this.isGiftDetail(line)) continue;
-      const gifts = this.giftQuantityOf(line);
-      this.stripGiftValue(line);
-      line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
-      line.giftPromotionsApplied = [];
-      line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
-      if (line.enteredQuantity <= 0) emptied.add(line);
-    }
-    if (emptied.size === 0) return;
+  /**
+   * Takes the gifts of the previous pass off the lines (a line left without units goes) and, with
+   * a walk, lets it see every line that stays.
+   */
+  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined): void {
     let kept = 0;
-    for (const line of lines) if (!emptied.has(line)) lines[kept++] = line;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
+      if (this.isGiftDetail(line)) {
+        const gifts = this.giftQuantityOf(line);
+        this.stripGiftValue(line);
+        line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
+        line.giftPromotionsApplied = [];
+        line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
+        if (line.enteredQuantity <= 0) continue;
+      }
+      lines[kept++] = line;
+      walk?.see(line);
+    }
     lines.length = kept;
-  }
-
-  /** The gift promotions grouped by trigger product (id and combo flag), each group in list order. */
-  private giftPromotionsByTrigger(): Map<number | string, GiftPromotionPresenter[]> {
-    const byProduct = new Map<number | string, GiftPromotionPresenter[]>();
-    for (const promotion of this.giftPromotions) {
-      const id = tryParseInt(promotion.productId ?? '0');
-      if (id === undefined) continue; // a trigger id that is not a whole number matches no product
-      const key = productKeyOf(id, promotion.isCombo ?? false);
-      const group = byProduct.get(key);
-      if (group) group.push(promotion);
-      else byProduct.set(key, [promotion]);
-    }
-    return byProduct;
-  }
-
-  private static matches(
-    promotion: GiftPromotionPresenter,
-    accumulated: boolean,
-    type: PricePromotionTypeConstraint,
-  ): boolean {
-    const constraint = promotion.constraint;
-    if (!constraint) return false;
-    return (
-      (constraint.accumulated ?? false) === accumulated &&
-      (constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY) === type
-    );
-  }
-
-  private triggeredBy(
-    line: OrderDetailPresenter,
-    byProduct: Map<number | string, GiftPromotionPresenter[]>,
-  ): readonly GiftPromotionPresenter[] {
-    const product = line.productPresenter;
-    if (!product) return NO_PROMOTIONS;
-    return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? NO_PROMOTIONS;
-  }
-
-  private applyQuantityGiftProduct(
-    lines: OrderDetailPresenter[],
-    byProduct: Map<number | string, GiftPromotionPresenter[]>,
-  ): void {
-    const accumulated = false;
-    const type = PricePromotionTypeConstraint.BY_QUANTITY;
-    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
-    for (const line of lines) {
-      for (const promotion of this.triggeredBy(line, byProduct)) {
-        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
-        const minimum = promotion.constraint?.minAmount ?? 0;
-        if (!(minimum > 0)) continue;
-        if ((line.transformedQuantity ?? 0) >= minimum) {
-          this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT, 1);
-        }
-      }
-    }
-  }
-
-  private applyQuantityGiftProductAccumulated(
-    lines: OrderDetailPresenter[],
-    byProduct: Map<number | string, GiftPromotionPresenter[]>,
-  ): void {
-    const accumulated = true;
-    const type = PricePromotionTypeConstraint.BY_QUANTITY;
-    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
-    for (const line of lines) {
-      for (const promotion of this.triggeredBy(line, byProduct)) {
-        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
-        const minimum = promotion.constraint?.minAmount ?? 1;
-        if (!(minimum > 0)) continue;
-        const gifts = Math.trunc((line.transformedQuantity ?? 0) / minimum);
-        if (gifts > 0) this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT_ACCUMULATED, gifts);
-      }
-    }
   }
 
   private applyTotalGiftProduct(orderTotal: number): void {
     for (const promotion of this.giftPromotions) {
-      if (!PromotionProvider.matches(promotion, true, PricePromotionTypeConstraint.BY_TOTAL)) continue;
+      if (!GiftWalk.matches(promotion, true, PricePromotionTypeConstraint.BY_TOTAL)) continue;
       const minimum = promotion.constraint?.minAmount;
       if (minimum === undefined || minimum === null || !(minimum > 0)) continue;
       if (orderTotal < minimum) continue;
@@ -545,21 +480,15 @@ export class PromotionProvider {
   }
 
   /**
-   * Adds the granted gift units to the order: to the first line of the gift product, or to a new
-   * line at the end. A line that receives gifts of several rules carries all of them.
+   * Adds the granted gift units to the order: to the first line of the gift product (from the
+   * walk), or to a new line at the end. A line that receives gifts of several rules carries all of them.
    */
-  private addGiftProducts(lines: OrderDetailPresenter[], client: ClientPresenter | undefined | null): void {
+  private addGiftProducts(
+    lines: OrderDetailPresenter[],
+    client: ClientPresenter | undefined | null,
+    firstLineOf: Map<ProductKey, OrderDetailPresenter>,
+  ): void {
     if (this.appliedGiftPromotions.size === 0) return;
-    // The first line of each gift product (only those: the gifts are few, the lines may be many).
-    const firstLineOf = new Map<number | string, OrderDetailPresenter | undefined>();
-    for (const [key] of this.appliedGiftPromotions.entries())
-      firstLineOf.set(productKeyOf(key.productId, key.isCombo), undefined);
-    for (const line of lines) {
-      const product = line.productPresenter;
-      if (!product) continue;
-      const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-      if (firstLineOf.has(key) && firstLineOf.get(key) === undefined) firstLineOf.set(key, line);
-    }
     for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
       const giftProduct = key.giftProduct;
       if (!giftProduct) continue;
@@ -588,6 +517,90 @@ export class PromotionProvider {
         line.giftPromotionsApplied = [...(line.giftPromotionsApplied ?? []), ...gifts];
       }
       this.priceGiftUnits(line);
+    }
+  }
+}
+
+/** A gift granted by a line's quantity, to be applied in its rule's turn. */
+interface Grant {
+  readonly promotion: GiftPromotionPresenter;
+  readonly type: PromotionType;
+  readonly gifts: number;
+}
+
+/**
+ * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
+ * ones they trigger (each list in line order, the quantity gifts first), and the first line of
+ * every product that a promotion gives.
+ */
+class GiftWalk {
+  private readonly byTrigger = new Map<ProductKey, GiftPromotionPresenter[]>();
+  private readonly quantityGrants: Grant[] = [];
+  private readonly accumulatedGrants: Grant[] = [];
+  private readonly anyQuantity: boolean;
+  private readonly anyAccumulated: boolean;
+  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+  private readonly giftProducts = new Set<ProductKey>();
+
+  constructor(promotions: readonly GiftPromotionPresenter[]) {
+    const { BY_QUANTITY } = PricePromotionTypeConstraint;
+    this.anyQuantity = promotions.some((p) => GiftWalk.matches(p, false, BY_QUANTITY));
+    this.anyAccumulated = promotions.some((p) => GiftWalk.matches(p, true, BY_QUANTITY));
+    for (const promotion of promotions) {
+      const gift = promotion.giftProduct;
+      if (gift) this.giftProducts.add(productKeyOf(gift.id ?? 0, gift.combo ?? false));
+      const id = tryParseInt(promotion.productId ?? '0');
+      if (id === undefined) continue; // a trigger id that is not a whole number matches no product
+      const key = productKeyOf(id, promotion.isCombo ?? false);
+      const group = this.byTrigger.get(key);
+      if (group) group.push(promotion);
+      else this.byTrigger.set(key, [promotion]);
+    }
+  }
+
+  static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
+    const constraint = promotion.constraint;
+    if (!constraint) return false;
+    return (
+      (constraint.accumulated ?? false) === accumulated &&
+      (constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY) === type
+    );
+  }
+
+  /** The grants of the quantity rules, in their order. */
+  get granted(): readonly Grant[] {
+    return this.accumulatedGrants.length === 0
+      ? this.quantityGrants
+      : [...this.quantityGrants, ...this.accumulatedGrants];
+  }
+
+  /** One line of the order, in line order. */
+  see(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    const key = productKeyOf(product.id ?? 0, product.combo ?? false);
+    if (this.giftProducts.has(key) && !this.firstLines.has(key)) this.firstLines.set(key, line);
+    const triggered = this.byTrigger.get(key);
+    if (!triggered) return;
+    const quantity = line.transformedQuantity ?? 0;
+    const { BY_QUANTITY } = PricePromotionTypeConstraint;
+    for (let i = 0; i < triggered.length; i++) {
+      const promotion = triggered[i];
+      if (this.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
+        const minimum = promotion.constraint?.minAmount ?? 0;
+        if (minimum > 0 && quantity >= minimum)
+          this.quantityGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT, gifts: 1 });
+      }
+    }
+    for (let i = 0; i < triggered.length; i++) {
+      const promotion = triggered[i];
+      if (this.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
+        const minimum = promotion.constraint?.minAmount ?? 1;
+        if (!(minimum > 0)) continue;
+        const gifts = Math.trunc(quantity / minimum);
+        if (gifts > 0)
+          this.accumulatedGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT_ACCUMULATED, gifts });
+      }
     }
   }
 }

@@ -12,7 +12,7 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
-import { OrderSums } from '../../shared/money/OrderPricing';
+import { type OrderAmounts, OrderSums } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -38,6 +38,7 @@ import {
   lessOf,
   sameComboFlag,
 } from './OrderLines';
+import { LinePublication, LineWorkspace } from './LineWorkspace';
 import { newPricedSlot, repriceLines } from './OrderRepricing';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
@@ -73,6 +74,7 @@ export class OrderBloc extends OrderStore {
   private pendingSave: Promise<OrderPresenter> | undefined;
   private readonly discountMemo = new Map<number, DiscountMemo>();
   private readonly sums = new OrderSums();
+  private readonly workspace = new LineWorkspace();
   private readonly pricedSlot = newPricedSlot();
 
   constructor(
@@ -212,11 +214,19 @@ export class OrderBloc extends OrderStore {
     options: { reprice?: boolean } = {},
   ): void {
     const originals = this.state.lines;
-    const work = originals.map((line) => line.copy());
+    const work = this.workspace.copiesOf(originals);
     const ctx = this.lineContext(changes.client ?? this.state.client);
-    if (operation(work, ctx) === false) return;
-    const priced = options.reprice === false ? undefined : repriceLines(work, ctx);
-    this.commitLines(originals, work, priced, changes);
+    if (operation(work, ctx) === false) {
+      this.workspace.giveBackAll(work);
+      return;
+    }
+    // The lines are published as they come out of the last pricing pass, while they are at hand.
+    const publication = new LinePublication(originals, this.workspace);
+    const add = (line: OrderDetailPresenter) => publication.add(line);
+    let priced: OrderAmounts | undefined;
+    if (options.reprice === false) work.forEach(add);
+    else priced = repriceLines(work, ctx, add);
+    this.commitLines(publication.result(), priced, changes);
   }
 
   /** The working copy of a published line, found by the key that travels with its copies. */
@@ -308,6 +318,7 @@ export class OrderBloc extends OrderStore {
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
     this.discountMemo.clear();
+    this.workspace.clear();
     const state = this.state;
     this.commit({
       lines: [],

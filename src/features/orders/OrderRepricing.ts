@@ -14,14 +14,21 @@ export function newPricedSlot(): PricedLineSlot {
 }
 
 /**
- * One pricing pass over the working lines: per line the quantity in base units, the line
- * promotions (decided by the engine) and the gift units' value; then the amounts of every line and
- * of the order from the pricing function.
+ * One pricing pass over the working lines, one line after the other: the line's quantity in base
+ * units, its line promotions (decided by the engine) and its gift units' value, then its amounts
+ * from the pricing function, added to the order's. `visit` sees each line once it is priced.
  */
-function pricePass(lines: readonly OrderDetailPresenter[], ctx: LineContext): OrderAmounts {
+function pricePass(
+  lines: readonly OrderDetailPresenter[],
+  ctx: LineContext,
+  visit?: (line: OrderDetailPresenter) => void,
+): OrderAmounts {
   const decimals = Constants.defaultDecimals;
   const promotions = ctx.promotions;
-  for (const line of lines) {
+  const sums = (ctx.sums ?? new OrderSums()).reset();
+  const slot = ctx.pricedSlot ?? newPricedSlot();
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
     const conversion = conversionOf(line);
     const entered = line.enteredQuantity ?? 0;
     line.transformedQuantity = roundD(conversion * entered, decimals);
@@ -40,34 +47,34 @@ function pricePass(lines: readonly OrderDetailPresenter[], ctx: LineContext): Or
       }
     }
     if (gifts > 0) promotions.priceGiftUnits(line);
-  }
-  // One pass prices each line into the same slot and adds it to the order's sums.
-  const sums = ctx.sums ?? new OrderSums();
-  sums.reset();
-  const slot = ctx.pricedSlot ?? newPricedSlot();
-  for (const line of lines) {
     const p = priceLineInto(
       slot,
       line.price ?? 0,
       line.transformedQuantity ?? 0,
       line.discount ?? 0,
-      line.productPresenter?.taxPresenter?.rate ?? 0,
+      product?.taxPresenter?.rate ?? 0,
     );
     line.priceWithTax = p.priceWithTax;
     line.calculatedPrice = line.price ?? 0;
     line.lineSubtotal = p.subtotal;
     line.lineTotal = p.total;
     sums.add(p);
+    visit?.(line);
   }
   return sums.amounts(decimals);
 }
 
 /**
  * The pricing of the whole order: a pass, the gift pass on its total (which may add, grow or drop
- * gift lines in the working list) and a last pass. Answers the order's amounts.
+ * gift lines in the working list) and a last pass, in which `visit` sees each line as it comes out
+ * (in order). Answers the order's amounts.
  */
-export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext): OrderAmounts {
+export function repriceLines(
+  lines: OrderDetailPresenter[],
+  ctx: LineContext,
+  visit?: (line: OrderDetailPresenter) => void,
+): OrderAmounts {
   const first = pricePass(lines, ctx);
   ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx);
+  return pricePass(lines, ctx, visit);
 }
