@@ -38,7 +38,7 @@ import {
   lessOf,
   sameComboFlag,
 } from './OrderLines';
-import { LinePublication, LineWorkspace } from './LineWorkspace';
+import { LinePublication } from './LinePublication';
 import { newPricedSlot, repriceLines } from './OrderRepricing';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
@@ -74,7 +74,6 @@ export class OrderBloc extends OrderStore {
   private pendingSave: Promise<OrderPresenter> | undefined;
   private readonly discountMemo = new Map<number, DiscountMemo>();
   private readonly sums = new OrderSums();
-  private readonly workspace = new LineWorkspace();
   private readonly pricedSlot = newPricedSlot();
 
   constructor(
@@ -214,14 +213,11 @@ export class OrderBloc extends OrderStore {
     options: { reprice?: boolean } = {},
   ): void {
     const originals = this.state.lines;
-    const work = this.workspace.copiesOf(originals);
+    const work = originals.map((line) => line.copy());
     const ctx = this.lineContext(changes.client ?? this.state.client);
-    if (operation(work, ctx) === false) {
-      this.workspace.giveBackAll(work);
-      return;
-    }
+    if (operation(work, ctx) === false) return;
     // The lines are published as they come out of the last pricing pass, while they are at hand.
-    const publication = new LinePublication(originals, this.workspace);
+    const publication = new LinePublication(originals);
     const add = (line: OrderDetailPresenter) => publication.add(line);
     let priced: OrderAmounts | undefined;
     if (options.reprice === false) work.forEach(add);
@@ -318,7 +314,6 @@ export class OrderBloc extends OrderStore {
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
     this.discountMemo.clear();
-    this.workspace.clear();
     const state = this.state;
     this.commit({
       lines: [],

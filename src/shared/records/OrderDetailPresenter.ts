@@ -84,37 +84,6 @@ export class OrderDetailPresenter {
   }
 
   /**
-   * Makes this line a copy of `line` (as `copy` would answer) and answers it: for a working line
-   * that no one else holds, used again instead of a new copy.
-   */
-  refillFrom(line: OrderDetailPresenter): this {
-    this.id = line.id;
-    this.enteredQuantity = line.enteredQuantity;
-    this.transformedQuantity = line.transformedQuantity;
-    this.price = line.price;
-    this.priceWithTax = line.priceWithTax;
-    this.calculatedPrice = line.calculatedPrice;
-    this.discount = line.discount;
-    this.automaticDiscountPercent = line.automaticDiscountPercent;
-    this.lineSubtotal = line.lineSubtotal;
-    this.lineTotal = line.lineTotal;
-    this.description = line.description;
-    this.observation = line.observation;
-    this.priceTypePresenter = line.priceTypePresenter;
-    this.orderPresenter = line.orderPresenter;
-    this.productPresenter = line.productPresenter;
-    this.measureUnitPresenter = line.measureUnitPresenter;
-    const combo = line.salesOrderComboDetailPresenters;
-    this.salesOrderComboDetailPresenters = combo ? [...combo] : combo;
-    this.taxPresenter = line.taxPresenter;
-    const gifts = line.giftPromotionsApplied;
-    this.giftPromotionsApplied = gifts ? [...gifts] : gifts;
-    this.giftValue = line.giftValue;
-    this.localKey = line.localKey;
-    return this;
-  }
-
-  /**
    * Reads a line of the order history; its price arrives with tax and is kept net of it, rounded
    * to the configured `decimals`.
    */

@@ -1,7 +1,6 @@
-// The working copies of the order's lines. A line operation changes copies, never the published
-// lines; on a large order every operation copies every line, so the copies that came out as their
-// originals (the original is published again) are kept here and refilled for the next operation
-// instead of being made anew. A copy that is published leaves the workspace for good.
+// The publication of the order's working lines. A line operation changes copies, never the
+// published lines; what it publishes keeps every line that came out unchanged as its original
+// (the same object: its row need not redraw), and the list itself when no line changed.
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
 
@@ -43,42 +42,12 @@ export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): bool
   );
 }
 
-/** Working copies of lines, made from the copies given back by earlier operations where there are some. */
-export class LineWorkspace {
-  private readonly spare: OrderDetailPresenter[] = [];
-
-  /** A working copy of each line, in their order, in a new list the operation may change. */
-  copiesOf(lines: readonly OrderDetailPresenter[]): OrderDetailPresenter[] {
-    const work = new Array<OrderDetailPresenter>(lines.length);
-    for (let i = 0; i < lines.length; i++) {
-      const copy = this.spare.pop();
-      work[i] = copy ? copy.refillFrom(lines[i]) : lines[i].copy();
-    }
-    return work;
-  }
-
-  /** Takes back a working copy that was not published, for a later operation. */
-  giveBack(copy: OrderDetailPresenter): void {
-    this.spare.push(copy);
-  }
-
-  /** Takes back every copy of a list that was not published at all (the operation changed nothing). */
-  giveBackAll(copies: readonly OrderDetailPresenter[]): void {
-    for (const copy of copies) this.spare.push(copy);
-  }
-
-  /** Forgets the kept copies (the order was emptied). */
-  clear(): void {
-    this.spare.length = 0;
-  }
-}
-
 /** Published lines are frozen while developing and testing, so a change in place fails loudly. */
 const freezeLines = import.meta.env?.DEV === true;
 
 /**
  * The line list an operation publishes, built line by line as the working copies come out: a copy
- * equal to its original is published as that original (and goes back to the workspace). When
+ * equal to its original is published as that original. When
  * every line came out as it was, the list is the one already published.
  */
 export class LinePublication {
@@ -86,17 +55,13 @@ export class LinePublication {
   private unchanged = true;
   private byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
 
-  constructor(
-    private readonly originals: readonly OrderDetailPresenter[],
-    private readonly workspace: LineWorkspace,
-  ) {}
+  constructor(private readonly originals: readonly OrderDetailPresenter[]) {}
 
   /** The next line of the list, as the operation left it. */
   add(line: OrderDetailPresenter): void {
     const i = this.lines.length;
     const original = this.originalOf(line, i);
     if (original && sameLine(line, original)) {
-      this.workspace.giveBack(line);
       this.lines.push(original);
       if (original !== this.originals[i]) this.unchanged = false;
       return;
