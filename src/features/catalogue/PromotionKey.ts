@@ -19,14 +19,10 @@ export class PromotionKey {
     readonly promotionType: PromotionType,
     readonly giftProduct?: ProductPresenter,
   ) {
-    this.hashKey = PromotionKey.hashOf(productId, isCombo, promotionType);
-  }
-
-  /** The `hashKey` of the key of these values, without making the key. */
-  static hashOf(productId: number, isCombo: boolean, promotionType: PromotionType): number | string {
-    return Number.isSafeInteger(productId) && Math.abs(productId) < 2 ** 40
-      ? (productId * 2 + (isCombo ? 1 : 0)) * 8 + promotionType.index
-      : `${productId}|${isCombo ? 1 : 0}|${promotionType.name}`;
+    this.hashKey =
+      Number.isSafeInteger(productId) && Math.abs(productId) < 2 ** 40
+        ? (productId * 2 + (isCombo ? 1 : 0)) * 8 + promotionType.index
+        : `${productId}|${isCombo ? 1 : 0}|${promotionType.name}`;
   }
 
   /** The key of a product's mark of one kind (id 0 and no combo when absent). */

@@ -1,4 +1,6 @@
-import type { PromotionKey } from './PromotionKey';
+import type { PromotionType } from '../../shared/enums/PromotionType';
+import type { ProductPresenter } from '../../shared/records/ProductPresenter';
+import { PromotionKey } from './PromotionKey';
 
 interface Entry<V> {
   key: PromotionKey;
@@ -7,76 +9,118 @@ interface Entry<V> {
   place: number;
 }
 
+/** The entries of one product (id and combo flag), by the index of their kind of promotion. */
+type Group<V> = Array<Entry<V> | undefined>;
+
+/** A product's key among the groups: a number for the usual whole ids, else a text. */
+function groupKeyOf(productId: number, isCombo: boolean): number | string {
+  return Number.isSafeInteger(productId) && Math.abs(productId) < 2 ** 50
+    ? productId * 2 + (isCombo ? 1 : 0)
+    : `${productId}|${isCombo ? 1 : 0}`;
+}
+
 /**
  * A hash map keyed by PromotionKey equality (product id, combo flag and promotion type). Entries
  * keep their insertion order; a key that is set again keeps its place and its first key object.
- * `moveToEnd` gives an entry the last place as a removal and a new insertion would, without
- * making a new entry: the line rules do it for every line of every pricing pass.
+ * The entries of one product are held together, so that the line rules, which set or forget the
+ * marks of a line's product on every pricing pass, look the product up once (`markOnly`).
  */
 export class PromotionKeyMap<V> {
-  private readonly entriesByHash = new Map<number | string, Entry<V>>();
+  private readonly groups = new Map<number | string, Group<V>>();
+  private count = 0;
   /** The place of the next entry put last. */
   private nextPlace = 0;
-  /** Whether some entry moved to the end since the map's order was last put straight. */
-  private moved = false;
 
   get size(): number {
-    return this.entriesByHash.size;
+    return this.count;
+  }
+
+  private entryOf(key: PromotionKey): Entry<V> | undefined {
+    return this.groups.get(groupKeyOf(key.productId, key.isCombo))?.[key.promotionType.index];
   }
 
   has(key: PromotionKey): boolean {
-    return this.entriesByHash.has(key.hashKey);
+    return this.entryOf(key) !== undefined;
   }
 
   get(key: PromotionKey): V | undefined {
-    return this.entriesByHash.get(key.hashKey)?.value;
+    return this.entryOf(key)?.value;
   }
 
   set(key: PromotionKey, value: V): void {
-    const entry = this.entriesByHash.get(key.hashKey);
+    const groupKey = groupKeyOf(key.productId, key.isCombo);
+    let group = this.groups.get(groupKey);
+    if (!group) {
+      group = [];
+      this.groups.set(groupKey, group);
+    }
+    const entry = group[key.promotionType.index];
     if (entry) entry.value = value;
-    else this.entriesByHash.set(key.hashKey, { key, value, place: this.nextPlace++ });
+    else {
+      group[key.promotionType.index] = { key, value, place: this.nextPlace++ };
+      this.count++;
+    }
   }
 
   delete(key: PromotionKey): boolean {
-    return this.deleteHash(key.hashKey);
-  }
-
-  /** Removes the entry of the key whose `hashKey` is given. */
-  deleteHash(hash: number | string): boolean {
-    return this.entriesByHash.delete(hash);
-  }
-
-  /**
-   * Gives the entry of that `hashKey` the value and the last place, as removing it and setting it
-   * again would (its key object stays: an equal one). Answers false when there is no such entry.
-   */
-  moveToEnd(hash: number | string, value: V): boolean {
-    const entry = this.entriesByHash.get(hash);
-    if (!entry) return false;
-    entry.value = value;
-    if (entry.place !== this.nextPlace - 1) {
-      entry.place = this.nextPlace++;
-      this.moved = true;
-    }
+    const group = this.groups.get(groupKeyOf(key.productId, key.isCombo));
+    const index = key.promotionType.index;
+    if (!group?.[index]) return false;
+    group[index] = undefined;
+    this.count--;
     return true;
   }
 
-  clear(): void {
-    this.entriesByHash.clear();
-    this.nextPlace = 0;
-    this.moved = false;
+  /**
+   * Of the product's entries of the given kinds, keeps only the one of `kept` (when given), with
+   * that value and the last place, as removing every one of them and setting that one again would.
+   */
+  markOnly(
+    product: ProductPresenter,
+    kinds: readonly PromotionType[],
+    kept: PromotionType | undefined,
+    value: V,
+  ): void {
+    const productId = product.id ?? 0;
+    const isCombo = product.combo ?? false;
+    const groupKey = groupKeyOf(productId, isCombo);
+    let group = this.groups.get(groupKey);
+    if (!group) {
+      if (!kept) return;
+      group = [];
+      this.groups.set(groupKey, group);
+    }
+    for (const kind of kinds) {
+      const index = kind.index;
+      const entry = group[index];
+      if (kind === kept) {
+        if (entry) {
+          entry.value = value;
+          entry.place = this.nextPlace++;
+        } else {
+          group[index] = { key: new PromotionKey(productId, isCombo, kind), value, place: this.nextPlace++ };
+          this.count++;
+        }
+      } else if (entry) {
+        group[index] = undefined;
+        this.count--;
+      }
+    }
   }
 
-  /** The entries in their order: the map's own, put straight after moves to the end. */
-  private ordered(): Iterable<Entry<V>> {
-    if (!this.moved) return this.entriesByHash.values();
-    const entries = [...this.entriesByHash.values()].sort((a, b) => a.place - b.place);
-    // Put back in order, the map iterates them straight until the next move.
-    this.entriesByHash.clear();
-    for (const entry of entries) this.entriesByHash.set(entry.key.hashKey, entry);
-    this.moved = false;
-    return entries;
+  clear(): void {
+    this.groups.clear();
+    this.count = 0;
+    this.nextPlace = 0;
+  }
+
+  /** The entries in their order. */
+  private ordered(): Entry<V>[] {
+    const entries: Entry<V>[] = [];
+    for (const group of this.groups.values()) {
+      for (const entry of group) if (entry) entries.push(entry);
+    }
+    return entries.sort((a, b) => a.place - b.place);
   }
 
   *entries(): IterableIterator<[PromotionKey, V]> {

@@ -239,70 +239,53 @@ export class PromotionProvider {
   // Line rules
 
   /**
-   * Runs the four line rules on a line in their order. Each rule first forgets its own mark, so a
-   * mark stays only while its rule still applies; at most one rule fits a promotion.
+   * Runs the line rules on a line: at most one fits its product's promotion. The product keeps the
+   * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
    */
   applyLineRules(line: OrderDetailPresenter): void {
-    this.applyProductDiscount(line);
-    this.applyUnitsDiscount(line, PromotionType.DISCOUNT_QUANTITY, 'quantity');
-    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum');
-    this.applyFixedPrice(line);
-  }
-
-  /**
-   * A line rule's mark of the product: forgotten when the rule does not apply; when it applies, the
-   * mark comes last with the product's promotion id, as forgetting it and marking it again would.
-   */
-  private markRule(product: ProductPresenter, type: PromotionType, applies: boolean): void {
-    const marks = this.appliedPricePromotions;
-    const hash = PromotionKey.hashOf(product.id ?? 0, product.combo ?? false, type);
-    if (!applies) marks.deleteHash(hash);
-    else if (!marks.moveToEnd(hash, product.pricePromotion?.promotionId ?? '')) this.addPromotionApplied(product, type);
-  }
-
-  private applyProductDiscount(line: OrderDetailPresenter): void {
     const product = line.productPresenter;
     if (!product) return;
-    const promotion = product.pricePromotion;
-    const applies = promotion !== undefined && shapeOf(promotion) === 'product';
-    this.markRule(product, PromotionType.PRODUCT_DISCOUNT, applies);
-    if (!applies) return;
-    line.discount = DiscountPriceUtils.calculateValueDiscount(
-      promotion.discountPercent ?? 0,
-      line.transformedQuantity ?? 0,
-      line.price ?? 0,
+    const applied = this.applyLineRule(line, product);
+    this.appliedPricePromotions.markOnly(
+      product,
+      PromotionType.lineRules,
+      applied,
+      product.pricePromotion?.promotionId ?? '',
     );
   }
 
-  /**
-   * A quantity rule: for a promotion of its shape, clears the line discount and, when some units
-   * are discounted, marks the product and discounts those units; otherwise forgets its mark.
-   */
-  private applyUnitsDiscount(line: OrderDetailPresenter, type: PromotionType, shape: 'quantity' | 'minimum'): void {
-    const product = line.productPresenter;
-    if (!product) return;
+  /** Applies the rule that fits the product's promotion to the line; answers its kind when it applies. */
+  private applyLineRule(line: OrderDetailPresenter, product: ProductPresenter): PromotionType | undefined {
     const promotion = product.pricePromotion;
-    if (!promotion || shapeOf(promotion) !== shape) {
-      this.markRule(product, type, false);
-      return;
+    if (!promotion) return undefined;
+    switch (shapeOf(promotion)) {
+      case 'product':
+        // A percent off every unit of the line.
+        line.discount = DiscountPriceUtils.calculateValueDiscount(
+          promotion.discountPercent ?? 0,
+          line.transformedQuantity ?? 0,
+          line.price ?? 0,
+        );
+        return PromotionType.PRODUCT_DISCOUNT;
+      case 'quantity':
+      case 'minimum': {
+        // A quantity rule clears the line discount, then discounts the units it gives, if any.
+        line.discount = 0;
+        const quantity = line.transformedQuantity ?? 0;
+        const isQuantity = shapeOf(promotion) === 'quantity';
+        const units = isQuantity ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
+        if (!(units > 0)) return undefined;
+        line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+        return isQuantity ? PromotionType.DISCOUNT_QUANTITY : PromotionType.MINIMUM_QUANTITY_DISCOUNT;
+      }
+      case 'fixed':
+        if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return undefined;
+        line.discount = 0;
+        line.price = promotion.price;
+        return PromotionType.FIXED_PRICE_PRODUCT;
+      default:
+        return undefined;
     }
-    line.discount = 0;
-    const quantity = line.transformedQuantity ?? 0;
-    const units =
-      shape === 'quantity' ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
-    this.markRule(product, type, units > 0);
-    if (units > 0) line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
-  }
-
-  private applyFixedPrice(line: OrderDetailPresenter): void {
-    const product = line.productPresenter;
-    if (!product) return;
-    const fixed = product.pricePromotion;
-    const applies = fixed !== undefined && this.isFixedPricePromotionAllow(product, line.price ?? 0);
-    this.markRule(product, PromotionType.FIXED_PRICE_PRODUCT, applies);
-    if (!applies) return;
-    line.discount = 0;
-    line.price = fixed.price;
   }
 
   /** Takes promotion discounts and promotion prices off the lines before a recalculation. */

@@ -27,7 +27,6 @@ import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import { PickResult } from '../clients/PickResult';
 import {
   type AddProductOptions,
-  type DiscountMemo,
   type LineContext,
   addProductTo,
   applyAutomaticDiscounts,
@@ -38,6 +37,7 @@ import {
   lessOf,
   sameComboFlag,
 } from './OrderLines';
+import { DiscountMemo } from './DiscountMemo';
 import { LinePublication } from './LinePublication';
 import { newPricedSlot, repriceLines } from './OrderRepricing';
 import { runOrderSave } from './OrderSaving';
@@ -72,7 +72,7 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly discountMemo = new Map<number, DiscountMemo>();
+  private readonly discountMemo = new DiscountMemo();
   private readonly sums = new OrderSums();
   private readonly pricedSlot = newPricedSlot();
 

@@ -8,6 +8,7 @@ import type { OrderSums, PricedLineSlot } from '../../shared/money/OrderPricing'
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
+import type { DiscountMemo } from './DiscountMemo';
 import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
@@ -19,21 +20,13 @@ import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
 export type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
-/** The last automatic discount of a line and the figures it was worked from. */
-export interface DiscountMemo {
-  percent: number;
-  base: number;
-  price: number;
-  value: number;
-}
-
 /** What the operations read besides the lines. */
 export interface LineContext {
   readonly promotions: PromotionProvider;
   readonly promotionsOn: boolean;
   readonly client: ClientPresenter | undefined;
-  /** The last automatic discount of each line (by its key) and the figures it was worked from. */
-  readonly discountMemo?: Map<number, DiscountMemo>;
+  /** The last automatic discount of each line (by its place and key) and the figures it was worked from. */
+  readonly discountMemo?: DiscountMemo;
   /** The sums and the line slot a pricing pass fills, kept from pass to pass by the caller. */
   readonly sums?: OrderSums;
   readonly pricedSlot?: PricedLineSlot;
@@ -94,26 +87,19 @@ function automaticDiscountValue(
   unit: MeasureUnitPresenter | undefined,
   quantity: number,
   price: number,
-  memoKey?: number,
+  place = 0,
+  key?: number,
 ): number {
   const percent = product.automaticDiscountPercent(ctx.client);
   if (!(percent > 0)) return 0;
   const base = round4((unit?.conversion ?? 1) * quantity);
   // A line whose figures did not change since the last pass keeps its amount: the exact
   // arithmetic is the costly part of a pass over every line.
-  const memo = memoKey === undefined ? undefined : ctx.discountMemo;
-  const known = memo?.get(memoKey as number);
-  if (known && known.percent === percent && known.base === base && known.price === price) return known.value;
+  const memory = key === undefined ? undefined : ctx.discountMemo;
+  const known = memory?.get(place, key as number, percent, base, price);
+  if (known !== undefined) return known;
   const value = DiscountPriceUtils.calculateAutomaticDiscount(percent, base, price);
-  if (known) {
-    // Kept in place: a pass over every line makes no garbage for its memo.
-    known.percent = percent;
-    known.base = base;
-    known.price = price;
-    known.value = value;
-  } else {
-    memo?.set(memoKey as number, { percent, base, price, value });
-  }
+  memory?.set(place, key as number, percent, base, price, value);
   return value;
 }
 
@@ -182,7 +168,8 @@ export function applyAutomaticDiscounts(
   options: { keepManual?: boolean; newLine?: OrderDetailPresenter } = {},
 ): void {
   const client = ctx.client;
-  for (const line of lines) {
+  for (let place = 0; place < lines.length; place++) {
+    const line = lines[place];
     const product = line.productPresenter;
     if (!product) continue;
     const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
@@ -195,7 +182,7 @@ export function applyAutomaticDiscounts(
     const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
     ctx.promotions.setOwnDiscount(
       line,
-      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, line.localKey),
+      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, place, line.localKey),
     );
   }
 }
