@@ -30,6 +30,12 @@ export class PromotionKeyMap<V> {
   private count = 0;
   /** The place of the next entry put last. */
   private nextPlace = 0;
+  /**
+   * The group last marked for each line place of a pricing pass and its product's key: a pass
+   * over the same lines finds each product's group beside it instead of looking it up.
+   */
+  private readonly groupAtPlace: Array<Group<V> | undefined> = [];
+  private readonly keyAtPlace: Array<number | string | undefined> = [];
 
   get size(): number {
     return this.count;
@@ -74,21 +80,28 @@ export class PromotionKeyMap<V> {
   /**
    * Of the product's entries of the given kinds, keeps only the one of `kept` (when given), with
    * that value and the last place, as removing every one of them and setting that one again would.
+   * `linePlace` is the place of the product's line in the pass, when there is one.
    */
   markOnly(
     product: ProductPresenter,
     kinds: readonly PromotionType[],
     kept: PromotionType | undefined,
     value: V,
+    linePlace = -1,
   ): void {
     const productId = product.id ?? 0;
     const isCombo = product.combo ?? false;
     const groupKey = groupKeyOf(productId, isCombo);
-    let group = this.groups.get(groupKey);
+    let group = linePlace >= 0 && this.keyAtPlace[linePlace] === groupKey ? this.groupAtPlace[linePlace] : undefined;
+    group ??= this.groups.get(groupKey);
     if (!group) {
       if (!kept) return;
       group = [];
       this.groups.set(groupKey, group);
+    }
+    if (linePlace >= 0 && linePlace <= this.keyAtPlace.length) {
+      this.keyAtPlace[linePlace] = groupKey;
+      this.groupAtPlace[linePlace] = group;
     }
     for (const kind of kinds) {
       const index = kind.index;
@@ -110,6 +123,8 @@ export class PromotionKeyMap<V> {
 
   clear(): void {
     this.groups.clear();
+    this.groupAtPlace.length = 0;
+    this.keyAtPlace.length = 0;
     this.count = 0;
     this.nextPlace = 0;
   }

@@ -241,8 +241,9 @@ export class PromotionProvider {
   /**
    * Runs the line rules on a line: at most one fits its product's promotion. The product keeps the
    * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
+   * A pricing pass gives the line's place, which spares it a look-up of the product's marks.
    */
-  applyLineRules(line: OrderDetailPresenter): void {
+  applyLineRules(line: OrderDetailPresenter, linePlace = -1): void {
     const product = line.productPresenter;
     if (!product) return;
     const applied = this.applyLineRule(line, product);
@@ -251,6 +252,7 @@ export class PromotionProvider {
       PromotionType.lineRules,
       applied,
       product.pricePromotion?.promotionId ?? '',
+      linePlace,
     );
   }
 

@@ -40,10 +40,10 @@ function pricePass(
         // The promotion applies to the paid units; the gift units are priced apart below.
         const all = line.transformedQuantity;
         line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-        promotions.applyLineRules(line);
+        promotions.applyLineRules(line, i);
         line.transformedQuantity = all;
       } else {
-        promotions.applyLineRules(line);
+        promotions.applyLineRules(line, i);
       }
     }
     if (gifts > 0) promotions.priceGiftUnits(line);
