@@ -12,7 +12,7 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
-import { type OrderAmounts, OrderSums } from '../../shared/money/OrderPricing';
+import { OrderSums } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -29,7 +29,7 @@ import {
   type AddProductOptions,
   type LineContext,
   addProductTo,
-  applyAutomaticDiscounts,
+  applyAutomaticDiscount,
   comboLinesOf,
   firstLineOf,
   increaseOptions,
@@ -38,8 +38,7 @@ import {
   sameComboFlag,
 } from './OrderLines';
 import { DiscountMemo } from './DiscountMemo';
-import { LinePublication } from './LinePublication';
-import { newPricedSlot, repriceLines } from './OrderRepricing';
+import { changeEachLineOf, changeLinesOf } from './LineChanges';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -74,7 +73,6 @@ export class OrderBloc extends OrderStore {
   private pendingSave: Promise<OrderPresenter> | undefined;
   private readonly discountMemo = new DiscountMemo();
   private readonly sums = new OrderSums();
-  private readonly pricedSlot = newPricedSlot();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -103,7 +101,6 @@ export class OrderBloc extends OrderStore {
       client,
       discountMemo: this.discountMemo,
       sums: this.sums,
-      pricedSlot: this.pricedSlot,
     };
   }
 
@@ -119,7 +116,9 @@ export class OrderBloc extends OrderStore {
       this.commit({ client });
       return;
     }
-    this.changeLines((lines, ctx) => applyAutomaticDiscounts(lines, ctx), { client });
+    // Each line's automatic discount depends on that line alone: changed and priced in one walk.
+    const changed = changeEachLineOf(this.state.lines, this.lineContext(client), applyAutomaticDiscount);
+    this.commitLines(changed.lines, changed.amounts, { client });
   }
 
   get documentType(): DocumentTypeEnum {
@@ -212,17 +211,9 @@ export class OrderBloc extends OrderStore {
     changes: Partial<OrderState> = {},
     options: { reprice?: boolean } = {},
   ): void {
-    const originals = this.state.lines;
-    const work = originals.map((line) => line.copy());
     const ctx = this.lineContext(changes.client ?? this.state.client);
-    if (operation(work, ctx) === false) return;
-    // The lines are published as they come out of the last pricing pass, while they are at hand.
-    const publication = new LinePublication(originals);
-    const add = (line: OrderDetailPresenter) => publication.add(line);
-    let priced: OrderAmounts | undefined;
-    if (options.reprice === false) work.forEach(add);
-    else priced = repriceLines(work, ctx, add);
-    this.commitLines(publication.result(), priced, changes);
+    const changed = changeLinesOf(this.state.lines, ctx, operation, options.reprice !== false);
+    if (changed) this.commitLines(changed.lines, changed.amounts, changes);
   }
 
   /** The working copy of a published line, found by the key that travels with its copies. */

@@ -4,7 +4,7 @@
 // published lines themselves are never changed.
 import { Constants } from '../../core/config/Constants';
 import { DiscountPriceUtils, round4, roundD } from '../../shared/money/DiscountPriceUtils';
-import type { OrderSums, PricedLineSlot } from '../../shared/money/OrderPricing';
+import type { OrderSums } from '../../shared/money/OrderPricing';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
@@ -15,7 +15,7 @@ import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
-import { conversionOf, type PromotionProvider } from '../catalogue/PromotionProvider';
+import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
 export type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
@@ -27,9 +27,8 @@ export interface LineContext {
   readonly client: ClientPresenter | undefined;
   /** The last automatic discount of each line (by its place and key) and the figures it was worked from. */
   readonly discountMemo?: DiscountMemo;
-  /** The sums and the line slot a pricing pass fills, kept from pass to pass by the caller. */
+  /** The sums a pricing pass fills, kept from pass to pass by the caller. */
   readonly sums?: OrderSums;
-  readonly pricedSlot?: PricedLineSlot;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -167,24 +166,31 @@ export function applyAutomaticDiscounts(
   ctx: LineContext,
   options: { keepManual?: boolean; newLine?: OrderDetailPresenter } = {},
 ): void {
-  const client = ctx.client;
   for (let place = 0; place < lines.length; place++) {
     const line = lines[place];
-    const product = line.productPresenter;
-    if (!product) continue;
-    const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
-    if (options.keepManual && handSet && line !== options.newLine) continue;
-    const isCombo = product.combo === true || (product.comboId !== undefined && product.comboId !== null);
-    const clientPercent = client
-      ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
-      : 0;
-    line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
-    const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
-    ctx.promotions.setOwnDiscount(
-      line,
-      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, place, line.localKey),
-    );
+    if (options.keepManual && line !== options.newLine) {
+      const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
+      if (handSet) continue;
+    }
+    applyAutomaticDiscount(line, place, ctx);
   }
+}
+
+/** Recomputes the automatic percent and discount of one line, at its place in the order. */
+export function applyAutomaticDiscount(line: OrderDetailPresenter, place: number, ctx: LineContext): void {
+  const product = line.productPresenter;
+  if (!product) return;
+  const client = ctx.client;
+  const isCombo = product.combo === true || (product.comboId !== undefined && product.comboId !== null);
+  const clientPercent = client
+    ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
+    : 0;
+  line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
+  const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
+  ctx.promotions.setOwnDiscount(
+    line,
+    automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, place, line.localKey),
+  );
 }
 
 /**

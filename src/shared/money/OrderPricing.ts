@@ -86,9 +86,12 @@ export function priceLine(line: LineInput): PricedLine {
 
 /**
  * The order's sums over its priced lines, added in line order and rounded once by `amounts`.
- * `reset` starts another order with the same instance.
+ * `reset` starts another order with the same instance, so a pass over a large order makes no
+ * record per line.
  */
 export class OrderSums {
+  /** The slot that a pass prices each of its lines into before adding it (see `priceLineInto`). */
+  readonly slot: PricedLineSlot = { priceWithTax: 0, subtotal: 0, tax: 0, total: 0, savings: 0 };
   private linesTotal = 0;
   private linesTax = 0;
   private savings = 0;
