@@ -1,6 +1,6 @@
 // Crash reporting at start-up: the collection switch, the start-up keys and the capture of
 // framework errors and otherwise uncaught errors.
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 import { Constants } from '../core/config/Constants';
 import { CrashlyticsService } from '../core/crash/CrashlyticsService';
@@ -51,7 +51,9 @@ export class FirebaseInitializer {
       }
     }
     const root = createRoot(container, options);
-    root.render(app);
+    // The first render yields to the browser every few milliseconds rather than holding the
+    // main thread until the whole first screen is built.
+    startTransition(() => root.render(app));
     return root;
   }
 

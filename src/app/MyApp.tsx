@@ -121,24 +121,25 @@ export class MyApp {
 /** The root component. */
 export function MyAppView() {
   const [theme] = useState(buildTheme);
-  // The navigator is shown once the first route is on its stack, in the same frame as the first
-  // commit: the splash of index.html gives way to the first page with no empty frame between them.
-  const [started, setStarted] = useState(() => AppNavigator.instance.stack.length > 0);
+  // The first route goes on the navigator's stack before the first render, so that the first
+  // commit already draws the first page: the splash of index.html gives way to it with no empty
+  // frame between them, and the whole first screen is built in one (interruptible) render.
+  const [restoreWork] = useState(() => {
+    if (AppNavigator.instance.stack.length > 0) return false;
+    const first = MyApp.start();
+    void AppNavigator.instance.replaceAll(first);
+    return first !== 'login';
+  });
   useLayoutEffect(() => {
     const unbind = AppNavigator.instance.bindHistory(window);
-    if (AppNavigator.instance.stack.length === 0) {
-      const first = MyApp.start();
-      void AppNavigator.instance.replaceAll(first);
-      if (first !== 'login') restoreKeptWork();
-    }
-    setStarted(true);
+    if (restoreWork) restoreKeptWork();
     return unbind;
-  }, []);
+  }, [restoreWork]);
   return (
     <BlocScopeProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {started && <NavigatorView />}
+        <NavigatorView />
         {Constants.environment === 'int' && <DebugBanner />}
       </ThemeProvider>
     </BlocScopeProvider>

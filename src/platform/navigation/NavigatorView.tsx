@@ -52,13 +52,28 @@ function useOverlayHostsWarmUp(): void {
 function useScrollPerPage(topId: number | undefined): void {
   const positions = useRef(new Map<number, number>());
   const shown = useRef<number | undefined>(undefined);
+  // The document's scroll position as its scroll events tell it: reading `window.scrollY` right
+  // after the pages changed would make the browser lay the page out there and then. The app
+  // starts at the top.
+  const scrolled = useRef(0);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const onScroll = () => {
+      scrolled.current = window.scrollY;
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
   useLayoutEffect(() => {
     if (typeof window === 'undefined' || topId === shown.current) return;
-    if (shown.current !== undefined) positions.current.set(shown.current, window.scrollY);
+    if (shown.current !== undefined) positions.current.set(shown.current, scrolled.current);
     const y = topId !== undefined ? (positions.current.get(topId) ?? 0) : 0;
     if (topId !== undefined) positions.current.delete(topId);
     shown.current = topId;
-    if (window.scrollY !== y) window.scrollTo(0, y);
+    if (scrolled.current !== y) {
+      window.scrollTo(0, y);
+      scrolled.current = y;
+    }
   }, [topId]);
 }
 
