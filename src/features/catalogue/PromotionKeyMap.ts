@@ -2,15 +2,8 @@ import type { PromotionType } from '../../shared/enums/PromotionType';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { PromotionKey } from './PromotionKey';
 
-interface Entry<V> {
-  key: PromotionKey;
-  value: V;
-  /** The entry's place in the map's order: larger is later. */
-  place: number;
-}
-
-/** The entries of one product (id and combo flag), by the index of their kind of promotion. */
-type Group<V> = Array<Entry<V> | undefined>;
+/** Slots per product: one per kind of promotion (their indexes run from 0 to 6). */
+const KINDS = 8;
 
 /** A product's key among the groups: a number for the usual whole ids, else a text. */
 function groupKeyOf(productId: number, isCombo: boolean): number | string {
@@ -22,58 +15,88 @@ function groupKeyOf(productId: number, isCombo: boolean): number | string {
 /**
  * A hash map keyed by PromotionKey equality (product id, combo flag and promotion type). Entries
  * keep their insertion order; a key that is set again keeps its place and its first key object.
- * The entries of one product are held together, so that the line rules, which set or forget the
- * marks of a line's product on every pricing pass, look the product up once (`markOnly`).
+ *
+ * The entries of one product sit together, one slot per kind, in flat columns (the key, the value
+ * and the entry's place in the map's order; no place, no entry): the line rules set or forget the
+ * marks of every line's product on every pricing pass, and `markOnly` does it with one look-up of
+ * the product (none when the pass gives the line's place), reading the columns in line order.
  */
 export class PromotionKeyMap<V> {
-  private readonly groups = new Map<number | string, Group<V>>();
+  private readonly groups = new Map<number | string, number>();
+  private readonly slotKeys: Array<PromotionKey | undefined> = [];
+  private readonly slotValues: Array<V | undefined> = [];
+  /** Each slot's place in the map's order; NaN for an empty slot. */
+  private places = new Float64Array(0);
+  private groupCount = 0;
   private count = 0;
   /** The place of the next entry put last. */
   private nextPlace = 0;
-  /**
-   * The group last marked for each line place of a pricing pass and its product's key: a pass
-   * over the same lines finds each product's group beside it instead of looking it up.
-   */
-  private readonly groupAtPlace: Array<Group<V> | undefined> = [];
-  private readonly keyAtPlace: Array<number | string | undefined> = [];
+  /** The group last marked at each line place of a pricing pass, and its product's key. */
+  private readonly groupAtPlace: number[] = [];
+  private readonly keyAtPlace: Array<number | string> = [];
 
   get size(): number {
     return this.count;
   }
 
-  private entryOf(key: PromotionKey): Entry<V> | undefined {
-    return this.groups.get(groupKeyOf(key.productId, key.isCombo))?.[key.promotionType.index];
+  /** The first slot of the product's group; -1 when it has none and `create` is false. */
+  private groupStart(groupKey: number | string, create: boolean): number {
+    let group = this.groups.get(groupKey);
+    if (group === undefined) {
+      if (!create) return -1;
+      group = this.groupCount++;
+      this.groups.set(groupKey, group);
+      if (this.groupCount * KINDS > this.places.length) {
+        const wider = new Float64Array(Math.max(64, this.places.length * 2)).fill(Number.NaN);
+        wider.set(this.places);
+        this.places = wider;
+      }
+    }
+    return group * KINDS;
+  }
+
+  private slotOf(key: PromotionKey, create: boolean): number {
+    const start = this.groupStart(groupKeyOf(key.productId, key.isCombo), create);
+    return start < 0 ? -1 : start + key.promotionType.index;
+  }
+
+  private filled(slot: number): boolean {
+    return slot >= 0 && !Number.isNaN(this.places[slot]);
+  }
+
+  private fill(slot: number, key: PromotionKey, value: V): void {
+    this.slotKeys[slot] = key;
+    this.slotValues[slot] = value;
+    this.places[slot] = this.nextPlace++;
+    this.count++;
+  }
+
+  private empty(slot: number): void {
+    this.slotKeys[slot] = undefined;
+    this.slotValues[slot] = undefined;
+    this.places[slot] = Number.NaN;
+    this.count--;
   }
 
   has(key: PromotionKey): boolean {
-    return this.entryOf(key) !== undefined;
+    return this.filled(this.slotOf(key, false));
   }
 
   get(key: PromotionKey): V | undefined {
-    return this.entryOf(key)?.value;
+    const slot = this.slotOf(key, false);
+    return this.filled(slot) ? this.slotValues[slot] : undefined;
   }
 
   set(key: PromotionKey, value: V): void {
-    const groupKey = groupKeyOf(key.productId, key.isCombo);
-    let group = this.groups.get(groupKey);
-    if (!group) {
-      group = [];
-      this.groups.set(groupKey, group);
-    }
-    const entry = group[key.promotionType.index];
-    if (entry) entry.value = value;
-    else {
-      group[key.promotionType.index] = { key, value, place: this.nextPlace++ };
-      this.count++;
-    }
+    const slot = this.slotOf(key, true);
+    if (this.filled(slot)) this.slotValues[slot] = value;
+    else this.fill(slot, key, value);
   }
 
   delete(key: PromotionKey): boolean {
-    const group = this.groups.get(groupKeyOf(key.productId, key.isCombo));
-    const index = key.promotionType.index;
-    if (!group?.[index]) return false;
-    group[index] = undefined;
-    this.count--;
+    const slot = this.slotOf(key, false);
+    if (!this.filled(slot)) return false;
+    this.empty(slot);
     return true;
   }
 
@@ -92,57 +115,58 @@ export class PromotionKeyMap<V> {
     const productId = product.id ?? 0;
     const isCombo = product.combo ?? false;
     const groupKey = groupKeyOf(productId, isCombo);
-    let group = linePlace >= 0 && this.keyAtPlace[linePlace] === groupKey ? this.groupAtPlace[linePlace] : undefined;
-    group ??= this.groups.get(groupKey);
-    if (!group) {
-      if (!kept) return;
-      group = [];
-      this.groups.set(groupKey, group);
+    let start: number;
+    if (linePlace >= 0 && this.keyAtPlace[linePlace] === groupKey) start = this.groupAtPlace[linePlace];
+    else {
+      start = this.groupStart(groupKey, kept !== undefined);
+      if (start < 0) return;
+      if (linePlace >= 0 && linePlace <= this.keyAtPlace.length) {
+        this.keyAtPlace[linePlace] = groupKey;
+        this.groupAtPlace[linePlace] = start;
+      }
     }
-    if (linePlace >= 0 && linePlace <= this.keyAtPlace.length) {
-      this.keyAtPlace[linePlace] = groupKey;
-      this.groupAtPlace[linePlace] = group;
-    }
-    for (const kind of kinds) {
-      const index = kind.index;
-      const entry = group[index];
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[i];
+      const slot = start + kind.index;
+      const filled = !Number.isNaN(this.places[slot]);
       if (kind === kept) {
-        if (entry) {
-          entry.value = value;
-          entry.place = this.nextPlace++;
+        if (filled) {
+          this.slotValues[slot] = value;
+          this.places[slot] = this.nextPlace++;
         } else {
-          group[index] = { key: new PromotionKey(productId, isCombo, kind), value, place: this.nextPlace++ };
-          this.count++;
+          this.fill(slot, new PromotionKey(productId, isCombo, kind), value);
         }
-      } else if (entry) {
-        group[index] = undefined;
-        this.count--;
+      } else if (filled) {
+        this.empty(slot);
       }
     }
   }
 
   clear(): void {
     this.groups.clear();
-    this.groupAtPlace.length = 0;
-    this.keyAtPlace.length = 0;
+    this.slotKeys.length = 0;
+    this.slotValues.length = 0;
+    this.places = new Float64Array(0);
+    this.groupCount = 0;
     this.count = 0;
     this.nextPlace = 0;
+    this.groupAtPlace.length = 0;
+    this.keyAtPlace.length = 0;
   }
 
-  /** The entries in their order. */
-  private ordered(): Entry<V>[] {
-    const entries: Entry<V>[] = [];
-    for (const group of this.groups.values()) {
-      for (const entry of group) if (entry) entries.push(entry);
-    }
-    return entries.sort((a, b) => a.place - b.place);
+  /** The filled slots in the map's order. */
+  private ordered(): number[] {
+    const slots: number[] = [];
+    const end = this.groupCount * KINDS;
+    for (let slot = 0; slot < end; slot++) if (!Number.isNaN(this.places[slot])) slots.push(slot);
+    return slots.sort((a, b) => this.places[a] - this.places[b]);
   }
 
   *entries(): IterableIterator<[PromotionKey, V]> {
-    for (const { key, value } of this.ordered()) yield [key, value];
+    for (const slot of this.ordered()) yield [this.slotKeys[slot] as PromotionKey, this.slotValues[slot] as V];
   }
 
   *values(): IterableIterator<V> {
-    for (const { value } of this.ordered()) yield value;
+    for (const slot of this.ordered()) yield this.slotValues[slot] as V;
   }
 }
