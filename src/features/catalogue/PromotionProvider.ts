@@ -241,12 +241,14 @@ export class PromotionProvider {
   /**
    * Runs the line rules on a line: at most one fits its product's promotion. The product keeps the
    * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
-   * A pricing pass gives the line's place, which spares it a look-up of the product's marks.
+   * A pricing pass gives the line's place, which spares it a look-up of the product's marks, and
+   * may leave the marks as they are (`mark` false) where a later pass marks the same line again.
    */
-  applyLineRules(line: OrderDetailPresenter, linePlace = -1): void {
+  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): void {
     const product = line.productPresenter;
     if (!product) return;
     const applied = this.applyLineRule(line, product);
+    if (!mark) return;
     this.appliedPricePromotions.markOnly(
       product,
       PromotionType.lineRules,

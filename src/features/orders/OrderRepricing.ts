@@ -14,7 +14,13 @@ import type { LineContext } from './OrderLines';
  * (decided by the engine) and its gift units' value, then its amounts from the pricing function,
  * added to the pass's sums.
  */
-function priceWorkLine(line: OrderDetailPresenter, place: number, ctx: LineContext, sums: OrderSums): void {
+function priceWorkLine(
+  line: OrderDetailPresenter,
+  place: number,
+  ctx: LineContext,
+  sums: OrderSums,
+  first: boolean,
+): void {
   const decimals = Constants.defaultDecimals;
   const promotions = ctx.promotions;
   const conversion = conversionOf(line);
@@ -24,14 +30,17 @@ function priceWorkLine(line: OrderDetailPresenter, place: number, ctx: LineConte
   const gifts = promotions.giftQuantityOf(line);
   if (gifts > 0) promotions.stripGiftValue(line);
   if (ctx.promotionsOn && product?.pricePromotion) {
+    // The last pass marks every line's product again, after the gift pass: the first pass marks
+    // only the gift lines, which the gift pass may take out, so their marks are as they were.
+    const mark = !first || promotions.isGiftDetail(line);
     if (gifts > 0) {
       // The promotion applies to the paid units; the gift units are priced apart below.
       const all = line.transformedQuantity;
       line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-      promotions.applyLineRules(line, place);
+      promotions.applyLineRules(line, place, mark);
       line.transformedQuantity = all;
     } else {
-      promotions.applyLineRules(line, place);
+      promotions.applyLineRules(line, place, mark);
     }
   }
   if (gifts > 0) promotions.priceGiftUnits(line);
@@ -56,11 +65,12 @@ function priceWorkLine(line: OrderDetailPresenter, place: number, ctx: LineConte
 function pricePass(
   lines: readonly OrderDetailPresenter[],
   ctx: LineContext,
+  first: boolean,
   visit?: (line: OrderDetailPresenter) => void,
 ): OrderAmounts {
   const sums = (ctx.sums ?? new OrderSums()).reset();
   for (let i = 0; i < lines.length; i++) {
-    priceWorkLine(lines[i], i, ctx, sums);
+    priceWorkLine(lines[i], i, ctx, sums, first);
     visit?.(lines[i]);
   }
   return sums.amounts(Constants.defaultDecimals);
@@ -76,7 +86,7 @@ export function repriceLines(
   ctx: LineContext,
   visit?: (line: OrderDetailPresenter) => void,
 ): OrderAmounts {
-  const first = pricePass(lines, ctx);
+  const first = pricePass(lines, ctx, true);
   return afterFirstPass(lines, ctx, first, visit);
 }
 
@@ -87,7 +97,7 @@ function afterFirstPass(
   visit?: (line: OrderDetailPresenter) => void,
 ): OrderAmounts {
   ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx, visit);
+  return pricePass(lines, ctx, false, visit);
 }
 
 /**
@@ -108,7 +118,7 @@ export function copyChangeAndReprice(
   for (let i = 0; i < originals.length; i++) {
     const line = originals[i].copy();
     change(line, i);
-    priceWorkLine(line, i, ctx, sums);
+    priceWorkLine(line, i, ctx, sums, true);
     lines[i] = line;
   }
   const first = sums.amounts(Constants.defaultDecimals);
