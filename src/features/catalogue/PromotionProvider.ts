@@ -521,13 +521,13 @@ interface Grant {
  * every product that a promotion gives.
  */
 class GiftWalk {
-  private readonly byTrigger = new Map<ProductKey, GiftPromotionPresenter[]>();
+  /** Per product that a promotion names: the promotions it triggers, and whether one gives it. */
+  private readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
   private readonly quantityGrants: Grant[] = [];
   private readonly accumulatedGrants: Grant[] = [];
   private readonly anyQuantity: boolean;
   private readonly anyAccumulated: boolean;
   readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
-  private readonly giftProducts = new Set<ProductKey>();
 
   constructor(promotions: readonly GiftPromotionPresenter[]) {
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
@@ -535,14 +535,20 @@ class GiftWalk {
     this.anyAccumulated = promotions.some((p) => GiftWalk.matches(p, true, BY_QUANTITY));
     for (const promotion of promotions) {
       const gift = promotion.giftProduct;
-      if (gift) this.giftProducts.add(productKeyOf(gift.id ?? 0, gift.combo ?? false));
+      if (gift) this.productOf(productKeyOf(gift.id ?? 0, gift.combo ?? false)).given = true;
       const id = tryParseInt(promotion.productId ?? '0');
       if (id === undefined) continue; // a trigger id that is not a whole number matches no product
-      const key = productKeyOf(id, promotion.isCombo ?? false);
-      const group = this.byTrigger.get(key);
-      if (group) group.push(promotion);
-      else this.byTrigger.set(key, [promotion]);
+      this.productOf(productKeyOf(id, promotion.isCombo ?? false)).triggers.push(promotion);
     }
+  }
+
+  private productOf(key: ProductKey): { triggers: GiftPromotionPresenter[]; given: boolean } {
+    let entry = this.products.get(key);
+    if (!entry) {
+      entry = { triggers: [], given: false };
+      this.products.set(key, entry);
+    }
+    return entry;
   }
 
   static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
@@ -566,9 +572,10 @@ class GiftWalk {
     const product = line.productPresenter;
     if (!product) return;
     const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-    if (this.giftProducts.has(key) && !this.firstLines.has(key)) this.firstLines.set(key, line);
-    const triggered = this.byTrigger.get(key);
-    if (!triggered) return;
+    const named = this.products.get(key);
+    if (!named) return;
+    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, line);
+    const triggered = named.triggers;
     const quantity = line.transformedQuantity ?? 0;
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     for (let i = 0; i < triggered.length; i++) {
