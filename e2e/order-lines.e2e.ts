@@ -86,6 +86,30 @@ test.describe('the order-line editor', () => {
   });
 });
 
+test.describe('the editor as a modal sheet', () => {
+  test('takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the card', async ({ page }) => {
+    await signInAsSeller(page);
+    await openOrderPage(page);
+    await search(page, 'Cloro', 1);
+    const card = page.getByTestId('product-card');
+    await card.click();
+    const sheet = editor(page);
+    await expect(sheet).toBeVisible();
+    const focusInSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') !== null);
+    await expect.poll(focusInSheet).toBe(true);
+    // Past the sheet's last control, Tab comes back to its first one; the page below never gets it.
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInSheet()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await expect(page.getByTestId('cart-value')).toHaveText('$ 0.00');
+  });
+});
+
 test.describe('leaving the order page', () => {
   test('with lines asks "Advertencia"; "No" keeps the page, "Si" clears the order and leaves', async ({ page }) => {
     await signInAsSeller(page);

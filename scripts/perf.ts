@@ -301,7 +301,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.stop();
   }
-  await runRoadFigures(PORT);
+  if (runs('road')) await runRoadFigures(PORT);
 }
 
 const ms = (x: number) => `${Math.round(x)} ms`;

@@ -50,6 +50,48 @@ describe('showBottomSheet', () => {
   });
 });
 
+describe('the sheet as a modal', () => {
+  it('hides the page, takes the focus, closes on Escape and gives both back', async () => {
+    const opener = screen.getByRole('button', { name: 'Contador 0' });
+    opener.focus();
+    let closed: Promise<string> | undefined;
+    act(() => {
+      closed = showBottomSheet<string>(() => <input aria-label="Nota" />, { dismissResult: 'escape' });
+    });
+    const note = await screen.findByRole('textbox', { name: 'Nota' });
+    const layer = note.closest('[role="presentation"]') as HTMLElement;
+    const page = opener.closest('body > *') as HTMLElement;
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.getAttribute('aria-hidden')).toBeNull();
+    // The focus moves into the sheet after its first frame; a focus on the page comes back in.
+    await waitFor(() => expect(layer.contains(document.activeElement)).toBe(true));
+    act(() => opener.focus());
+    expect(layer.contains(document.activeElement)).toBe(true);
+    // The Tab key's stop after the sheet hands the focus back into it.
+    act(() => (layer.querySelector('[data-testid="sentinelEnd"]') as HTMLElement).focus());
+    expect(layer.querySelector('[role="dialog"]')?.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(layer, { key: 'Escape' });
+    await expect(closed).resolves.toBe('escape');
+    expect(page.getAttribute('aria-hidden')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('leaves a part of the page hidden already to whoever hid it', async () => {
+    const other = document.createElement('div');
+    other.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(other);
+    act(() => {
+      void showBottomSheet<void>(() => <p>Hoja</p>);
+    });
+    await screen.findByText('Hoja');
+    act(() => {
+      AppNavigator.instance.pop();
+    });
+    expect(other.getAttribute('aria-hidden')).toBe('true');
+    other.remove();
+  });
+});
+
 describe('NavigatorView', () => {
   it('keeps the page below mounted with its state while another page is on top', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Contador 0' }));

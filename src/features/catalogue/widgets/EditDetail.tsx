@@ -1,12 +1,10 @@
 // The order-line editor: the bottom sheet in which the salesperson sets the line of a product that
 // is not a recipe product, from the catalogue or the cart, and adds it to the order.
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { PermissionUtil } from '../../../core/auth/PermissionUtil';
@@ -16,24 +14,26 @@ import { DialogAction } from '../../../core/dialogs/DialogAction';
 import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
+import { afterPaint } from '../../../platform/overlays/sheetModal';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
 import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { PromotionProvider } from '../PromotionProvider';
 import {
-  changesShown,
+  BareField,
   Conversion,
   DiscountBlock,
+  LINE_PART_CLASSES,
   money,
   PriceBlock,
   PriceListSelector,
   QuantityControl,
   UnitSelector,
-  useAfterFirstFrame,
   useDiscountTexts,
   useRedraw,
 } from './LineEditorParts';
@@ -41,7 +41,12 @@ import { ProductImage } from './ProductImage';
 import { clampLines } from './catalogueStyle';
 import { submittedDescription } from './lineDescription';
 
-/** The editor's start: the line's pricing from the order's line of the product, and its texts. */
+/**
+ * The editor's start: the line's pricing from the order's line of the product, with the opening
+ * promotion pass already run (the first frame shows its discounts, and is drawn once), and its
+ * texts. The product's units are asked for after that frame: until they come the selector shows
+ * its hint, as it does while they load.
+ */
 function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, viewDecimals: number) {
   const measureUnitBloc = useBloc(MeasureUnitBloc.key);
   const [start] = useState(() => {
@@ -49,14 +54,14 @@ function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, v
     const pricing = new LinePricing('editor', product, orderBloc.client, {
       promotions,
       isAdmin: () => PermissionUtil.isAdmin(),
-      showError: (m) => void MessagesUtils.showError(undefined, m, { milliseconds: 5000 }),
+      // A refusal found while the editor is being drawn shows once the drawing is done.
+      showError: (m) => queueMicrotask(() => void MessagesUtils.showError(undefined, m, { milliseconds: 5000 })),
       viewDecimals,
       defaultDecimals: Constants.defaultDecimals,
     });
     const detail = orderBloc.getOrderDetail(product);
-    measureUnitBloc
-      .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
-      .catch(() => undefined /* the selector keeps its hint */);
+    // The last product's units never show for this one.
+    measureUnitBloc.setMeasureUnits([]);
     pricing.setStart({
       detail,
       unit: orderBloc.getMeasureUnit(product),
@@ -66,12 +71,22 @@ function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, v
     });
     pricing.setValueDiscount(orderBloc.getDiscount(product) ?? 0);
     pricing.updateValueDiscounts();
+    pricing.validateInitPromotions();
     return {
       pricing,
       observation: orderBloc.getObservation(product.id) ?? '',
       description: orderBloc.getDescriptionDetail(product) ?? '',
     };
   });
+  useEffect(
+    () =>
+      afterPaint(() => {
+        measureUnitBloc
+          .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
+          .catch(() => undefined /* the selector keeps its hint */);
+      }),
+    [measureUnitBloc, product],
+  );
   return { ...start, measureUnitBloc };
 }
 
@@ -88,11 +103,12 @@ function DescriptionField({
   onSubmit: (text: string) => void;
 }) {
   return (
-    <TextField
-      variant="standard"
+    <BareField
       fullWidth
       multiline
-      maxRows={2}
+      rows={DESCRIPTION_ROWS.rows}
+      maxRows={DESCRIPTION_ROWS.maxRows}
+      inputComponent={DESCRIPTION_ROWS.inputComponent}
       value={input}
       onChange={(e) => onInput(e.target.value.slice(0, 295))}
       onKeyDown={(e) => {
@@ -101,11 +117,60 @@ function DescriptionField({
           onSubmit(submittedDescription(product.name ?? '', input));
         }
       }}
-      slotProps={{ htmlInput: { maxLength: 295, 'aria-label': 'Descripción' } }}
-      sx={{ mt: 1 }}
+      inputProps={{ maxLength: 295, 'aria-label': 'Descripción' }}
+      className="lp-full ed-description"
     />
   );
 }
+
+/** A text area that does not measure itself (the toolkit's multi-line fields do, even at a fixed height). */
+const PLAIN_TEXT_AREA = { inputComponent: 'textarea' } as const;
+
+/**
+ * The description grows from one line to two with its text. Where the browser sizes a text area
+ * to its text by itself, a one-line area does that (the self-sizing area measures itself while
+ * the editor opens, which holds its first frame up); elsewhere the self-sizing one does.
+ */
+const DESCRIPTION_ROWS =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
+    ? { rows: 1, maxRows: undefined, inputComponent: PLAIN_TEXT_AREA.inputComponent }
+    : { rows: undefined, maxRows: 2, inputComponent: undefined };
+
+/**
+ * The editor's style sheet: plain elements styled by class (the look of the toolkit's body text,
+ * sized per line), with the classes of the parts it shares with the options panel.
+ */
+const Editor = styled('div')(
+  stylesPerTheme((theme) => {
+    const text = { ...theme.typography.body1, margin: 0 };
+    const small = { ...text, fontSize: theme.typography.pxToRem(13) };
+    return {
+      // The parts' classes first: the editor's own placement of a part comes after them and wins.
+      ...LINE_PART_CLASSES(theme),
+      display: 'flex',
+      flexDirection: 'column',
+      maxHeight: '85vh',
+      '& .ed-body': { position: 'relative', overflowY: 'auto', padding: '16px 16px 8px' },
+      '& .ed-description': { marginTop: '8px' },
+      '& .ed-description textarea': { fieldSizing: 'content', height: 'auto', maxHeight: '2.875em' },
+      '& .ed-code': { ...small, marginTop: '8px', ...clampLines(3) },
+      '& .ed-product-description': { ...small, color: theme.palette.text.secondary, ...clampLines(3) },
+      '& .ed-stock-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: '8px' },
+      '& .ed-stock': { ...text, fontSize: theme.typography.body2.fontSize },
+      '& .ed-price-list': { marginTop: '8px' },
+      '& .ed-units': { display: 'flex', gap: '8px', alignItems: 'flex-end', marginTop: '8px' },
+      '& .ed-discount': { marginTop: '12px' },
+      '& .ed-observation': { marginTop: '12px' },
+      '& .ed-footer': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '12px 8px',
+        borderTop: `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
+      },
+    };
+  }),
+);
 
 export function EditDetail({
   orderBloc,
@@ -131,10 +196,6 @@ export function EditDetail({
     texts.sync();
     redraw();
   };
-  // The opening pass draws the editor again only when it changed what the editor shows.
-  useAfterFirstFrame(() => {
-    if (changesShown(pricing, () => pricing.validateInitPromotions())) after(true);
-  });
 
   const gift = pricing.isGift;
 
@@ -167,12 +228,8 @@ export function EditDetail({
   };
 
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh' }}
-      role="dialog"
-      aria-label="Editar producto"
-    >
-      <Box sx={{ position: 'relative', overflowY: 'auto', px: 2, pt: 2, pb: 1 }}>
+    <Editor role="dialog" aria-label="Editar producto">
+      <div className="ed-body">
         <CloseButton onClose={() => sheet.close()} />
         <ProductImage address={product.imagePath} height={140} alt={product.name ?? ''} onClick={showPicture} />
         <DescriptionField
@@ -184,14 +241,10 @@ export function EditDetail({
             setDescriptionInput(next);
           }}
         />
-        <Typography sx={{ fontSize: typeSize(13), mt: 1, ...clampLines(3) }}>{product.code ?? ''}</Typography>
-        <Typography sx={{ fontSize: typeSize(13), color: 'text.secondary', ...clampLines(3) }}>
-          {product.description ?? ''}
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', mt: 1 }}>
-          <Typography
-            sx={{ fontSize: 'body2.fontSize' }}
-          >{`Stock: ${money(product.stock ?? 0, Constants.defaultDecimals)}`}</Typography>
+        <p className="ed-code">{product.code ?? ''}</p>
+        <p className="ed-product-description">{product.description ?? ''}</p>
+        <div className="ed-stock-row">
+          <p className="ed-stock">{`Stock: ${money(product.stock ?? 0, Constants.defaultDecimals)}`}</p>
           <PriceBlock
             pricing={pricing}
             canModifyPrice={canModifyPrice}
@@ -202,15 +255,15 @@ export function EditDetail({
             priceDisabled={pricing.priceLocked}
             maxLength={viewDecimals + 7}
           />
-        </Box>
-        <Box sx={{ mt: 1 }}>
+        </div>
+        <div className="ed-price-list">
           <PriceListSelector
             priceType={pricing.selectedPriceType}
             disabled={!canModifyPrice || gift}
             onChange={(t) => after(pricing.updatePriceByPriceType(t))}
           />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end', mt: 1 }}>
+        </div>
+        <div className="ed-units">
           <UnitSelector
             measureUnitBloc={measureUnitBloc}
             unit={pricing.productMeasureUnit}
@@ -218,8 +271,8 @@ export function EditDetail({
             onChange={(u) => after(pricing.updatePriceByMeasureUnit(u))}
           />
           <Conversion pricing={pricing} />
-        </Box>
-        <Box sx={{ mt: 1.5 }}>
+        </div>
+        <div className="ed-discount">
           <DiscountBlock
             pricing={pricing}
             locked={pricing.discountLocked}
@@ -230,11 +283,11 @@ export function EditDetail({
             onSubmitPercent={(text) => after(pricing.submitPercent(amountOfMasked(text)))}
             onSubmitValue={(text) => after(pricing.submitValue(amountOfMasked(text)))}
           />
-        </Box>
+        </div>
         <ObservationField value={observation} onChange={setObservation} />
-      </Box>
+      </div>
       <EditorFooter pricing={pricing} after={after} onAdd={add} />
-    </Box>
+    </Editor>
   );
 }
 
@@ -267,16 +320,7 @@ function EditorFooter({
   onAdd: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        py: 1.5,
-        borderTop: (theme) => `1px solid ${alpha(theme.palette.common.black, 0.08)}`,
-      }}
-    >
+    <div className="ed-footer">
       <QuantityControl
         pricing={pricing}
         inputMode="decimal"
@@ -293,7 +337,7 @@ function EditorFooter({
       >
         {`Agregar al carrito $${money(pricing.total, 2)}`}
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -311,8 +355,8 @@ function ObservationField({ value, onChange }: { value: string; onChange: (text:
       label="Observación Adicional: "
       value={value}
       onChange={(e) => onChange(e.target.value.slice(0, 255))}
-      slotProps={{ htmlInput: { maxLength: 255 } }}
-      sx={{ mt: 1.5 }}
+      slotProps={{ input: PLAIN_TEXT_AREA, htmlInput: { maxLength: 255 } }}
+      className="ed-observation"
     />
   );
 }

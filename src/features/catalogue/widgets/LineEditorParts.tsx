@@ -1,18 +1,17 @@
 // Pieces the two line editors share: the price block, the unit and price-list selectors, the
 // discount block and the quantity control, all drawn from one line pricing.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Input, { type InputProps } from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
-import { typeSize } from '../../../core/widgets/typeSize';
-import { MaskedMoneyInput } from '../../../platform/inputs/MaskedMoneyInput';
+import { maskDigits } from '../../../platform/inputs/moneyMask';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
@@ -77,6 +76,92 @@ export function money(x: number, decimals: number): string {
   return RoundCurrency.toCurrencyString(x, decimals);
 }
 
+/**
+ * The styles of the parts below, for the style sheet of the editor that shows them: plain
+ * elements with the look of the toolkit's body text, sized per line, styled once per editor.
+ */
+export function LINE_PART_CLASSES(theme: Theme) {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const size = (px: number) => theme.typography.pxToRem(px);
+  const secondary = theme.palette.text.secondary;
+  return {
+    '& .lp-list-price': { ...text, fontWeight: 700, fontSize: size(18), color: theme.palette.primary.main },
+    '& .lp-price': { textAlign: 'right', minWidth: 110 },
+    '& .lp-price-input': { width: 110 },
+    '& .lp-note': { ...text, fontSize: size(12), color: secondary },
+    '& .lp-conversion': { textAlign: 'right', minWidth: 80 },
+    '& .lp-conversion-value': { ...text, fontSize: theme.typography.body2.fontSize, fontWeight: 600 },
+    '& .lp-discount-title': { ...text, fontWeight: 600, fontSize: theme.typography.body2.fontSize },
+    '& .lp-discount-inputs': { display: 'flex', gap: '12px' },
+    '& .lp-grow': { flex: 1 },
+    '& .lp-discount-message': { ...text, color: theme.palette.error.main, fontSize: size(12), marginTop: '4px' },
+    '& .lp-quantity': { display: 'flex', alignItems: 'center' },
+    '& .lp-quantity-input': { width: 64 },
+    // The frame of the toolkit's text field, as a class: the fields below are its input alone.
+    '& .lp-field': {
+      display: 'inline-flex',
+      flexDirection: 'column',
+      position: 'relative',
+      minWidth: 0,
+      padding: 0,
+      margin: 0,
+      border: 0,
+      verticalAlign: 'top',
+      '&.lp-full': { width: '100%' },
+    },
+  } as const;
+}
+
+/**
+ * A text field without a label: the toolkit's standard input in the text field's frame (a class
+ * of `LINE_PART_CLASSES`), the same look with fewer components to draw.
+ */
+export function BareField({ className, ...props }: InputProps & { className?: string }) {
+  return (
+    <div className={`MuiFormControl-root MuiTextField-root lp-field${className ? ` ${className}` : ''}`}>
+      <Input {...props} />
+    </div>
+  );
+}
+
+/** A money field whose digits fill from the right (see moneyMask), as a bare field. */
+function MaskedField(props: {
+  text: string;
+  decimals: number;
+  maxLength: number;
+  readOnly: boolean;
+  inputLabel: string;
+  onTextChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  className?: string;
+}) {
+  const { text, decimals, maxLength, readOnly, onTextChange, onSubmit } = props;
+  return (
+    <BareField
+      value={text}
+      className={props.className}
+      inputProps={{ inputMode: 'numeric', readOnly, 'aria-label': props.inputLabel, style: CENTERED }}
+      onChange={(e) => {
+        if (readOnly) return;
+        const masked = maskDigits(e.target.value, decimals, true);
+        if (masked.length > maxLength) return;
+        onTextChange(masked);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !readOnly) {
+          e.preventDefault();
+          onSubmit?.(text);
+        }
+      }}
+      onBlur={() => {
+        if (!readOnly) onSubmit?.(text);
+      }}
+    />
+  );
+}
+
+const CENTERED = { textAlign: 'center' } as const;
+
 /** "Orig." and "Sin iva." over the price input, or only "$" and the list price. */
 export function PriceBlock({
   pricing,
@@ -98,21 +183,13 @@ export function PriceBlock({
   maxLength: number;
 }) {
   if (!canModifyPrice) {
-    return (
-      <Typography sx={{ fontWeight: 700, fontSize: typeSize(18), color: 'primary.main' }}>
-        {`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}
-      </Typography>
-    );
+    return <p className="lp-list-price">{`$${money(pricing.priceWithTax, Constants.defaultDecimals)}`}</p>;
   }
   return (
-    <Box sx={{ textAlign: 'right', minWidth: 110 }}>
-      <Typography
-        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
-      >{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</Typography>
-      <Typography
-        sx={{ fontSize: typeSize(12), color: 'text.secondary' }}
-      >{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</Typography>
-      <MaskedMoneyInput
+    <div className="lp-price">
+      <p className="lp-note">{`Orig. ${money(pricing.priceWithTax, viewDecimals)}`}</p>
+      <p className="lp-note">{`Sin iva. ${money(pricing.priceNoTax, viewDecimals)}`}</p>
+      <MaskedField
         text={priceText}
         decimals={viewDecimals}
         maxLength={maxLength}
@@ -120,9 +197,9 @@ export function PriceBlock({
         inputLabel="Precio"
         onTextChange={onPriceText}
         onSubmit={onSubmitPrice}
-        sx={{ width: 110 }}
+        className="lp-price-input"
       />
-    </Box>
+    </div>
   );
 }
 
@@ -159,7 +236,7 @@ export function UnitSelector({
           (units.find((u) => String(u.id) === v)?.name ?? '')
         )
       }
-      sx={{ flex: 1 }}
+      className="lp-grow"
     >
       {units.map((u) => (
         <MenuItem key={u.id} value={String(u.id)}>
@@ -205,12 +282,12 @@ export function PriceListSelector({
 export function Conversion({ pricing }: { pricing: LinePricing }) {
   const q = pricing.quantity < 0.1 ? 1 : pricing.quantity;
   return (
-    <Box sx={{ textAlign: 'right', minWidth: 80 }}>
-      <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Conversión.</Typography>
-      <Typography data-testid="conversion" sx={{ fontSize: 'body2.fontSize', fontWeight: 600 }}>
+    <div className="lp-conversion">
+      <p className="lp-note">Conversión.</p>
+      <p data-testid="conversion" className="lp-conversion-value">
         {money(pricing.conversion * q, Constants.defaultDecimals)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -247,12 +324,12 @@ export function DiscountBlock({
   onSubmitValue?: (text: string) => void;
 }) {
   return (
-    <Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 'body2.fontSize' }}>Descuento</Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Porcentaje</Typography>
-          <MaskedMoneyInput
+    <div>
+      <p className="lp-discount-title">Descuento</p>
+      <div className="lp-discount-inputs">
+        <div className="lp-grow">
+          <p className="lp-note">Porcentaje</p>
+          <MaskedField
             text={percent}
             decimals={2}
             maxLength={5}
@@ -261,10 +338,10 @@ export function DiscountBlock({
             onTextChange={onPercent}
             onSubmit={onSubmitPercent}
           />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary' }}>Valor($)</Typography>
-          <MaskedMoneyInput
+        </div>
+        <div className="lp-grow">
+          <p className="lp-note">Valor($)</p>
+          <MaskedField
             text={value}
             decimals={2}
             maxLength={5}
@@ -273,12 +350,10 @@ export function DiscountBlock({
             onTextChange={onValue}
             onSubmit={onSubmitValue}
           />
-        </Box>
-      </Box>
-      {pricing.discountMessage !== '' && (
-        <Typography sx={{ color: 'error.main', fontSize: typeSize(12), mt: 0.5 }}>{pricing.discountMessage}</Typography>
-      )}
-    </Box>
+        </div>
+      </div>
+      {pricing.discountMessage !== '' && <p className="lp-discount-message">{pricing.discountMessage}</p>}
+    </div>
   );
 }
 
@@ -298,12 +373,11 @@ export function QuantityControl({
   inputMode: 'numeric' | 'decimal';
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="lp-quantity">
       <IconButton aria-label="Restar" onClick={onMinus} size="small">
         <RemoveIcon />
       </IconButton>
-      <TextField
-        variant="standard"
+      <BareField
         value={pricing.quantityInput}
         onChange={(e) => onType(e.target.value)}
         onKeyDown={(e) => {
@@ -313,12 +387,12 @@ export function QuantityControl({
           }
         }}
         onBlur={onSubmit}
-        slotProps={{ htmlInput: { inputMode, 'aria-label': 'Cantidad', style: { textAlign: 'center' } } }}
-        sx={{ width: 64 }}
+        inputProps={{ inputMode, 'aria-label': 'Cantidad', style: CENTERED }}
+        className="lp-quantity-input"
       />
       <IconButton aria-label="Sumar" onClick={onPlus} size="small">
         <AddIcon />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -26,6 +26,7 @@ import {
   changesShown,
   Conversion,
   DiscountBlock,
+  LINE_PART_CLASSES,
   money,
   PriceBlock,
   PriceListSelector,
@@ -138,15 +139,16 @@ export function ProductDetailOptionsWidget({
     <Box
       role="region"
       aria-label="Opciones del producto"
-      sx={{
+      sx={(theme) => ({
         height,
         bgcolor: 'common.white',
         borderRadius: '16px',
-        boxShadow: (theme) => `0 2px 12px ${alpha(theme.palette.common.black, 0.12)}`,
+        boxShadow: `0 2px 12px ${alpha(theme.palette.common.black, 0.12)}`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-      }}
+        ...LINE_PART_CLASSES(theme),
+      })}
     >
       <Box sx={{ p: 1.5, pb: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
