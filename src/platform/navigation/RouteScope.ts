@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import { AppNavigator, type RouteHandle, type WillPopCallback } from './AppNavigator';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppNavigator, type NavEntry, type RouteHandle, type WillPopCallback } from './AppNavigator';
 
 /** Gives the components of a page (or dialog) the handle of their route. */
 export const RouteScope = createContext<RouteHandle | undefined>(undefined);
@@ -20,4 +20,18 @@ export function useWillPop(callback: WillPopCallback): void {
     if (!handle) return undefined;
     return AppNavigator.instance.addWillPop(handle.id, () => latest.current());
   }, [handle]);
+}
+
+/** Whether no page covers this component's route (a dialog or sheet over it leaves it shown). */
+export function pageShown(entries: readonly NavEntry[], routeId: number | undefined): boolean {
+  const at = entries.findIndex((e) => e.id === routeId);
+  if (at < 0) return true;
+  return !entries.slice(at + 1).some((e) => e.kind === 'page');
+}
+
+/** True while no other page covers the route this component is rendered in. */
+export function usePageShown(): boolean {
+  const handle = useContext(RouteScope);
+  const navigator = AppNavigator.instance;
+  return useSyncExternalStore(navigator.subscribe, () => pageShown(navigator.getSnapshot(), handle?.id));
 }

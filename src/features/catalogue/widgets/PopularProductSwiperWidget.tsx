@@ -12,6 +12,7 @@ import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useObservable } from '../../../core/streams/useObservable';
+import { usePageShown } from '../../../platform/navigation/RouteScope';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -72,6 +73,14 @@ function Carousel({
     Autoplay({ delay: 3000, stopOnInteraction: false, stopOnMouseEnter: false }),
   ]);
   const [selected, setSelected] = useState(0);
+  // It turns only while its page is shown: under the cart or the checkout it would redraw for nobody.
+  const shown = usePageShown();
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
+    if (shown) autoplay.play();
+    else autoplay.stop();
+  }, [api, shown]);
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = () => setSelected(api.selectedScrollSnap());
