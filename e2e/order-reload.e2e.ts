@@ -48,6 +48,19 @@ test.describe('a reload of the tab keeps the order', () => {
     await expect(page.getByRole('button', { name: /Continuar al carrito/ })).toBeVisible();
   });
 
+  test('a gift the order holds stays after the reload: the next change still finds its promotion', async ({ page }) => {
+    await orderPageAs(page, SELLER, DURAN);
+    // Three oat biscuits bring a pack of mint gum as a gift.
+    await addFromCatalogue(page, 'Galletas de avena', 3);
+    await openCart(page);
+    await expect(cartLine(page, 'Chicles menta')).toHaveCount(1);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Carrito' })).toBeVisible();
+    await cartLine(page, 'Galletas de avena').getByRole('button', { name: 'Aumentar' }).click();
+    await expect(cartLine(page, 'Galletas de avena').getByTestId('line-quantity')).toHaveText('4.00');
+    await expect(cartLine(page, 'Chicles menta')).toHaveCount(1);
+  });
+
   test('on the checkout: the observation and the page come back', async ({ page }) => {
     await cartWithTwoLines(page);
     await continueToCheckout(page);

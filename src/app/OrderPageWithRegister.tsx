@@ -4,9 +4,14 @@ import { lazy, Suspense } from 'react';
 import { OrderPage } from '../features/orders/OrderPage';
 import { OrderPageAppBarSlot } from '../features/orders/OrderPageAppBarSlot';
 
-const RegisterAction = lazy(() =>
-  import('./CashRegisterAppBarAction').then((m) => ({ default: m.CashRegisterAppBarAction })),
-);
+const loadRegisterAction = () => import('./CashRegisterAppBarAction');
+
+const RegisterAction = lazy(() => loadRegisterAction().then((m) => ({ default: m.CashRegisterAppBarAction })));
+
+/** Fetches the register button's code ahead of the page's first opening. */
+export function preloadRegisterAction(): Promise<unknown> {
+  return loadRegisterAction();
+}
 
 export function OrderPageWithRegister() {
   return (

@@ -27,21 +27,38 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
- * into the page's props (pages without arguments leave it out).
+ * into the page's props (pages without arguments leave it out). With `preloadMore`, the route's
+ * code may be fetched ahead (`AppNavigator.preloadRoute`): the page's module, then what
+ * `preloadMore` fetches with it (code the page loads lazily in turn).
  */
 function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   toProps: (args: unknown) => P = () => ({}) as P,
+  preloadMore?: (module: M) => Promise<unknown>,
 ): RouteBuilder {
-  const Page = lazy(() => load().then((m) => ({ default: pick(m) })));
-  return (args) => (
-    <AfterFirstFrame>
-      <Suspense fallback={ModernLoading.inline('Cargando...')}>
-        <Page {...toProps(args)} />
-      </Suspense>
-    </AfterFirstFrame>
-  );
+  // The page once its code is there: a page opened after its code was fetched ahead is drawn at
+  // once, without first showing "Cargando..." for the moment its module takes to resolve.
+  let ready: ComponentType<P> | undefined;
+  const loadPage = () =>
+    load().then((m) => {
+      ready ??= pick(m);
+      return m;
+    });
+  const Lazy = lazy(() => loadPage().then((m) => ({ default: pick(m) })));
+  const builder: RouteBuilder = (args) => {
+    // Chosen once per opening: the navigator builds a page's element when the page opens.
+    const Page = ready ?? Lazy;
+    return (
+      <AfterFirstFrame>
+        <Suspense fallback={ModernLoading.inline('Cargando...')}>
+          <Page {...toProps(args)} />
+        </Suspense>
+      </AfterFirstFrame>
+    );
+  };
+  if (preloadMore) builder.preload = () => loadPage().then(preloadMore);
+  return builder;
 }
 
 function isMap(args: unknown): args is Record<string, unknown> {
@@ -90,9 +107,12 @@ const routes: RouteTable = {
     (m) => m.VisitPage,
     (args) => ({ args: isMap(args) ? { clientOrigin: args.clientOrigin } : {} }),
   ),
+  // Fetched ahead while the establishments show (with the register button's code).
   orders: lazyPage(
     () => import('./OrderPageWithRegister'),
     (m) => m.OrderPageWithRegister,
+    undefined,
+    (m) => m.preloadRegisterAction(),
   ),
   settings: lazyPage(
     () => import('../features/session/SettingsPage'),

@@ -214,6 +214,47 @@ describe('ProductBloc.getProducts', () => {
   });
 });
 
+describe('ProductBloc, pages asked for ahead', () => {
+  it('fetchProducts asks exactly what getProducts would, and publishes nothing', async () => {
+    const ahead = bloc.fetchProducts(4, 0, 'Coca COLA', 7, 2);
+    bloc.getProducts(4, 0, 'Coca COLA', 0, 7, 2).catch(() => undefined);
+    const [asked, own] = service.calls;
+    expect({ ...asked, answer: undefined }).toEqual({ ...own, answer: undefined });
+    asked.answer.resolve(products(1));
+    await ahead;
+    expect(bloc.products).toEqual([]);
+  });
+
+  it('getProducts takes the answer asked for ahead instead of asking again, and publishes it', async () => {
+    const ahead = bloc.fetchProducts(4, 0, '', 0, 2);
+    const page = bloc.getProducts(4, 0, '', 0, 0, 2, ahead);
+    expect(service.calls).toHaveLength(1);
+    expect(bloc.isLoading).toBe(true);
+    service.calls[0].answer.resolve(products(1, 2));
+    expect(ids(await page)).toEqual([1, 2]);
+    expect(ids(bloc.products)).toEqual([1, 2]);
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it('a failed answer asked for ahead fails the page as one text', async () => {
+    const ahead = bloc.fetchProducts(4, 0, '', 0, 2);
+    const page = bloc.getProducts(4, 0, '', 0, 0, 2, ahead);
+    service.calls[0].answer.reject(new BackOfficeError('500', 500));
+    await expect(page).rejects.toBe('500');
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it('popular products asked for ahead are asked as getPopularProducts would, and published when taken', async () => {
+    const ahead = bloc.fetchPopularProducts(4, 3);
+    expect(service.calls[0]).toMatchObject({ searchValue: '%', page: 0, size: 10, rates: [5], priceType: 3 });
+    const popular = bloc.getPopularProducts(4, 3, ahead);
+    expect(service.calls).toHaveLength(1);
+    service.calls[0].answer.resolve(products(5));
+    await popular;
+    expect(ids(bloc.popular)).toEqual([5]);
+  });
+});
+
 describe('ProductBloc.getProducts while a page is loading', () => {
   it('the newest query wins even when the older answers last', async () => {
     const older = bloc.getProducts(4, 0, 'agua', 0, 0, 0);

@@ -147,6 +147,9 @@ export class ProductBloc {
    * - a new query (other search, category, price list or establishment, or page 0 of the same
    *   query while a later page is loading) wins: the older call is answered at once with an empty
    *   list, its answer from the back office is ignored when it comes, and the new one is sent.
+   *
+   * `asked` is the answer of this very page asked for earlier with `fetchProducts` (the first page,
+   * asked at the tap that opens the order page): it is taken instead of asking again.
    */
   getProducts(
     establishmentId: number,
@@ -155,6 +158,7 @@ export class ProductBloc {
     presentationTypeIndex: number,
     categoryId: number,
     priceType: number,
+    asked?: Promise<ProductPresenter[]>,
   ): Promise<ProductPresenter[]> {
     const search = searchValue.toLowerCase();
     const key = JSON.stringify([establishmentId, search, presentationTypeIndex, categoryId, priceType]);
@@ -178,27 +182,44 @@ export class ProductBloc {
     this.setLoading(true);
     const base = page === 0 ? [] : this.products;
 
-    this.productService
-      .getProducts(establishmentId, search, page, Constants.itemsPerPage, ProductBloc.rates, categoryId, priceType)
-      .then(
-        (pageProducts) => {
-          if (this.running !== entry) return;
-          this.running = undefined;
-          this.setProducts([...base, ...pageProducts]);
-          if (presentationTypeIndex === ProductPresentationTypeEnum.BY_CATEGORY.index) {
-            this.loadCategoriesFromProductList();
-          }
-          this.setLoading(false);
-          answer(pageProducts);
-        },
-        (error: unknown) => {
-          if (this.running !== entry) return;
-          this.running = undefined;
-          this.setLoading(false);
-          fail(ExceptionUtils.messageExceptions(error));
-        },
-      );
+    (asked ?? this.fetchProducts(establishmentId, page, search, categoryId, priceType)).then(
+      (pageProducts) => {
+        if (this.running !== entry) return;
+        this.running = undefined;
+        this.setProducts([...base, ...pageProducts]);
+        if (presentationTypeIndex === ProductPresentationTypeEnum.BY_CATEGORY.index) {
+          this.loadCategoriesFromProductList();
+        }
+        this.setLoading(false);
+        answer(pageProducts);
+      },
+      (error: unknown) => {
+        if (this.running !== entry) return;
+        this.running = undefined;
+        this.setLoading(false);
+        fail(ExceptionUtils.messageExceptions(error));
+      },
+    );
     return result;
+  }
+
+  /** Asks for one page of the catalogue without publishing it (see `getProducts`). */
+  fetchProducts(
+    establishmentId: number,
+    page: number,
+    searchValue: string,
+    categoryId: number,
+    priceType: number,
+  ): Promise<ProductPresenter[]> {
+    return this.productService.getProducts(
+      establishmentId,
+      searchValue.toLowerCase(),
+      page,
+      Constants.itemsPerPage,
+      ProductBloc.rates,
+      categoryId,
+      priceType,
+    );
   }
 
   /**
@@ -249,16 +270,26 @@ export class ProductBloc {
   /**
    * The popular products of the establishment for the price list (up to 10). When several are
    * asked for, the list shown is that of the last request, whatever order the answers come in.
+   * `asked` is their answer asked for earlier with `fetchPopularProducts`, taken instead of asking again.
    */
-  async getPopularProducts(establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+  async getPopularProducts(
+    establishmentId: number,
+    priceType: number,
+    asked?: Promise<ProductPresenter[]>,
+  ): Promise<ProductPresenter[]> {
     const isLatestPopular = this.popularLoads.start();
     try {
-      const popular = await this.productService.getProducts(establishmentId, '%', 0, 10, [5], 0, priceType);
+      const popular = await (asked ?? this.fetchPopularProducts(establishmentId, priceType));
       if (isLatestPopular()) this.setPopular([...popular]);
       return popular;
     } catch (error) {
       throw ExceptionUtils.messageExceptions(error);
     }
+  }
+
+  /** Asks for the popular products without publishing them (see `getPopularProducts`). */
+  fetchPopularProducts(establishmentId: number, priceType: number): Promise<ProductPresenter[]> {
+    return this.productService.getProducts(establishmentId, '%', 0, 10, [5], 0, priceType);
   }
 
   /** The products that an option group of a combo offers: those of its category. */

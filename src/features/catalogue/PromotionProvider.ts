@@ -52,8 +52,11 @@ function clientDiscountPercent(client: ClientPresenter | undefined | null): numb
   return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
 }
 
-function productKeyOf(id: number, isCombo: boolean): string {
-  return `${id}|${isCombo ? 1 : 0}`;
+/** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
+type ProductKey = number | string;
+
+function productKeyOf(id: number, isCombo: boolean): ProductKey {
+  return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
 }
 
 export class PromotionProvider {
@@ -236,73 +239,57 @@ export class PromotionProvider {
   // Line rules
 
   /**
-   * Runs the four line rules on a line in their order. Each rule first forgets its own mark, so a
-   * mark stays only while its rule still applies; at most one rule fits a promotion.
+   * Runs the line rules on a line: at most one fits its product's promotion. The product keeps the
+   * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
+   * A pricing pass gives the line's place, which spares it a look-up of the product's marks, and
+   * may leave the marks as they are (`mark` false) where a later pass marks the same line again.
    */
-  applyLineRules(line: OrderDetailPresenter): void {
-    this.applyProductDiscount(line);
-    this.applyQuantityDiscount(line);
-    this.applyMinimumQuantityDiscount(line);
-    this.applyFixedPrice(line);
-  }
-
-  private applyProductDiscount(line: OrderDetailPresenter): void {
+  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): void {
     const product = line.productPresenter;
     if (!product) return;
-    this.removePromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
-    const promotion = product.pricePromotion;
-    if (!promotion || shapeOf(promotion) !== 'product') return;
-    line.discount = 0;
-    this.addPromotionApplied(product, PromotionType.PRODUCT_DISCOUNT);
-    line.discount = DiscountPriceUtils.calculateValueDiscount(
-      promotion.discountPercent ?? 0,
-      line.transformedQuantity ?? 0,
-      line.price ?? 0,
+    const applied = this.applyLineRule(line, product);
+    if (!mark) return;
+    this.appliedPricePromotions.markOnly(
+      product,
+      PromotionType.lineRules,
+      applied,
+      product.pricePromotion?.promotionId ?? '',
+      linePlace,
     );
   }
 
-  private applyQuantityDiscount(line: OrderDetailPresenter): void {
-    this.applyUnitsDiscount(line, PromotionType.DISCOUNT_QUANTITY, 'quantity', (p, q) => this.quantityUnits(p, q));
-  }
-
-  private applyMinimumQuantityDiscount(line: OrderDetailPresenter): void {
-    this.applyUnitsDiscount(line, PromotionType.MINIMUM_QUANTITY_DISCOUNT, 'minimum', (p, q) =>
-      this.minimumUnits(p, q),
-    );
-  }
-
-  /**
-   * A quantity rule: forgets its mark; for a promotion of its shape, clears the line discount and,
-   * when some units are discounted, marks the product and discounts those units.
-   */
-  private applyUnitsDiscount(
-    line: OrderDetailPresenter,
-    type: PromotionType,
-    shape: LineRuleShape,
-    unitsOf: (promotion: PricePromotionPresenter, quantity: number) => number,
-  ): void {
-    const product = line.productPresenter;
-    if (!product) return;
-    this.removePromotionApplied(product, type);
+  /** Applies the rule that fits the product's promotion to the line; answers its kind when it applies. */
+  private applyLineRule(line: OrderDetailPresenter, product: ProductPresenter): PromotionType | undefined {
     const promotion = product.pricePromotion;
-    if (!promotion || shapeOf(promotion) !== shape) return;
-    line.discount = 0;
-    const units = unitsOf(promotion, line.transformedQuantity ?? 0);
-    if (units > 0) {
-      this.addPromotionApplied(product, type);
-      line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+    if (!promotion) return undefined;
+    switch (shapeOf(promotion)) {
+      case 'product':
+        // A percent off every unit of the line.
+        line.discount = DiscountPriceUtils.calculateValueDiscount(
+          promotion.discountPercent ?? 0,
+          line.transformedQuantity ?? 0,
+          line.price ?? 0,
+        );
+        return PromotionType.PRODUCT_DISCOUNT;
+      case 'quantity':
+      case 'minimum': {
+        // A quantity rule clears the line discount, then discounts the units it gives, if any.
+        line.discount = 0;
+        const quantity = line.transformedQuantity ?? 0;
+        const isQuantity = shapeOf(promotion) === 'quantity';
+        const units = isQuantity ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
+        if (!(units > 0)) return undefined;
+        line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+        return isQuantity ? PromotionType.DISCOUNT_QUANTITY : PromotionType.MINIMUM_QUANTITY_DISCOUNT;
+      }
+      case 'fixed':
+        if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return undefined;
+        line.discount = 0;
+        line.price = promotion.price;
+        return PromotionType.FIXED_PRICE_PRODUCT;
+      default:
+        return undefined;
     }
-  }
-
-  private applyFixedPrice(line: OrderDetailPresenter): void {
-    const product = line.productPresenter;
-    if (!product) return;
-    this.removePromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
-    const fixed = product.pricePromotion;
-    if (!fixed || !this.isFixedPricePromotionAllow(product, line.price ?? 0)) return;
-    this.addPromotionApplied(product, PromotionType.FIXED_PRICE_PRODUCT);
-    line.discount = 0;
-    line.price = fixed.price;
   }
 
   /** Takes promotion discounts and promotion prices off the lines before a recalculation. */
@@ -335,8 +322,10 @@ export class PromotionProvider {
 
   /** The gift units of a line (in its own unit): the sum of the gifts it carries, one per rule. */
   giftQuantityOf(line: OrderDetailPresenter): number {
+    const gifts = line.giftPromotionsApplied;
+    if (!gifts) return 0;
     let quantity = 0;
-    for (const gift of line.giftPromotionsApplied ?? []) quantity += gift.quantity ?? 0;
+    for (let i = 0; i < gifts.length; i++) quantity += gifts[i].quantity ?? 0;
     return quantity;
   }
 
@@ -396,7 +385,9 @@ export class PromotionProvider {
   /**
    * The gift pass: takes off the gifts of the previous pass, evaluates the three gift rules against
    * the lines and the order total (with tax), and adds the gift units to the order. Answers the
-   * same list, changed in place.
+   * same list, changed in place. One walk over the lines does the first two: a large order is read
+   * once, and the rules are applied in their order (every line's quantity gifts, then every line's
+   * accumulated ones, then the total's).
    */
   validateGiftPromotionsDetails(
     lines: OrderDetailPresenter[],
@@ -405,110 +396,43 @@ export class PromotionProvider {
   ): OrderDetailPresenter[] {
     this.appliedGiftPromotions.clear();
     if (!this.hasPlugin) return lines;
-    this.clearPromotionsApplied(lines);
-    if (this.giftPromotions.length > 0) {
-      const byProduct = this.giftPromotionsByTrigger();
-      this.applyQuantityGiftProduct(lines, byProduct);
-      this.applyQuantityGiftProductAccumulated(lines, byProduct);
-      this.applyTotalGiftProduct(orderTotal);
-      this.addGiftProducts(lines, client);
+    if (this.giftPromotions.length === 0) {
+      this.clearLines(lines, undefined);
+      return lines;
     }
+    const walk = new GiftWalk(this.giftPromotions);
+    this.clearLines(lines, walk);
+    for (const { promotion, type, gifts } of walk.granted) this.addGiftPromotionApplied(promotion, type, gifts);
+    this.applyTotalGiftProduct(orderTotal);
+    this.addGiftProducts(lines, client, walk.firstLines);
     return lines;
   }
 
-  private clearPromotionsApplied(lines: OrderDetailPresenter[]): void {
-    const emptied = new Set<OrderDetailPresenter>();
-    for (const line of lines) {
-      if (!this.isGiftDetail(line)) continue;
-      const gifts = this.giftQuantityOf(line);
-      this.stripGiftValue(line);
-      line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
-      line.giftPromotionsApplied = [];
-      line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
-      if (line.enteredQuantity <= 0) emptied.add(line);
-    }
-    if (emptied.size === 0) return;
+  /**
+   * Takes the gifts of the previous pass off the lines (a line left without units goes) and, with
+   * a walk, lets it see every line that stays.
+   */
+  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined): void {
     let kept = 0;
-    for (const line of lines) if (!emptied.has(line)) lines[kept++] = line;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
+      if (this.isGiftDetail(line)) {
+        const gifts = this.giftQuantityOf(line);
+        this.stripGiftValue(line);
+        line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
+        line.giftPromotionsApplied = [];
+        line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
+        if (line.enteredQuantity <= 0) continue;
+      }
+      lines[kept++] = line;
+      walk?.see(line);
+    }
     lines.length = kept;
-  }
-
-  /** The gift promotions grouped by trigger product (id and combo flag), each group in list order. */
-  private giftPromotionsByTrigger(): Map<string, GiftPromotionPresenter[]> {
-    const byProduct = new Map<string, GiftPromotionPresenter[]>();
-    for (const promotion of this.giftPromotions) {
-      const id = tryParseInt(promotion.productId ?? '0');
-      if (id === undefined) continue; // a trigger id that is not a whole number matches no product
-      const key = productKeyOf(id, promotion.isCombo ?? false);
-      const group = byProduct.get(key);
-      if (group) group.push(promotion);
-      else byProduct.set(key, [promotion]);
-    }
-    return byProduct;
-  }
-
-  private static matches(
-    promotion: GiftPromotionPresenter,
-    accumulated: boolean,
-    type: PricePromotionTypeConstraint,
-  ): boolean {
-    const constraint = promotion.constraint;
-    if (!constraint) return false;
-    return (
-      (constraint.accumulated ?? false) === accumulated &&
-      (constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY) === type
-    );
-  }
-
-  private triggeredBy(
-    line: OrderDetailPresenter,
-    byProduct: Map<string, GiftPromotionPresenter[]>,
-  ): GiftPromotionPresenter[] {
-    const product = line.productPresenter;
-    if (!product) return [];
-    return byProduct.get(productKeyOf(product.id ?? 0, product.combo ?? false)) ?? [];
-  }
-
-  private applyQuantityGiftProduct(
-    lines: OrderDetailPresenter[],
-    byProduct: Map<string, GiftPromotionPresenter[]>,
-  ): void {
-    const accumulated = false;
-    const type = PricePromotionTypeConstraint.BY_QUANTITY;
-    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
-    for (const line of lines) {
-      for (const promotion of this.triggeredBy(line, byProduct)) {
-        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
-        const minimum = promotion.constraint?.minAmount ?? 0;
-        if (!(minimum > 0)) continue;
-        if ((line.transformedQuantity ?? 0) >= minimum) {
-          this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT, 1);
-        }
-      }
-    }
-  }
-
-  private applyQuantityGiftProductAccumulated(
-    lines: OrderDetailPresenter[],
-    byProduct: Map<string, GiftPromotionPresenter[]>,
-  ): void {
-    const accumulated = true;
-    const type = PricePromotionTypeConstraint.BY_QUANTITY;
-    if (!this.giftPromotions.some((p) => PromotionProvider.matches(p, accumulated, type))) return;
-    for (const line of lines) {
-      for (const promotion of this.triggeredBy(line, byProduct)) {
-        if (!PromotionProvider.matches(promotion, accumulated, type)) continue;
-        const minimum = promotion.constraint?.minAmount ?? 1;
-        if (!(minimum > 0)) continue;
-        const gifts = Math.trunc((line.transformedQuantity ?? 0) / minimum);
-        if (gifts > 0) this.addGiftPromotionApplied(promotion, PromotionType.QUANTITY_GIFT_PRODUCT_ACCUMULATED, gifts);
-      }
-    }
   }
 
   private applyTotalGiftProduct(orderTotal: number): void {
     for (const promotion of this.giftPromotions) {
-      if (!PromotionProvider.matches(promotion, true, PricePromotionTypeConstraint.BY_TOTAL)) continue;
+      if (!GiftWalk.matches(promotion, true, PricePromotionTypeConstraint.BY_TOTAL)) continue;
       const minimum = promotion.constraint?.minAmount;
       if (minimum === undefined || minimum === null || !(minimum > 0)) continue;
       if (orderTotal < minimum) continue;
@@ -543,18 +467,15 @@ export class PromotionProvider {
   }
 
   /**
-   * Adds the granted gift units to the order: to the first line of the gift product, or to a new
-   * line at the end. A line that receives gifts of several rules carries all of them.
+   * Adds the granted gift units to the order: to the first line of the gift product (from the
+   * walk), or to a new line at the end. A line that receives gifts of several rules carries all of them.
    */
-  private addGiftProducts(lines: OrderDetailPresenter[], client: ClientPresenter | undefined | null): void {
+  private addGiftProducts(
+    lines: OrderDetailPresenter[],
+    client: ClientPresenter | undefined | null,
+    firstLineOf: Map<ProductKey, OrderDetailPresenter>,
+  ): void {
     if (this.appliedGiftPromotions.size === 0) return;
-    const firstLineOf = new Map<string, OrderDetailPresenter>();
-    for (const line of lines) {
-      const product = line.productPresenter;
-      if (!product) continue;
-      const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-      if (!firstLineOf.has(key)) firstLineOf.set(key, line);
-    }
     for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
       const giftProduct = key.giftProduct;
       if (!giftProduct) continue;
@@ -583,6 +504,97 @@ export class PromotionProvider {
         line.giftPromotionsApplied = [...(line.giftPromotionsApplied ?? []), ...gifts];
       }
       this.priceGiftUnits(line);
+    }
+  }
+}
+
+/** A gift granted by a line's quantity, to be applied in its rule's turn. */
+interface Grant {
+  readonly promotion: GiftPromotionPresenter;
+  readonly type: PromotionType;
+  readonly gifts: number;
+}
+
+/**
+ * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
+ * ones they trigger (each list in line order, the quantity gifts first), and the first line of
+ * every product that a promotion gives.
+ */
+class GiftWalk {
+  /** Per product that a promotion names: the promotions it triggers, and whether one gives it. */
+  private readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
+  private readonly quantityGrants: Grant[] = [];
+  private readonly accumulatedGrants: Grant[] = [];
+  private readonly anyQuantity: boolean;
+  private readonly anyAccumulated: boolean;
+  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+
+  constructor(promotions: readonly GiftPromotionPresenter[]) {
+    const { BY_QUANTITY } = PricePromotionTypeConstraint;
+    this.anyQuantity = promotions.some((p) => GiftWalk.matches(p, false, BY_QUANTITY));
+    this.anyAccumulated = promotions.some((p) => GiftWalk.matches(p, true, BY_QUANTITY));
+    for (const promotion of promotions) {
+      const gift = promotion.giftProduct;
+      if (gift) this.productOf(productKeyOf(gift.id ?? 0, gift.combo ?? false)).given = true;
+      const id = tryParseInt(promotion.productId ?? '0');
+      if (id === undefined) continue; // a trigger id that is not a whole number matches no product
+      this.productOf(productKeyOf(id, promotion.isCombo ?? false)).triggers.push(promotion);
+    }
+  }
+
+  private productOf(key: ProductKey): { triggers: GiftPromotionPresenter[]; given: boolean } {
+    let entry = this.products.get(key);
+    if (!entry) {
+      entry = { triggers: [], given: false };
+      this.products.set(key, entry);
+    }
+    return entry;
+  }
+
+  static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
+    const constraint = promotion.constraint;
+    if (!constraint) return false;
+    return (
+      (constraint.accumulated ?? false) === accumulated &&
+      (constraint.type ?? PricePromotionTypeConstraint.BY_QUANTITY) === type
+    );
+  }
+
+  /** The grants of the quantity rules, in their order. */
+  get granted(): readonly Grant[] {
+    return this.accumulatedGrants.length === 0
+      ? this.quantityGrants
+      : [...this.quantityGrants, ...this.accumulatedGrants];
+  }
+
+  /** One line of the order, in line order. */
+  see(line: OrderDetailPresenter): void {
+    const product = line.productPresenter;
+    if (!product) return;
+    const key = productKeyOf(product.id ?? 0, product.combo ?? false);
+    const named = this.products.get(key);
+    if (!named) return;
+    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, line);
+    const triggered = named.triggers;
+    const quantity = line.transformedQuantity ?? 0;
+    const { BY_QUANTITY } = PricePromotionTypeConstraint;
+    for (let i = 0; i < triggered.length; i++) {
+      const promotion = triggered[i];
+      if (this.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
+        const minimum = promotion.constraint?.minAmount ?? 0;
+        if (minimum > 0 && quantity >= minimum)
+          this.quantityGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT, gifts: 1 });
+      }
+    }
+    for (let i = 0; i < triggered.length; i++) {
+      const promotion = triggered[i];
+      if (this.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
+        const minimum = promotion.constraint?.minAmount ?? 1;
+        if (!(minimum > 0)) continue;
+        const gifts = Math.trunc(quantity / minimum);
+        if (gifts > 0)
+          this.accumulatedGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT_ACCUMULATED, gifts });
+      }
     }
   }
 }

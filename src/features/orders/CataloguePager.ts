@@ -8,7 +8,7 @@ export class CataloguePager {
   nextPageYet = true;
 
   constructor(
-    private readonly load: (page: number) => Promise<ProductPresenter[]>,
+    private readonly load: (page: number, asked?: Promise<ProductPresenter[]>) => Promise<ProductPresenter[]>,
     private readonly onError: (message: string) => void,
   ) {}
 
@@ -16,8 +16,9 @@ export class CataloguePager {
    * Asks for the next page, or (next false) starts again from page 0: a new search, category or
    * scan. A non-empty page sets "another page may exist" back to true, so that a call answered
    * empty because a newer query took over does not stop the paging of that newer query.
+   * `asked` is the answer of the page about to be asked for, when it was asked for already.
    */
-  async getProducts(next: boolean): Promise<void> {
+  async getProducts(next: boolean, asked?: Promise<ProductPresenter[]>): Promise<void> {
     if (!next) {
       this.page = 0;
       this.nextPageYet = true;
@@ -25,7 +26,7 @@ export class CataloguePager {
     if (!this.nextPageYet) return;
     let result: ProductPresenter[];
     try {
-      result = await this.load(this.page);
+      result = await this.load(this.page, asked);
     } catch (e) {
       this.onError(String(e));
       result = [];

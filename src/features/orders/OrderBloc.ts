@@ -12,6 +12,7 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
+import { OrderSums } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -26,18 +27,18 @@ import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import { PickResult } from '../clients/PickResult';
 import {
   type AddProductOptions,
-  type DiscountMemo,
   type LineContext,
   addProductTo,
-  applyAutomaticDiscounts,
+  applyAutomaticDiscount,
   comboLinesOf,
   firstLineOf,
   increaseOptions,
   lastLineOfId,
   lessOf,
-  repriceLines,
   sameComboFlag,
 } from './OrderLines';
+import { DiscountMemo } from './DiscountMemo';
+import { changeEachLineOf, changeLinesOf } from './LineChanges';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -70,7 +71,8 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly discountMemo = new Map<number, DiscountMemo>();
+  private readonly discountMemo = new DiscountMemo();
+  private readonly sums = new OrderSums();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -98,6 +100,7 @@ export class OrderBloc extends OrderStore {
       promotionsOn: this.deps.hasPromotionsPlugin(),
       client,
       discountMemo: this.discountMemo,
+      sums: this.sums,
     };
   }
 
@@ -113,7 +116,9 @@ export class OrderBloc extends OrderStore {
       this.commit({ client });
       return;
     }
-    this.changeLines((lines, ctx) => applyAutomaticDiscounts(lines, ctx), { client });
+    // Each line's automatic discount depends on that line alone: changed and priced in one walk.
+    const changed = changeEachLineOf(this.state.lines, this.lineContext(client), applyAutomaticDiscount);
+    this.commitLines(changed.lines, changed.amounts, { client });
   }
 
   get documentType(): DocumentTypeEnum {
@@ -206,12 +211,9 @@ export class OrderBloc extends OrderStore {
     changes: Partial<OrderState> = {},
     options: { reprice?: boolean } = {},
   ): void {
-    const originals = this.state.lines;
-    const work = originals.map((line) => line.copy());
     const ctx = this.lineContext(changes.client ?? this.state.client);
-    if (operation(work, ctx) === false) return;
-    const priced = options.reprice === false ? undefined : repriceLines(work, ctx);
-    this.commitLines(originals, work, priced, changes);
+    const changed = changeLinesOf(this.state.lines, ctx, operation, options.reprice !== false);
+    if (changed) this.commitLines(changed.lines, changed.amounts, changes);
   }
 
   /** The working copy of a published line, found by the key that travels with its copies. */

@@ -5,6 +5,7 @@ import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { reopenKeptPages } from '../../core/storage/KeptPages';
 import { SessionDrafts } from '../../core/storage/SessionDrafts';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { loadGiftPromotions } from '../catalogue/GiftPromotionsLoad';
 import { OrderClient } from '../clients/OrderClient';
 import { OrderBloc } from './OrderBloc';
 import { ORDER_DRAFT, type OrderDraft, readOrderDraft } from './OrderDraft';
@@ -18,6 +19,10 @@ function restoreOrderState(draft: OrderDraft): void {
   if (draft.establishment && typeof draft.establishment === 'object') {
     scope.get(ChosenEstablishment.key).set(draft.establishment as never);
   }
+  // The establishment's gift promotions, as the tap on it asks for them: without them the next
+  // change of the order would drop the gifts it holds.
+  const establishmentId = scope.get(ChosenEstablishment.key).establishment?.id;
+  if (establishmentId !== undefined) void loadGiftPromotions(establishmentId);
   if (draft.state.client) scope.get(OrderClient.key).set(draft.state.client);
   // A save that was on its way when the tab went has no known outcome: a retry sends it again
   // with its reference id, which the back office stores once.

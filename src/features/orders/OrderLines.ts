@@ -4,36 +4,31 @@
 // published lines themselves are never changed.
 import { Constants } from '../../core/config/Constants';
 import { DiscountPriceUtils, round4, roundD } from '../../shared/money/DiscountPriceUtils';
-import { type PricedOrder, priceOrder } from '../../shared/money/OrderPricing';
+import type { OrderSums } from '../../shared/money/OrderPricing';
 import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
+import type { DiscountMemo } from './DiscountMemo';
 import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
-import { conversionOf, type PromotionProvider } from '../catalogue/PromotionProvider';
+import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
 export type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
-
-/** The last automatic discount of a line and the figures it was worked from. */
-export interface DiscountMemo {
-  percent: number;
-  base: number;
-  price: number;
-  value: number;
-}
 
 /** What the operations read besides the lines. */
 export interface LineContext {
   readonly promotions: PromotionProvider;
   readonly promotionsOn: boolean;
   readonly client: ClientPresenter | undefined;
-  /** The last automatic discount of each line (by its key) and the figures it was worked from. */
-  readonly discountMemo?: Map<number, DiscountMemo>;
+  /** The last automatic discount of each line (by its place and key) and the figures it was worked from. */
+  readonly discountMemo?: DiscountMemo;
+  /** The sums a pricing pass fills, kept from pass to pass by the caller. */
+  readonly sums?: OrderSums;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -91,26 +86,19 @@ function automaticDiscountValue(
   unit: MeasureUnitPresenter | undefined,
   quantity: number,
   price: number,
-  memoKey?: number,
+  place = 0,
+  key?: number,
 ): number {
   const percent = product.automaticDiscountPercent(ctx.client);
   if (!(percent > 0)) return 0;
   const base = round4((unit?.conversion ?? 1) * quantity);
   // A line whose figures did not change since the last pass keeps its amount: the exact
   // arithmetic is the costly part of a pass over every line.
-  const memo = memoKey === undefined ? undefined : ctx.discountMemo;
-  const known = memo?.get(memoKey as number);
-  if (known && known.percent === percent && known.base === base && known.price === price) return known.value;
+  const memory = key === undefined ? undefined : ctx.discountMemo;
+  const known = memory?.get(place, key as number, percent, base, price);
+  if (known !== undefined) return known;
   const value = DiscountPriceUtils.calculateAutomaticDiscount(percent, base, price);
-  if (known) {
-    // Kept in place: a pass over every line makes no garbage for its memo.
-    known.percent = percent;
-    known.base = base;
-    known.price = price;
-    known.value = value;
-  } else {
-    memo?.set(memoKey as number, { percent, base, price, value });
-  }
+  memory?.set(place, key as number, percent, base, price, value);
   return value;
 }
 
@@ -178,23 +166,31 @@ export function applyAutomaticDiscounts(
   ctx: LineContext,
   options: { keepManual?: boolean; newLine?: OrderDetailPresenter } = {},
 ): void {
-  const client = ctx.client;
-  for (const line of lines) {
-    const product = line.productPresenter;
-    if (!product) continue;
-    const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
-    if (options.keepManual && handSet && line !== options.newLine) continue;
-    const isCombo = product.combo === true || (product.comboId !== undefined && product.comboId !== null);
-    const clientPercent = client
-      ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
-      : 0;
-    line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
-    const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
-    ctx.promotions.setOwnDiscount(
-      line,
-      automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, line.localKey),
-    );
+  for (let place = 0; place < lines.length; place++) {
+    const line = lines[place];
+    if (options.keepManual && line !== options.newLine) {
+      const handSet = line.automaticDiscountPercent === undefined || line.automaticDiscountPercent === null;
+      if (handSet) continue;
+    }
+    applyAutomaticDiscount(line, place, ctx);
   }
+}
+
+/** Recomputes the automatic percent and discount of one line, at its place in the order. */
+export function applyAutomaticDiscount(line: OrderDetailPresenter, place: number, ctx: LineContext): void {
+  const product = line.productPresenter;
+  if (!product) return;
+  const client = ctx.client;
+  const isCombo = product.combo === true || (product.comboId !== undefined && product.comboId !== null);
+  const clientPercent = client
+    ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
+    : 0;
+  line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
+  const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
+  ctx.promotions.setOwnDiscount(
+    line,
+    automaticDiscountValue(ctx, product, line.measureUnitPresenter, paid, line.price ?? 0, place, line.localKey),
+  );
 }
 
 /**
@@ -338,61 +334,4 @@ export function comboLinesOf(
     }
   }
   return comboLines;
-}
-
-/**
- * One pricing pass over the working lines: per line the quantity in base units, the line
- * promotions (decided by the engine) and the gift units' value; then the amounts of every line and
- * of the order from the pricing function.
- */
-function pricePass(lines: readonly OrderDetailPresenter[], ctx: LineContext): PricedOrder {
-  const decimals = Constants.defaultDecimals;
-  const promotions = ctx.promotions;
-  for (const line of lines) {
-    const conversion = conversionOf(line);
-    const entered = line.enteredQuantity ?? 0;
-    line.transformedQuantity = roundD(conversion * entered, decimals);
-    const product = line.productPresenter;
-    const gifts = promotions.giftQuantityOf(line);
-    if (gifts > 0) promotions.stripGiftValue(line);
-    if (ctx.promotionsOn && product?.pricePromotion) {
-      if (gifts > 0) {
-        // The promotion applies to the paid units; the gift units are priced apart below.
-        const all = line.transformedQuantity;
-        line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-        promotions.applyLineRules(line);
-        line.transformedQuantity = all;
-      } else {
-        promotions.applyLineRules(line);
-      }
-    }
-    if (gifts > 0) promotions.priceGiftUnits(line);
-  }
-  const priced = priceOrder(
-    lines.map((line) => ({
-      price: line.price ?? 0,
-      quantity: line.transformedQuantity ?? 0,
-      discount: line.discount ?? 0,
-      rate: line.productPresenter?.taxPresenter?.rate ?? 0,
-    })),
-    decimals,
-  );
-  lines.forEach((line, i) => {
-    const p = priced.lines[i];
-    line.priceWithTax = p.priceWithTax;
-    line.calculatedPrice = line.price ?? 0;
-    line.lineSubtotal = p.subtotal;
-    line.lineTotal = p.total;
-  });
-  return priced;
-}
-
-/**
- * The pricing of the whole order: a pass, the gift pass on its total (which may add, grow or drop
- * gift lines in the working list) and a last pass. Answers the order's amounts.
- */
-export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext): PricedOrder {
-  const first = pricePass(lines, ctx);
-  ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx);
 }

@@ -30,6 +30,7 @@ import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { OrderHeldNotice } from './OrderHeldNotice';
 import { OrderBloc } from './OrderBloc';
 import { OrderPageAppBarSlot } from './OrderPageAppBarSlot';
+import { orderPageQuery, takeEarlyCatalogue } from './OrderPageStart';
 import {
   CatalogueHeader,
   confirmExit,
@@ -51,7 +52,7 @@ function usePager(search: { current: string }, categoryId: { current: number }):
   return useMemo(
     () =>
       new CataloguePager(
-        (page) =>
+        (page, asked) =>
           productBloc.getProducts(
             establishmentBloc.establishment?.id ?? 0,
             page,
@@ -59,6 +60,7 @@ function usePager(search: { current: string }, categoryId: { current: number }):
             establishmentBloc.establishment?.productPresentationType.index ?? 0,
             categoryId.current,
             ProductUtils.clientPriceTypeId(orderBloc.client),
+            asked,
           ),
         (message) => {
           if (!NoInternetDialogHelper.show(message, route))
@@ -69,11 +71,21 @@ function usePager(search: { current: string }, categoryId: { current: number }):
   );
 }
 
+/** Settles after the next frame has been drawn (at once where no frames are drawn). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /**
  * The start of the page: the first page of products and the popular products (asked once for the
- * page) are asked for as the page is put on screen, so that the network works while the page is
- * drawn; the order's place, payment method, payment term and document type are set after the
- * first frame.
+ * page) were asked for at the tap that opened it, or are asked for as the page is put on screen,
+ * so that the network works while the page is drawn. The popular strip is drawn after the first
+ * cards: both answers come at about the same time, and the cards are what the salesperson waits
+ * for. The order's place, payment method, payment term and document type are set after the first
+ * frame.
  */
 function useStartTask(pager: CataloguePager): void {
   const orderBloc = useBloc(OrderBloc.key);
@@ -81,9 +93,14 @@ function useStartTask(pager: CataloguePager): void {
   const establishmentBloc = useBloc(ChosenEstablishment.key);
   const paymentMethodBloc = useBloc(PaymentMethodBloc.key);
   useLayoutEffect(() => {
-    void pager.getProducts(false);
+    const { establishmentId, priceType } = orderPageQuery(establishmentBloc, orderBloc);
+    const early = takeEarlyCatalogue(establishmentId, priceType);
+    const firstPage = pager.getProducts(false, early?.products);
+    const popular = early?.popular ?? productBloc.fetchPopularProducts(establishmentId, priceType);
+    popular.catch(() => undefined);
+    const afterCards = firstPage.then(afterNextFrame).then(() => popular);
     productBloc
-      .getPopularProducts(establishmentBloc.establishment?.id ?? 0, ProductUtils.clientPriceTypeId(orderBloc.client))
+      .getPopularProducts(establishmentId, priceType, afterCards)
       .catch(() => undefined /* the strip keeps what it held */);
   }, [pager, productBloc, establishmentBloc, orderBloc]);
   useEffect(() => {

@@ -4,9 +4,9 @@
 import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
-import type { PricedOrder } from '../../shared/money/OrderPricing';
+import type { OrderAmounts } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
-import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
 import { copyOrderState, initialOrderState, type OrderState } from './OrderState';
 import type { PaymentDetails } from './PaymentDetails';
@@ -54,27 +54,6 @@ export function preselectedCarrier(
   }
 }
 
-function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((x, i) => x === b[i]);
-}
-
-/** The values of a line, as its constructor sets them. */
-const LINE_KEYS = Object.keys(new OrderDetailPresenter()) as (keyof OrderDetailPresenter)[];
-
-/** Whether a working copy came out of an operation as its original was. */
-function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
-  for (const key of LINE_KEYS) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (Array.isArray(x) && Array.isArray(y) && sameList(x, y)) continue;
-    return false;
-  }
-  return true;
-}
-
 /** What the order pages say while the last save's outcome is unknown. */
 export const ORDER_HELD_TEXT = 'El último envío del pedido no tuvo respuesta. Reintente para confirmarlo.';
 
@@ -96,9 +75,6 @@ const CONTENT: readonly (keyof OrderState)[] = [
 function changesContent(state: OrderState, changes: Partial<OrderState>): boolean {
   return CONTENT.some((key) => key in changes && changes[key] !== state[key]);
 }
-
-/** Published lines are frozen while developing and testing, so a change in place fails loudly. */
-const freezeLines = import.meta.env?.DEV === true;
 
 export class OrderStore {
   private readonly subject = new BehaviorSubject<OrderState>(initialOrderState);
@@ -174,31 +150,12 @@ export class OrderStore {
     if (this.state.heldRecord !== undefined) this.subject.next(copyOrderState(this.state, { heldRecord: undefined }));
   }
 
-  /**
-   * Publishes the working lines of an operation (and, when priced, the order's amounts): a line
-   * equal to its original is published as that original.
-   */
+  /** Publishes the lines of an operation (see `LinePublication`) and, when priced, the order's amounts. */
   protected commitLines(
-    originals: readonly OrderDetailPresenter[],
-    work: readonly OrderDetailPresenter[],
-    priced: PricedOrder | undefined,
+    lines: readonly OrderDetailPresenter[],
+    priced: OrderAmounts | undefined,
     changes: Partial<OrderState>,
   ): void {
-    let byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
-    const originalOf = (line: OrderDetailPresenter, i: number): OrderDetailPresenter | undefined => {
-      if (line.localKey === undefined) return undefined;
-      // Most operations keep the lines in place: look beside first.
-      if (originals[i]?.localKey === line.localKey) return originals[i];
-      byKey ??= new Map(originals.map((o) => [o.localKey, o]));
-      return byKey.get(line.localKey);
-    };
-    const lines = work.map((line, i) => {
-      const original = originalOf(line, i);
-      if (original && sameLine(line, original)) return original;
-      lineKey(line);
-      if (freezeLines) Object.freeze(line);
-      return line;
-    });
     if (!priced) {
       this.commit({ ...changes, lines });
       return;

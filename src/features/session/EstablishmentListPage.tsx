@@ -59,12 +59,42 @@ export interface EstablishmentListPageProps {
 
 /**
  * Fetches and runs the order page's code once the list is shown and the page is idle, so that
- * choosing an establishment does not wait for it (it is not part of this page's own load).
+ * choosing an establishment does not wait for it (it is not part of this page's own load). With
+ * the client search open over the list (`afterFirstInput`), it waits for the salesperson's first
+ * touch or key there, so that it never competes with the loading of that page.
  */
-function preloadOrderCode(): void {
-  const load = () => void import('../catalogue/PromotionProvider').catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
-  else setTimeout(load, 1000);
+function preloadOrderCode(afterFirstInput: boolean): void {
+  const load = () => {
+    void AppNavigator.instance.preloadRoute('orders');
+    loadOrderPageStart().catch(() => undefined);
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
+    else setTimeout(load, 1000);
+  };
+  if (!afterFirstInput || typeof window === 'undefined') {
+    whenIdle();
+    return;
+  }
+  const first = () => {
+    window.removeEventListener('pointerdown', first, true);
+    window.removeEventListener('keydown', first, true);
+    whenIdle();
+  };
+  window.addEventListener('pointerdown', first, true);
+  window.addEventListener('keydown', first, true);
+}
+
+type OrderPageStart = typeof import('../orders/OrderPageStart');
+
+/** The order page's start, once its code is there. */
+let orderPageStart: OrderPageStart | undefined;
+
+function loadOrderPageStart(): Promise<OrderPageStart> {
+  return import('../orders/OrderPageStart').then((m) => {
+    orderPageStart = m;
+    return m;
+  });
 }
 
 /** The start's two requests asked for before the first page drew, with the blocs that asked. */
@@ -84,12 +114,15 @@ let early:
  */
 export function startFirstRequests(): void {
   if (early) return;
-  const contractBloc = BlocScope.instance.get(ContractBloc.key);
-  const establishmentBloc = BlocScope.instance.get(EstablishmentBloc.key);
+  early = askFirstRequests(BlocScope.instance.get(ContractBloc.key), BlocScope.instance.get(EstablishmentBloc.key));
+}
+
+/** Asks these blocs for the contract check and the establishments, both at once. */
+function askFirstRequests(contractBloc: ContractBloc, establishmentBloc: EstablishmentBloc) {
   const list = establishmentBloc.fetchEstablishments();
   // Taken later, or dropped: a failure here is the page's to show.
   list.catch(() => undefined);
-  early = { contractBloc, establishmentBloc, contract: contractBloc.getContractToAccept(), list };
+  return { contractBloc, establishmentBloc, contract: contractBloc.getContractToAccept(), list };
 }
 
 /** The early requests when they were asked of these blocs (once). */
@@ -133,15 +166,17 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
       return;
     }
     establishmentBloc.setEstablishment(establishment);
-    loadingWhileShown(true);
-    try {
-      // The promotions engine comes with the order page's code, not with this page's.
-      const { PromotionProvider } = await import('../catalogue/PromotionProvider');
-      await PromotionProvider.instance.findGiftPromotions(establishment.id ?? 0);
-    } catch {
-      // Without its gift promotions the order page opens all the same.
+    // The order page's first requests (its gift promotions, first products and popular ones) go
+    // out now, together, while its page is put on screen. Their code comes with the order page's,
+    // fetched ahead once the list showed, not with this page's.
+    let start = orderPageStart;
+    if (!start) {
+      loadingWhileShown(true);
+      // Without it the order page asks for what it shows itself.
+      start = await loadOrderPageStart().catch(() => undefined);
+      if (!page.mounted) return;
     }
-    if (!page.mounted) return;
+    start?.startOrderPage();
     setLoading(false);
     void AppNavigator.instance.pushNamed('orders');
   };
@@ -169,10 +204,12 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
 
   const startSequence = async (context: RouteHandle): Promise<void> => {
     loadingWhileShown(true);
-    const asked = takeEarlyRequests(contractBloc, establishmentBloc);
-    const contract = await (asked?.contract ?? contractBloc.getContractToAccept());
+    // The contract check and the list go out together, as on the first page after a relaunch.
+    const asked =
+      takeEarlyRequests(contractBloc, establishmentBloc) ?? askFirstRequests(contractBloc, establishmentBloc);
+    const contract = await asked.contract;
     // An answer asked for before a contract was accepted is not used.
-    let listAnswer = asked?.list;
+    let listAnswer: Promise<EstablishmentPresenter[]> | undefined = asked.list;
     loadingWhileShown(false);
     if (!context.mounted) return;
     if (contract && contract.content !== undefined && contract.content !== null) {
@@ -191,9 +228,10 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
     }
     await loadList(listAnswer);
     if (!context.mounted) return;
-    // Without a client the client search opens on top; the order code waits for a page with one.
-    if (hasClient(orderClient)) preloadOrderCode();
-    else void AppNavigator.instance.pushNamed('client');
+    // Without a client the client search opens on top.
+    const withClient = hasClient(orderClient);
+    if (!withClient) void AppNavigator.instance.pushNamed('client');
+    preloadOrderCode(!withClient);
     PublicityHelper.checkAndShowPopup(context);
   };
 

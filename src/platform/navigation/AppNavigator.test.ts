@@ -128,6 +128,32 @@ describe('AppNavigator stack', () => {
   });
 });
 
+describe('AppNavigator.preloadRoute', () => {
+  it.each([
+    ['a page with preload', () => Promise.resolve('code')],
+    ['a preload that fails', () => Promise.reject(new Error('offline'))],
+    [
+      'a preload that throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
+  ])('fetches the code of %s, opens nothing and never fails', async (_name, preload) => {
+    const nav = navigator();
+    const fetched = vi.fn(preload);
+    nav.setRoutes({ orders: Object.assign(() => 'orders', { preload: fetched }) });
+    await expect(nav.preloadRoute('orders')).resolves.toBeUndefined();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toEqual([]);
+  });
+
+  it('does nothing for an unknown route or a page without preload', async () => {
+    const nav = navigator();
+    await expect(nav.preloadRoute('nowhere')).resolves.toBeUndefined();
+    await expect(nav.preloadRoute('cart')).resolves.toBeUndefined();
+  });
+});
+
 describe('AppNavigator overlays and handles', () => {
   it('answers the dismiss result when an overlay is closed without a value, and the value otherwise', async () => {
     const nav = navigator();

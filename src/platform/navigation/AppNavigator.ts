@@ -17,8 +17,11 @@ export interface NavigatorObserver {
   didReplace?(newRoute: RouteInfo | undefined, oldRoute: RouteInfo | undefined): void;
 }
 
-/** Builds the page of a named route from the arguments it was opened with. */
-export type RouteBuilder = (args: unknown) => ReactNode;
+/**
+ * Builds the page of a named route from the arguments it was opened with. A page whose code loads
+ * on first use may say how to fetch that code ahead (`preload`, see `AppNavigator.preloadRoute`).
+ */
+export type RouteBuilder = ((args: unknown) => ReactNode) & { preload?: () => Promise<unknown> };
 export type RouteTable = Record<string, RouteBuilder>;
 
 /** Answers whether the page may be left; false keeps it on screen. */
@@ -126,6 +129,24 @@ export class AppNavigator {
 
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routes, name);
+  }
+
+  /**
+   * Fetches the code of a named route ahead of its opening, so that the tap that opens it does not
+   * wait for it. Nothing for an unknown route or a page without `preload`; a failure is dropped
+   * (the opening fetches the code again).
+   */
+  preloadRoute(name: string): Promise<void> {
+    const preload = this.hasRoute(name) ? this.routes[name].preload : undefined;
+    if (!preload) return Promise.resolve();
+    try {
+      return preload().then(
+        () => undefined,
+        () => undefined,
+      );
+    } catch {
+      return Promise.resolve();
+    }
   }
 
   addObserver(observer: NavigatorObserver): () => void {

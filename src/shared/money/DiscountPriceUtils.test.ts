@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DiscountPriceCalculateEnum } from '../enums/DiscountPriceCalculateEnum';
 import { TaxPresenter } from '../records/TaxPresenter';
 import { DiscountPriceParams } from './DiscountPriceParams';
-import { DiscountPriceUtils, round4, roundD } from './DiscountPriceUtils';
+import { DiscountPriceUtils, decimalAutomaticDiscount, round4, roundD } from './DiscountPriceUtils';
 
 /** The configured decimals of quantities, percents and totals. */
 const D = 2;
@@ -51,6 +51,39 @@ describe('DiscountPriceUtils arithmetic', () => {
     [-10, 1, 0.05, -0.01],
   ])('automatic discount of %d %% on %d x %d is %d in exact decimals', (percent, quantity, price, out) => {
     expect(DiscountPriceUtils.calculateAutomaticDiscount(percent, quantity, price)).toBe(out);
+  });
+
+  it('gives the exact decimal result for the figures of order lines, ties and odd operands included', () => {
+    // A small deterministic generator: the same figures on every run.
+    let seed = 7;
+    const next = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const decimal = (max: number, places: number) => Number((next() * max).toFixed(Math.floor(next() * (places + 1))));
+    const cases: Array<[number, number, number]> = [
+      [50, 1, 0.01],
+      [50, 1, 0.03],
+      [12.5, 4, 0.1],
+      [-12.5, 4, 0.1],
+      [15, -3, 0.3],
+      [33.333, 7, 2.4567],
+      [150, 2, 1.15],
+      [10, 1e-7, 3],
+      [10, 2 ** 22, 1.1],
+      [99.99999999, 12345.678, 98765.4321],
+      [Number.POSITIVE_INFINITY, 1, 1],
+      [5, 1, 0.1 + 0.2],
+    ];
+    for (let i = 0; i < 5000; i++) cases.push([decimal(100, 3), decimal(500, 3), decimal(200, 4)]);
+    const differing = cases.filter(
+      ([percent, quantity, price]) =>
+        !Object.is(
+          DiscountPriceUtils.calculateAutomaticDiscount(percent, quantity, price),
+          decimalAutomaticDiscount(percent, quantity, price),
+        ),
+    );
+    expect(differing).toEqual([]);
   });
 });
 

@@ -32,9 +32,8 @@ export interface PricedLine {
   readonly savings: number;
 }
 
-/** The amounts of an order. */
-export interface PricedOrder {
-  readonly lines: readonly PricedLine[];
+/** The amounts of an order as a whole. */
+export interface OrderAmounts {
   /** Total without tax. */
   readonly subtotal: number;
   readonly tax: number;
@@ -45,43 +44,95 @@ export interface PricedOrder {
   readonly grossTotal: number;
 }
 
-export function priceLine(line: LineInput): PricedLine {
-  const { price, quantity, discount, rate } = line;
+/** The amounts of an order and of each of its lines. */
+export interface PricedOrder extends OrderAmounts {
+  readonly lines: readonly PricedLine[];
+}
+
+/** A line's amounts that a pricing pass fills again for every line (see `priceLineInto`). */
+export type PricedLineSlot = { -readonly [K in keyof PricedLine]: PricedLine[K] };
+
+/**
+ * Prices one line into `out` and answers it: the pricing of `priceLine` without a new record, for
+ * the passes that price every line of a large order one after the other.
+ */
+export function priceLineInto(
+  out: PricedLineSlot,
+  price: number,
+  quantity: number,
+  discount: number,
+  rate: number,
+): PricedLineSlot {
   const tax = round4((price * quantity - discount) * rate);
   const subtotal = price * quantity - discount;
   const total = round4(price * quantity - discount + tax);
-  return {
-    priceWithTax: round4(price * (1 + rate)),
-    subtotal,
-    tax,
-    total,
-    savings: round4(price * quantity + tax) - total,
-  };
+  out.priceWithTax = round4(price * (1 + rate));
+  out.subtotal = subtotal;
+  out.tax = tax;
+  out.total = total;
+  out.savings = round4(price * quantity + tax) - total;
+  return out;
+}
+
+export function priceLine(line: LineInput): PricedLine {
+  return priceLineInto(
+    { priceWithTax: 0, subtotal: 0, tax: 0, total: 0, savings: 0 },
+    line.price,
+    line.quantity,
+    line.discount,
+    line.rate,
+  );
+}
+
+/**
+ * The order's sums over its priced lines, added in line order and rounded once by `amounts`.
+ * `reset` starts another order with the same instance, so a pass over a large order makes no
+ * record per line.
+ */
+export class OrderSums {
+  /** The slot that a pass prices each of its lines into before adding it (see `priceLineInto`). */
+  readonly slot: PricedLineSlot = { priceWithTax: 0, subtotal: 0, tax: 0, total: 0, savings: 0 };
+  private linesTotal = 0;
+  private linesTax = 0;
+  private savings = 0;
+
+  reset(): this {
+    this.linesTotal = 0;
+    this.linesTax = 0;
+    this.savings = 0;
+    return this;
+  }
+
+  add(line: PricedLine): void {
+    this.linesTotal += line.total;
+    this.linesTax += line.total - line.subtotal;
+    this.savings += line.savings;
+  }
+
+  /** The order's amounts; `decimals` are the configured decimals of the totals. */
+  amounts(decimals: number): OrderAmounts {
+    const total = roundD(this.linesTotal, decimals);
+    const tax = roundD(this.linesTax, decimals);
+    const roundedSavings = round4(this.savings);
+    return {
+      subtotal: total - tax,
+      tax,
+      savings: roundedSavings,
+      total,
+      grossTotal: total + roundedSavings,
+    };
+  }
 }
 
 /** Prices every line and the order; `decimals` are the configured decimals of the totals. */
 export function priceOrder(lines: readonly LineInput[], decimals: number): PricedOrder {
-  let linesTotal = 0;
-  let linesTax = 0;
-  let savings = 0;
+  const sums = new OrderSums();
   const priced = lines.map((line) => {
     const p = priceLine(line);
-    linesTotal += p.total;
-    linesTax += p.total - p.subtotal;
-    savings += p.savings;
+    sums.add(p);
     return p;
   });
-  const total = roundD(linesTotal, decimals);
-  const tax = roundD(linesTax, decimals);
-  const roundedSavings = round4(savings);
-  return {
-    lines: priced,
-    subtotal: total - tax,
-    tax,
-    savings: roundedSavings,
-    total,
-    grossTotal: total + roundedSavings,
-  };
+  return { lines: priced, ...sums.amounts(decimals) };
 }
 
 /** A line as the cart row shows it: its gross amount with tax (unrounded) and the line's total. */

@@ -1,7 +1,7 @@
 // A product picture that fades in over the loading picture; an unusable address or a picture that
 // does not load shows the configured no-image picture. One styled frame around plain pictures: a
 // catalogue draws dozens of them.
-import { useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { Constants } from '../../../core/config/Constants';
 import { NetworkImageUtils } from '../../../core/utils/NetworkImageUtils';
@@ -10,13 +10,21 @@ function assetUrl(path: string): string {
   return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
 }
 
-const Frame = styled('div')({
+const FRAME = {
   position: 'relative',
   width: '100%',
   overflow: 'hidden',
   '& > .pi-loading': { position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' },
   '& > .pi-picture': { width: '100%', height: '100%', transition: 'opacity 300ms ease-in' },
-});
+} as const;
+
+const Frame = styled('div')(FRAME);
+
+/**
+ * The picture's frame by class, for the style sheet of a list that draws many pictures (the
+ * catalogue): its pictures, drawn with `inListSheet`, then cost no styled element each.
+ */
+export const PRODUCT_IMAGE_CLASSES = { '& .pi-frame': FRAME } as const;
 
 export function ProductImage({
   address,
@@ -24,12 +32,15 @@ export function ProductImage({
   height,
   alt,
   onClick,
+  inListSheet = false,
 }: {
   address: string | undefined;
   fit?: 'contain' | 'cover';
   height: number | string;
   alt: string;
   onClick?: () => void;
+  /** Styled by the sheet of the list around it (`PRODUCT_IMAGE_CLASSES`) rather than by its own. */
+  inListSheet?: boolean;
 }) {
   const source = NetworkImageUtils.getNetworkImageNotFuture(address ?? '');
   const [failed, setFailed] = useState(false);
@@ -41,8 +52,9 @@ export function ProductImage({
     source.kind === 'network' && !failed
       ? source.url
       : assetUrl(source.kind === 'asset' ? source.path : Constants.notImage);
+  const FrameElement = inListSheet ? PlainFrame : Frame;
   return (
-    <Frame onClick={onClick} style={{ height, cursor: onClick ? 'pointer' : undefined }}>
+    <FrameElement onClick={onClick} style={{ height, cursor: onClick ? 'pointer' : undefined }}>
       {!loaded && !noLoadingPicture && (
         <img
           className="pi-loading"
@@ -62,6 +74,10 @@ export function ProductImage({
         }}
         style={{ objectFit: placeholder ? 'contain' : fit, opacity: loaded ? 1 : 0 }}
       />
-    </Frame>
+    </FrameElement>
   );
+}
+
+function PlainFrame(props: { onClick?: () => void; style: CSSProperties; children: ReactNode }) {
+  return <div className="pi-frame" {...props} />;
 }

@@ -11,6 +11,7 @@ import { ProductsWrapWidget } from './ProductsWrapWidget';
 // Every card and row draws one picture: its renders are the card's renders.
 const drawn: string[] = [];
 vi.mock('./ProductImage', () => ({
+  PRODUCT_IMAGE_CLASSES: {},
   ProductImage: ({ alt }: { alt: string }) => {
     drawn.push(alt);
     return null;

@@ -12,25 +12,32 @@ import { showBottomSheet } from '../../../platform/overlays/showBottomSheet';
 import type { ClientPresenter } from '../../../shared/records/ClientPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
+import { giftPromotionsKnown } from '../GiftPromotionsLoad';
 import { EditDetail } from './EditDetail';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
-import { ProductImage } from './ProductImage';
+import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { PRICE_CLASSES, ProductPriceTexts } from './ProductPriceTexts';
 import { clampLines } from './catalogueStyle';
 
-/** A tap on a catalogue product (the grid and the popular strip): the options panel or the editor. */
+/**
+ * A tap on a catalogue product (the grid and the popular strip): the options panel or the editor,
+ * once the establishment's gift promotions are known (they are on their way only in the first
+ * moment of the page).
+ */
 export function openProduct(
   product: ProductPresenter,
   orderBloc: OrderLineAccess,
   onSelect: (product: ProductPresenter) => void,
   orderPage: () => OrderPageHandle,
 ): void {
-  if (product.isRecipe === true) {
-    onSelect(product);
-    orderPage().changeVisibleStatusDetail();
-    return;
-  }
-  void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
+  void giftPromotionsKnown().then(() => {
+    if (product.isRecipe === true) {
+      onSelect(product);
+      orderPage().changeVisibleStatusDetail();
+      return;
+    }
+    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
+  });
 }
 
 /** The list and, by class, every card and row in it (the look of MUI's body text, sized per line). */
@@ -90,6 +97,7 @@ const Grid = styled('div')(({ theme }) => {
     '& .pw-side': { textAlign: 'right', maxWidth: 100 },
     '& .pw-unit': { ...text, fontSize: small, color: secondary, ...clampLines(2) },
     ...PRICE_CLASSES(theme),
+    ...PRODUCT_IMAGE_CLASSES,
   };
 });
 
@@ -105,7 +113,7 @@ const ProductCard = memo(function ProductCard({ product, client, decimals, onTap
   const name = product.name ?? '';
   return (
     <ButtonBase data-testid="product-card" aria-label={name} onClick={() => onTap(product)} className="pw-card">
-      <ProductImage address={product.imagePath} height={118} alt={name} />
+      <ProductImage address={product.imagePath} height={118} alt={name} inListSheet />
       <div className="pw-texts">
         <p className="pw-name">{name}</p>
         <p className="pw-line">{product.code ?? ''}</p>
@@ -125,7 +133,7 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
   return (
     <ButtonBase data-testid="product-row" aria-label={name} onClick={() => onTap(product)} className="pw-row">
       <div className="pw-thumb">
-        <ProductImage address={product.imagePath} height={56} alt={name} />
+        <ProductImage address={product.imagePath} height={56} alt={name} inListSheet />
       </div>
       <div className="pw-middle">
         <p className="pw-name">{name}</p>

@@ -1,0 +1,51 @@
+// A change of the order's lines from the published lines to the lines to publish: the change runs
+// on copies, the copies are repriced, and the publication keeps every line (and the list) that
+// came out as it was. `OrderBloc` commits the answer as its new state.
+import type { OrderAmounts } from '../../shared/money/OrderPricing';
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { LinePublication } from './LinePublication';
+import type { LineContext } from './OrderLines';
+import { copyChangeAndReprice, repriceLines } from './OrderRepricing';
+
+/** The lines to publish and, when they were priced, the order's amounts. */
+export interface ChangedLines {
+  readonly lines: readonly OrderDetailPresenter[];
+  readonly amounts: OrderAmounts | undefined;
+}
+
+/**
+ * Runs an operation on copies of the lines and, unless told not to, reprices them. Answers
+ * undefined when the operation answered false (it changed nothing).
+ */
+export function changeLinesOf(
+  originals: readonly OrderDetailPresenter[],
+  ctx: LineContext,
+  operation: (lines: OrderDetailPresenter[], ctx: LineContext) => unknown,
+  reprice = true,
+): ChangedLines | undefined {
+  const work = originals.map((line) => line.copy());
+  if (operation(work, ctx) === false) return undefined;
+  // The lines are published as they come out of the last pricing pass, while they are at hand.
+  const publication = new LinePublication(originals);
+  const add = (line: OrderDetailPresenter) => publication.add(line);
+  let amounts: OrderAmounts | undefined;
+  if (reprice) amounts = repriceLines(work, ctx, add);
+  else work.forEach(add);
+  return { lines: publication.result(), amounts };
+}
+
+/** A change that reads each line alone, made and repriced line by line (see `copyChangeAndReprice`). */
+export function changeEachLineOf(
+  originals: readonly OrderDetailPresenter[],
+  ctx: LineContext,
+  change: (line: OrderDetailPresenter, place: number, ctx: LineContext) => void,
+): ChangedLines {
+  const publication = new LinePublication(originals);
+  const { amounts } = copyChangeAndReprice(
+    originals,
+    ctx,
+    (line, place) => change(line, place, ctx),
+    (line) => publication.add(line),
+  );
+  return { lines: publication.result(), amounts };
+}
