@@ -35,16 +35,7 @@ export function LazySelect({ label, shown, ...props }: LazySelectProps) {
       const { button, clientX, clientY, screenX, screenY } = event;
       goLive();
       comboOf()?.dispatchEvent(
-        new MouseEvent('mousedown', {
-          bubbles: true,
-          cancelable: true,
-          view: window,
-          button,
-          clientX,
-          clientY,
-          screenX,
-          screenY,
-        }),
+        new MouseEvent('mousedown', { bubbles: true, cancelable: true, button, clientX, clientY, screenX, screenY }),
       );
     },
     onFocusIn: () => {
