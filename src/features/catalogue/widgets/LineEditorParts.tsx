@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Input, { type InputProps } from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
@@ -17,6 +16,7 @@ import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
 import type { PriceTypePresenter } from '../../../shared/records/PriceTypePresenter';
 import type { LinePricing } from '../LinePricing';
+import { LazySelect, SELECT_FIELD_CLASSES } from './LazySelect';
 import type { MeasureUnitBloc } from '../MeasureUnitBloc';
 
 /** Redraws the editor after an operation on its pricing. */
@@ -97,6 +97,7 @@ export function LINE_PART_CLASSES(theme: Theme) {
     '& .lp-discount-message': { ...text, color: theme.palette.error.main, fontSize: size(12), marginTop: '4px' },
     '& .lp-quantity': { display: 'flex', alignItems: 'center' },
     '& .lp-quantity-input': { width: 64 },
+    ...SELECT_FIELD_CLASSES(theme),
     // The frame of the toolkit's text field, as a class: the fields below are its input alone.
     '& .lp-field': {
       display: 'inline-flex',
@@ -216,26 +217,26 @@ export function UnitSelector({
 }) {
   const units = useObservable(measureUnitBloc.measureUnitsStream, () => measureUnitBloc.measureUnitsList);
   const value = units.some((u) => u.id === unit.id) ? String(unit.id) : '';
+  const shown = (v: string) =>
+    v === '' ? (
+      <Typography component="span" sx={{ color: 'text.secondary' }}>
+        Unidad de medida
+      </Typography>
+    ) : (
+      (units.find((u) => String(u.id) === v)?.name ?? '')
+    );
   return (
-    <Select
-      variant="standard"
+    <LazySelect
+      label="Unidad de medida"
+      shown={shown(value)}
       value={value}
       displayEmpty
       disabled={disabled}
-      inputProps={{ 'aria-label': 'Unidad de medida' }}
       onChange={(e) => {
         const chosen = units.find((u) => String(u.id) === e.target.value);
         if (chosen) onChange(chosen);
       }}
-      renderValue={(v) =>
-        v === '' ? (
-          <Typography component="span" sx={{ color: 'text.secondary' }}>
-            Unidad de medida
-          </Typography>
-        ) : (
-          (units.find((u) => String(u.id) === v)?.name ?? '')
-        )
-      }
+      renderValue={shown}
       className="lp-grow"
     >
       {units.map((u) => (
@@ -243,7 +244,7 @@ export function UnitSelector({
           {u.name ?? ''}
         </MenuItem>
       ))}
-    </Select>
+    </LazySelect>
   );
 }
 
@@ -257,24 +258,27 @@ export function PriceListSelector({
   onChange: (priceType: PriceTypePresenter) => void;
 }) {
   const types = ProductUtils.priceTypes;
+  const value = String(priceType.id);
+  const nameOf = (t: PriceTypePresenter) => String(t.name ?? 'Precio 1');
+  const chosen = types.find((t) => String(t.id) === value);
   return (
-    <Select
-      variant="standard"
+    <LazySelect
+      label="Tipo de precio"
+      shown={chosen ? nameOf(chosen) : ''}
       fullWidth
-      value={String(priceType.id)}
+      value={value}
       disabled={disabled}
-      inputProps={{ 'aria-label': 'Tipo de precio' }}
       onChange={(e) => {
-        const chosen = types.find((t) => String(t.id) === e.target.value);
-        if (chosen) onChange(chosen);
+        const picked = types.find((t) => String(t.id) === e.target.value);
+        if (picked) onChange(picked);
       }}
     >
       {types.map((t) => (
         <MenuItem key={String(t.id)} value={String(t.id)}>
-          {String(t.name ?? 'Precio 1')}
+          {nameOf(t)}
         </MenuItem>
       ))}
-    </Select>
+    </LazySelect>
   );
 }
 

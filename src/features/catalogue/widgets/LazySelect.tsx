@@ -1,0 +1,155 @@
+// The toolkit's standard select, drawn as its closed field alone until it is first used: a closed
+// select still draws its menu's popover and modal on every render, which the line editors, opened
+// again and again, need not pay for until someone opens the list.
+import { forwardRef, type ReactNode, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import Input from '@mui/material/Input';
+import Select, { type SelectProps } from '@mui/material/Select';
+import type { Theme } from '@mui/material/styles';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+
+type LazySelectProps = Omit<SelectProps<string>, 'variant' | 'value'> & {
+  value: string;
+  /** The accessible name of the field. */
+  label: string;
+  /** What the closed field shows for `value`, as the select itself would show it. */
+  shown: ReactNode;
+};
+
+/**
+ * A standard select that starts as its closed field (the same markup and classes, styled by
+ * `SELECT_FIELD_CLASSES`) and becomes the real select on its first press or focus. The press is
+ * handed on to the real select, so it opens, keeps the focus and treats the release as it always does.
+ */
+export function LazySelect({ label, shown, ...props }: LazySelectProps) {
+  const [live, setLive] = useState(false);
+  const root = useRef<HTMLDivElement | null>(null);
+  const inputProps = { ...props.inputProps, 'aria-label': label };
+  if (live) return <Select {...props} ref={root} variant="standard" inputProps={inputProps} />;
+  const comboOf = () => root.current?.querySelector<HTMLElement>('[role="combobox"]') ?? null;
+  const goLive = () => flushSync(() => setLive(true));
+  const closedProps: ClosedDisplayProps = {
+    label,
+    shown,
+    onPress: (event) => {
+      const { button, clientX, clientY, screenX, screenY } = event;
+      goLive();
+      comboOf()?.dispatchEvent(
+        new MouseEvent('mousedown', { bubbles: true, cancelable: true, button, clientX, clientY, screenX, screenY }),
+      );
+    },
+    onFocusIn: () => {
+      goLive();
+      comboOf()?.focus({ preventScroll: true });
+    },
+  };
+  return (
+    <Input
+      ref={root}
+      value={props.value}
+      disabled={props.disabled}
+      fullWidth={props.fullWidth}
+      className={`${props.className ? `${props.className} ` : ''}MuiSelect-root lp-select`}
+      inputComponent={ClosedDisplay as never}
+      inputProps={closedProps as never}
+    />
+  );
+}
+
+type ClosedDisplayProps = {
+  label: string;
+  shown: ReactNode;
+  onPress: (event: React.MouseEvent) => void;
+  onFocusIn: () => void;
+};
+
+/** The closed field: the select's display, its hidden input and its arrow, as the select draws them. */
+const ClosedDisplay = forwardRef<
+  HTMLInputElement,
+  ClosedDisplayProps & { className?: string; value?: string; disabled?: boolean }
+>(function ClosedDisplay({ label, shown, onPress, onFocusIn, className, value, disabled }, ref) {
+  const off = disabled ? ' Mui-disabled' : '';
+  return (
+    <>
+      <div
+        tabIndex={disabled ? undefined : 0}
+        role="combobox"
+        aria-disabled={disabled || undefined}
+        aria-expanded="false"
+        aria-haspopup="listbox"
+        aria-label={label}
+        className={`MuiSelect-select MuiSelect-standard${off} ${className ?? ''}`}
+        onMouseDown={(event) => {
+          if (disabled || event.button !== 0) return;
+          event.preventDefault();
+          onPress(event);
+        }}
+        onFocus={disabled ? undefined : onFocusIn}
+      >
+        {shown == null || (typeof shown === 'string' && !shown.trim()) ? EMPTY : shown}
+      </div>
+      <input
+        ref={ref}
+        aria-invalid="false"
+        aria-hidden
+        tabIndex={-1}
+        disabled={disabled}
+        className="MuiSelect-nativeInput"
+        value={value ?? ''}
+        onChange={ignore}
+      />
+      <ArrowDropDownIcon className={`MuiSelect-icon${off}`} />
+    </>
+  );
+});
+
+function ignore(): void {}
+
+/** What the select shows for no value: a zero-width space that keeps the line's height. */
+const EMPTY = (
+  <span className="notranslate" aria-hidden>
+    {'\u200b'}
+  </span>
+);
+
+/**
+ * The select's own styles for the closed field (`lp-select`), over the standard input's: the
+ * display as a pressable one-line text with room for the arrow, the hidden input and the arrow.
+ */
+export function SELECT_FIELD_CLASSES(theme: Theme) {
+  return {
+    '& .lp-select .MuiSelect-select.MuiSelect-select': {
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      userSelect: 'none',
+      borderRadius: 0,
+      cursor: 'pointer',
+      height: 'auto',
+      minHeight: '1.4375em',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      paddingRight: '24px',
+      minWidth: 16,
+      '&:focus': { borderRadius: 0 },
+      '&.Mui-disabled': { cursor: 'default' },
+    },
+    '& .lp-select .MuiSelect-nativeInput': {
+      bottom: 0,
+      left: 0,
+      position: 'absolute',
+      opacity: 0,
+      pointerEvents: 'none',
+      width: '100%',
+      boxSizing: 'border-box',
+    },
+    '& .lp-select .MuiSelect-icon': {
+      position: 'absolute',
+      right: 0,
+      top: 'calc(50% - .5em)',
+      pointerEvents: 'none',
+      color: theme.palette.action.active,
+      '&.Mui-disabled': { color: theme.palette.action.disabled },
+    },
+  } as const;
+}
