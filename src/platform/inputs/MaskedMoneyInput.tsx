@@ -1,7 +1,7 @@
 // A money input whose digits fill from the right (see moneyMask). The parent holds the text; the
 // input reports each masked change and its submission (keyboard action or leaving the field).
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { maskDigits } from './moneyMask';
+import { maskedMoneyHandlers } from './moneyMask';
 
 export interface MaskedMoneyInputProps {
   text: string;
@@ -21,7 +21,7 @@ export interface MaskedMoneyInputProps {
 }
 
 export function MaskedMoneyInput(props: MaskedMoneyInputProps) {
-  const { text, decimals, maxLength, onTextChange, onSubmit, readOnly, disabled, label, inputLabel, sx } = props;
+  const { text, readOnly, disabled, label, inputLabel, sx } = props;
   return (
     <TextField
       variant={props.variant ?? 'standard'}
@@ -37,21 +37,7 @@ export function MaskedMoneyInput(props: MaskedMoneyInputProps) {
           style: { textAlign: 'center' },
         },
       }}
-      onChange={(e) => {
-        if (readOnly) return;
-        const masked = maskDigits(e.target.value, decimals, props.grouping ?? true);
-        if (masked.length > maxLength) return;
-        onTextChange(masked);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !readOnly) {
-          e.preventDefault();
-          onSubmit?.(text);
-        }
-      }}
-      onBlur={() => {
-        if (!readOnly) onSubmit?.(text);
-      }}
+      {...maskedMoneyHandlers(props)}
     />
   );
 }

@@ -25,3 +25,40 @@ export function amountOfMasked(text: string): number {
   const n = Number(text.replace(/\s/g, ''));
   return Number.isFinite(n) ? n : 0;
 }
+
+export interface MaskedMoneyHandlerProps {
+  text: string;
+  decimals: number;
+  /** Longest masked text accepted, separators included. */
+  maxLength: number;
+  onTextChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  /** Whether a blank separates thousands (the default). */
+  grouping?: boolean;
+  readOnly?: boolean;
+}
+
+/**
+ * The field's handlers: each change masked (and refused past the longest text), Enter or leaving
+ * the field submits; a read-only field does neither.
+ */
+export function maskedMoneyHandlers(props: MaskedMoneyHandlerProps) {
+  const { text, decimals, maxLength, onTextChange, onSubmit, readOnly } = props;
+  return {
+    onChange: (e: { target: { value: string } }) => {
+      if (readOnly) return;
+      const masked = maskDigits(e.target.value, decimals, props.grouping ?? true);
+      if (masked.length > maxLength) return;
+      onTextChange(masked);
+    },
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key === 'Enter' && !readOnly) {
+        e.preventDefault();
+        onSubmit?.(text);
+      }
+    },
+    onBlur: () => {
+      if (!readOnly) onSubmit?.(text);
+    },
+  };
+}

@@ -10,7 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
-import { maskDigits } from '../../../platform/inputs/moneyMask';
+import { maskedMoneyHandlers } from '../../../platform/inputs/moneyMask';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
@@ -136,27 +136,13 @@ function MaskedField(props: {
   onSubmit?: (text: string) => void;
   className?: string;
 }) {
-  const { text, decimals, maxLength, readOnly, onTextChange, onSubmit } = props;
+  const { text, readOnly } = props;
   return (
     <BareField
       value={text}
       className={props.className}
       inputProps={{ inputMode: 'numeric', readOnly, 'aria-label': props.inputLabel, style: CENTERED }}
-      onChange={(e) => {
-        if (readOnly) return;
-        const masked = maskDigits(e.target.value, decimals, true);
-        if (masked.length > maxLength) return;
-        onTextChange(masked);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !readOnly) {
-          e.preventDefault();
-          onSubmit?.(text);
-        }
-      }}
-      onBlur={() => {
-        if (!readOnly) onSubmit?.(text);
-      }}
+      {...maskedMoneyHandlers(props)}
     />
   );
 }
