@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
@@ -44,6 +45,29 @@ export function CashDialogForm({
           {submitLabel}
         </Button>
       </DialogActions>
+    </Box>
+  );
+}
+
+/** The line under a register dialog's title: its icon in a tinted circle and what the dialog asks for. */
+export function CashDialogIntro({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'brand.blueTintStrong',
+          flexShrink: 0,
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 'body2.fontSize' }}>{text}</Typography>
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import RemoveIcon from '@mui/icons-material/RemoveRounded';
 import DescriptionIcon from '@mui/icons-material/DescriptionOutlined';
@@ -10,7 +9,7 @@ import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import { CashExitRequestPresenter } from './CashExitPresenter';
-import { CashDialogForm } from './CashDialogForm';
+import { CashDialogForm, CashDialogIntro } from './CashDialogForm';
 
 /** The message for an exit amount's text, or undefined when it is valid. */
 export function validateExitAmount(text: string | undefined): string | undefined {
@@ -56,23 +55,10 @@ export function CashExitDialog({ dialog }: { dialog: RouteHandle }) {
       onSubmit={submit}
       onCancel={() => dialog.close(null)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: 'brand.blueTintStrong',
-            flexShrink: 0,
-          }}
-        >
-          <RemoveIcon fontSize="small" sx={{ color: 'primary.main' }} />
-        </Box>
-        <Typography sx={{ fontSize: 'body2.fontSize' }}>Registra el valor y concepto de la salida de caja.</Typography>
-      </Box>
+      <CashDialogIntro
+        icon={<RemoveIcon fontSize="small" sx={{ color: 'primary.main' }} />}
+        text="Registra el valor y concepto de la salida de caja."
+      />
       <CashMoneyField
         label="Valor salida"
         value={amount}

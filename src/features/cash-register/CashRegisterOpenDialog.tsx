@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { CashMoneyField } from './CashMoneyField';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PinIcon from '@mui/icons-material/Pin';
@@ -10,7 +8,7 @@ import { DataUtil } from '../../core/utils/DataUtil';
 import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import { CashRegisterAmountValidator } from './CashRegisterAmountValidator';
 import { CashRegisterRequestPresenter } from './CashRegisterRequestPresenter';
-import { CashDialogForm } from './CashDialogForm';
+import { CashDialogForm, CashDialogIntro } from './CashDialogForm';
 
 /** The message for an opening amount's text, or undefined when it is valid. */
 export function validateOpeningAmount(text: string | undefined): string | undefined {
@@ -49,23 +47,10 @@ export function CashRegisterOpenDialog({ pinRequired, dialog }: { pinRequired: b
 
   return (
     <CashDialogForm title="Abrir Caja" submitLabel="Abrir caja" onSubmit={submit} onCancel={() => dialog.close(null)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: 'brand.blueTintStrong',
-            flexShrink: 0,
-          }}
-        >
-          <PointOfSaleIcon fontSize="small" sx={{ color: 'primary.main' }} />
-        </Box>
-        <Typography sx={{ fontSize: 'body2.fontSize' }}>Ingresa los valores para iniciar la caja.</Typography>
-      </Box>
+      <CashDialogIntro
+        icon={<PointOfSaleIcon fontSize="small" sx={{ color: 'primary.main' }} />}
+        text="Ingresa los valores para iniciar la caja."
+      />
       <CashMoneyField
         label="Monto inicial"
         value={amount}

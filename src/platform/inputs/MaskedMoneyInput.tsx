@@ -1,18 +1,9 @@
 // A money input whose digits fill from the right (see moneyMask). The parent holds the text; the
 // input reports each masked change and its submission (keyboard action or leaving the field).
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { maskedMoneyHandlers } from './moneyMask';
+import { type MaskedMoneyHandlerProps, maskedMoneyHandlers } from './moneyMask';
 
-export interface MaskedMoneyInputProps {
-  text: string;
-  decimals: number;
-  /** Longest masked text accepted, separators included. */
-  maxLength: number;
-  onTextChange: (text: string) => void;
-  onSubmit?: (text: string) => void;
-  /** Whether a blank separates thousands (the default). */
-  grouping?: boolean;
-  readOnly?: boolean;
+export interface MaskedMoneyInputProps extends MaskedMoneyHandlerProps {
   disabled?: boolean;
   label?: string;
   inputLabel?: string;

@@ -10,7 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { useObservable } from '../../../core/streams/useObservable';
-import { maskedMoneyHandlers } from '../../../platform/inputs/moneyMask';
+import { type MaskedMoneyHandlerProps, maskedMoneyHandlers } from '../../../platform/inputs/moneyMask';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPresenter';
@@ -126,16 +126,7 @@ export function BareField({ className, ...props }: InputProps & { className?: st
 }
 
 /** A money field whose digits fill from the right (see moneyMask), as a bare field. */
-function MaskedField(props: {
-  text: string;
-  decimals: number;
-  maxLength: number;
-  readOnly: boolean;
-  inputLabel: string;
-  onTextChange: (text: string) => void;
-  onSubmit?: (text: string) => void;
-  className?: string;
-}) {
+function MaskedField(props: MaskedMoneyHandlerProps & { readOnly: boolean; inputLabel: string; className?: string }) {
   const { text, readOnly } = props;
   return (
     <BareField
