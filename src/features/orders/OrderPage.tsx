@@ -80,12 +80,12 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * The start of the page: the first page of products and the popular products (asked once for the
- * page) were asked for at the tap that opened it, or are asked for as the page is put on screen,
- * so that the network works while the page is drawn. The popular strip is drawn after the first
- * cards: both answers come at about the same time, and the cards are what the salesperson waits
- * for. The order's place, payment method, payment term and document type are set after the first
- * frame.
+ * The start of the page: the first page of products was asked for at the tap that opened it (the
+ * popular products and the gift promotions follow as the page is put on screen, see
+ * `OrderPageStart`), or both pages are asked for now, so that the network works while the page is
+ * drawn (the popular products are asked once for the page). The popular strip is drawn after the
+ * first cards, which are what the salesperson waits for. The order's place, payment method,
+ * payment term and document type are set after the first frame.
  */
 function useStartTask(pager: CataloguePager): void {
   const orderBloc = useBloc(OrderBloc.key);

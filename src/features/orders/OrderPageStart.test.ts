@@ -50,13 +50,42 @@ afterEach(() => {
 });
 
 describe('the order page started at the tap on an establishment', () => {
-  it('asks for the gift promotions, the first page and the popular products of the establishment at once', () => {
-    const { made, productBloc } = scope();
-    const gifts = vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);
+  it.each([
+    ['the page takes the answers', (_s: ReturnType<typeof scope>) => takeEarlyCatalogue(7, 3)],
+    ['the first page is in', (s: ReturnType<typeof scope>) => s.products.resolve([])],
+    ['the first page failed', (s: ReturnType<typeof scope>) => s.products.reject('sin red')],
+  ])(
+    'asks for the first page at once, and for the gift promotions and the popular products once %s',
+    async (_name, next) => {
+      const started = scope();
+      const { made, productBloc } = started;
+      const gifts = vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);
+      startOrderPage(made);
+      expect(productBloc.fetchProducts).toHaveBeenCalledWith(7, 0, '', 0, 3);
+      await settle();
+      expect(gifts).not.toHaveBeenCalled();
+      expect(productBloc.fetchPopularProducts).not.toHaveBeenCalled();
+      next(started);
+      await settle();
+      expect(gifts).toHaveBeenCalledWith(7);
+      expect(productBloc.fetchPopularProducts).toHaveBeenCalledWith(7, 3);
+      // Both happening asks for them once.
+      started.products.resolve([]);
+      takeEarlyCatalogue(7, 3);
+      await settle();
+      expect(gifts).toHaveBeenCalledTimes(1);
+      expect(productBloc.fetchPopularProducts).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('hands the popular products asked once the first page was in to the page that takes them', async () => {
+    const { made, products, popular, productBloc } = scope();
+    vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);
     startOrderPage(made);
-    expect(gifts).toHaveBeenCalledWith(7);
-    expect(productBloc.fetchProducts).toHaveBeenCalledWith(7, 0, '', 0, 3);
-    expect(productBloc.fetchPopularProducts).toHaveBeenCalledWith(7, 3);
+    products.resolve([]);
+    await settle();
+    expect(takeEarlyCatalogue(7, 3)).toMatchObject({ products: products.promise, popular: popular.promise });
+    expect(productBloc.fetchPopularProducts).toHaveBeenCalledTimes(1);
   });
 
   it.each([

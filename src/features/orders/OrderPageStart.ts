@@ -1,6 +1,9 @@
 // The order page's first requests, asked for at the tap on an establishment rather than once the
-// page has drawn: the establishment's gift promotions, the first page of its catalogue and its
-// popular products go out together while the page's code runs and the page is put on screen.
+// page has drawn. The first page of its catalogue goes out at the tap, alone: on a slow link the
+// answers of requests sent together share it, and that page is what the salesperson waits for.
+// The establishment's gift promotions and popular products follow when the page is put on
+// screen, or when that first answer is in if it comes sooner: their answers then come down after
+// it instead of beside it, and still before the popular strip is drawn (after the first cards).
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { ProductUtils } from '../../shared/money/ProductUtils';
@@ -19,7 +22,16 @@ export interface EarlyCatalogue {
   popular: Promise<ProductPresenter[]>;
 }
 
-let early: EarlyCatalogue | undefined;
+/** The start asked for at the tap: its first page, and the rest, asked once when first wanted. */
+interface Started {
+  establishmentId: number;
+  priceType: number;
+  products: Promise<ProductPresenter[]>;
+  /** Asks for the gift promotions and the popular products (once) and answers the popular ones. */
+  rest: () => Promise<ProductPresenter[]>;
+}
+
+let early: Started | undefined;
 
 /** The establishment and price list the order page opens on (the order's client is the chosen one). */
 export function orderPageQuery(
@@ -33,26 +45,40 @@ export function orderPageQuery(
 }
 
 /**
- * Asks for the gift promotions, the first catalogue page and the popular products of the chosen
- * establishment, for the order page about to open. Failures are the page's to show, when it takes
- * the answers.
+ * Asks for the first catalogue page of the chosen establishment, for the order page about to
+ * open, and readies its gift promotions and popular products (see the top of this file).
+ * Failures are the page's to show, when it takes the answers.
  */
 export function startOrderPage(scope: BlocScope = BlocScope.instance): void {
   // The chosen client rather than the order's: the order bloc is made with the page, not at the tap.
   const { establishmentId, priceType } = orderPageQuery(scope.get(ChosenEstablishment.key), scope.get(OrderClient.key));
-  void loadGiftPromotions(establishmentId);
   const productBloc = scope.get(ProductBloc.key);
   const products = productBloc.fetchProducts(establishmentId, 0, '', 0, priceType);
-  const popular = productBloc.fetchPopularProducts(establishmentId, priceType);
+  let popular: Promise<ProductPresenter[]> | undefined;
+  const rest = () => {
+    if (!popular) {
+      void loadGiftPromotions(establishmentId);
+      popular = productBloc.fetchPopularProducts(establishmentId, priceType);
+      // Taken later, or dropped.
+      popular.catch(() => undefined);
+    }
+    return popular;
+  };
+  const restOnce = () => {
+    rest();
+  };
   // Taken later, or dropped.
-  products.catch(() => undefined);
-  popular.catch(() => undefined);
-  early = { establishmentId, priceType, products, popular };
+  products.then(restOnce, restOnce);
+  early = { establishmentId, priceType, products, rest };
 }
 
-/** The answers asked for at the tap, once, when they were asked for this establishment and price list. */
+/**
+ * The answers asked for at the tap, once, when they were asked for this establishment and price
+ * list. Taking them asks for the gift promotions and the popular products, unless that was done.
+ */
 export function takeEarlyCatalogue(establishmentId: number, priceType: number): EarlyCatalogue | undefined {
   const taken = early;
   early = undefined;
-  return taken?.establishmentId === establishmentId && taken.priceType === priceType ? taken : undefined;
+  if (taken?.establishmentId !== establishmentId || taken.priceType !== priceType) return undefined;
+  return { establishmentId, priceType, products: taken.products, popular: taken.rest() };
 }
