@@ -78,6 +78,30 @@ describe('the order page started at the tap on an establishment', () => {
     },
   );
 
+  it('asks for nothing more for a start that a later tap replaced before its page took it', async () => {
+    const first = scope();
+    const gifts = vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);
+    startOrderPage(first.made);
+    const second = scope();
+    startOrderPage(second.made);
+    first.products.resolve([]);
+    await settle();
+    expect(first.productBloc.fetchPopularProducts).not.toHaveBeenCalled();
+    expect(gifts).not.toHaveBeenCalled();
+    expect(takeEarlyCatalogue(7, 3)?.products).toBe(second.products.promise);
+    expect(second.productBloc.fetchPopularProducts).toHaveBeenCalledTimes(1);
+    expect(gifts).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the gift promotions of the tapped establishment even when the page opens on another', () => {
+    const { made, productBloc } = scope();
+    const gifts = vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);
+    startOrderPage(made);
+    expect(takeEarlyCatalogue(8, 3)).toBeUndefined();
+    expect(gifts).toHaveBeenCalledWith(7);
+    expect(productBloc.fetchPopularProducts).toHaveBeenCalledWith(7, 3);
+  });
+
   it('hands the popular products asked once the first page was in to the page that takes them', async () => {
     const { made, products, popular, productBloc } = scope();
     vi.spyOn(PromotionProvider.instance, 'findGiftPromotions').mockResolvedValue(undefined);

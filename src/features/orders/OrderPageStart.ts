@@ -64,21 +64,28 @@ export function startOrderPage(scope: BlocScope = BlocScope.instance): void {
     }
     return popular;
   };
-  const restOnce = () => {
-    rest();
+  const started: Started = { establishmentId, priceType, products, rest };
+  // Once the first page is in, nothing is left to wait for; a start a later tap replaced asks for
+  // nothing more (its gift promotions would replace those of the page on screen).
+  const restIfPending = () => {
+    if (early === started) rest();
   };
   // Taken later, or dropped.
-  products.then(restOnce, restOnce);
-  early = { establishmentId, priceType, products, rest };
+  products.then(restIfPending, restIfPending);
+  early = started;
 }
 
 /**
  * The answers asked for at the tap, once, when they were asked for this establishment and price
- * list. Taking them asks for the gift promotions and the popular products, unless that was done.
+ * list. Taking them asks for the tapped establishment's gift promotions and popular products,
+ * unless that was done.
  */
 export function takeEarlyCatalogue(establishmentId: number, priceType: number): EarlyCatalogue | undefined {
   const taken = early;
   early = undefined;
-  if (taken?.establishmentId !== establishmentId || taken.priceType !== priceType) return undefined;
-  return { establishmentId, priceType, products: taken.products, popular: taken.rest() };
+  if (!taken) return undefined;
+  // Asked for the tapped establishment in any case, as they would have been at the tap.
+  const popular = taken.rest();
+  if (taken.establishmentId !== establishmentId || taken.priceType !== priceType) return undefined;
+  return { establishmentId, priceType, products: taken.products, popular };
 }
