@@ -7,7 +7,7 @@
 // circle from the pressed point that reaches the button's far corner, sized from the button's box
 // read at the press, before the press changes anything on the page. Timings, easing, sizes, order
 // of the circles and their keyframes are MUI's: it looks the same.
-import { duration, easing } from '@mui/material/styles';
+import { duration, easing, type Theme } from '@mui/material/styles';
 
 /** How long a circle grows, and fades once let go, in ms. */
 const DURATION = 550;
@@ -316,6 +316,14 @@ export function PRESS_RIPPLE_CLASSES(round?: number) {
   } as const;
 }
 
+/**
+ * The circle's size of round buttons of `side` px, for a part of a style sheet that holds round
+ * buttons of several sizes (`'& .small': { ...roundRipple(34) }`).
+ */
+export function roundRipple(side: number) {
+  return { '& .pr-ripple': roundCircle(side) } as const;
+}
+
 /** MUI sizes a centred circle in a square as its side, one pixel more when even: 31 px for 30. */
 function roundCircle(side: number) {
   const size = side % 2 === 0 ? side + 1 : side;
@@ -349,3 +357,27 @@ export const BARE_BUTTON_LOOK = {
   '&::-moz-focus-inner': { borderStyle: 'none' },
   '@media print': { colorAdjust: 'exact' },
 } as const;
+
+/**
+ * The look of MUI's round icon button (`IconButton`, default colour) of `padding` around an icon
+ * of 24 px, for a plain `<button>` with `PRESS_RIPPLE`.
+ */
+export function ICON_BUTTON_LOOK(theme: Theme, padding: number, fontSize: number) {
+  const { action } = theme.palette;
+  return {
+    ...BARE_BUTTON_LOOK,
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: theme.typography.pxToRem(fontSize),
+    padding,
+    borderRadius: '50%',
+    color: action.active,
+    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+    '&:hover': {
+      backgroundColor: theme.alpha(action.active, action.hoverOpacity),
+      // Touch screens keep no hover.
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+    ...roundRipple(padding * 2 + 24),
+  } as const;
+}

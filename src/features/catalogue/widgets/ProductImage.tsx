@@ -1,7 +1,8 @@
 // A product picture that fades in over the loading picture; an unusable address or a picture that
 // does not load shows the configured no-image picture. One styled frame around plain pictures: a
 // catalogue draws dozens of them. A picture that loads shows itself (an attribute on the element,
-// styled by the frame's sheet): the dozens of pictures of a new page are no render each.
+// styled by the frame's sheet, and its fade run by the element): the dozens of pictures of a new
+// page are no render each, and their fades send no transition events through the page.
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { Constants } from '../../../core/config/Constants';
@@ -16,7 +17,7 @@ const FRAME = {
   width: '100%',
   overflow: 'hidden',
   '& > .pi-loading': { position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' },
-  '& > .pi-picture': { width: '100%', height: '100%', transition: 'opacity 300ms ease-in', opacity: 0 },
+  '& > .pi-picture': { width: '100%', height: '100%', opacity: 0 },
   '& > .pi-picture[data-shown]': { opacity: 1 },
   // The loading picture goes once the picture is there.
   '& > .pi-picture[data-shown] ~ .pi-loading': { display: 'none' },
@@ -28,7 +29,16 @@ const FRAME = {
  */
 let loadingPictureMissing = false;
 
-const show = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.setAttribute('data-shown', '');
+/** The picture's fade in, as the 300 ms ease-in transition of its opacity it replaces. */
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+function show(e: SyntheticEvent<HTMLImageElement>): void {
+  const picture = e.currentTarget;
+  if (picture.hasAttribute('data-shown')) return;
+  picture.setAttribute('data-shown', '');
+  // A test page may have no Web Animations: the picture just shows.
+  if (typeof picture.animate === 'function') picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
+}
 
 function loadingPictureFailed(e: SyntheticEvent<HTMLImageElement>): void {
   loadingPictureMissing = true;

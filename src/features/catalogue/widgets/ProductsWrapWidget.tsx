@@ -71,6 +71,10 @@ const Grid = styled('div')(
         textAlign: 'left',
         position: 'relative',
         overflow: 'hidden',
+        // A card of its fixed size is laid out and painted once it nears the screen: a page that
+        // arrives below it costs no frame its whole drawing.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 214px',
       },
       '& .pw-texts': { padding: '4px 8px 0' },
       '& .pw-name': { ...text, fontSize: theme.typography.pxToRem(13), fontWeight: 600, ...clampLines(2) },
