@@ -32,12 +32,24 @@ let loadingPictureMissing = false;
 /** The picture's fade in, as the 300 ms ease-in transition of its opacity it replaces. */
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
-function show(e: SyntheticEvent<HTMLImageElement>): void {
-  const picture = e.currentTarget;
+function show(picture: HTMLImageElement): void {
   if (picture.hasAttribute('data-shown')) return;
   picture.setAttribute('data-shown', '');
   // A test page may have no Web Animations: the picture just shows.
   if (typeof picture.animate === 'function') picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
+}
+
+/**
+ * Listens for the picture's load on the element itself: a page of pictures loading sends no
+ * event through the page's handlers. The listener is on before the load can come (a picture's
+ * load is always sent in a later task).
+ */
+function watchLoad(picture: HTMLImageElement | null): void {
+  picture?.addEventListener('load', onLoad);
+}
+
+function onLoad(this: HTMLImageElement): void {
+  show(this);
 }
 
 function loadingPictureFailed(e: SyntheticEvent<HTMLImageElement>): void {
@@ -84,10 +96,10 @@ export function ProductImage({
         className="pi-picture"
         src={url}
         alt={alt}
-        onLoad={show}
+        ref={watchLoad}
         onError={(e) => {
           if (!failed) setFailed(true);
-          else show(e);
+          else show(e.currentTarget);
         }}
         style={{ objectFit: placeholder ? 'contain' : fit }}
       />
