@@ -206,6 +206,14 @@ describe('the press effect from the pressed point', () => {
     atPress.onTouchEnd?.({ currentTarget: b });
     vi.advanceTimersByTime(600);
 
+    // A press that loses the focus lets go.
+    const other = card();
+    atPress.onMouseDown?.({ currentTarget: other, clientX: 38, clientY: 140 });
+    nextFrame();
+    atPress.onBlur?.({ currentTarget: other });
+    expect(circles(other)).toEqual(['fading']);
+    vi.advanceTimersByTime(600);
+
     focusVisible(b, true);
     expect(atPress.onFocus).toBeUndefined();
     expect(atPress.onKeyDown).toBeUndefined();

@@ -246,6 +246,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     }),
     onTouchEnd: on((button) => stop(button, { touchEnd: true })),
     onTouchMove: on((button) => stop(button)),
+    // A press whose button loses the focus (to a sheet it opened) lets go of its circle.
+    onBlur: on((button) => stop(button)),
   };
   if (!focusRipple) return handlers;
   return {
