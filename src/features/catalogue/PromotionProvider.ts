@@ -41,6 +41,14 @@ function shapeOf(promotion: PricePromotionPresenter | undefined): LineRuleShape 
   return constraint.accumulated ? 'minimum' : 'quantity';
 }
 
+/**
+ * Sets the line's discount, writing it only when it changes: a pricing pass sets the discount of
+ * every line, and most come out as they were.
+ */
+function setDiscount(line: OrderDetailPresenter, discount: number): void {
+  if (!Object.is(line.discount, discount)) line.discount = discount;
+}
+
 /** The number of base units one unit of the line holds; 1 for a line without a unit. */
 export function conversionOf(line: OrderDetailPresenter): number {
   return line.measureUnitPresenter?.conversion ?? 1;
@@ -265,27 +273,32 @@ export class PromotionProvider {
     switch (shapeOf(promotion)) {
       case 'product':
         // A percent off every unit of the line.
-        line.discount = DiscountPriceUtils.calculateValueDiscount(
-          promotion.discountPercent ?? 0,
-          line.transformedQuantity ?? 0,
-          line.price ?? 0,
+        setDiscount(
+          line,
+          DiscountPriceUtils.calculateValueDiscount(
+            promotion.discountPercent ?? 0,
+            line.transformedQuantity ?? 0,
+            line.price ?? 0,
+          ),
         );
         return PromotionType.PRODUCT_DISCOUNT;
       case 'quantity':
       case 'minimum': {
         // A quantity rule clears the line discount, then discounts the units it gives, if any.
-        line.discount = 0;
         const quantity = line.transformedQuantity ?? 0;
         const isQuantity = shapeOf(promotion) === 'quantity';
         const units = isQuantity ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
-        if (!(units > 0)) return undefined;
-        line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+        if (!(units > 0)) {
+          setDiscount(line, 0);
+          return undefined;
+        }
+        setDiscount(line, this.calculateDiscountAmount(product, units, line.price ?? 0));
         return isQuantity ? PromotionType.DISCOUNT_QUANTITY : PromotionType.MINIMUM_QUANTITY_DISCOUNT;
       }
       case 'fixed':
         if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return undefined;
-        line.discount = 0;
-        line.price = promotion.price;
+        setDiscount(line, 0);
+        if (!Object.is(line.price, promotion.price)) line.price = promotion.price;
         return PromotionType.FIXED_PRICE_PRODUCT;
       default:
         return undefined;
@@ -340,7 +353,7 @@ export class PromotionProvider {
   /** Sets the line's own discount, keeping the value of its gift units on top. */
   setOwnDiscount(line: OrderDetailPresenter, own: number): void {
     const giftValue = line.giftValue ?? 0;
-    line.discount = giftValue === 0 ? own : round4(own + giftValue);
+    setDiscount(line, giftValue === 0 ? own : round4(own + giftValue));
   }
 
   /** Leaves the line with its own discount only, forgetting the value of its gift units. */

@@ -1,6 +1,7 @@
 // The publication of the order's working lines. A line operation changes copies, never the
 // published lines; what it publishes keeps every line that came out unchanged as its original
 // (the same object: its row need not redraw), and the list itself when no line changed.
+import type { GiftPromotionApplied } from '../../shared/records/GiftPromotionApplied';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
 
@@ -12,8 +13,28 @@ function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): 
 }
 
 /**
+ * Whether two lists of gifts grant the same: item by item, the same gift or one of the same
+ * quantity, rule and promotion (each gift pass grants its gifts anew).
+ */
+function sameGifts(
+  a: readonly GiftPromotionApplied[] | undefined,
+  b: readonly GiftPromotionApplied[] | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x.quantity !== y.quantity || x.promotionType !== y.promotionType || x.promotionId !== y.promotionId)
+      return false;
+  }
+  return true;
+}
+
+/**
  * Whether a working copy came out of an operation as its original was: every value the same
- * (the lists of gifts and combo lines by their items). Every value of a line is named here, so
+ * (the combo lines by their items, the gifts by what they grant). Every value of a line is named here, so
  * that a change of any of them is seen; the record's test keeps this list complete.
  */
 export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
@@ -38,12 +59,21 @@ export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): bool
     a.measureUnitPresenter === b.measureUnitPresenter &&
     a.taxPresenter === b.taxPresenter &&
     sameList(a.salesOrderComboDetailPresenters, b.salesOrderComboDetailPresenters) &&
-    sameList(a.giftPromotionsApplied, b.giftPromotionsApplied)
+    sameGifts(a.giftPromotionsApplied, b.giftPromotionsApplied)
   );
 }
 
-/** Published lines are frozen while developing and testing, so a change in place fails loudly. */
+/**
+ * Published lines are frozen while developing and testing, their lists too (working copies share
+ * them), so a change in place fails loudly.
+ */
 const freezeLines = import.meta.env?.DEV === true;
+
+function freeze(line: OrderDetailPresenter): void {
+  Object.freeze(line);
+  if (line.giftPromotionsApplied) Object.freeze(line.giftPromotionsApplied);
+  if (line.salesOrderComboDetailPresenters) Object.freeze(line.salesOrderComboDetailPresenters);
+}
 
 /**
  * The line list an operation publishes, built line by line as the working copies come out: a copy
@@ -55,7 +85,14 @@ export class LinePublication {
   private unchanged = true;
   private byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
 
-  constructor(private readonly originals: readonly OrderDetailPresenter[]) {}
+  /**
+   * `detach` gives the line to publish for a working line that changed (by default that line
+   * itself; see `WorkLines.detached`).
+   */
+  constructor(
+    private readonly originals: readonly OrderDetailPresenter[],
+    private readonly detach?: (line: OrderDetailPresenter) => OrderDetailPresenter,
+  ) {}
 
   /** The next line of the list, as the operation left it. */
   add(line: OrderDetailPresenter): void {
@@ -67,9 +104,10 @@ export class LinePublication {
       return;
     }
     this.unchanged = false;
-    lineKey(line);
-    if (freezeLines) Object.freeze(line);
-    this.lines.push(line);
+    const published = this.detach ? this.detach(line) : line;
+    lineKey(published);
+    if (freezeLines) freeze(published);
+    this.lines.push(published);
   }
 
   /** The list to publish. */

@@ -8,6 +8,7 @@ import { type OrderAmounts, OrderSums, priceLineInto } from '../../shared/money/
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { conversionOf } from '../catalogue/PromotionProvider';
 import type { LineContext } from './OrderLines';
+import type { WorkLines } from './WorkLines';
 
 /**
  * Prices one working line at its place in a pass: its quantity in base units, its line promotions
@@ -25,7 +26,10 @@ function priceWorkLine(
   const promotions = ctx.promotions;
   const conversion = conversionOf(line);
   const entered = line.enteredQuantity ?? 0;
-  line.transformedQuantity = roundD(conversion * entered, decimals);
+  // A value is written only when it changes: most lines of a pass come out as they went in, and
+  // a working copy that is not written makes no new number.
+  const quantity = roundD(conversion * entered, decimals);
+  if (!Object.is(line.transformedQuantity, quantity)) line.transformedQuantity = quantity;
   const product = line.productPresenter;
   const gifts = promotions.giftQuantityOf(line);
   if (gifts > 0) promotions.stripGiftValue(line);
@@ -51,10 +55,11 @@ function priceWorkLine(
     line.discount ?? 0,
     product?.taxPresenter?.rate ?? 0,
   );
-  line.priceWithTax = p.priceWithTax;
-  line.calculatedPrice = line.price ?? 0;
-  line.lineSubtotal = p.subtotal;
-  line.lineTotal = p.total;
+  if (!Object.is(line.priceWithTax, p.priceWithTax)) line.priceWithTax = p.priceWithTax;
+  const price = line.price ?? 0;
+  if (!Object.is(line.calculatedPrice, price)) line.calculatedPrice = price;
+  if (!Object.is(line.lineSubtotal, p.subtotal)) line.lineSubtotal = p.subtotal;
+  if (!Object.is(line.lineTotal, p.total)) line.lineTotal = p.total;
   sums.add(p);
 }
 
@@ -104,19 +109,20 @@ function afterFirstPass(
  * A change that touches each line on its own (it reads no other line), copied and repriced in one
  * walk: each line is copied, changed and priced for the first pass before the next one is read,
  * so a large order is walked three times (with the gift pass and the last pass) instead of five.
- * The same result as copying every line, changing every copy and then `repriceLines`. Answers the
- * working lines and the order's amounts.
+ * The same result as copying every line, changing every copy and then `repriceLines`. The copies
+ * are the given working copies, else new ones. Answers the working lines and the order's amounts.
  */
 export function copyChangeAndReprice(
   originals: readonly OrderDetailPresenter[],
   ctx: LineContext,
   change: (line: OrderDetailPresenter, place: number) => void,
   visit?: (line: OrderDetailPresenter) => void,
+  copies?: WorkLines,
 ): { lines: OrderDetailPresenter[]; amounts: OrderAmounts } {
-  const lines = new Array<OrderDetailPresenter>(originals.length);
+  const lines = copies ? copies.listOf(originals.length) : new Array<OrderDetailPresenter>(originals.length);
   const sums = (ctx.sums ?? new OrderSums()).reset();
   for (let i = 0; i < originals.length; i++) {
-    const line = originals[i].copy();
+    const line = copies ? copies.copyAt(i, originals[i]) : originals[i].copy();
     change(line, i);
     priceWorkLine(line, i, ctx, sums, true);
     lines[i] = line;
