@@ -72,11 +72,7 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly keptBetweenOperations = {
-    discountMemo: new DiscountMemo(),
-    sums: new OrderSums(),
-    workLines: new WorkLines(),
-  };
+  private readonly kept = { discountMemo: new DiscountMemo(), sums: new OrderSums(), workLines: new WorkLines() };
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -98,12 +94,13 @@ export class OrderBloc extends OrderStore {
     return this.deps.promotions;
   }
 
+  /** What the line operations read; `kept` holds what they keep from one to the next. */
   private lineContext(client = this.state.client): LineContext {
     return {
       promotions: this.promotions,
       promotionsOn: this.deps.hasPromotionsPlugin(),
       client,
-      ...this.keptBetweenOperations,
+      ...this.kept,
     };
   }
 
@@ -307,8 +304,8 @@ export class OrderBloc extends OrderStore {
     this.releaseHeldOrder();
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
-    this.keptBetweenOperations.discountMemo.clear();
-    this.keptBetweenOperations.workLines.clear();
+    this.kept.discountMemo.clear();
+    this.kept.workLines.clear();
     const state = this.state;
     this.commit({
       lines: [],
