@@ -94,7 +94,6 @@ export class OrderBloc extends OrderStore {
     return this.deps.promotions;
   }
 
-  /** What the line operations read; `kept` holds what they keep from one to the next. */
   private lineContext(client = this.state.client): LineContext {
     return {
       promotions: this.promotions,
