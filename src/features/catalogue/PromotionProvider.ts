@@ -251,12 +251,21 @@ export class PromotionProvider {
    * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
    * A pricing pass gives the line's place, which spares it a look-up of the product's marks, and
    * may leave the marks as they are (`mark` false) where a later pass marks the same line again.
+   * Answers the rule that applied.
    */
-  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): void {
+  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): PromotionType | undefined {
     const product = line.productPresenter;
-    if (!product) return;
+    if (!product) return undefined;
     const applied = this.applyLineRule(line, product);
-    if (!mark) return;
+    if (mark) this.markLineRule(product, applied, linePlace);
+    return applied;
+  }
+
+  /**
+   * Marks the product's line rule as running the line rules does when `applied` is the rule that
+   * applies (see `applyLineRules`).
+   */
+  markLineRule(product: ProductPresenter, applied: PromotionType | undefined, linePlace = -1): void {
     this.appliedPricePromotions.markOnly(
       product,
       PromotionType.lineRules,
@@ -264,6 +273,37 @@ export class PromotionProvider {
       product.pricePromotion?.promotionId ?? '',
       linePlace,
     );
+  }
+
+  /**
+   * `markLineRule` for the product of that id and combo flag whose promotion has that id (as
+   * read from the product earlier in the same pricing).
+   */
+  markLineRuleOf(
+    productId: number,
+    isCombo: boolean,
+    promotionId: string,
+    applied: PromotionType | undefined,
+    linePlace = -1,
+  ): void {
+    this.appliedPricePromotions.markOnlyOf(
+      productId,
+      isCombo,
+      PromotionType.lineRules,
+      applied,
+      promotionId,
+      linePlace,
+    );
+  }
+
+  /**
+   * The rule that applies when the line rules run again on the line that they priced with
+   * `applied`: the same rule, which sets the same values again, but for a fixed promotion price
+   * that the rounded price no longer reaches (the line then stays as it is, unmarked).
+   */
+  lineRuleAgain(line: OrderDetailPresenter, applied: PromotionType | undefined): PromotionType | undefined {
+    if (applied !== PromotionType.FIXED_PRICE_PRODUCT) return applied;
+    return this.isFixedPricePromotionAllow(line.productPresenter, line.price ?? 0) ? applied : undefined;
   }
 
   /** Applies the rule that fits the product's promotion to the line; answers its kind when it applies. */

@@ -30,10 +30,9 @@ export function changeLinesOf(
     if (operation(work, ctx) === false) return undefined;
     // The lines are published as they come out of the last pricing pass, while they are at hand.
     const publication = new LinePublication(originals, copies && ((line) => copies.detached(line)));
-    const add = (line: OrderDetailPresenter) => publication.add(line);
     let amounts: OrderAmounts | undefined;
-    if (reprice) amounts = repriceLines(work, ctx, add);
-    else work.forEach(add);
+    if (reprice) amounts = repriceLines(work, ctx, publication);
+    else for (const line of work) publication.add(line);
     return { lines: publication.result(), amounts };
   } finally {
     copies?.give();
@@ -53,7 +52,7 @@ export function changeEachLineOf(
       originals,
       ctx,
       (line, place) => change(line, place, ctx),
-      (line) => publication.add(line),
+      publication,
       copies,
     );
     return { lines: publication.result(), amounts };

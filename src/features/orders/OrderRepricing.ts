@@ -6,7 +6,9 @@ import { Constants } from '../../core/config/Constants';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { type OrderAmounts, OrderSums, priceLineInto } from '../../shared/money/OrderPricing';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { PromotionType } from '../../shared/enums/PromotionType';
 import { conversionOf } from '../catalogue/PromotionProvider';
+import { sameLine } from './LinePublication';
 import type { LineContext } from './OrderLines';
 import type { WorkLines } from './WorkLines';
 
@@ -21,7 +23,8 @@ function priceWorkLine(
   ctx: LineContext,
   sums: OrderSums,
   first: boolean,
-): void {
+): LineRule {
+  let rule: LineRule = null;
   const decimals = Constants.defaultDecimals;
   const promotions = ctx.promotions;
   const conversion = conversionOf(line);
@@ -41,10 +44,10 @@ function priceWorkLine(
       // The promotion applies to the paid units; the gift units are priced apart below.
       const all = line.transformedQuantity;
       line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-      promotions.applyLineRules(line, place, mark);
+      rule = promotions.applyLineRules(line, place, mark);
       line.transformedQuantity = all;
     } else {
-      promotions.applyLineRules(line, place, mark);
+      rule = promotions.applyLineRules(line, place, mark);
     }
   }
   if (gifts > 0) promotions.priceGiftUnits(line);
@@ -61,48 +64,140 @@ function priceWorkLine(
   if (!Object.is(line.lineSubtotal, p.subtotal)) line.lineSubtotal = p.subtotal;
   if (!Object.is(line.lineTotal, p.total)) line.lineTotal = p.total;
   sums.add(p);
+  return rule;
+}
+
+/** The line rule that a pass applied to a line: null when it ran none (no promotion to run). */
+type LineRule = PromotionType | undefined | null;
+
+/**
+ * A line priced by the first pass, handed to `out` with the rule that the last pass would apply
+ * to it, and its amounts kept at its place.
+ */
+function firstPriced(
+  line: OrderDetailPresenter,
+  place: number,
+  rule: LineRule,
+  ctx: LineContext,
+  sums: OrderSums,
+  out: RepricedLines | undefined,
+): void {
+  if (!out) return;
+  sums.keep(place);
+  out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule));
 }
 
 /**
- * One pricing pass over the working lines, one line after the other; `visit` sees each line once
+ * A line of the last pass that the gift pass left alone: its values are those of the first pass
+ * (the last pass would set them again from the same figures), so only its product's mark and its
+ * amounts are taken again. Checked against a pricing of a copy while developing and testing.
+ */
+function repeatLine(
+  line: OrderDetailPresenter,
+  place: number,
+  firstPlace: number,
+  ctx: LineContext,
+  sums: OrderSums,
+  out: RepricedLines,
+): void {
+  const rule = out.ruleAt(firstPlace);
+  if (checkRepeats) checkRepeat(line, place, firstPlace, rule, ctx, sums);
+  if (rule !== null) {
+    const mark = out.markAt(firstPlace);
+    ctx.promotions.markLineRuleOf(mark.productId, mark.isCombo, mark.promotionId, rule, place);
+  }
+  sums.addKept(firstPlace);
+  out.addRepeated(line, firstPlace);
+}
+
+const checkRepeats = import.meta.env?.DEV === true;
+
+function checkRepeat(
+  line: OrderDetailPresenter,
+  place: number,
+  firstPlace: number,
+  rule: LineRule,
+  ctx: LineContext,
+  sums: OrderSums,
+): void {
+  const copy = line.copy();
+  const check = new OrderSums();
+  const applied = priceWorkLine(copy, place, ctx, check, true);
+  const again = applied === null ? null : ctx.promotions.lineRuleAgain(copy, applied);
+  if (!sameLine(copy, line) || again !== rule || !sums.isKept(firstPlace, check.slot)) {
+    throw new Error('a line priced again came out otherwise');
+  }
+}
+
+/** What sees the lines of a repricing as they come out of it (see LinePublication). */
+export interface RepricedLines {
+  /**
+   * A line as the first pass left it, at its place in that pass, with the rule that the last pass
+   * would apply to it (null: none runs). A line that carries no gifts and gets none from the gift
+   * pass comes out of the last pass as it is now: the last pass prices it from the same figures.
+   */
+  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void;
+  /**
+   * The first-pass place of a line of the last pass (they come in the first pass's order, some
+   * dropped by the gift pass and new ones last) when it comes out as the first pass left it and
+   * the publication has decided it already; -1 otherwise.
+   */
+  repeated(line: OrderDetailPresenter): number;
+  /** The rule handed with the line at that first-pass place. */
+  ruleAt(firstPlace: number): PromotionType | undefined | null;
+  /** What the mark of that line's product is made of, read by the first pass (with a rule only). */
+  markAt(firstPlace: number): { readonly productId: number; readonly isCombo: boolean; readonly promotionId: string };
+  /** The line of the last pass found by `repeated`, in order. */
+  addRepeated(line: OrderDetailPresenter, firstPlace: number): void;
+  /** Any other line as it comes out of the last pass, in order. */
+  add(line: OrderDetailPresenter): void;
+}
+
+/**
+ * One pricing pass over the working lines, one line after the other; `out` sees each line once
  * it is priced. Answers the order's amounts.
  */
 function pricePass(
   lines: readonly OrderDetailPresenter[],
   ctx: LineContext,
   first: boolean,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
 ): OrderAmounts {
   const sums = (ctx.sums ?? new OrderSums()).reset();
   for (let i = 0; i < lines.length; i++) {
-    priceWorkLine(lines[i], i, ctx, sums, first);
-    visit?.(lines[i]);
+    const line = lines[i];
+    if (first) {
+      firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
+      continue;
+    }
+    const firstPlace = out ? out.repeated(line) : -1;
+    if (out && firstPlace >= 0) repeatLine(line, i, firstPlace, ctx, sums, out);
+    else {
+      priceWorkLine(line, i, ctx, sums, false);
+      out?.add(line);
+    }
   }
   return sums.amounts(Constants.defaultDecimals);
 }
 
 /**
  * The pricing of the whole order: a pass, the gift pass on its total (which may add, grow or drop
- * gift lines in the working list) and a last pass, in which `visit` sees each line as it comes out
- * (in order). Answers the order's amounts.
+ * gift lines in the working list) and a last pass; `out` sees each line out of the first pass and
+ * then each line as it comes out of the last one (in order). Answers the order's amounts.
  */
-export function repriceLines(
-  lines: OrderDetailPresenter[],
-  ctx: LineContext,
-  visit?: (line: OrderDetailPresenter) => void,
-): OrderAmounts {
-  const first = pricePass(lines, ctx, true);
-  return afterFirstPass(lines, ctx, first, visit);
+export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext, out?: RepricedLines): OrderAmounts {
+  const first = pricePass(lines, ctx, true, out);
+  return afterFirstPass(lines, ctx, first, out);
 }
 
 function afterFirstPass(
   lines: OrderDetailPresenter[],
   ctx: LineContext,
   first: OrderAmounts,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
 ): OrderAmounts {
   ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx, false, visit);
+  return pricePass(lines, ctx, false, out);
 }
 
 /**
@@ -116,7 +211,7 @@ export function copyChangeAndReprice(
   originals: readonly OrderDetailPresenter[],
   ctx: LineContext,
   change: (line: OrderDetailPresenter, place: number) => void,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
   copies?: WorkLines,
 ): { lines: OrderDetailPresenter[]; amounts: OrderAmounts } {
   const lines = copies ? copies.listOf(originals.length) : new Array<OrderDetailPresenter>(originals.length);
@@ -124,9 +219,9 @@ export function copyChangeAndReprice(
   for (let i = 0; i < originals.length; i++) {
     const line = copies ? copies.copyAt(i, originals[i]) : originals[i].copy();
     change(line, i);
-    priceWorkLine(line, i, ctx, sums, true);
+    firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
     lines[i] = line;
   }
   const first = sums.amounts(Constants.defaultDecimals);
-  return { lines, amounts: afterFirstPass(lines, ctx, first, visit) };
+  return { lines, amounts: afterFirstPass(lines, ctx, first, out) };
 }
