@@ -160,10 +160,11 @@ export interface RepricedLines {
 function pricePass(
   lines: readonly OrderDetailPresenter[],
   ctx: LineContext,
+  sums: OrderSums,
   first: boolean,
   out?: RepricedLines,
 ): OrderAmounts {
-  const sums = (ctx.sums ?? new OrderSums()).reset();
+  sums.reset();
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (first) {
@@ -186,18 +187,21 @@ function pricePass(
  * then each line as it comes out of the last one (in order). Answers the order's amounts.
  */
 export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext, out?: RepricedLines): OrderAmounts {
-  const first = pricePass(lines, ctx, true, out);
-  return afterFirstPass(lines, ctx, first, out);
+  // One set of sums for both passes: the last one adds amounts the first one kept.
+  const sums = ctx.sums ?? new OrderSums();
+  const first = pricePass(lines, ctx, sums, true, out);
+  return afterFirstPass(lines, ctx, sums, first, out);
 }
 
 function afterFirstPass(
   lines: OrderDetailPresenter[],
   ctx: LineContext,
+  sums: OrderSums,
   first: OrderAmounts,
   out?: RepricedLines,
 ): OrderAmounts {
   ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx, false, out);
+  return pricePass(lines, ctx, sums, false, out);
 }
 
 /**
@@ -223,5 +227,5 @@ export function copyChangeAndReprice(
     lines[i] = line;
   }
   const first = sums.amounts(Constants.defaultDecimals);
-  return { lines, amounts: afterFirstPass(lines, ctx, first, out) };
+  return { lines, amounts: afterFirstPass(lines, ctx, sums, first, out) };
 }
