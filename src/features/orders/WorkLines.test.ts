@@ -27,7 +27,9 @@ describe('WorkLines', () => {
     const again = work.copiesOf(lines);
     expect(again).toBe(first);
     expect(again).toEqual(lines);
-    again.forEach((copy, i) => expect(copy).toBe(copies[i]));
+    again.forEach((copy, i) => {
+      expect(copy).toBe(copies[i]);
+    });
     expect(work.copiesOf(lines.slice(0, 2))).toHaveLength(2);
   });
 
