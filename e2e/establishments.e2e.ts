@@ -13,6 +13,8 @@ test.describe('from sign-in to the order page', () => {
     const contract = page.getByRole('dialog');
     await expect(contract.getByRole('heading', { name: 'Contrato de uso del servicio' })).toBeVisible();
     await expect(contract.getByTestId('contract-text')).toContainText('de forma veraz & oportuna.');
+    // The client search opens only once the contract is answered and the list is there.
+    await expect(clientSearchField(page)).toBeHidden();
     const accept = contract.getByRole('button', { name: 'Aceptar' });
     await expect(accept).toBeDisabled();
     const box = contract.getByRole('checkbox', { name: /Entiendo y acepto el\/la Contrato de uso del servicio/ });

@@ -1,5 +1,6 @@
 // Start-up, in a fixed order: the store, the configuration, the HTTP transfer, crash reporting,
-// the update check (not awaited) and, once the splash has been painted, the root view.
+// the update check (not awaited), the app's own start and, once the splash has been painted, the
+// root view.
 // Only the Latin subsets: Spanish needs no other (the build preloads the 400 and 500 files).
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -9,7 +10,7 @@ import { Constants } from './core/config/Constants';
 import { fetchTransport, setProcessTransport } from './core/http/HttpClient';
 import { checkForUpdate } from './core/update/checkForUpdate';
 import { FirebaseInitializer } from './app/FirebaseInitializer';
-import { MyAppView } from './app/MyApp';
+import { MyApp, MyAppView } from './app/MyApp';
 
 /** Replaces the page with a Spanish message when the application cannot start. */
 function showStartFailure(error: unknown): void {
@@ -76,9 +77,17 @@ export async function main(): Promise<void> {
     showStartFailure(new Error('Falta el elemento raíz de la página'));
     return;
   }
+  let first: string;
+  try {
+    // Before the splash is painted: the first page's code and requests need not wait for it.
+    first = MyApp.start();
+  } catch (error) {
+    showStartFailure(error);
+    return;
+  }
   await painted;
   try {
-    FirebaseInitializer.runAppWithCrashlytics(<MyAppView />, container);
+    FirebaseInitializer.runAppWithCrashlytics(<MyAppView first={first} />, container);
   } catch (error) {
     showStartFailure(error);
   }

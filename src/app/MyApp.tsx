@@ -104,7 +104,11 @@ export class MyApp {
     return storage.token !== '' ? 'establishment' : 'login';
   }
 
-  /** What the root view does once, before the first frame. */
+  /**
+   * What the app does once, before the root view's first frame; answers the first route. The
+   * first page's code is asked for here (the establishment page asks for its first answers as
+   * soon as its code is there), so the start-up may run it before the splash has been painted.
+   */
   static start(): string {
     void DeviceDataProvider.instance.initData().catch(() => undefined);
     DialogHandleProvider.instance.initExceptionHandler();
@@ -114,21 +118,24 @@ export class MyApp {
     // The work kept for a reload of the tab goes with a session the back office ended.
     BackEndInterceptor.addSessionExpiredListener(dropKeptWork);
     for (const key of startBlocs) BlocScope.instance.get(key);
-    return MyApp._getInitialRoute();
+    const first = MyApp._getInitialRoute();
+    void AppNavigator.instance.preloadRoute(first);
+    return first;
   }
 }
 
 /** The root component. */
-export function MyAppView() {
+export function MyAppView({ first }: { first?: string } = {}) {
   const [theme] = useState(buildTheme);
   // The first route goes on the navigator's stack before the first render, so that the first
   // commit already draws the first page: the splash of index.html gives way to it with no empty
   // frame between them, and the whole first screen is built in one (interruptible) render.
   const [restoreWork] = useState(() => {
+    // A page may be open already: the start's first answer may have ended the session.
     if (AppNavigator.instance.stack.length > 0) return false;
-    const first = MyApp.start();
-    void AppNavigator.instance.replaceAll(first);
-    return first !== 'login';
+    const route = first ?? MyApp.start();
+    void AppNavigator.instance.replaceAll(route);
+    return route !== 'login';
   });
   useLayoutEffect(() => {
     const unbind = AppNavigator.instance.bindHistory(window);

@@ -1,7 +1,8 @@
 // The named routes. Every page except the login page is loaded on first use, so the first
 // load stays small: add a route as one `lazyPage` line.
-import { lazy, Suspense, useDeferredValue, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../platform/navigation/AppNavigator';
+import { useBuiltAhead } from '../platform/navigation/RouteScope';
 import { ModernLoading } from '../core/dialogs/ModernLoading';
 import { LoginPage } from '../features/session/LoginPage';
 import { LoginBloc } from '../features/session/LoginBloc';
@@ -21,15 +22,23 @@ import type { SalesPaymentPrintPageProps } from '../features/printing/SalesPayme
  * between frames instead of holding the tap.
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
+  // A page built ahead of its opening is drawn at once: nothing waits for it then.
+  const builtAhead = useBuiltAhead();
   const ready = useDeferredValue(true, false);
-  return ready ? children : null;
+  return ready || builtAhead ? children : null;
+}
+
+/** A route's page, or its loading while its code comes: chosen once, when the page first renders. */
+function RoutePage<P extends object>({ choose, props }: { choose: () => ComponentType<P>; props: P }) {
+  const [Page] = useState(choose);
+  return <Page {...props} />;
 }
 
 /**
  * A page whose code is loaded the first time it opens. `toProps` turns the route's arguments
- * into the page's props (pages without arguments leave it out). With `preloadMore`, the route's
- * code may be fetched ahead (`AppNavigator.preloadRoute`): the page's module, then what
- * `preloadMore` fetches with it (code the page loads lazily in turn).
+ * into the page's props (pages without arguments leave it out). The route's code may be fetched
+ * ahead (`AppNavigator.preloadRoute`): the page's module, then what `preloadMore` fetches with it
+ * (code the page loads lazily in turn).
  */
 function lazyPage<M, P extends object>(
   load: () => Promise<M>,
@@ -46,18 +55,15 @@ function lazyPage<M, P extends object>(
       return m;
     });
   const Lazy = lazy(() => loadPage().then((m) => ({ default: pick(m) })));
-  const builder: RouteBuilder = (args) => {
-    // Chosen once per opening: the navigator builds a page's element when the page opens.
-    const Page = ready ?? Lazy;
-    return (
-      <AfterFirstFrame>
-        <Suspense fallback={ModernLoading.inline('Cargando...')}>
-          <Page {...toProps(args)} />
-        </Suspense>
-      </AfterFirstFrame>
-    );
-  };
-  if (preloadMore) builder.preload = () => loadPage().then(preloadMore);
+  const choose = (): ComponentType<P> => ready ?? Lazy;
+  const builder: RouteBuilder = (args) => (
+    <AfterFirstFrame>
+      <Suspense fallback={ModernLoading.inline('Cargando...')}>
+        <RoutePage choose={choose} props={toProps(args)} />
+      </Suspense>
+    </AfterFirstFrame>
+  );
+  builder.preload = preloadMore ? () => loadPage().then(preloadMore) : loadPage;
   return builder;
 }
 

@@ -1,7 +1,7 @@
 // The establishment page: the first page of a signed-in salesperson. It asks for the pending
 // contract, lists the establishments, makes sure the order has a client, asks for the publicity
 // pop-up, and opens the order page for the chosen establishment. Its drawer is the side menu.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -111,11 +111,27 @@ let early:
  * Asks for the contract check and the establishments as soon as the page's code is there, before
  * the page draws: the first page after a relaunch waits neither for its own first render nor for
  * one answer before asking the other. The list is taken only when no contract had to be accepted.
+ * The code of the client search, which opens after the list when no client is chosen, comes too.
  */
 export function startFirstRequests(): void {
   if (early) return;
   early = askFirstRequests(BlocScope.instance.get(ContractBloc.key), BlocScope.instance.get(EstablishmentBloc.key));
+  if (!hasClient(BlocScope.instance.get(OrderClient.key))) void AppNavigator.instance.preloadRoute('client');
 }
+
+/**
+ * Without a client, the client search opens once the list is there (see the start sequence): it
+ * is built meanwhile, out of sight, so that it shows as soon as it opens. Answers the function
+ * that drops it when it is not opened after all.
+ */
+function prepareClientPage(orderClient: OrderClient): (() => void) | undefined {
+  const navigator = AppNavigator.instance;
+  // After a reload of the tab the client search may be open already over the list.
+  if (hasClient(orderClient) || navigator.stack.some((route) => route.name === 'client')) return undefined;
+  return navigator.prepare('client');
+}
+
+type FirstRequests = ReturnType<typeof askFirstRequests>;
 
 /** Asks these blocs for the contract check and the establishments, both at once. */
 function askFirstRequests(contractBloc: ContractBloc, establishmentBloc: EstablishmentBloc) {
@@ -151,7 +167,11 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
   const establishmentBloc = useBloc(EstablishmentBloc.key);
   const orderClient = useBloc(OrderClient.key);
   const contractBloc = useBloc(ContractBloc.key);
-  const establishments = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
+  const published = useObservable(establishmentBloc.establishmentsStream, () => establishmentBloc.establishments);
+  // Without a client the client search opens over the list as soon as it is there: the cards are
+  // drawn after it, so that it shows first.
+  const drawnLater = useDeferredValue(published);
+  const establishments = hasClient(orderClient) ? published : drawnLater;
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
 
@@ -203,10 +223,20 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
   };
 
   const startSequence = async (context: RouteHandle): Promise<void> => {
-    loadingWhileShown(true);
     // The contract check and the list go out together, as on the first page after a relaunch.
     const asked =
       takeEarlyRequests(contractBloc, establishmentBloc) ?? askFirstRequests(contractBloc, establishmentBloc);
+    const dropClientPage = prepareClientPage(orderClient);
+    try {
+      await runStartSequence(context, asked);
+    } finally {
+      // Nothing when the client search was opened; otherwise it is not wanted any more.
+      dropClientPage?.();
+    }
+  };
+
+  const runStartSequence = async (context: RouteHandle, asked: FirstRequests): Promise<void> => {
+    loadingWhileShown(true);
     const contract = await asked.contract;
     // An answer asked for before a contract was accepted is not used.
     let listAnswer: Promise<EstablishmentPresenter[]> | undefined = asked.list;

@@ -441,3 +441,63 @@ describe('the pages open before a reload', () => {
     expect(names(nav)).toEqual(['login', 'establishment']);
   });
 });
+
+describe('AppNavigator.prepare', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = navigator();
+    void nav.replaceAll('establishment');
+  });
+
+  it('keeps the page out of the stack until its push, which opens that very page', () => {
+    const { events, observer } = recorder();
+    nav.addObserver(observer);
+    nav.prepare('orders', { id: 7 });
+    const prepared = nav.getPrepared();
+    expect(prepared).toMatchObject({ route: { name: 'orders' }, builtAhead: true, element: 'orders [object Object]' });
+    expect(names(nav)).toEqual(['establishment']);
+    expect(nav.handleOf(prepared?.id ?? 0).mounted).toBe(false);
+
+    void nav.pushNamed('orders', { id: 7 });
+    expect(nav.getPrepared()).toBeUndefined();
+    expect(nav.getSnapshot().at(-1)).toBe(prepared);
+    expect(nav.handleOf(prepared?.id ?? 0)).toMatchObject({ mounted: true, isCurrent: true });
+    expect(events).toEqual(['push orders over establishment']);
+  });
+
+  it('is not used by a push of other arguments or another route, and is dropped on demand', () => {
+    const drop = nav.prepare('orders', 1);
+    const prepared = nav.getPrepared();
+    void nav.pushNamed('orders', 2);
+    void nav.pushNamed('cart');
+    expect(nav.getSnapshot().some((e) => e === prepared)).toBe(false);
+    expect(nav.getPrepared()).toBe(prepared);
+    drop();
+    expect(nav.getPrepared()).toBeUndefined();
+  });
+
+  it('drops nothing once opened, and is dropped by a new stack, another preparation or an unknown route', () => {
+    const drop = nav.prepare('cart');
+    void nav.pushNamed('cart');
+    drop();
+    expect(names(nav)).toEqual(['establishment', 'cart']);
+
+    nav.prepare('cart');
+    void nav.replaceAll('login');
+    expect(nav.getPrepared()).toBeUndefined();
+
+    nav.prepare('cart');
+    nav.prepare('orders');
+    expect(nav.getPrepared()?.route.name).toBe('orders');
+    expect(nav.prepare('nowhere')).toBeTypeOf('function');
+    expect(nav.getPrepared()?.route.name).toBe('orders');
+  });
+
+  it('tells the view when it comes and goes', () => {
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    const drop = nav.prepare('cart');
+    drop();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

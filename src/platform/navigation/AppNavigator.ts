@@ -48,6 +48,8 @@ export interface NavEntry {
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
   readonly settings: Record<string, unknown>;
+  /** The page was built ahead of its opening (see `AppNavigator.prepare`). */
+  readonly builtAhead?: boolean;
 }
 
 interface InternalEntry extends NavEntry {
@@ -121,6 +123,8 @@ export class AppNavigator {
   private reopened: { id: number; name: string; args: unknown }[] = [];
   /** The top page reopened after a reload, until the salesperson's first input (see `reopenPages`). */
   private reopenedTop: number | undefined;
+  /** A page built ahead of its opening, out of sight (see `prepare`). */
+  private prepared: InternalEntry | undefined;
 
   /** Installs the named-route table. */
   setRoutes(routes: RouteTable): void {
@@ -169,6 +173,9 @@ export class AppNavigator {
   /** The current stack, bottom first. The same array until the stack changes. */
   getSnapshot = (): readonly NavEntry[] => this.snapshot;
 
+  /** The page built ahead of its opening, if any (see `prepare`); the view renders it hidden. */
+  getPrepared = (): NavEntry | undefined => this.prepared;
+
   get stack(): readonly RouteInfo[] {
     return this.entries.map((e) => e.route);
   }
@@ -199,7 +206,9 @@ export class AppNavigator {
         nav.removeById(id, result[0], result.length > 0);
       },
     };
-    if (this.entries.some((e) => e.id === id) || id >= this.nextId - 1) this.handles.set(id, handle);
+    if (this.entries.some((e) => e.id === id) || id >= this.nextId - 1 || this.prepared?.id === id) {
+      this.handles.set(id, handle);
+    }
     return handle;
   }
 
@@ -223,8 +232,43 @@ export class AppNavigator {
     if (this.isBeingOpened({ name }, args) || this.wasReopened(name, args) || this.coversReopened()) {
       return new Promise<never>(() => undefined);
     }
-    const entry = this.makeNamed(name, args);
+    const entry = this.takePrepared(name, args) ?? this.makeNamed(name, args);
     return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  /**
+   * Builds a named page ahead of its opening: the view renders it out of sight, at the lowest
+   * priority, while the app waits for something else (an answer), so that the push expected next
+   * shows a page that is built already. The next `pushNamed` of that route with the same
+   * arguments opens this page; until then it is not on the stack (its handle is not mounted and
+   * its effects have not run). One page is prepared at a time: preparing another drops the
+   * first; replacing the stack drops it too. Answers the function that drops it when it is not
+   * opened after all (nothing once it was opened). An unknown route prepares nothing.
+   */
+  prepare(name: string, args?: unknown): () => void {
+    if (!this.hasRoute(name)) return () => undefined;
+    const entry: InternalEntry = { ...this.makeNamed(name, args), builtAhead: true };
+    this.dropPrepared();
+    this.prepared = entry;
+    this.publish();
+    return () => {
+      if (this.prepared !== entry) return;
+      this.dropPrepared();
+      this.publish();
+    };
+  }
+
+  /** The prepared page when it is this route with these arguments, taken out of its place. */
+  private takePrepared(name: string, args: unknown): InternalEntry | undefined {
+    const entry = this.prepared;
+    if (entry?.route.name !== name || !sameArgs(entry.args, args)) return undefined;
+    this.prepared = undefined;
+    return entry;
+  }
+
+  private dropPrepared(): void {
+    if (this.prepared) this.handles.delete(this.prepared.id);
+    this.prepared = undefined;
   }
 
   /** Whether the top page is this route, opened with these arguments: one page per tap. */
@@ -363,6 +407,8 @@ export class AppNavigator {
     args?: unknown,
   ): Promise<T | undefined> {
     const entry = this.makeNamed(name, args);
+    // A page prepared for the stack being replaced is not wanted any more.
+    this.dropPrepared();
     const removed: InternalEntry[] = [];
     while (this.entries.length > 0 && !predicate(this.entries[this.entries.length - 1].route)) {
       const e = this.entries.pop();
@@ -438,6 +484,7 @@ export class AppNavigator {
   resetForTests(): void {
     for (const e of this.entries) this.settle(e, undefined);
     this.entries = [];
+    this.dropPrepared();
     this.reopened = [];
     this.reopenedTop = undefined;
     this.observers.clear();

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Activity, lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { AppNavigator } from './AppNavigator';
-import { RouteScope } from './RouteScope';
+import { AppNavigator, type NavEntry } from './AppNavigator';
+import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 
@@ -77,49 +77,81 @@ function useScrollPerPage(topId: number | undefined): void {
   }, [topId]);
 }
 
+/** One page of the stack: shown when it is the top page, kept mounted (and hidden) below it. */
+function PageSlot({
+  navigator,
+  entry,
+  shown,
+  canLeave,
+}: {
+  navigator: AppNavigator;
+  entry: NavEntry;
+  shown: boolean;
+  canLeave: boolean;
+}) {
+  const handle = navigator.handleOf(entry.id);
+  return (
+    <Box
+      data-route={entry.route.name ?? entry.route.pageType ?? ''}
+      aria-hidden={shown ? undefined : true}
+      inert={shown ? undefined : true}
+      sx={{ display: shown ? 'block' : 'none', minHeight: '100%' }}
+    >
+      <RouteErrorBoundary canLeave={canLeave} onLeave={() => handle.close()}>
+        <BuiltAheadScope.Provider value={entry.builtAhead === true}>
+          <RouteScope.Provider value={handle}>{entry.element}</RouteScope.Provider>
+        </BuiltAheadScope.Provider>
+      </RouteErrorBoundary>
+    </Box>
+  );
+}
+
 /**
  * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
- * page is shown; dialogs and sheets above it are shown over it; the bar host sits on top.
+ * page is shown; dialogs and sheets above it are shown over it; the bar host sits on top. A page
+ * prepared ahead of its opening is rendered last, hidden (React renders it when nothing else is
+ * to be done and runs none of its effects); once pushed it is the same element at the same place,
+ * so its opening only shows what is built.
  */
 export function NavigatorView({ navigator = AppNavigator.instance }: { navigator?: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
   useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
   useOverlayHostsWarmUp();
+  const slots = entries.map((entry, i) => {
+    if (entry.kind === 'page') {
+      return (
+        <Activity key={entry.id} mode="visible">
+          <PageSlot navigator={navigator} entry={entry} shown={i === topPage} canLeave={i > 0} />
+        </Activity>
+      );
+    }
+    const handle = navigator.handleOf(entry.id);
+    const open = i > topPage;
+    return (
+      <Suspense key={entry.id} fallback={null}>
+        {entry.kind === 'dialog' ? (
+          <DialogHost entry={entry} handle={handle} open={open} />
+        ) : (
+          <BottomSheetHost entry={entry} handle={handle} open={open} />
+        )}
+      </Suspense>
+    );
+  });
+  if (prepared) {
+    slots.push(
+      <Activity key={prepared.id} mode="hidden">
+        <PageSlot navigator={navigator} entry={prepared} shown={false} canLeave />
+      </Activity>,
+    );
+  }
   return (
     <>
-      {entries.map((entry, i) => {
-        const handle = navigator.handleOf(entry.id);
-        if (entry.kind === 'page') {
-          const shown = i === topPage;
-          return (
-            <Box
-              key={entry.id}
-              data-route={entry.route.name ?? entry.route.pageType ?? ''}
-              aria-hidden={shown ? undefined : true}
-              inert={shown ? undefined : true}
-              sx={{ display: shown ? 'block' : 'none', minHeight: '100%' }}
-            >
-              <RouteErrorBoundary canLeave={i > 0} onLeave={() => handle.close()}>
-                <RouteScope.Provider value={handle}>{entry.element}</RouteScope.Provider>
-              </RouteErrorBoundary>
-            </Box>
-          );
-        }
-        const open = i > topPage;
-        return (
-          <Suspense key={entry.id} fallback={null}>
-            {entry.kind === 'dialog' ? (
-              <DialogHost entry={entry} handle={handle} open={open} />
-            ) : (
-              <BottomSheetHost entry={entry} handle={handle} open={open} />
-            )}
-          </Suspense>
-        );
-      })}
+      {slots}
       <SnackBarSlot />
     </>
   );

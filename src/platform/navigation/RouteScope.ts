@@ -4,6 +4,17 @@ import { AppNavigator, type NavEntry, type RouteHandle, type WillPopCallback } f
 /** Gives the components of a page (or dialog) the handle of their route. */
 export const RouteScope = createContext<RouteHandle | undefined>(undefined);
 
+/** True for the components of a page built ahead of its opening (see `AppNavigator.prepare`). */
+export const BuiltAheadScope = createContext(false);
+
+/**
+ * Whether this component's page was built ahead of its opening, out of sight: work a page defers
+ * until after its opening frame need not wait then.
+ */
+export function useBuiltAhead(): boolean {
+  return useContext(BuiltAheadScope);
+}
+
 /** The handle of the route this component is rendered in. */
 export function useRouteHandle(): RouteHandle {
   const handle = useContext(RouteScope);
