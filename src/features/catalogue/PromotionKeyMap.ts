@@ -112,8 +112,18 @@ export class PromotionKeyMap<V> {
     value: V,
     linePlace = -1,
   ): void {
-    const productId = product.id ?? 0;
-    const isCombo = product.combo ?? false;
+    this.markOnlyOf(product.id ?? 0, product.combo ?? false, kinds, kept, value, linePlace);
+  }
+
+  /** `markOnly` for the product of that id and combo flag. */
+  markOnlyOf(
+    productId: number,
+    isCombo: boolean,
+    kinds: readonly PromotionType[],
+    kept: PromotionType | undefined,
+    value: V,
+    linePlace = -1,
+  ): void {
     const groupKey = groupKeyOf(productId, isCombo);
     let start: number;
     if (linePlace >= 0 && this.keyAtPlace[linePlace] === groupKey) start = this.groupAtPlace[linePlace];

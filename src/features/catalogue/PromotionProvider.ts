@@ -41,6 +41,14 @@ function shapeOf(promotion: PricePromotionPresenter | undefined): LineRuleShape 
   return constraint.accumulated ? 'minimum' : 'quantity';
 }
 
+/**
+ * Sets the line's discount, writing it only when it changes: a pricing pass sets the discount of
+ * every line, and most come out as they were.
+ */
+function setDiscount(line: OrderDetailPresenter, discount: number): void {
+  if (!Object.is(line.discount, discount)) line.discount = discount;
+}
+
 /** The number of base units one unit of the line holds; 1 for a line without a unit. */
 export function conversionOf(line: OrderDetailPresenter): number {
   return line.measureUnitPresenter?.conversion ?? 1;
@@ -243,12 +251,21 @@ export class PromotionProvider {
    * mark of the rule that applies (put last, as marked anew) and loses the marks of the others.
    * A pricing pass gives the line's place, which spares it a look-up of the product's marks, and
    * may leave the marks as they are (`mark` false) where a later pass marks the same line again.
+   * Answers the rule that applied.
    */
-  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): void {
+  applyLineRules(line: OrderDetailPresenter, linePlace = -1, mark = true): PromotionType | undefined {
     const product = line.productPresenter;
-    if (!product) return;
+    if (!product) return undefined;
     const applied = this.applyLineRule(line, product);
-    if (!mark) return;
+    if (mark) this.markLineRule(product, applied, linePlace);
+    return applied;
+  }
+
+  /**
+   * Marks the product's line rule as running the line rules does when `applied` is the rule that
+   * applies (see `applyLineRules`).
+   */
+  markLineRule(product: ProductPresenter, applied: PromotionType | undefined, linePlace = -1): void {
     this.appliedPricePromotions.markOnly(
       product,
       PromotionType.lineRules,
@@ -258,6 +275,37 @@ export class PromotionProvider {
     );
   }
 
+  /**
+   * `markLineRule` for the product of that id and combo flag whose promotion has that id (as
+   * read from the product earlier in the same pricing).
+   */
+  markLineRuleOf(
+    productId: number,
+    isCombo: boolean,
+    promotionId: string,
+    applied: PromotionType | undefined,
+    linePlace = -1,
+  ): void {
+    this.appliedPricePromotions.markOnlyOf(
+      productId,
+      isCombo,
+      PromotionType.lineRules,
+      applied,
+      promotionId,
+      linePlace,
+    );
+  }
+
+  /**
+   * The rule that applies when the line rules run again on the line that they priced with
+   * `applied`: the same rule, which sets the same values again, but for a fixed promotion price
+   * that the rounded price no longer reaches (the line then stays as it is, unmarked).
+   */
+  lineRuleAgain(line: OrderDetailPresenter, applied: PromotionType | undefined): PromotionType | undefined {
+    if (applied !== PromotionType.FIXED_PRICE_PRODUCT) return applied;
+    return this.isFixedPricePromotionAllow(line.productPresenter, line.price ?? 0) ? applied : undefined;
+  }
+
   /** Applies the rule that fits the product's promotion to the line; answers its kind when it applies. */
   private applyLineRule(line: OrderDetailPresenter, product: ProductPresenter): PromotionType | undefined {
     const promotion = product.pricePromotion;
@@ -265,27 +313,32 @@ export class PromotionProvider {
     switch (shapeOf(promotion)) {
       case 'product':
         // A percent off every unit of the line.
-        line.discount = DiscountPriceUtils.calculateValueDiscount(
-          promotion.discountPercent ?? 0,
-          line.transformedQuantity ?? 0,
-          line.price ?? 0,
+        setDiscount(
+          line,
+          DiscountPriceUtils.calculateValueDiscount(
+            promotion.discountPercent ?? 0,
+            line.transformedQuantity ?? 0,
+            line.price ?? 0,
+          ),
         );
         return PromotionType.PRODUCT_DISCOUNT;
       case 'quantity':
       case 'minimum': {
         // A quantity rule clears the line discount, then discounts the units it gives, if any.
-        line.discount = 0;
         const quantity = line.transformedQuantity ?? 0;
         const isQuantity = shapeOf(promotion) === 'quantity';
         const units = isQuantity ? this.quantityUnits(promotion, quantity) : this.minimumUnits(promotion, quantity);
-        if (!(units > 0)) return undefined;
-        line.discount = this.calculateDiscountAmount(product, units, line.price ?? 0);
+        if (!(units > 0)) {
+          setDiscount(line, 0);
+          return undefined;
+        }
+        setDiscount(line, this.calculateDiscountAmount(product, units, line.price ?? 0));
         return isQuantity ? PromotionType.DISCOUNT_QUANTITY : PromotionType.MINIMUM_QUANTITY_DISCOUNT;
       }
       case 'fixed':
         if (!this.isFixedPricePromotionAllow(product, line.price ?? 0)) return undefined;
-        line.discount = 0;
-        line.price = promotion.price;
+        setDiscount(line, 0);
+        if (!Object.is(line.price, promotion.price)) line.price = promotion.price;
         return PromotionType.FIXED_PRICE_PRODUCT;
       default:
         return undefined;
@@ -340,7 +393,7 @@ export class PromotionProvider {
   /** Sets the line's own discount, keeping the value of its gift units on top. */
   setOwnDiscount(line: OrderDetailPresenter, own: number): void {
     const giftValue = line.giftValue ?? 0;
-    line.discount = giftValue === 0 ? own : round4(own + giftValue);
+    setDiscount(line, giftValue === 0 ? own : round4(own + giftValue));
   }
 
   /** Leaves the line with its own discount only, forgetting the value of its gift units. */

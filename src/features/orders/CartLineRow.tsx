@@ -12,7 +12,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
 import type { OrderBloc } from './OrderBloc';
-import { PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from './PressRipple';
+import { PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from '../../core/widgets/PressRipple';
 
 const SWIPE_SHARE = 0.35;
 
@@ -325,7 +325,7 @@ export function CART_LINE_CLASSES(theme: Theme) {
       },
       '@media print': { colorAdjust: 'exact' },
     },
-    ...PRESS_RIPPLE_CLASSES(),
+    ...PRESS_RIPPLE_CLASSES(30),
     '& .cl-steps': { display: 'flex', alignItems: 'center', gap: '4px', marginTop: '4px' },
     '& .cl-step': { border: '1px solid', borderColor: primary.main, color: primary.main },
     '& .cl-quantity': { ...text, minWidth: 44, textAlign: 'center', fontSize: size(14) },

@@ -1,6 +1,7 @@
 // A change of the order's lines from the published lines to the lines to publish: the change runs
-// on copies, the copies are repriced, and the publication keeps every line (and the list) that
-// came out as it was. `OrderBloc` commits the answer as its new state.
+// on copies (the order's working copies when it keeps them, see WorkLines), the copies are
+// repriced, and the publication keeps every line (and the list) that came out as it was.
+// `OrderBloc` commits the answer as its new state.
 import type { OrderAmounts } from '../../shared/money/OrderPricing';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { LinePublication } from './LinePublication';
@@ -23,15 +24,19 @@ export function changeLinesOf(
   operation: (lines: OrderDetailPresenter[], ctx: LineContext) => unknown,
   reprice = true,
 ): ChangedLines | undefined {
-  const work = originals.map((line) => line.copy());
-  if (operation(work, ctx) === false) return undefined;
-  // The lines are published as they come out of the last pricing pass, while they are at hand.
-  const publication = new LinePublication(originals);
-  const add = (line: OrderDetailPresenter) => publication.add(line);
-  let amounts: OrderAmounts | undefined;
-  if (reprice) amounts = repriceLines(work, ctx, add);
-  else work.forEach(add);
-  return { lines: publication.result(), amounts };
+  const copies = ctx.workLines?.take();
+  try {
+    const work = copies ? copies.copiesOf(originals) : originals.map((line) => line.copy());
+    if (operation(work, ctx) === false) return undefined;
+    // The lines are published as they come out of the last pricing pass, while they are at hand.
+    const publication = new LinePublication(originals, copies && ((line) => copies.detached(line)));
+    let amounts: OrderAmounts | undefined;
+    if (reprice) amounts = repriceLines(work, ctx, publication);
+    else for (const line of work) publication.add(line);
+    return { lines: publication.result(), amounts };
+  } finally {
+    copies?.give();
+  }
 }
 
 /** A change that reads each line alone, made and repriced line by line (see `copyChangeAndReprice`). */
@@ -40,12 +45,18 @@ export function changeEachLineOf(
   ctx: LineContext,
   change: (line: OrderDetailPresenter, place: number, ctx: LineContext) => void,
 ): ChangedLines {
-  const publication = new LinePublication(originals);
-  const { amounts } = copyChangeAndReprice(
-    originals,
-    ctx,
-    (line, place) => change(line, place, ctx),
-    (line) => publication.add(line),
-  );
-  return { lines: publication.result(), amounts };
+  const copies = ctx.workLines?.take();
+  try {
+    const publication = new LinePublication(originals, copies && ((line) => copies.detached(line)));
+    const { amounts } = copyChangeAndReprice(
+      originals,
+      ctx,
+      (line, place) => change(line, place, ctx),
+      publication,
+      copies,
+    );
+    return { lines: publication.result(), amounts };
+  } finally {
+    copies?.give();
+  }
 }

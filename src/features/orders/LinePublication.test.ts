@@ -31,6 +31,22 @@ describe('sameLine', () => {
     expect(sameLine(copy, line)).toBe(false);
   });
 
+  it('finds gifts granted anew equal to the ones they replace when they grant the same', () => {
+    const gift = (quantity: number, promotionId: string) => new GiftPromotionApplied({ quantity, promotionId });
+    const line = new OrderDetailPresenter({ localKey: 1, giftPromotionsApplied: [gift(2, 'A'), gift(1, 'B')] });
+    const copy = line.copy();
+    copy.giftPromotionsApplied = [gift(2, 'A'), gift(1, 'B')];
+    expect(sameLine(copy, line)).toBe(true);
+    for (const other of [
+      [gift(3, 'A'), gift(1, 'B')],
+      [gift(2, 'C'), gift(1, 'B')],
+      [gift(1, 'B'), gift(2, 'A')],
+    ]) {
+      copy.giftPromotionsApplied = other;
+      expect(sameLine(copy, line)).toBe(false);
+    }
+  });
+
   it('tells a line without gifts from one with an empty list of them', () => {
     const line = new OrderDetailPresenter({ localKey: 1 });
     const copy = line.copy();

@@ -1,8 +1,11 @@
 // The publication of the order's working lines. A line operation changes copies, never the
 // published lines; what it publishes keeps every line that came out unchanged as its original
 // (the same object: its row need not redraw), and the list itself when no line changed.
+import type { GiftPromotionApplied } from '../../shared/records/GiftPromotionApplied';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { lineKey } from './lineKey';
+import type { RepricedLines } from './OrderRepricing';
+import type { PromotionType } from '../../shared/enums/PromotionType';
 
 function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
   if (a === b) return true;
@@ -12,8 +15,28 @@ function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): 
 }
 
 /**
+ * Whether two lists of gifts grant the same: item by item, the same gift or one of the same
+ * quantity, rule and promotion (each gift pass grants its gifts anew).
+ */
+function sameGifts(
+  a: readonly GiftPromotionApplied[] | undefined,
+  b: readonly GiftPromotionApplied[] | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x.quantity !== y.quantity || x.promotionType !== y.promotionType || x.promotionId !== y.promotionId)
+      return false;
+  }
+  return true;
+}
+
+/**
  * Whether a working copy came out of an operation as its original was: every value the same
- * (the lists of gifts and combo lines by their items). Every value of a line is named here, so
+ * (the combo lines by their items, the gifts by what they grant). Every value of a line is named here, so
  * that a change of any of them is seen; the record's test keeps this list complete.
  */
 export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
@@ -38,24 +61,105 @@ export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): bool
     a.measureUnitPresenter === b.measureUnitPresenter &&
     a.taxPresenter === b.taxPresenter &&
     sameList(a.salesOrderComboDetailPresenters, b.salesOrderComboDetailPresenters) &&
-    sameList(a.giftPromotionsApplied, b.giftPromotionsApplied)
+    sameGifts(a.giftPromotionsApplied, b.giftPromotionsApplied)
   );
 }
 
-/** Published lines are frozen while developing and testing, so a change in place fails loudly. */
+/**
+ * Published lines are frozen while developing and testing, their lists too (working copies share
+ * them), so a change in place fails loudly.
+ */
 const freezeLines = import.meta.env?.DEV === true;
+
+function freeze(line: OrderDetailPresenter): void {
+  Object.freeze(line);
+  if (line.giftPromotionsApplied) Object.freeze(line.giftPromotionsApplied);
+  if (line.salesOrderComboDetailPresenters) Object.freeze(line.salesOrderComboDetailPresenters);
+}
+
+const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.length ?? 0) > 0;
 
 /**
  * The line list an operation publishes, built line by line as the working copies come out: a copy
  * equal to its original is published as that original. When
  * every line came out as it was, the list is the one already published.
+ *
+ * With working copies of its own (`detach`), a repricing's publication decides for each line out
+ * of the first pass that carries no gifts, while the line and its original are at hand: the last
+ * pass gives it the same values unless the gift pass gives it gifts (see `RepricedLines`).
  */
-export class LinePublication {
+export class LinePublication implements RepricedLines {
   private readonly lines: OrderDetailPresenter[] = [];
   private unchanged = true;
   private byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
+  /** The lines of the first pass, by place, and the line to publish decided for each (if any). */
+  private readonly firstLines: OrderDetailPresenter[] = [];
+  private readonly decided: Array<OrderDetailPresenter | undefined> = [];
+  private readonly rules: Array<PromotionType | undefined | null> = [];
+  private readonly markIds: number[] = [];
+  private readonly markCombos: boolean[] = [];
+  private readonly markPromotions: string[] = [];
+  /** The answer of `markAt`, filled again at each call. */
+  private readonly mark = { productId: 0, isCombo: false, promotionId: '' };
+  /** The first-pass place after the last line found among them. */
+  private nextFirst = 0;
 
-  constructor(private readonly originals: readonly OrderDetailPresenter[]) {}
+  /**
+   * `detach` gives the line to publish for a working line that changed (by default that line
+   * itself; see `WorkLines.detached`).
+   */
+  constructor(
+    private readonly originals: readonly OrderDetailPresenter[],
+    private readonly detach?: (line: OrderDetailPresenter) => OrderDetailPresenter,
+  ) {}
+
+  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void {
+    this.firstLines[place] = line;
+    this.rules[place] = rule;
+    if (rule !== null) {
+      // Read while the product is at hand: the last pass marks it from these.
+      const product = line.productPresenter;
+      this.markIds[place] = product?.id ?? 0;
+      this.markCombos[place] = product?.combo ?? false;
+      this.markPromotions[place] = product?.pricePromotion?.promotionId ?? '';
+    }
+    let decided: OrderDetailPresenter | undefined;
+    if (this.detach && !hasGifts(line)) {
+      const original = this.originalOf(line, place);
+      if (original) decided = sameLine(line, original) ? original : this.published(line);
+    }
+    this.decided[place] = decided;
+  }
+
+  repeated(line: OrderDetailPresenter): number {
+    const count = this.firstLines.length;
+    if (count === 0) return -1;
+    let k = this.nextFirst;
+    while (k < count && this.firstLines[k] !== line) k++;
+    if (k === count) return -1;
+    this.nextFirst = k + 1;
+    return this.decided[k] !== undefined && !hasGifts(line) ? k : -1;
+  }
+
+  ruleAt(firstPlace: number): PromotionType | undefined | null {
+    return this.rules[firstPlace];
+  }
+
+  markAt(firstPlace: number): { readonly productId: number; readonly isCombo: boolean; readonly promotionId: string } {
+    const mark = this.mark;
+    mark.productId = this.markIds[firstPlace];
+    mark.isCombo = this.markCombos[firstPlace];
+    mark.promotionId = this.markPromotions[firstPlace];
+    return mark;
+  }
+
+  addRepeated(line: OrderDetailPresenter, firstPlace: number): void {
+    const decided = this.decided[firstPlace] as OrderDetailPresenter;
+    // While developing and testing, a line that came out otherwise than decided fails loudly.
+    if (freezeLines && !sameLine(line, decided)) throw new Error('a line came out of the last pass changed');
+    if (decided !== this.originals[this.lines.length]) this.unchanged = false;
+    this.lines.push(decided);
+  }
 
   /** The next line of the list, as the operation left it. */
   add(line: OrderDetailPresenter): void {
@@ -67,9 +171,15 @@ export class LinePublication {
       return;
     }
     this.unchanged = false;
-    lineKey(line);
-    if (freezeLines) Object.freeze(line);
-    this.lines.push(line);
+    this.lines.push(this.published(line));
+  }
+
+  /** A working line that changed, as published. */
+  private published(line: OrderDetailPresenter): OrderDetailPresenter {
+    const published = this.detach ? this.detach(line) : line;
+    lineKey(published);
+    if (freezeLines) freeze(published);
+    return published;
   }
 
   /** The list to publish. */

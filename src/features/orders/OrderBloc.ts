@@ -38,6 +38,7 @@ import {
   sameComboFlag,
 } from './OrderLines';
 import { DiscountMemo } from './DiscountMemo';
+import { WorkLines } from './WorkLines';
 import { changeEachLineOf, changeLinesOf } from './LineChanges';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
@@ -71,8 +72,7 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly discountMemo = new DiscountMemo();
-  private readonly sums = new OrderSums();
+  private readonly kept = { discountMemo: new DiscountMemo(), sums: new OrderSums(), workLines: new WorkLines() };
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -99,8 +99,7 @@ export class OrderBloc extends OrderStore {
       promotions: this.promotions,
       promotionsOn: this.deps.hasPromotionsPlugin(),
       client,
-      discountMemo: this.discountMemo,
-      sums: this.sums,
+      ...this.kept,
     };
   }
 
@@ -304,7 +303,8 @@ export class OrderBloc extends OrderStore {
     this.releaseHeldOrder();
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
-    this.discountMemo.clear();
+    this.kept.discountMemo.clear();
+    this.kept.workLines.clear();
     const state = this.state;
     this.commit({
       lines: [],

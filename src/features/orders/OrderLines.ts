@@ -9,6 +9,7 @@ import { ProductUtils } from '../../shared/money/ProductUtils';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
 import type { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
 import type { DiscountMemo } from './DiscountMemo';
+import type { WorkLines } from './WorkLines';
 import { OrderComboDetailPresenter } from '../../shared/records/OrderComboDetailPresenter';
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter';
@@ -29,6 +30,8 @@ export interface LineContext {
   readonly discountMemo?: DiscountMemo;
   /** The sums a pricing pass fills, kept from pass to pass by the caller. */
   readonly sums?: OrderSums;
+  /** The working copies of the lines, kept from operation to operation by the caller. */
+  readonly workLines?: WorkLines;
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -185,7 +188,8 @@ export function applyAutomaticDiscount(line: OrderDetailPresenter, place: number
   const clientPercent = client
     ? client.discountForProduct(product.productCategoryPresenter?.id, isCombo ? undefined : product.id)
     : 0;
-  line.automaticDiscountPercent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
+  const percent = Math.min(100, Math.max(clientPercent, product.salesDiscount ?? 0));
+  if (!Object.is(line.automaticDiscountPercent, percent)) line.automaticDiscountPercent = percent;
   const paid = Math.max(0, (line.enteredQuantity ?? 0) - ctx.promotions.giftQuantityOf(line));
   ctx.promotions.setOwnDiscount(
     line,

@@ -6,8 +6,11 @@ import { Constants } from '../../core/config/Constants';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { type OrderAmounts, OrderSums, priceLineInto } from '../../shared/money/OrderPricing';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import type { PromotionType } from '../../shared/enums/PromotionType';
 import { conversionOf } from '../catalogue/PromotionProvider';
+import { sameLine } from './LinePublication';
 import type { LineContext } from './OrderLines';
+import type { WorkLines } from './WorkLines';
 
 /**
  * Prices one working line at its place in a pass: its quantity in base units, its line promotions
@@ -20,12 +23,16 @@ function priceWorkLine(
   ctx: LineContext,
   sums: OrderSums,
   first: boolean,
-): void {
+): LineRule {
+  let rule: LineRule = null;
   const decimals = Constants.defaultDecimals;
   const promotions = ctx.promotions;
   const conversion = conversionOf(line);
   const entered = line.enteredQuantity ?? 0;
-  line.transformedQuantity = roundD(conversion * entered, decimals);
+  // A value is written only when it changes: most lines of a pass come out as they went in, and
+  // a working copy that is not written makes no new number.
+  const quantity = roundD(conversion * entered, decimals);
+  if (!Object.is(line.transformedQuantity, quantity)) line.transformedQuantity = quantity;
   const product = line.productPresenter;
   const gifts = promotions.giftQuantityOf(line);
   if (gifts > 0) promotions.stripGiftValue(line);
@@ -37,10 +44,10 @@ function priceWorkLine(
       // The promotion applies to the paid units; the gift units are priced apart below.
       const all = line.transformedQuantity;
       line.transformedQuantity = roundD(conversion * Math.max(0, entered - gifts), decimals);
-      promotions.applyLineRules(line, place, mark);
+      rule = promotions.applyLineRules(line, place, mark);
       line.transformedQuantity = all;
     } else {
-      promotions.applyLineRules(line, place, mark);
+      rule = promotions.applyLineRules(line, place, mark);
     }
   }
   if (gifts > 0) promotions.priceGiftUnits(line);
@@ -51,76 +58,174 @@ function priceWorkLine(
     line.discount ?? 0,
     product?.taxPresenter?.rate ?? 0,
   );
-  line.priceWithTax = p.priceWithTax;
-  line.calculatedPrice = line.price ?? 0;
-  line.lineSubtotal = p.subtotal;
-  line.lineTotal = p.total;
+  if (!Object.is(line.priceWithTax, p.priceWithTax)) line.priceWithTax = p.priceWithTax;
+  const price = line.price ?? 0;
+  if (!Object.is(line.calculatedPrice, price)) line.calculatedPrice = price;
+  if (!Object.is(line.lineSubtotal, p.subtotal)) line.lineSubtotal = p.subtotal;
+  if (!Object.is(line.lineTotal, p.total)) line.lineTotal = p.total;
   sums.add(p);
+  return rule;
+}
+
+/** The line rule that a pass applied to a line: null when it ran none (no promotion to run). */
+type LineRule = PromotionType | undefined | null;
+
+/**
+ * A line priced by the first pass, handed to `out` with the rule that the last pass would apply
+ * to it, and its amounts kept at its place.
+ */
+function firstPriced(
+  line: OrderDetailPresenter,
+  place: number,
+  rule: LineRule,
+  ctx: LineContext,
+  sums: OrderSums,
+  out: RepricedLines | undefined,
+): void {
+  if (!out) return;
+  sums.keep(place);
+  out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule));
 }
 
 /**
- * One pricing pass over the working lines, one line after the other; `visit` sees each line once
+ * A line of the last pass that the gift pass left alone: its values are those of the first pass
+ * (the last pass would set them again from the same figures), so only its product's mark and its
+ * amounts are taken again. Checked against a pricing of a copy while developing and testing.
+ */
+function repeatLine(
+  line: OrderDetailPresenter,
+  place: number,
+  firstPlace: number,
+  ctx: LineContext,
+  sums: OrderSums,
+  out: RepricedLines,
+): void {
+  const rule = out.ruleAt(firstPlace);
+  if (checkRepeats) checkRepeat(line, place, firstPlace, rule, ctx, sums);
+  if (rule !== null) {
+    const mark = out.markAt(firstPlace);
+    ctx.promotions.markLineRuleOf(mark.productId, mark.isCombo, mark.promotionId, rule, place);
+  }
+  sums.addKept(firstPlace);
+  out.addRepeated(line, firstPlace);
+}
+
+const checkRepeats = import.meta.env?.DEV === true;
+
+function checkRepeat(
+  line: OrderDetailPresenter,
+  place: number,
+  firstPlace: number,
+  rule: LineRule,
+  ctx: LineContext,
+  sums: OrderSums,
+): void {
+  const copy = line.copy();
+  const check = new OrderSums();
+  const applied = priceWorkLine(copy, place, ctx, check, true);
+  const again = applied === null ? null : ctx.promotions.lineRuleAgain(copy, applied);
+  if (!sameLine(copy, line) || again !== rule || !sums.isKept(firstPlace, check.slot)) {
+    throw new Error('a line priced again came out otherwise');
+  }
+}
+
+/** What sees the lines of a repricing as they come out of it (see LinePublication). */
+export interface RepricedLines {
+  /**
+   * A line as the first pass left it, at its place in that pass, with the rule that the last pass
+   * would apply to it (null: none runs). A line that carries no gifts and gets none from the gift
+   * pass comes out of the last pass as it is now: the last pass prices it from the same figures.
+   */
+  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void;
+  /**
+   * The first-pass place of a line of the last pass (they come in the first pass's order, some
+   * dropped by the gift pass and new ones last) when it comes out as the first pass left it and
+   * the publication has decided it already; -1 otherwise.
+   */
+  repeated(line: OrderDetailPresenter): number;
+  /** The rule handed with the line at that first-pass place. */
+  ruleAt(firstPlace: number): PromotionType | undefined | null;
+  /** What the mark of that line's product is made of, read by the first pass (with a rule only). */
+  markAt(firstPlace: number): { readonly productId: number; readonly isCombo: boolean; readonly promotionId: string };
+  /** The line of the last pass found by `repeated`, in order. */
+  addRepeated(line: OrderDetailPresenter, firstPlace: number): void;
+  /** Any other line as it comes out of the last pass, in order. */
+  add(line: OrderDetailPresenter): void;
+}
+
+/**
+ * One pricing pass over the working lines, one line after the other; `out` sees each line once
  * it is priced. Answers the order's amounts.
  */
 function pricePass(
   lines: readonly OrderDetailPresenter[],
   ctx: LineContext,
+  sums: OrderSums,
   first: boolean,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
 ): OrderAmounts {
-  const sums = (ctx.sums ?? new OrderSums()).reset();
+  sums.reset();
   for (let i = 0; i < lines.length; i++) {
-    priceWorkLine(lines[i], i, ctx, sums, first);
-    visit?.(lines[i]);
+    const line = lines[i];
+    if (first) {
+      firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
+      continue;
+    }
+    const firstPlace = out ? out.repeated(line) : -1;
+    if (out && firstPlace >= 0) repeatLine(line, i, firstPlace, ctx, sums, out);
+    else {
+      priceWorkLine(line, i, ctx, sums, false);
+      out?.add(line);
+    }
   }
   return sums.amounts(Constants.defaultDecimals);
 }
 
 /**
  * The pricing of the whole order: a pass, the gift pass on its total (which may add, grow or drop
- * gift lines in the working list) and a last pass, in which `visit` sees each line as it comes out
- * (in order). Answers the order's amounts.
+ * gift lines in the working list) and a last pass; `out` sees each line out of the first pass and
+ * then each line as it comes out of the last one (in order). Answers the order's amounts.
  */
-export function repriceLines(
-  lines: OrderDetailPresenter[],
-  ctx: LineContext,
-  visit?: (line: OrderDetailPresenter) => void,
-): OrderAmounts {
-  const first = pricePass(lines, ctx, true);
-  return afterFirstPass(lines, ctx, first, visit);
+export function repriceLines(lines: OrderDetailPresenter[], ctx: LineContext, out?: RepricedLines): OrderAmounts {
+  // One set of sums for both passes: the last one adds amounts the first one kept.
+  const sums = ctx.sums ?? new OrderSums();
+  const first = pricePass(lines, ctx, sums, true, out);
+  return afterFirstPass(lines, ctx, sums, first, out);
 }
 
 function afterFirstPass(
   lines: OrderDetailPresenter[],
   ctx: LineContext,
+  sums: OrderSums,
   first: OrderAmounts,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
 ): OrderAmounts {
   ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
-  return pricePass(lines, ctx, false, visit);
+  return pricePass(lines, ctx, sums, false, out);
 }
 
 /**
  * A change that touches each line on its own (it reads no other line), copied and repriced in one
  * walk: each line is copied, changed and priced for the first pass before the next one is read,
  * so a large order is walked three times (with the gift pass and the last pass) instead of five.
- * The same result as copying every line, changing every copy and then `repriceLines`. Answers the
- * working lines and the order's amounts.
+ * The same result as copying every line, changing every copy and then `repriceLines`. The copies
+ * are the given working copies, else new ones. Answers the working lines and the order's amounts.
  */
 export function copyChangeAndReprice(
   originals: readonly OrderDetailPresenter[],
   ctx: LineContext,
   change: (line: OrderDetailPresenter, place: number) => void,
-  visit?: (line: OrderDetailPresenter) => void,
+  out?: RepricedLines,
+  copies?: WorkLines,
 ): { lines: OrderDetailPresenter[]; amounts: OrderAmounts } {
-  const lines = new Array<OrderDetailPresenter>(originals.length);
+  const lines = copies ? copies.listOf(originals.length) : new Array<OrderDetailPresenter>(originals.length);
   const sums = (ctx.sums ?? new OrderSums()).reset();
   for (let i = 0; i < originals.length; i++) {
-    const line = originals[i].copy();
+    const line = copies ? copies.copyAt(i, originals[i]) : originals[i].copy();
     change(line, i);
-    priceWorkLine(line, i, ctx, sums, true);
+    firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
     lines[i] = line;
   }
   const first = sums.amounts(Constants.defaultDecimals);
-  return { lines, amounts: afterFirstPass(lines, ctx, first, visit) };
+  return { lines, amounts: afterFirstPass(lines, ctx, sums, first, out) };
 }

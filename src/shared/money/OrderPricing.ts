@@ -92,6 +92,8 @@ export function priceLine(line: LineInput): PricedLine {
 export class OrderSums {
   /** The slot that a pass prices each of its lines into before adding it (see `priceLineInto`). */
   readonly slot: PricedLineSlot = { priceWithTax: 0, subtotal: 0, tax: 0, total: 0, savings: 0 };
+  /** The total, subtotal and savings of each line kept by place (see `keep`). */
+  private kept = new Float64Array(0);
   private linesTotal = 0;
   private linesTax = 0;
   private savings = 0;
@@ -107,6 +109,36 @@ export class OrderSums {
     this.linesTotal += line.total;
     this.linesTax += line.total - line.subtotal;
     this.savings += line.savings;
+  }
+
+  /** Keeps the amounts last added as those of the line at that place, for a later pass (see `addKept`). */
+  keep(place: number): void {
+    if (place >= this.kept.length / 3) {
+      const wider = new Float64Array(Math.max(64, (place + 1) * 2) * 3);
+      wider.set(this.kept);
+      this.kept = wider;
+    }
+    const slot = this.slot;
+    this.kept[place * 3] = slot.total;
+    this.kept[place * 3 + 1] = slot.subtotal;
+    this.kept[place * 3 + 2] = slot.savings;
+  }
+
+  /** Whether the amounts kept at that place are those of `line`. */
+  isKept(place: number, line: PricedLine): boolean {
+    return (
+      Object.is(this.kept[place * 3], line.total) &&
+      Object.is(this.kept[place * 3 + 1], line.subtotal) &&
+      Object.is(this.kept[place * 3 + 2], line.savings)
+    );
+  }
+
+  /** Adds again the amounts kept for the line at that place: a line priced again from the same figures. */
+  addKept(place: number): void {
+    const total = this.kept[place * 3];
+    this.linesTotal += total;
+    this.linesTax += total - this.kept[place * 3 + 1];
+    this.savings += this.kept[place * 3 + 2];
   }
 
   /** The order's amounts; `decimals` are the configured decimals of the totals. */

@@ -2,7 +2,6 @@
 // is not a recipe product, from the catalogue or the cart, and adds it to the order.
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { alpha, styled } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
@@ -15,6 +14,7 @@ import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
+import { ICON_BUTTON_LOOK, PRESS_RIPPLE } from '../../../core/widgets/PressRipple';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
@@ -161,6 +161,15 @@ const Editor = styled('div')(
       '& .ed-units': { display: 'flex', gap: '8px', alignItems: 'flex-end', marginTop: '8px' },
       '& .ed-discount': { marginTop: '12px' },
       '& .ed-observation': { marginTop: '12px' },
+      // MUI's round icon button, drawn plain, in the picture's corner.
+      '& .ed-close': {
+        ...ICON_BUTTON_LOOK(theme, 8, 24),
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        backgroundColor: alpha(theme.palette.common.black, 0.06),
+        zIndex: 1,
+      },
       '& .ed-footer': {
         display: 'flex',
         alignItems: 'center',
@@ -291,21 +300,13 @@ export function EditDetail({
   );
 }
 
+const CLOSE_ICON = <CloseIcon />;
+
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <IconButton
-      aria-label="Cerrar"
-      onClick={onClose}
-      sx={{
-        position: 'absolute',
-        top: 8,
-        right: 8,
-        bgcolor: (theme) => alpha(theme.palette.common.black, 0.06),
-        zIndex: 1,
-      }}
-    >
-      <CloseIcon />
-    </IconButton>
+    <button type="button" aria-label="Cerrar" onClick={onClose} className="ed-close" {...PRESS_RIPPLE}>
+      {CLOSE_ICON}
+    </button>
   );
 }
 

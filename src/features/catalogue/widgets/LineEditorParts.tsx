@@ -1,7 +1,6 @@
 // Pieces the two line editors share: the price block, the unit and price-list selectors, the
 // discount block and the quantity control, all drawn from one line pricing.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Input, { type InputProps } from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
+import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from '../../../core/widgets/PressRipple';
 import { useObservable } from '../../../core/streams/useObservable';
 import { type MaskedMoneyHandlerProps, maskedMoneyHandlers } from '../../../platform/inputs/moneyMask';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
@@ -97,6 +97,9 @@ export function LINE_PART_CLASSES(theme: Theme) {
     '& .lp-discount-message': { ...text, color: theme.palette.error.main, fontSize: size(12), marginTop: '4px' },
     '& .lp-quantity': { display: 'flex', alignItems: 'center' },
     '& .lp-quantity-input': { width: 64 },
+    // MUI's small round icon button, drawn plain: no component and no render for a press.
+    ...PRESS_RIPPLE_CLASSES(),
+    '& .lp-icon': ICON_BUTTON_LOOK(theme, 5, 18),
     ...SELECT_FIELD_CLASSES(theme),
     // The frame of the toolkit's text field, as a class: the fields below are its input alone.
     '& .lp-field': {
@@ -338,6 +341,9 @@ export function DiscountBlock({
   );
 }
 
+const MINUS_ICON = <RemoveIcon />;
+const PLUS_ICON = <AddIcon />;
+
 export function QuantityControl({
   pricing,
   onMinus,
@@ -355,9 +361,9 @@ export function QuantityControl({
 }) {
   return (
     <div className="lp-quantity">
-      <IconButton aria-label="Restar" onClick={onMinus} size="small">
-        <RemoveIcon />
-      </IconButton>
+      <button type="button" aria-label="Restar" onClick={onMinus} className="lp-icon" {...PRESS_RIPPLE}>
+        {MINUS_ICON}
+      </button>
       <BareField
         value={pricing.quantityInput}
         onChange={(e) => onType(e.target.value)}
@@ -371,9 +377,9 @@ export function QuantityControl({
         inputProps={{ inputMode, 'aria-label': 'Cantidad', style: CENTERED }}
         className="lp-quantity-input"
       />
-      <IconButton aria-label="Sumar" onClick={onPlus} size="small">
-        <AddIcon />
-      </IconButton>
+      <button type="button" aria-label="Sumar" onClick={onPlus} className="lp-icon" {...PRESS_RIPPLE}>
+        {PLUS_ICON}
+      </button>
     </div>
   );
 }

@@ -1,18 +1,22 @@
 // The popular products of the establishment as a self-playing card carousel, priced for the
 // order's client. The list lives in ProductBloc; the order page asks for it once when it opens.
+// The slides are plain elements styled by class from the strip's one style sheet, built once per
+// theme: a turn redraws the two slides it changes for the cost of a few elements, and a press
+// draws its effect with no render.
 import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
+import { BARE_BUTTON_LOOK, PRESS_RIPPLE_AT_PRESS, PRESS_RIPPLE_CLASSES } from '../../../core/widgets/PressRipple';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useObservable } from '../../../core/streams/useObservable';
 import { usePageShown } from '../../../platform/navigation/RouteScope';
+import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
 import { RoundCurrency } from '../../../shared/money/RoundCurrency';
 import { ProductUtils } from '../../../shared/money/ProductUtils';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -20,7 +24,7 @@ import { type OrderLineAccess, useOrderLines } from './OrderLineAccess';
 import { ProductBloc } from '../ProductBloc';
 import { clampLines } from './catalogueStyle';
 import { useOrderPageOf } from './OrderPageScope';
-import { ProductImage } from './ProductImage';
+import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { openProduct } from './ProductsWrapWidget';
 
 /** Redraws when its products (or height and callback) change, not with the page around it. */
@@ -90,8 +94,8 @@ function Carousel({
     };
   }, [api]);
   return (
-    <Box ref={ref} data-testid="popular-carousel" sx={{ overflow: 'hidden', width: '100%' }}>
-      <Box sx={{ display: 'flex' }}>
+    <Strip ref={ref} data-testid="popular-carousel">
+      <div className="ps-track">
         {products.map((p, i) => (
           <PopularSlide
             key={`${p.id}-${p.combo === true ? 1 : 0}`}
@@ -102,10 +106,55 @@ function Carousel({
             client={client}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </Strip>
   );
 }
+
+/** The strip and, by class, its slides (the look of MUI's body text, sized per line). */
+const Strip = styled('div')(
+  stylesPerTheme((theme) => {
+    const text = { ...theme.typography.body1, margin: 0 };
+    return {
+      overflow: 'hidden',
+      width: '100%',
+      '& .ps-track': { display: 'flex' },
+      '& .ps-slide': { flex: '0 0 80%', minWidth: 0, padding: theme.spacing(1, 0.75) },
+      '& .ps-card': {
+        ...BARE_BUTTON_LOOK,
+        width: '100%',
+        borderRadius: '14px',
+        backgroundColor: theme.palette.common.white,
+        boxShadow: `0 1px 6px ${alpha(theme.palette.common.black, 0.14)}`,
+        display: 'flex',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        overflow: 'hidden',
+        transform: 'scale(0.9)',
+        transition: 'transform 300ms ease',
+        '&.ps-selected': { transform: 'scale(1)' },
+      },
+      '& .ps-texts': { flex: 1, padding: theme.spacing(1.25), display: 'flex', flexDirection: 'column', minWidth: 0 },
+      '& .ps-name': { ...text, fontWeight: 700, fontSize: theme.typography.body2.fontSize, ...clampLines(2) },
+      '& .ps-description': {
+        ...text,
+        fontSize: theme.typography.pxToRem(12),
+        color: theme.palette.text.secondary,
+        ...clampLines(3),
+      },
+      '& .ps-grow': { flex: 1 },
+      '& .ps-price': {
+        ...text,
+        fontWeight: 700,
+        color: theme.palette.primary.main,
+        fontSize: theme.typography.pxToRem(15),
+      },
+      '& .ps-picture': { width: '42%', flexShrink: 0 },
+      ...PRODUCT_IMAGE_CLASSES,
+      ...PRESS_RIPPLE_CLASSES(),
+    };
+  }),
+);
 
 /** One slide: it redraws when it becomes or stops being the centred one, not at every turn. */
 const PopularSlide = memo(function PopularSlide({
@@ -123,39 +172,27 @@ const PopularSlide = memo(function PopularSlide({
 }) {
   const rate = p.taxPresenter?.rate ?? 0;
   const price = ProductUtils.getProductPrice(p, client) * (1 + rate);
+  const name = p.name ?? '';
   return (
-    <Box sx={{ flex: '0 0 80%', minWidth: 0, px: 0.75, py: 1 }}>
-      <ButtonBase
-        aria-label={`Popular ${p.name ?? ''}`}
+    <div className="ps-slide">
+      <button
+        type="button"
+        aria-label={`Popular ${name}`}
         onClick={() => onTap(p)}
-        sx={{
-          width: '100%',
-          height: height - 16,
-          borderRadius: '14px',
-          bgcolor: 'common.white',
-          boxShadow: (theme) => `0 1px 6px ${alpha(theme.palette.common.black, 0.14)}`,
-          display: 'flex',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          overflow: 'hidden',
-          transform: selected ? 'scale(1)' : 'scale(0.9)',
-          transition: 'transform 300ms ease',
-        }}
+        className={selected ? 'ps-card ps-selected' : 'ps-card'}
+        style={{ height: height - 16 }}
+        {...PRESS_RIPPLE_AT_PRESS}
       >
-        <Box sx={{ flex: 1, p: 1.25, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 'body2.fontSize', ...clampLines(2) }}>{p.name ?? ''}</Typography>
-          <Typography sx={{ fontSize: typeSize(12), color: 'text.secondary', ...clampLines(3) }}>
-            {p.description ?? ''}
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: typeSize(15) }}>
-            {`$${RoundCurrency.toCurrencyString(price, Constants.defaultDecimals)}`}
-          </Typography>
-        </Box>
-        <Box sx={{ width: '42%', flexShrink: 0 }}>
-          <ProductImage address={p.imagePath ?? ''} height="100%" alt={p.name ?? ''} />
-        </Box>
-      </ButtonBase>
-    </Box>
+        <div className="ps-texts">
+          <p className="ps-name">{name}</p>
+          <p className="ps-description">{p.description ?? ''}</p>
+          <div className="ps-grow" />
+          <p className="ps-price">{`$${RoundCurrency.toCurrencyString(price, Constants.defaultDecimals)}`}</p>
+        </div>
+        <div className="ps-picture">
+          <ProductImage address={p.imagePath ?? ''} height="100%" alt={name} inListSheet />
+        </div>
+      </button>
+    </div>
   );
 });

@@ -1,7 +1,9 @@
 // A product picture that fades in over the loading picture; an unusable address or a picture that
 // does not load shows the configured no-image picture. One styled frame around plain pictures: a
-// catalogue draws dozens of them.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+// catalogue draws dozens of them. A picture that loads shows itself (an attribute on the element,
+// styled by the frame's sheet, and its fade run by the element): the dozens of pictures of a new
+// page are no render each, and their fades send no transition events through the page.
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { Constants } from '../../../core/config/Constants';
 import { NetworkImageUtils } from '../../../core/utils/NetworkImageUtils';
@@ -15,8 +17,45 @@ const FRAME = {
   width: '100%',
   overflow: 'hidden',
   '& > .pi-loading': { position: 'absolute', inset: 0, margin: 'auto', maxHeight: '60%', maxWidth: '60%' },
-  '& > .pi-picture': { width: '100%', height: '100%', transition: 'opacity 300ms ease-in' },
+  '& > .pi-picture': { width: '100%', height: '100%', opacity: 0 },
+  '& > .pi-picture[data-shown]': { opacity: 1 },
+  // The loading picture goes once the picture is there.
+  '& > .pi-picture[data-shown] ~ .pi-loading': { display: 'none' },
 } as const;
+
+/**
+ * Whether the loading picture failed to load once (the configuration names a picture the site
+ * does not have): no later frame asks for it again.
+ */
+let loadingPictureMissing = false;
+
+/** The picture's fade in, as the 300 ms ease-in transition of its opacity it replaces. */
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+function show(picture: HTMLImageElement): void {
+  if (picture.hasAttribute('data-shown')) return;
+  picture.setAttribute('data-shown', '');
+  // A test page may have no Web Animations: the picture just shows.
+  if (typeof picture.animate === 'function') picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
+}
+
+/**
+ * Listens for the picture's load on the element itself: a page of pictures loading sends no
+ * event through the page's handlers. The listener is on before the load can come (a picture's
+ * load is always sent in a later task).
+ */
+function watchLoad(picture: HTMLImageElement | null): void {
+  picture?.addEventListener('load', onLoad);
+}
+
+function onLoad(this: HTMLImageElement): void {
+  show(this);
+}
+
+function loadingPictureFailed(e: SyntheticEvent<HTMLImageElement>): void {
+  loadingPictureMissing = true;
+  e.currentTarget.hidden = true;
+}
 
 const Frame = styled('div')(FRAME);
 
@@ -44,8 +83,6 @@ export function ProductImage({
 }) {
   const source = NetworkImageUtils.getNetworkImageNotFuture(address ?? '');
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [noLoadingPicture, setNoLoadingPicture] = useState(false);
   // The no-picture picture carries its own text: it is always drawn whole.
   const placeholder = source.kind !== 'network' || failed;
   const url =
@@ -55,25 +92,25 @@ export function ProductImage({
   const FrameElement = inListSheet ? PlainFrame : Frame;
   return (
     <FrameElement onClick={onClick} style={{ height, cursor: onClick ? 'pointer' : undefined }}>
-      {!loaded && !noLoadingPicture && (
-        <img
-          className="pi-loading"
-          src={assetUrl(Constants.assetProductLoading)}
-          onError={() => setNoLoadingPicture(true)}
-          alt=""
-        />
-      )}
       <img
         className="pi-picture"
         src={url}
         alt={alt}
-        onLoad={() => setLoaded(true)}
-        onError={() => {
+        ref={watchLoad}
+        onError={(e) => {
           if (!failed) setFailed(true);
-          else setLoaded(true);
+          else show(e.currentTarget);
         }}
-        style={{ objectFit: placeholder ? 'contain' : fit, opacity: loaded ? 1 : 0 }}
+        style={{ objectFit: placeholder ? 'contain' : fit }}
       />
+      {!loadingPictureMissing && (
+        <img
+          className="pi-loading"
+          src={assetUrl(Constants.assetProductLoading)}
+          onError={loadingPictureFailed}
+          alt=""
+        />
+      )}
     </FrameElement>
   );
 }

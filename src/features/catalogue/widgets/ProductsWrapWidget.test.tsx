@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../core/config/Constants';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
@@ -18,6 +19,15 @@ vi.mock('./ProductImage', () => ({
   },
 }));
 
+// A tap opens the line editor's sheet: each opening is recorded.
+const opened: string[] = [];
+vi.mock('../../../platform/overlays/showBottomSheet', () => ({
+  showBottomSheet: (builder: () => { props: { product: { name: string } } }) => {
+    opened.push(builder().props.product.name);
+    return Promise.resolve();
+  },
+}));
+
 const page = (from: number, count = 18) =>
   Array.from(
     { length: count },
@@ -32,6 +42,7 @@ beforeEach(async () => {
   await storage.initStorage(new MemoryKeyValueStore());
   LocalStorage.setInstance(storage);
   drawn.length = 0;
+  opened.length = 0;
 });
 
 afterEach(() => {
@@ -78,4 +89,27 @@ describe('the catalogue grid', () => {
     expect(screen.getAllByTestId('product-row')).toHaveLength(5);
     expect(screen.getAllByTestId('price')[0]).toHaveTextContent('$1.00');
   });
+});
+
+describe('a card or a row', () => {
+  it.each([{ cards: true }, { cards: false }])(
+    'is a button that opens its product once per tap, and by Enter or Space (cards: $cards)',
+    async ({ cards }) => {
+      const user = userEvent.setup();
+      render(<ProductsWrapWidget products={page(1, 3)} onSelect={() => undefined} orderBloc={order} cards={cards} />);
+      const second = screen.getByRole('button', { name: 'Producto 2' });
+      // The press effect's own events do not open it: only the tap does, once.
+      fireEvent.mouseDown(second, { clientX: 10, clientY: 10 });
+      fireEvent.mouseUp(second);
+      await waitFor(() => expect(opened).toEqual([]));
+      await user.click(second);
+      await waitFor(() => expect(opened).toEqual(['Producto 2']));
+
+      await user.tab();
+      expect(screen.getByRole('button', { name: 'Producto 3' })).toHaveFocus();
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      await waitFor(() => expect(opened).toEqual(['Producto 2', 'Producto 3', 'Producto 3']));
+    },
+  );
 });

@@ -2,12 +2,14 @@
 // tap opens the order-line editor, or the page's options panel for a recipe product.
 //
 // The list grows page by page: each card is memoised on its product, so a new page draws only its
-// new cards. The cards are plain elements styled by class from the list's one style sheet: a card
-// costs a few DOM nodes, not a dozen styled components.
+// new cards. The cards are plain elements styled by class from the list's one style sheet, built
+// once per theme: a card costs a few DOM nodes, not a dozen styled components, and its press
+// effect is drawn by the button's own events, with no render.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { BARE_BUTTON_LOOK, PRESS_RIPPLE_AT_PRESS, PRESS_RIPPLE_CLASSES } from '../../../core/widgets/PressRipple';
+import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
 import { showBottomSheet } from '../../../platform/overlays/showBottomSheet';
 import type { ClientPresenter } from '../../../shared/records/ClientPresenter';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -41,65 +43,74 @@ export function openProduct(
 }
 
 /** The list and, by class, every card and row in it (the look of MUI's body text, sized per line). */
-const Grid = styled('div')(({ theme }) => {
-  const text = { ...theme.typography.body1, margin: 0 };
-  const secondary = theme.palette.text.secondary;
-  const small = theme.typography.pxToRem(12);
-  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  const white = theme.palette.common.white;
-  const black = theme.palette.common.black;
-  return {
-    display: 'flex',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    width: '100%',
-    '&.pw-cards': { gap: '8px' },
-    '& .pw-card': {
-      width: 'calc(50% - 12px)',
-      height: 214,
-      borderRadius: '12px',
-      backgroundColor: white,
-      boxShadow: `0 1px 6px ${alpha(black, 0.12)}`,
+const Grid = styled('div')(
+  stylesPerTheme((theme) => {
+    const text = { ...theme.typography.body1, margin: 0 };
+    const secondary = theme.palette.text.secondary;
+    const small = theme.typography.pxToRem(12);
+    const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+    const white = theme.palette.common.white;
+    const black = theme.palette.common.black;
+    return {
       display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-      justifyContent: 'flex-start',
-      textAlign: 'left',
-      position: 'relative',
-      overflow: 'hidden',
-    },
-    '& .pw-texts': { padding: '4px 8px 0' },
-    '& .pw-name': { ...text, fontSize: theme.typography.pxToRem(13), fontWeight: 600, ...clampLines(2) },
-    '& .pw-line': { ...text, ...noWrap, fontSize: small, color: secondary },
-    '& .pw-badge': {
-      position: 'absolute',
-      top: 6,
-      right: 6,
-      backgroundColor: alpha(white, 0.92),
-      borderRadius: '10px',
-      padding: '2px 6px',
-      boxShadow: `0 1px 3px ${alpha(black, 0.15)}`,
-    },
-    '& .pw-row': {
+      flexWrap: 'wrap',
+      justifyContent: 'center',
       width: '100%',
-      display: 'flex',
-      alignItems: 'flex-start',
-      gap: '8px',
-      padding: '8px 12px',
-      borderBottom: `1px solid ${alpha(black, 0.08)}`,
-      backgroundColor: white,
-      textAlign: 'left',
-    },
-    '& .pw-thumb': { width: 56, flexShrink: 0 },
-    '& .pw-middle': { flex: 1, minWidth: 0 },
-    '& .pw-grey2': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(2) },
-    '& .pw-grey3': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(3) },
-    '& .pw-side': { textAlign: 'right', maxWidth: 100 },
-    '& .pw-unit': { ...text, fontSize: small, color: secondary, ...clampLines(2) },
-    ...PRICE_CLASSES(theme),
-    ...PRODUCT_IMAGE_CLASSES,
-  };
-});
+      '&.pw-cards': { gap: '8px' },
+      '& .pw-card': {
+        ...BARE_BUTTON_LOOK,
+        width: 'calc(50% - 12px)',
+        height: 214,
+        borderRadius: '12px',
+        backgroundColor: white,
+        boxShadow: `0 1px 6px ${alpha(black, 0.12)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        position: 'relative',
+        overflow: 'hidden',
+        // A card of its fixed size is laid out and painted once it nears the screen: a page that
+        // arrives below it costs no frame its whole drawing.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 214px',
+      },
+      '& .pw-texts': { padding: '4px 8px 0' },
+      '& .pw-name': { ...text, fontSize: theme.typography.pxToRem(13), fontWeight: 600, ...clampLines(2) },
+      '& .pw-line': { ...text, ...noWrap, fontSize: small, color: secondary },
+      '& .pw-badge': {
+        position: 'absolute',
+        top: 6,
+        right: 6,
+        backgroundColor: alpha(white, 0.92),
+        borderRadius: '10px',
+        padding: '2px 6px',
+        boxShadow: `0 1px 3px ${alpha(black, 0.15)}`,
+      },
+      '& .pw-row': {
+        ...BARE_BUTTON_LOOK,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '8px',
+        padding: '8px 12px',
+        borderBottom: `1px solid ${alpha(black, 0.08)}`,
+        backgroundColor: white,
+        textAlign: 'left',
+      },
+      '& .pw-thumb': { width: 56, flexShrink: 0 },
+      '& .pw-middle': { flex: 1, minWidth: 0 },
+      '& .pw-grey2': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(2) },
+      '& .pw-grey3': { ...text, fontSize: small, color: theme.palette.grey[600], ...clampLines(3) },
+      '& .pw-side': { textAlign: 'right', maxWidth: 100 },
+      '& .pw-unit': { ...text, fontSize: small, color: secondary, ...clampLines(2) },
+      ...PRICE_CLASSES(theme),
+      ...PRODUCT_IMAGE_CLASSES,
+      ...PRESS_RIPPLE_CLASSES(),
+    };
+  }),
+);
 
 interface ItemProps {
   product: ProductPresenter;
@@ -112,7 +123,14 @@ interface ItemProps {
 const ProductCard = memo(function ProductCard({ product, client, decimals, onTap }: ItemProps) {
   const name = product.name ?? '';
   return (
-    <ButtonBase data-testid="product-card" aria-label={name} onClick={() => onTap(product)} className="pw-card">
+    <button
+      type="button"
+      data-testid="product-card"
+      aria-label={name}
+      onClick={() => onTap(product)}
+      className="pw-card"
+      {...PRESS_RIPPLE_AT_PRESS}
+    >
       <ProductImage address={product.imagePath} height={118} alt={name} inListSheet />
       <div className="pw-texts">
         <p className="pw-name">{name}</p>
@@ -122,7 +140,7 @@ const ProductCard = memo(function ProductCard({ product, client, decimals, onTap
       <div className="pw-badge">
         <ProductPriceTexts product={product} client={client} decimals={decimals} />
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -131,7 +149,14 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
   const name = product.name ?? '';
   const unitName = product.measureUnitPresenter ? (product.measureUnitPresenter.name ?? '') : 'Unidad';
   return (
-    <ButtonBase data-testid="product-row" aria-label={name} onClick={() => onTap(product)} className="pw-row">
+    <button
+      type="button"
+      data-testid="product-row"
+      aria-label={name}
+      onClick={() => onTap(product)}
+      className="pw-row"
+      {...PRESS_RIPPLE_AT_PRESS}
+    >
       <div className="pw-thumb">
         <ProductImage address={product.imagePath} height={56} alt={name} inListSheet />
       </div>
@@ -144,7 +169,7 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
         <p className="pw-unit">{unitName}</p>
         <ProductPriceTexts product={product} client={client} decimals={decimals} />
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-// The press effect of the cart's buttons: when its circles come and go, and in which order.
+// The press effect of the plain buttons (the cart's round ones, the catalogue's cards): when its
+// circles come and go, in which order, and where a circle from the pressed point sits.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PRESS_RIPPLE } from './PressRipple';
+import { PRESS_RIPPLE, PRESS_RIPPLE_AT_PRESS, placeOf } from './PressRipple';
 
-type Handler = (event: { currentTarget: HTMLElement; key?: string; repeat?: boolean }) => void;
+type Press = { currentTarget: HTMLElement; key?: string; repeat?: boolean; clientX?: number; clientY?: number };
+type Handler = (event: Press) => void;
 const handlers = PRESS_RIPPLE as unknown as Record<string, Handler>;
+const atPress = PRESS_RIPPLE_AT_PRESS as unknown as Record<string, Handler>;
 
 let frames: FrameRequestCallback[] = [];
 const nextFrame = () => {
@@ -135,6 +138,85 @@ describe('the press effect', () => {
     const b = button();
     focusVisible(b, false);
     fire(b, 'onFocus');
+    nextFrame();
+    expect(circles(b)).toEqual([]);
+  });
+});
+
+describe('the press effect from the pressed point', () => {
+  /** A card of 175 x 214 px at (8, 100) on the page. */
+  function card(): HTMLButtonElement {
+    const b = button();
+    b.getBoundingClientRect = () => ({ left: 8, top: 100, width: 175, height: 214 }) as DOMRect;
+    Object.defineProperty(b, 'clientWidth', { value: 175 });
+    Object.defineProperty(b, 'clientHeight', { value: 214 });
+    return b;
+  }
+
+  it.each([
+    // The diameter reaches the far corner from the point: twice the far distances plus a pixel each.
+    {
+      name: 'a press near the top left corner',
+      point: { clientX: 38, clientY: 140 },
+      x: 30,
+      y: 40,
+      size: Math.hypot(292, 350),
+    },
+    {
+      name: 'a press at the centre',
+      point: { clientX: 95.5, clientY: 207 },
+      x: 88,
+      y: 107,
+      size: Math.hypot(178, 216),
+    },
+    { name: 'a press with no point (a script, a key)', point: undefined, x: 88, y: 107, size: Math.hypot(178, 216) },
+    { name: 'a press at (0, 0)', point: { clientX: 0, clientY: 0 }, x: 88, y: 107, size: Math.hypot(178, 216) },
+  ])('$name', ({ point, x, y, size }) => {
+    const place = placeOf({ left: 8, top: 100, width: 175, height: 214 }, point);
+    expect(place.x).toBe(x);
+    expect(place.y).toBe(y);
+    expect(place.size).toBeCloseTo(size, 6);
+  });
+
+  it('puts the circle where the button was pressed, sized to cover it, and fades it on release', () => {
+    const b = card();
+    atPress.onMouseDown?.({ currentTarget: b, clientX: 38, clientY: 140 });
+    nextFrame();
+    const circle = b.querySelector<HTMLElement>('.pr-ripple');
+    const size = Math.hypot(292, 350);
+    const px = (side: 'width' | 'height' | 'left' | 'top') => Number.parseFloat(circle?.style[side] ?? '');
+    expect(px('width')).toBeCloseTo(size, 6);
+    expect(px('height')).toBeCloseTo(size, 6);
+    expect(px('left')).toBeCloseTo(30 - size / 2, 6);
+    expect(px('top')).toBeCloseTo(40 - size / 2, 6);
+    atPress.onMouseUp?.({ currentTarget: b });
+    expect(circles(b)).toEqual(['fading']);
+    vi.advanceTimersByTime(550);
+    expect(circles(b)).toEqual([]);
+  });
+
+  it('a touch starts from its finger; a keyboard focus or Space shows nothing', () => {
+    const b = card();
+    const touch = { currentTarget: b, touches: [{ clientX: 183, clientY: 314 }] };
+    atPress.onTouchStart?.(touch as unknown as Press);
+    vi.advanceTimersByTime(80);
+    nextFrame();
+    const left = Number.parseFloat(b.querySelector<HTMLElement>('.pr-ripple')?.style.left ?? '');
+    expect(left).toBeCloseTo(175 - Math.hypot(352, 430) / 2, 6);
+    atPress.onTouchEnd?.({ currentTarget: b });
+    vi.advanceTimersByTime(600);
+
+    // A press that loses the focus lets go.
+    const other = card();
+    atPress.onMouseDown?.({ currentTarget: other, clientX: 38, clientY: 140 });
+    nextFrame();
+    atPress.onBlur?.({ currentTarget: other });
+    expect(circles(other)).toEqual(['fading']);
+    vi.advanceTimersByTime(600);
+
+    focusVisible(b, true);
+    expect(atPress.onFocus).toBeUndefined();
+    expect(atPress.onKeyDown).toBeUndefined();
     nextFrame();
     expect(circles(b)).toEqual([]);
   });

@@ -1,0 +1,93 @@
+// The working copies of the order's lines. A line operation and the pricing change copies, never
+// the published lines; these copies are kept from one operation to the next and filled again from
+// the published lines, so that a pass over a large order makes no record per line. A copy that
+// comes out as its original is published as that original (see LinePublication); one that changed
+// is published as a line of its own, so that no published line is ever a working copy.
+import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+
+/**
+ * Gives `target` every value of `source`, lists included (the same list objects: an operation
+ * gives a line a new list, it never changes one in place). The record's test keeps this complete.
+ */
+export function fillLine(target: OrderDetailPresenter, source: OrderDetailPresenter): OrderDetailPresenter {
+  target.id = source.id;
+  target.enteredQuantity = source.enteredQuantity;
+  target.transformedQuantity = source.transformedQuantity;
+  target.price = source.price;
+  target.priceWithTax = source.priceWithTax;
+  target.calculatedPrice = source.calculatedPrice;
+  target.discount = source.discount;
+  target.automaticDiscountPercent = source.automaticDiscountPercent;
+  target.lineSubtotal = source.lineSubtotal;
+  target.lineTotal = source.lineTotal;
+  target.description = source.description;
+  target.observation = source.observation;
+  target.priceTypePresenter = source.priceTypePresenter;
+  target.orderPresenter = source.orderPresenter;
+  target.productPresenter = source.productPresenter;
+  target.measureUnitPresenter = source.measureUnitPresenter;
+  target.salesOrderComboDetailPresenters = source.salesOrderComboDetailPresenters;
+  target.taxPresenter = source.taxPresenter;
+  target.giftPromotionsApplied = source.giftPromotionsApplied;
+  target.giftValue = source.giftValue;
+  target.localKey = source.localKey;
+  return target;
+}
+
+/**
+ * The working copies of one order, by line place, and the working list that holds them. One
+ * operation uses them at a time: `take` answers undefined while they are in use (an operation
+ * started from within another one then works on copies of its own).
+ */
+export class WorkLines {
+  private readonly copies: OrderDetailPresenter[] = [];
+  private readonly list: OrderDetailPresenter[] = [];
+  private readonly own = new WeakSet<OrderDetailPresenter>();
+  private inUse = false;
+
+  /** The copies for one operation, until `give` hands them back; undefined while they are in use. */
+  take(): this | undefined {
+    if (this.inUse) return undefined;
+    this.inUse = true;
+    return this;
+  }
+
+  give(): void {
+    this.inUse = false;
+  }
+
+  /** The copy of the line at that place, filled from it. */
+  copyAt(place: number, original: OrderDetailPresenter): OrderDetailPresenter {
+    let copy = this.copies[place];
+    if (copy === undefined) {
+      copy = new OrderDetailPresenter();
+      this.own.add(copy);
+      this.copies[place] = copy;
+    }
+    return fillLine(copy, original);
+  }
+
+  /** The working list (the same list object each time), of that length, for the caller to fill. */
+  listOf(length: number): OrderDetailPresenter[] {
+    this.list.length = length;
+    return this.list;
+  }
+
+  /** The working list holding a copy of every line, in order. */
+  copiesOf(originals: readonly OrderDetailPresenter[]): OrderDetailPresenter[] {
+    const list = this.listOf(originals.length);
+    for (let i = 0; i < originals.length; i++) list[i] = this.copyAt(i, originals[i]);
+    return list;
+  }
+
+  /** The line to publish for a working line that changed: a line of its own for one of these copies. */
+  detached(line: OrderDetailPresenter): OrderDetailPresenter {
+    return this.own.has(line) ? new OrderDetailPresenter(line) : line;
+  }
+
+  /** Lets the copies go (the order was emptied): a later order starts with none. */
+  clear(): void {
+    this.copies.length = 0;
+    this.list.length = 0;
+  }
+}
