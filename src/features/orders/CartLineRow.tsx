@@ -12,7 +12,7 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
 import type { OrderBloc } from './OrderBloc';
-import { PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from '../../core/widgets/PressRipple';
+import { BARE_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from '../../core/widgets/PressRipple';
 
 const SWIPE_SHARE = 0.35;
 
@@ -294,36 +294,19 @@ export function CART_LINE_CLASSES(theme: Theme) {
     },
     // The buttons: plain buttons drawn as MUI's small IconButton, with its press effect.
     '& .cl-icon': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      position: 'relative',
-      boxSizing: 'border-box',
-      WebkitTapHighlightColor: 'transparent',
-      backgroundColor: 'transparent',
-      outline: 0,
-      border: 0,
-      margin: 0,
+      ...BARE_BUTTON_LOOK,
       borderRadius: '50%',
       padding: 5,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      MozAppearance: 'none',
-      WebkitAppearance: 'none',
-      textDecoration: 'none',
       textAlign: 'center',
       flex: '0 0 auto',
       fontSize: size(18),
       color: action.active,
       transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
-      '&::-moz-focus-inner': { borderStyle: 'none' },
       '&:hover': {
         backgroundColor: theme.alpha(action.active, action.hoverOpacity),
         // Touch screens keep no hover.
         '@media (hover: none)': { backgroundColor: 'transparent' },
       },
-      '@media print': { colorAdjust: 'exact' },
     },
     ...PRESS_RIPPLE_CLASSES(30),
     '& .cl-steps': { display: 'flex', alignItems: 'center', gap: '4px', marginTop: '4px' },
