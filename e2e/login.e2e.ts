@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { bar, delayNext, failNext, fillLogin, stored } from './support/demo';
+import { bar, delayNext, failNext, fillLogin, legalTextsAnswer, legalTextsTaken, stored } from './support/demo';
 
 test.describe('the login page', () => {
   test('a fresh browser opens the login page with its texts in order', async ({ page }) => {
@@ -225,7 +225,9 @@ test.describe('the login page', () => {
   });
 
   test('the legal links show the back office documents', async ({ page }) => {
+    const legal = legalTextsAnswer(page);
     await page.goto('/');
+    await legalTextsTaken(page, legal);
     await page.getByRole('button', { name: 'términos y condiciones' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './support/demo';
+import { legalTextsAnswer, legalTextsTaken, signIn } from './support/demo';
 import { expect, test } from './support/fixtures';
 
 // The app as `npm start` serves it: under its security policy, compressed, and installable.
@@ -23,6 +23,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 test('signing in, the legal pages and password recovery run with no security-policy violation', async ({ page }) => {
   const violations = await watchPolicy(page);
   const main = page.waitForResponse((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()));
+  const legal = legalTextsAnswer(page);
   await page.goto('/');
   const entry = await main;
   expect((await entry.allHeaders())['content-encoding']).toBe('br');
@@ -30,6 +31,7 @@ test('signing in, the legal pages and password recovery run with no security-pol
   await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
   expect(violations, 'on the login page').toEqual([]);
 
+  await legalTextsTaken(page, legal);
   await page.getByRole('button', { name: 'términos y condiciones' }).click();
   await expect(page.getByTestId('legal-html')).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar' }).click();

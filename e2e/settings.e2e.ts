@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clientSearchField, openMenu, signIn, storeEnvelope, stored } from './support/demo';
+import {
+  clientSearchField,
+  legalTextsAnswer,
+  legalTextsTaken,
+  openMenu,
+  signIn,
+  storeEnvelope,
+  stored,
+} from './support/demo';
 import { openOrderPage, signInAsSeller } from './support/orderPage';
 
 async function openSettings(page: Page): Promise<void> {
@@ -81,7 +89,9 @@ test('a user who may not invoice is offered only the orders, and gets an order b
 
 test.describe('the login page links', () => {
   test('the legal texts are shown sanitised: no script, event attribute, script link or frame', async ({ page }) => {
+    const legal = legalTextsAnswer(page);
     await page.goto('/');
+    await legalTextsTaken(page, legal);
     await page.getByRole('button', { name: 'términos y condiciones' }).click();
     const html = page.getByRole('dialog').getByTestId('legal-html');
     await expect(html).toContainText('Lea también nuestra política.');

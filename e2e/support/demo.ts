@@ -112,3 +112,18 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
   await page.evaluate(() => (window as unknown as { backHandled?: Promise<void> }).backHandled);
 }
+
+/**
+ * Waits until the login page has taken its legal documents (start waiting before the page opens):
+ * a legal link tapped before they are there opens the configured web page instead of the text.
+ */
+export async function legalTextsTaken(page: Page, answered: Promise<unknown>): Promise<void> {
+  await answered;
+  // The page takes the answer in its next render.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** The answer of the login page's legal documents, to hand to `legalTextsTaken`. */
+export function legalTextsAnswer(page: Page): Promise<unknown> {
+  return page.waitForResponse('**/terms-and-conditions/active');
+}
