@@ -10,21 +10,7 @@ import { CashRegisterBillingStatus, CashRegisterCloseStatus, CashExitSubmissionS
 import { CashExitRequestPresenter } from './CashExitPresenter';
 import { CashRegisterCloseSummaryRequestPresenter } from './CashRegisterCloseRequestPresenter';
 import { CashRegisterCloseSummaryPresenter } from './CashRegisterCloseSummaryPresenter';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test/deferred';
 
 const coded = (error: string, message = `msg ${error}`) =>
   new CashRegisterException(new CashRegisterErrorPresenter(error, message));

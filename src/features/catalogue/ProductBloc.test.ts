@@ -7,22 +7,7 @@ import { ProductCategoryPresenter } from '../../shared/records/ProductCategoryPr
 import { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import { ProductBloc } from './ProductBloc';
 import { ProductService, type ProductIdItem } from './ProductService';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test/deferred';
 
 interface CatalogueCall {
   establishmentId: number;

@@ -12,6 +12,7 @@ import { ProductBloc } from './ProductBloc';
 import { ProductMaintenanceBloc } from './ProductMaintenanceBloc';
 import { ProductMaintenanceService } from './ProductMaintenanceService';
 import { ProductPriceConversion } from './ProductPriceConversion';
+import { deferred } from '../../test/deferred';
 
 const { sent } = setUpDemoBackOffice();
 
@@ -34,17 +35,6 @@ function bloc(service = new ProductMaintenanceService(), withTax = true, product
     () => withTax,
     () => LocalStorage.instance.companyId,
   );
-}
-
-/** A promise with its resolve and reject in hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
 }
 
 const bodies = () =>

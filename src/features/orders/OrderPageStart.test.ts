@@ -10,16 +10,7 @@ import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { openProduct } from '../catalogue/widgets/ProductsWrapWidget';
 import { OrderClient } from '../clients/OrderClient';
 import { startOrderPage, takeEarlyCatalogue } from './OrderPageStart';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 /** Lets every promise callback already due run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
