@@ -1,5 +1,6 @@
 // The demo back office: every route module registers its addresses on one Hono app.
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { registerServerSafety } from './serverSafety';
 import { registerSwitches } from './switches';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -26,6 +27,9 @@ import { registerMapServiceRoutes } from './routes/mapServices';
 export function createApp(): Hono {
   const app = new Hono();
   registerServerSafety(app);
+  // The JSON answers go compressed to a client that accepts it, as a real back office's gateway
+  // sends them: on a phone's network a catalogue page is otherwise mostly transfer time.
+  app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
   registerSwitches(app);
   registerAuthRoutes(app);
   registerLegalRoutes(app);

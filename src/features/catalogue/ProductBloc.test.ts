@@ -154,6 +154,34 @@ describe('ProductBloc.getProducts', () => {
     expect(seen).toEqual([[], [1, 2], [1, 2, 3], [9]]);
   });
 
+  it('draws a next page in a task after the one that read it; a newer query in between wins', async () => {
+    const first = bloc.getProducts(4, 0, '', 0, 0, 0);
+    service.calls[0].answer.resolve(products(1));
+    await first;
+    // The first page is published in the very task of its answer.
+    expect(ids(bloc.products)).toEqual([1]);
+
+    const second = bloc.getProducts(4, 1, '', 0, 0, 0);
+    service.calls[1].answer.resolve(products(2));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(bloc.products)).toEqual([1]);
+    expect(bloc.isLoading).toBe(true);
+    expect(ids(await second)).toEqual([2]);
+    expect(ids(bloc.products)).toEqual([1, 2]);
+    expect(bloc.isLoading).toBe(false);
+
+    const third = bloc.getProducts(4, 2, '', 0, 0, 0);
+    service.calls[2].answer.resolve(products(3));
+    await Promise.resolve();
+    const search = bloc.getProducts(4, 0, 'agua', 0, 0, 0);
+    expect(await third).toEqual([]);
+    service.calls[3].answer.resolve(products(7));
+    await search;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(bloc.products)).toEqual([7]);
+  });
+
   it('groups the whole list by category for the layout by category, products without one last', async () => {
     const a = category(1, 'Bebidas');
     const b = category(2, 'Snacks');

@@ -185,13 +185,21 @@ export class ProductBloc {
     (asked ?? this.fetchProducts(establishmentId, page, search, categoryId, priceType)).then(
       (pageProducts) => {
         if (this.running !== entry) return;
-        this.running = undefined;
-        this.setProducts([...base, ...pageProducts]);
-        if (presentationTypeIndex === ProductPresentationTypeEnum.BY_CATEGORY.index) {
-          this.loadCategoriesFromProductList();
-        }
-        this.setLoading(false);
-        answer(pageProducts);
+        const publishPage = () => {
+          if (this.running !== entry) return;
+          this.running = undefined;
+          this.setProducts([...base, ...pageProducts]);
+          if (presentationTypeIndex === ProductPresentationTypeEnum.BY_CATEGORY.index) {
+            this.loadCategoriesFromProductList();
+          }
+          this.setLoading(false);
+          answer(pageProducts);
+        };
+        // A next page is drawn in a task of its own after the one that read it: while the list
+        // scrolls, reading a page and drawing it are two short tasks rather than one long one.
+        // The first page is drawn at once: it is what the salesperson waits for.
+        if (page === 0) publishPage();
+        else setTimeout(publishPage, 0);
       },
       (error: unknown) => {
         if (this.running !== entry) return;

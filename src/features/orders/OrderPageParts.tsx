@@ -195,9 +195,8 @@ export const ProductsSection = memo(function ProductsSection({
         <Typography component="h2" sx={heading}>
           Productos
         </Typography>
-        {products.length > 0 && (
-          <ProductsWrapWidget products={products} onSelect={onSelect} orderBloc={orderBloc} cards={cards} />
-        )}
+        {/* Drawn empty too: its style sheet is in place before the first page arrives. */}
+        <ProductsWrapWidget products={products} onSelect={onSelect} orderBloc={orderBloc} cards={cards} />
       </Box>
     );
   }
@@ -267,13 +266,25 @@ export function FlipButton({ flipped, front, back }: { flipped: boolean; front: 
   );
 }
 
+/**
+ * The "Cargando productos..." cards of the page's loads (a page of products, a page of category
+ * chips): each is drawn once with the page and then only shown or hidden, so that a page of
+ * products does not build its card again.
+ */
 export function LoadingLayers({ productBloc }: { productBloc: ProductBloc }) {
   const loading = useObservable(productBloc.loadingStream, () => productBloc.isLoading);
   const loadingCategory = useObservable(productBloc.loadingCategoryStream, () => productBloc.isLoadingCategory);
   return (
     <>
-      {loading === true && <ModernLoading message="Cargando productos..." />}
-      {loadingCategory === true && <ModernLoading message="Cargando productos..." />}
+      <LoadingLayer shown={loading === true} />
+      <LoadingLayer shown={loadingCategory === true} />
     </>
   );
+}
+
+/** The card itself, one element for every showing: shown or hidden, it is not drawn again. */
+const LOADING_CARD = <ModernLoading message="Cargando productos..." />;
+
+function LoadingLayer({ shown }: { shown: boolean }) {
+  return <div style={{ display: shown ? 'contents' : 'none' }}>{LOADING_CARD}</div>;
 }

@@ -77,14 +77,16 @@ function Carousel({
     Autoplay({ delay: 3000, stopOnInteraction: false, stopOnMouseEnter: false }),
   ]);
   const [selected, setSelected] = useState(0);
-  // It turns only while its page is shown: under the cart or the checkout it would redraw for nobody.
+  // It turns only while its page is shown and it is on screen: under the cart or the checkout, or
+  // scrolled away above the catalogue, it would redraw for nobody (and cost the scrolling list frames).
   const shown = usePageShown();
+  const onScreen = useOnScreen(api);
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
     if (!autoplay) return;
-    if (shown) autoplay.play();
+    if (shown && onScreen) autoplay.play();
     else autoplay.stop();
-  }, [api, shown]);
+  }, [api, shown, onScreen]);
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = () => setSelected(api.selectedScrollSnap());
@@ -109,6 +111,22 @@ function Carousel({
       </div>
     </Strip>
   );
+}
+
+/** Whether the carousel's strip shows on screen (always, where the browser cannot tell). */
+function useOnScreen(api: ReturnType<typeof useEmblaCarousel>[1]): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const strip = api?.rootNode();
+    if (!strip || typeof IntersectionObserver !== 'function') return undefined;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    watch.observe(strip);
+    return () => watch.disconnect();
+  }, [api]);
+  return onScreen;
 }
 
 /** The strip and, by class, its slides (the look of MUI's body text, sized per line). */

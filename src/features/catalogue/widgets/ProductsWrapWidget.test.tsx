@@ -73,6 +73,14 @@ describe('the catalogue grid', () => {
     expect(drawn).toHaveLength(36);
   });
 
+  it('draws the first page whole at once into a list drawn empty', () => {
+    const view = render(<ProductsWrapWidget products={[]} onSelect={() => undefined} orderBloc={order} cards />);
+    expect(screen.getByTestId('product-grid')).toBeEmptyDOMElement();
+    view.rerender(<ProductsWrapWidget products={page(1)} onSelect={() => undefined} orderBloc={order} cards />);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(18);
+    expect(drawn).toHaveLength(18);
+  });
+
   it('a new search replaces the list at once; the layout switch draws rows', () => {
     const view = render(
       <ProductsWrapWidget products={page(1, 36)} onSelect={() => undefined} orderBloc={order} cards />,

@@ -177,16 +177,16 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
 const CARDS_PER_FRAME = 6;
 
 /**
- * How many of `total` items to draw: a list drawn for the first time, or replaced by a shorter
- * one, is drawn whole; a list that grew (the next page) draws its new items a few per frame, so
- * that a page arriving while the list scrolls never holds a frame up for long.
+ * How many of `total` items to draw: a list drawn for the first time, one that was empty, or one
+ * replaced by a shorter one, is drawn whole; a list that grew (the next page) draws its new items
+ * a few per frame, so that a page arriving while the list scrolls never holds a frame up for long.
  */
 export function useGrowingCount(total: number, perFrame = CARDS_PER_FRAME): number {
   const [drawn, setDrawn] = useState(total);
-  const count = Math.min(drawn, total);
+  const count = drawn === 0 ? total : Math.min(drawn, total);
   useEffect(() => {
-    if (drawn > total) {
-      setDrawn(total);
+    if (drawn > total || drawn === 0) {
+      if (drawn !== total) setDrawn(total);
       return undefined;
     }
     if (drawn === total) return undefined;
