@@ -32,6 +32,7 @@ import { OrderBloc } from './OrderBloc';
 import { OrderPageAppBarSlot } from './OrderPageAppBarSlot';
 import { orderPageQuery, takeEarlyCatalogue } from './OrderPageStart';
 import {
+  AfterFirstCards,
   CatalogueHeader,
   confirmExit,
   FlipButton,
@@ -85,9 +86,17 @@ function afterNextFrame(): Promise<void> {
  * `OrderPageStart`), or both pages are asked for now, so that the network works while the page is
  * drawn (the popular products are asked once for the page). The popular strip is drawn after the
  * first cards, which are what the salesperson waits for. The order's place, payment method,
- * payment term and document type are set after the first frame.
+ * payment term and document type are set after the first frame. Answers when the first cards
+ * (or the failure of their page) have been drawn.
  */
-function useStartTask(pager: CataloguePager): void {
+function useStartTask(pager: CataloguePager): Promise<void> {
+  const [firstCards] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  });
   const orderBloc = useBloc(OrderBloc.key);
   const productBloc = useBloc(ProductBloc.key);
   const establishmentBloc = useBloc(ChosenEstablishment.key);
@@ -98,7 +107,9 @@ function useStartTask(pager: CataloguePager): void {
     const firstPage = pager.getProducts(false, early?.products);
     const popular = early?.popular ?? productBloc.fetchPopularProducts(establishmentId, priceType);
     popular.catch(() => undefined);
-    const afterCards = firstPage.then(afterNextFrame).then(() => popular);
+    const drawn = firstPage.then(afterNextFrame);
+    void drawn.then(firstCards.resolve);
+    const afterCards = drawn.then(() => popular);
     productBloc
       .getPopularProducts(establishmentId, priceType, afterCards)
       .catch(() => undefined /* the strip keeps what it held */);
@@ -129,6 +140,7 @@ function useStartTask(pager: CataloguePager): void {
       productBloc.setPopular([]);
     };
   }, [productBloc, orderBloc, paymentMethodBloc]);
+  return firstCards.promise;
 }
 
 /** Cards or rows, as stored; the switch stores the other. */
@@ -200,7 +212,7 @@ export function OrderPage() {
 
   const presentationIndex = establishmentBloc.establishment?.productPresentationType.index ?? 0;
   const pager = usePager(search, categoryId);
-  useStartTask(pager);
+  const firstCardsDrawn = useStartTask(pager);
   const { searchText, setSearchText, submitSearch, scan } = useSearch(pager, search);
 
   useWillPop(async () => {
@@ -256,7 +268,7 @@ export function OrderPage() {
             onSearchText={setSearchText}
             onSubmit={submitSearch}
             small={small}
-            action={appBarAction}
+            action={<AfterFirstCards drawn={firstCardsDrawn}>{appBarAction}</AfterFirstCards>}
             onScan={() => void scan()}
             presentation={presentation}
             onSwitchPresentation={switchPresentation}

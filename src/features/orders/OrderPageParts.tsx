@@ -67,6 +67,24 @@ export function confirmExit(): Promise<boolean> {
   );
 }
 
+/**
+ * Draws its children once the page's first cards are drawn: the app bar's action (the register
+ * button, whose code comes on its own) then does not hold up the cards the salesperson waits for.
+ */
+export function AfterFirstCards({ drawn, children }: { drawn: Promise<void>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void drawn.then(() => {
+      if (!gone) setShown(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [drawn]);
+  return shown ? children : null;
+}
+
 export interface OrderAppBarProps {
   searchText: string;
   onSearchText: (text: string) => void;
