@@ -5,7 +5,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -36,6 +35,7 @@ import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
+import { CardPressArea } from '../../core/widgets/CardPressArea';
 
 const EDIT_ROUTE = 'add-client';
 
@@ -108,7 +108,7 @@ function ClientCard({
         boxShadow: (t) => `0 2px 8px ${t.alpha(t.palette.common.black, 0.07)}`,
       }}
     >
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
+      <CardPressArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
         <Box
           sx={{
             width: 50,
@@ -157,7 +157,7 @@ function ClientCard({
             {client.businessName ?? 'Sin Razón Social'}
           </Typography>
         </Box>
-      </CardActionArea>
+      </CardPressArea>
       {located && <CustomerAddressButton client={client} page={page} />}
       {canEdit && (
         <IconButton
