@@ -42,7 +42,7 @@ import { CarrierDialogOptions } from './CarrierDialogOptions';
 import type { NewCarrierPageArgs } from './NewCarrierPage';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
-import { CardPressArea } from '../../core/widgets/CardPressArea';
+import { CardPressArea } from '../../core/widgets/PressButton';
 
 /** The search waits this long after the last keystroke. */
 export const CARRIER_SEARCH_DELAY_MS = 400;

@@ -13,7 +13,7 @@ import { chatLink, launchIfPossible, telLink } from '../../core/utils/PhoneLinks
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { typeSize } from '../../core/widgets/typeSize';
 import { shade } from './shade';
-import { CardPressArea } from '../../core/widgets/CardPressArea';
+import { CardPressArea } from '../../core/widgets/PressButton';
 
 /** The names of the business types joined with ", " (a type without a name counts as ""). */
 export function businessTypesNames(establishment: EstablishmentPresenter): string {

@@ -1,12 +1,38 @@
-// The pressable part of a card (a list's establishment, client or carrier), with the look of MUI's
-// card action area: a plain button whose press effect is drawn by its own events, so that a tap on
-// a card costs no render before it does its work. Its highlight shows a keyboard focus (and a
-// mouse over it, where there is one), as the card action area's does.
+// Plain buttons with the look of MUI's bare button and of its card action area, for the taps of the
+// road to an order: their press effect is drawn by the button's own events, so that a tap costs no
+// render before it does its work.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { BARE_BUTTON_LOOK, PRESS_RIPPLE_AT_PRESS, PRESS_RIPPLE_CLASSES } from './PressRipple';
 
+/** The layers of a button's look: the bare look under the caller's own. */
+const looks = (base: object, sx: SxProps<Theme> | undefined): SxProps<Theme> =>
+  [base, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>;
+
+const BUTTON_LOOK = { ...BARE_BUTTON_LOOK, ...PRESS_RIPPLE_CLASSES() } as const;
+
+/** A bare button (MUI's `ButtonBase`: no look of its own but the press effect). */
+export function PressButton({
+  onClick,
+  sx,
+  children,
+}: {
+  onClick: () => void;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(BUTTON_LOOK, sx)}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The pressable part of a card (a list's establishment, client or carrier), as MUI's card action
+ * area: its highlight shows a keyboard focus (and a mouse over it, where there is one).
+ */
 const AREA_LOOK = {
   ...BARE_BUTTON_LOOK,
   display: 'block',
@@ -42,13 +68,7 @@ export function CardPressArea({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onClick}
-      {...PRESS_RIPPLE_AT_PRESS}
-      sx={[AREA_LOOK, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
+    <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(AREA_LOOK, sx)}>
       {children}
       <span className="ca-highlight" />
     </Box>
