@@ -12,23 +12,6 @@ const looks = (base: object, sx: SxProps<Theme> | undefined): SxProps<Theme> =>
 
 const BUTTON_LOOK = { ...BARE_BUTTON_LOOK, ...PRESS_RIPPLE_CLASSES() } as const;
 
-/** A bare button (MUI's `ButtonBase`: no look of its own but the press effect). */
-export function PressButton({
-  onClick,
-  sx,
-  children,
-}: {
-  onClick: () => void;
-  sx?: SxProps<Theme>;
-  children: ReactNode;
-}) {
-  return (
-    <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(BUTTON_LOOK, sx)}>
-      {children}
-    </Box>
-  );
-}
-
 /**
  * The pressable part of a card (a list's establishment, client or carrier), as MUI's card action
  * area: its highlight shows a keyboard focus (and a mouse over it, where there is one).
@@ -57,20 +40,26 @@ const AREA_LOOK = {
   ...PRESS_RIPPLE_CLASSES(),
 } as const;
 
-export function CardPressArea({
-  onClick,
-  sx,
-  children,
-}: {
+interface PressButtonProps {
   onClick: () => void;
-  /** The area's own layout (display, gap, padding...), over the card action area's look. */
+  /** The button's own look (display, gap, padding...), over the bare look. */
   sx?: SxProps<Theme>;
   children: ReactNode;
-}) {
-  return (
-    <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(AREA_LOOK, sx)}>
-      {children}
-      <span className="ca-highlight" />
-    </Box>
-  );
 }
+
+/** A plain button of this look, with `after` drawn after its children. */
+function plainButton(look: object, after?: ReactNode) {
+  return function PlainButton({ onClick, sx, children }: PressButtonProps) {
+    return (
+      <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(look, sx)}>
+        {children}
+        {after}
+      </Box>
+    );
+  };
+}
+
+/** A bare button (MUI's `ButtonBase`: no look of its own but the press effect). */
+export const PressButton = plainButton(BUTTON_LOOK);
+
+export const CardPressArea = plainButton(AREA_LOOK, <span className="ca-highlight" />);
