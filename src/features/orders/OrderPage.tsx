@@ -9,6 +9,7 @@ import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
 import { DataUtil } from '../../core/utils/DataUtil';
 import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
@@ -72,12 +73,9 @@ function usePager(search: { current: string }, categoryId: { current: number }):
   );
 }
 
-/** Settles after the next frame has been drawn (at once where no frames are drawn). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+/** Settles after the next frame has been drawn (after a short wait where no frames are drawn). */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 /**
@@ -107,7 +105,7 @@ function useStartTask(pager: CataloguePager): Promise<void> {
     const firstPage = pager.getProducts(false, early?.products);
     const popular = early?.popular ?? productBloc.fetchPopularProducts(establishmentId, priceType);
     popular.catch(() => undefined);
-    const drawn = firstPage.then(afterNextFrame);
+    const drawn = firstPage.then(frameDrawn);
     void drawn.then(firstCards.resolve);
     const afterCards = drawn.then(() => popular);
     productBloc
