@@ -111,7 +111,7 @@ function useStartTask(pager: CataloguePager): Promise<void> {
     productBloc
       .getPopularProducts(establishmentId, priceType, afterCards)
       .catch(() => undefined /* the strip keeps what it held */);
-  }, [pager, productBloc, establishmentBloc, orderBloc]);
+  }, [pager, productBloc, establishmentBloc, orderBloc, firstCards]);
   useEffect(() => {
     let gone = false;
     // An order put back after a reload keeps the place, payment, term and document type it had.
