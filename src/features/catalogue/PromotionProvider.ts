@@ -88,6 +88,9 @@ export class PromotionProvider {
   readonly appliedGiftPromotions = new PromotionKeyMap<AppliedGift[]>();
   readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
 
+  /** The gift promotions read by product, for the list in `giftPromotions` (see `giftRulesOf`). */
+  private giftRules: GiftRules | undefined;
+
   /** Bumped by every load and by initData, so that only the newest load may fill the list. */
   private readonly loads = new LatestRequest();
 
@@ -453,12 +456,18 @@ export class PromotionProvider {
       this.clearLines(lines, undefined);
       return lines;
     }
-    const walk = new GiftWalk(this.giftPromotions);
+    const walk = new GiftWalk(this.giftRulesOf(this.giftPromotions));
     this.clearLines(lines, walk);
     for (const { promotion, type, gifts } of walk.granted) this.addGiftPromotionApplied(promotion, type, gifts);
     this.applyTotalGiftProduct(orderTotal);
     this.addGiftProducts(lines, client, walk.firstLines);
     return lines;
+  }
+
+  /** The gift rules of that list of promotions, built again only for another list. */
+  private giftRulesOf(promotions: readonly GiftPromotionPresenter[]): GiftRules {
+    if (this.giftRules?.promotions !== promotions) this.giftRules = new GiftRules(promotions);
+    return this.giftRules;
   }
 
   /**
@@ -502,21 +511,22 @@ export class PromotionProvider {
   ): void {
     const giftProduct = promotion.giftProduct;
     if (!giftProduct) return;
-    const key = new PromotionKey(giftProduct.id ?? 0, giftProduct.combo ?? false, promotionType, giftProduct);
-    const list = this.appliedGiftPromotions.get(key) ?? [];
-    const index = list.findIndex((g) => g.promotionType === promotionType);
-    let entry: AppliedGift;
-    if (index < 0) {
-      entry = new GiftPromotionApplied<PromotionType>({ quantity, promotionType, promotionId: promotion.promotionId });
-    } else {
-      entry = list.splice(index, 1)[0];
-      if (quantity > (entry.quantity ?? 0)) {
-        entry.promotionId = promotion.promotionId;
-        entry.quantity = quantity;
-      }
+    const id = giftProduct.id ?? 0;
+    const isCombo = giftProduct.combo ?? false;
+    // The gifts of one product and rule: a list of one gift, that of the largest grant so far.
+    const list = this.appliedGiftPromotions.getOf(id, isCombo, promotionType);
+    const entry = list?.[0];
+    if (!entry) {
+      const gift = new GiftPromotionApplied<PromotionType>({
+        quantity,
+        promotionType,
+        promotionId: promotion.promotionId,
+      });
+      this.appliedGiftPromotions.set(new PromotionKey(id, isCombo, promotionType, giftProduct), [gift]);
+    } else if (quantity > (entry.quantity ?? 0)) {
+      entry.promotionId = promotion.promotionId;
+      entry.quantity = quantity;
     }
-    list.push(entry);
-    this.appliedGiftPromotions.set(key, list);
   }
 
   /**
@@ -569,20 +579,16 @@ interface Grant {
 }
 
 /**
- * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
- * ones they trigger (each list in line order, the quantity gifts first), and the first line of
- * every product that a promotion gives.
+ * The establishment's gift promotions as the gift pass reads them, by product: built once for a
+ * list of promotions (a new list is a new load) and read by every gift pass over it.
  */
-class GiftWalk {
+class GiftRules {
   /** Per product that a promotion names: the promotions it triggers, and whether one gives it. */
-  private readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
-  private readonly quantityGrants: Grant[] = [];
-  private readonly accumulatedGrants: Grant[] = [];
-  private readonly anyQuantity: boolean;
-  private readonly anyAccumulated: boolean;
-  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+  readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
+  readonly anyQuantity: boolean;
+  readonly anyAccumulated: boolean;
 
-  constructor(promotions: readonly GiftPromotionPresenter[]) {
+  constructor(readonly promotions: readonly GiftPromotionPresenter[]) {
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     this.anyQuantity = promotions.some((p) => GiftWalk.matches(p, false, BY_QUANTITY));
     this.anyAccumulated = promotions.some((p) => GiftWalk.matches(p, true, BY_QUANTITY));
@@ -603,6 +609,19 @@ class GiftWalk {
     }
     return entry;
   }
+}
+
+/**
+ * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
+ * ones they trigger (each list in line order, the quantity gifts first), and the first line of
+ * every product that a promotion gives.
+ */
+class GiftWalk {
+  private readonly quantityGrants: Grant[] = [];
+  private readonly accumulatedGrants: Grant[] = [];
+  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+
+  constructor(private readonly rules: GiftRules) {}
 
   static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
     const constraint = promotion.constraint;
@@ -625,7 +644,8 @@ class GiftWalk {
     const product = line.productPresenter;
     if (!product) return;
     const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-    const named = this.products.get(key);
+    const rules = this.rules;
+    const named = rules.products.get(key);
     if (!named) return;
     if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, line);
     const triggered = named.triggers;
@@ -633,7 +653,7 @@ class GiftWalk {
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     for (let i = 0; i < triggered.length; i++) {
       const promotion = triggered[i];
-      if (this.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
+      if (rules.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
         const minimum = promotion.constraint?.minAmount ?? 0;
         if (minimum > 0 && quantity >= minimum)
           this.quantityGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT, gifts: 1 });
@@ -641,7 +661,7 @@ class GiftWalk {
     }
     for (let i = 0; i < triggered.length; i++) {
       const promotion = triggered[i];
-      if (this.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
+      if (rules.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
         const minimum = promotion.constraint?.minAmount ?? 1;
         if (!(minimum > 0)) continue;
         const gifts = Math.trunc(quantity / minimum);
