@@ -18,6 +18,7 @@ import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter'
 import type { PricePromotionPresenter } from '../../shared/records/PricePromotionPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
+import { type LineFacts, type ProductKey, productKeyOf } from './LineFacts';
 import { PromotionKey } from './PromotionKey';
 import { PromotionKeyMap } from './PromotionKeyMap';
 import { PromotionService } from './PromotionService';
@@ -58,13 +59,6 @@ export function conversionOf(line: OrderDetailPresenter): number {
 function clientDiscountPercent(client: ClientPresenter | undefined | null): number {
   const d = client?.discount ?? 0;
   return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
-}
-
-/** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
-type ProductKey = number | string;
-
-function productKeyOf(id: number, isCombo: boolean): ProductKey {
-  return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
 }
 
 export class PromotionProvider {
@@ -444,23 +438,31 @@ export class PromotionProvider {
    * same list, changed in place. One walk over the lines does the first two: a large order is read
    * once, and the rules are applied in their order (every line's quantity gifts, then every line's
    * accumulated ones, then the total's).
+   *
+   * A pricing gives the `facts` its first pass read of these very lines: the walk then reads only
+   * the lines that carry gifts, and the facts learn which lines of the list left carry gifts.
    */
   validateGiftPromotionsDetails(
     lines: OrderDetailPresenter[],
     client: ClientPresenter | undefined | null,
     orderTotal: number,
+    facts?: LineFacts,
   ): OrderDetailPresenter[] {
     this.appliedGiftPromotions.clear();
     if (!this.hasPlugin) return lines;
+    const known = facts?.holds(lines.length) === true ? facts : undefined;
+    known?.startGiven(lines.length);
     if (this.giftPromotions.length === 0) {
-      this.clearLines(lines, undefined);
+      this.clearLines(lines, undefined, known);
+      known?.endGiven(lines.length);
       return lines;
     }
     const walk = new GiftWalk(this.giftRulesOf(this.giftPromotions));
-    this.clearLines(lines, walk);
+    this.clearLines(lines, walk, known);
     for (const { promotion, type, gifts } of walk.granted) this.addGiftPromotionApplied(promotion, type, gifts);
     this.applyTotalGiftProduct(orderTotal);
-    this.addGiftProducts(lines, client, walk.firstLines);
+    this.addGiftProducts(lines, client, walk.firstLines, known);
+    known?.endGiven(lines.length);
     return lines;
   }
 
@@ -472,22 +474,27 @@ export class PromotionProvider {
 
   /**
    * Takes the gifts of the previous pass off the lines (a line left without units goes) and, with
-   * a walk, lets it see every line that stays.
+   * a walk, lets it see every line that stays. With the first pass's facts of the lines, a line
+   * without gifts is seen through its facts (it is not read) and marked as left without gifts.
    */
-  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined): void {
+  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined, facts: LineFacts | undefined): void {
     let kept = 0;
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
-      if (this.isGiftDetail(line)) {
+      if (facts ? facts.giftedAt(i) : this.isGiftDetail(line)) {
         const gifts = this.giftQuantityOf(line);
         this.stripGiftValue(line);
         line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
         line.giftPromotionsApplied = [];
         line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
         if (line.enteredQuantity <= 0) continue;
+        walk?.see(line, kept);
+      } else if (walk) {
+        if (facts) walk.seeKey(facts.keyAt(i), facts.quantityAt(i), kept);
+        else walk.see(line, kept);
       }
+      facts?.setGiven(kept, false);
       lines[kept++] = line;
-      walk?.see(line);
     }
     lines.length = kept;
   }
@@ -536,7 +543,8 @@ export class PromotionProvider {
   private addGiftProducts(
     lines: OrderDetailPresenter[],
     client: ClientPresenter | undefined | null,
-    firstLineOf: Map<ProductKey, OrderDetailPresenter>,
+    firstLineOf: Map<ProductKey, number>,
+    facts: LineFacts | undefined,
   ): void {
     if (this.appliedGiftPromotions.size === 0) return;
     for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
@@ -545,8 +553,9 @@ export class PromotionProvider {
       const quantity = largestGift(gifts);
       if (!(quantity > 0)) continue;
       const lineKey = productKeyOf(key.productId, key.isCombo);
-      let line = firstLineOf.get(lineKey);
-      if (!line) {
+      const place = firstLineOf.get(lineKey);
+      let line: OrderDetailPresenter;
+      if (place === undefined) {
         line = new OrderDetailPresenter({
           enteredQuantity: quantity,
           // The client's list price of the gift product, in its own unit.
@@ -561,8 +570,11 @@ export class PromotionProvider {
         });
         line.giftPromotionsApplied = [...gifts];
         lines.push(line);
-        firstLineOf.set(lineKey, line);
+        firstLineOf.set(lineKey, lines.length - 1);
+        facts?.setGiven(lines.length - 1, true);
       } else {
+        line = lines[place];
+        facts?.setGiven(place, true);
         line.enteredQuantity = (line.enteredQuantity ?? 0) + quantity;
         line.giftPromotionsApplied = [...(line.giftPromotionsApplied ?? []), ...gifts];
       }
@@ -619,7 +631,8 @@ class GiftRules {
 class GiftWalk {
   private readonly quantityGrants: Grant[] = [];
   private readonly accumulatedGrants: Grant[] = [];
-  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+  /** The place of the first line of every product that a promotion gives, in the list left. */
+  readonly firstLines = new Map<ProductKey, number>();
 
   constructor(private readonly rules: GiftRules) {}
 
@@ -639,17 +652,21 @@ class GiftWalk {
       : [...this.quantityGrants, ...this.accumulatedGrants];
   }
 
-  /** One line of the order, in line order. */
-  see(line: OrderDetailPresenter): void {
+  /** One line of the order, in line order, at that place of the list left. */
+  see(line: OrderDetailPresenter, place: number): void {
     const product = line.productPresenter;
     if (!product) return;
-    const key = productKeyOf(product.id ?? 0, product.combo ?? false);
+    this.seeKey(productKeyOf(product.id ?? 0, product.combo ?? false), line.transformedQuantity ?? 0, place);
+  }
+
+  /** `see` for a line of that product key (none: no product) and quantity in base units. */
+  seeKey(key: ProductKey | undefined, quantity: number, place: number): void {
+    if (key === undefined) return;
     const rules = this.rules;
     const named = rules.products.get(key);
     if (!named) return;
-    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, line);
+    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, place);
     const triggered = named.triggers;
-    const quantity = line.transformedQuantity ?? 0;
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     for (let i = 0; i < triggered.length; i++) {
       const promotion = triggered[i];

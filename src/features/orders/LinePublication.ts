@@ -171,7 +171,7 @@ export class LinePublication implements RepricedLines {
     first.decided[place] = decided;
   }
 
-  repeated(line: OrderDetailPresenter): number {
+  repeated(line: OrderDetailPresenter, carriesGifts?: boolean): number {
     const first = this.first;
     const count = first.count;
     if (count === 0) return -1;
@@ -179,7 +179,10 @@ export class LinePublication implements RepricedLines {
     while (k < count && first.lines[k] !== line) k++;
     if (k === count) return -1;
     this.nextFirst = k + 1;
-    return first.decided[k] !== undefined && !hasGifts(line) ? k : -1;
+    // While developing and testing, gifts told otherwise than the line carries fail loudly.
+    if (freezeLines && carriesGifts !== undefined && carriesGifts !== hasGifts(line))
+      throw new Error('a line was told to carry gifts otherwise than it does');
+    return first.decided[k] !== undefined && !(carriesGifts ?? hasGifts(line)) ? k : -1;
   }
 
   ruleAt(firstPlace: number): PromotionType | undefined | null {

@@ -38,6 +38,7 @@ import {
   sameComboFlag,
 } from './OrderLines';
 import { DiscountMemo } from './DiscountMemo';
+import { LineFacts } from '../catalogue/LineFacts';
 import { WorkLines } from './WorkLines';
 import { changeEachLineOf, changeLinesOf } from './LineChanges';
 import { runOrderSave } from './OrderSaving';
@@ -72,7 +73,12 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly kept = { discountMemo: new DiscountMemo(), sums: new OrderSums(), workLines: new WorkLines() };
+  private readonly kept = {
+    discountMemo: new DiscountMemo(),
+    sums: new OrderSums(),
+    workLines: new WorkLines(),
+    facts: new LineFacts(),
+  };
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -305,6 +311,7 @@ export class OrderBloc extends OrderStore {
     this.promotions.clearAppliedPricePromotions();
     this.kept.discountMemo.clear();
     this.kept.workLines.clear();
+    this.kept.facts.clear();
     const state = this.state;
     this.commit({
       lines: [],
