@@ -137,10 +137,7 @@ export class PromotionKeyMap<V> {
     else {
       start = this.groupStart(groupKey, kept !== undefined);
       if (start < 0) return;
-      if (linePlace >= 0 && linePlace <= this.keyAtPlace.length) {
-        this.keyAtPlace[linePlace] = groupKey;
-        this.groupAtPlace[linePlace] = start;
-      }
+      if (linePlace >= 0) this.keepGroupAt(linePlace, groupKey, start);
     }
     for (let i = 0; i < kinds.length; i++) {
       const kind = kinds[i];
@@ -163,6 +160,21 @@ export class PromotionKeyMap<V> {
    * Forgets every entry. The products' places among the columns stay (with the columns' room):
    * the gift pass clears its map and fills it again for mostly the same products on every pricing.
    */
+  /**
+   * Keeps the group of the product marked at that line place. The places of lines that mark
+   * nothing (no promotion, or a pass that leaves them) hold no key, so the list stays dense.
+   */
+  private keepGroupAt(linePlace: number, groupKey: number | string, start: number): void {
+    const keys = this.keyAtPlace;
+    const groups = this.groupAtPlace;
+    while (keys.length < linePlace) {
+      keys.push(Number.NaN);
+      groups.push(0);
+    }
+    keys[linePlace] = groupKey;
+    groups[linePlace] = start;
+  }
+
   clear(): void {
     const end = this.groupCount * KINDS;
     this.places.fill(Number.NaN, 0, end);

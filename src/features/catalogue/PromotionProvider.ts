@@ -494,7 +494,9 @@ export class PromotionProvider {
         else walk.see(line, kept);
       }
       facts?.setGiven(kept, false);
-      lines[kept++] = line;
+      // Until a line goes, every line stays where it is: no need to write it again.
+      if (kept !== i) lines[kept] = line;
+      kept++;
     }
     lines.length = kept;
   }

@@ -40,16 +40,18 @@ function sameGifts(
  * that a change of any of them is seen; the record's test keeps this list complete.
  */
 export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
+  // The values a repricing changes most often come first: a line that changed is told apart
+  // without reading the rest.
   return (
+    a.discount === b.discount &&
+    a.lineTotal === b.lineTotal &&
+    a.automaticDiscountPercent === b.automaticDiscountPercent &&
     a.enteredQuantity === b.enteredQuantity &&
     a.transformedQuantity === b.transformedQuantity &&
     a.price === b.price &&
     a.priceWithTax === b.priceWithTax &&
     a.calculatedPrice === b.calculatedPrice &&
-    a.discount === b.discount &&
-    a.automaticDiscountPercent === b.automaticDiscountPercent &&
     a.lineSubtotal === b.lineSubtotal &&
-    a.lineTotal === b.lineTotal &&
     a.giftValue === b.giftValue &&
     a.id === b.id &&
     a.localKey === b.localKey &&
