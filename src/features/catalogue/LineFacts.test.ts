@@ -103,7 +103,7 @@ describe('the gift pass with the first pass facts of the lines', () => {
     const plain = engine().validateGiftPromotionsDetails(lines(), undefined, 25);
     const facts = new LineFacts();
     facts.start();
-    read.forEach((l, place) => facts.read(place, l));
+    for (const [place, l] of read.entries()) facts.read(place, l);
     const withFacts = engine().validateGiftPromotionsDetails(read, undefined, 25, facts);
     expect(withFacts.map(shown)).toEqual(plain.map(shown));
     expect(withFacts.map((_, place) => facts.givenAt(place, withFacts.length))).toEqual(
