@@ -75,27 +75,62 @@ interface Circle {
 const eased = (frames: Keyframe[]): Keyframe[] =>
   frames.map((frame, i) => (i < frames.length - 1 ? { ...frame, easing: EASE } : frame));
 
+/** The circle's animations: their keyframes and timing, read once. */
+const MOTIONS = {
+  grow: {
+    frames: eased([
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]),
+    timing: { duration: DURATION },
+  },
+  growPulsate: {
+    frames: eased([
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]),
+    timing: { duration: PULSATE_GROW },
+  },
+  pulse: {
+    frames: eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]),
+    timing: { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY },
+  },
+  fade: { frames: eased([{ opacity: 1 }, { opacity: 0 }]), timing: { duration: DURATION } },
+} as const satisfies Record<string, { frames: Keyframe[]; timing: KeyframeEffectOptions }>;
+type Motion = keyof typeof MOTIONS;
+
+/**
+ * Each motion's effect, made once and copied for each circle: a copy takes the keyframes as they
+ * were read, where `animate()` reads them from their text again at every press.
+ */
+const effects = new Map<Motion, KeyframeEffect>();
+
 /** Runs an animation where the browser has the Web Animations API (a test page may not). */
-function play(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnimationOptions): void {
+function play(element: HTMLElement, motion: Motion): void {
+  const { frames, timing } = MOTIONS[motion];
+  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function') {
+    let model = effects.get(motion);
+    if (!model) {
+      model = new KeyframeEffect(null, frames, timing);
+      effects.set(motion, model);
+    }
+    const effect = new KeyframeEffect(model);
+    effect.target = element;
+    new Animation(effect, document.timeline).play();
+    return;
+  }
   if (typeof element.animate === 'function') element.animate(frames, timing);
 }
 
 function animateIn(circle: Circle): void {
-  const grow = eased([
-    { transform: 'scale(0)', opacity: 0.1 },
-    { transform: 'scale(1)', opacity: 0.3 },
-  ]);
-  play(circle.element, grow, { duration: circle.pulsate ? PULSATE_GROW : DURATION });
-  if (circle.pulsate) {
-    const pulse = eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]);
-    play(circle.child, pulse, { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY });
-  }
+  play(circle.element, circle.pulsate ? 'growPulsate' : 'grow');
+  if (circle.pulsate) play(circle.child, 'pulse');
 }
 
 function animateOut(circle: Circle): void {
   circle.child.classList.add('pr-child-leaving');
   // A pulsing circle just goes (its pulse goes on, unseen, until it is taken out).
-  if (!circle.pulsate) play(circle.child, eased([{ opacity: 1 }, { opacity: 0 }]), { duration: DURATION });
+  if (!circle.pulsate) play(circle.child, 'fade');
 }
 
 function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place): void {
@@ -260,7 +295,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     }),
     onBlur: on((button) => {
       const host = hostOf(button);
-      if (!isFocusVisible(button)) host.focusVisible = false;
+      // Only a shown focus has to be asked about (the question makes the browser work out the styles).
+      if (host.focusVisible && !isFocusVisible(button)) host.focusVisible = false;
       stop(button);
     }),
     onKeyDown: on<Target & { key: string; repeat: boolean }>((button, event) => {
