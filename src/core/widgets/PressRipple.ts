@@ -326,6 +326,13 @@ export const PRESS_RIPPLE = pressRipple({ atPress: false, focusRipple: true });
 export const PRESS_RIPPLE_AT_PRESS = pressRipple({ atPress: true, focusRipple: false });
 
 /**
+ * The handlers of a MUI `Button`'s own press effect, for a `Button` drawn with `disableRipple` and
+ * `disableTouchRipple` (its look stays the toolkit's, its effect costs no render): the circle from
+ * the pressed point, and the focus pulse of a keyboard focus. One object for every button.
+ */
+export const PRESS_RIPPLE_BUTTON = pressRipple({ atPress: true, focusRipple: true });
+
+/**
  * The look of the effect's elements at rest (MUI's `TouchRipple` styles; the animations are run
  * from here), for the style sheet of the list. `round`: the side of the round buttons whose
  * centred circles the sheet sizes (`PRESS_RIPPLE`); without it each circle carries its own place.
