@@ -34,6 +34,8 @@ interface Host {
   /** A touch's circle waiting for its delay; a release before the delay shows it at once. */
   pending: (() => void) | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** The circles shown by a press and not put in yet, oldest first. */
+  unshown: (() => void)[];
 }
 
 const hosts = new WeakMap<HTMLElement, Host>();
@@ -41,7 +43,14 @@ const hosts = new WeakMap<HTMLElement, Host>();
 function hostOf(button: HTMLElement): Host {
   let host = hosts.get(button);
   if (!host) {
-    host = { held: [], focusVisible: false, ignoreMouseDown: false, pending: undefined, timer: undefined };
+    host = {
+      held: [],
+      focusVisible: false,
+      ignoreMouseDown: false,
+      pending: undefined,
+      timer: undefined,
+      unshown: [],
+    };
     hosts.set(button, host);
   }
   return host;
@@ -150,17 +159,33 @@ function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place):
   // A new circle goes after the held ones, before those already fading.
   const after = host.held.at(-1);
   host.held.push(circle);
-  // Put in at the start of the next frame, the one that shows the press: put in now, it would
-  // make the focus that follows the press lay out the page again. The animations are the Web
-  // Animations API's: they send no animation events through the page.
-  requestAnimationFrame(() => {
-    if (circle.gone) return;
+  // Put in at the start of the next frame, the one that shows the press, or at the click the
+  // press ends in if that comes first: the page is laid out for the click's own changes then, and
+  // the circle with them, not once more in the frame. Put in at the press, it would make the focus
+  // that follows the press lay out the page again. The animations are the Web Animations API's:
+  // they send no animation events through the page.
+  const putIn = () => {
+    if (circle.shown || circle.gone) return;
     if (after?.element.isConnected) after.element.after(element);
     else rootOf(button).prepend(element);
     circle.shown = true;
     animateIn(circle);
     if (circle.leaving) animateOut(circle);
+  };
+  host.unshown.push(putIn);
+  requestAnimationFrame(() => {
+    host.unshown = host.unshown.filter((run) => run !== putIn);
+    putIn();
   });
+}
+
+/** A click on the button: the circles of the press it ends go in now, with the click's changes. */
+function putInNow(button: HTMLElement): void {
+  const host = hosts.get(button);
+  if (!host || host.unshown.length === 0) return;
+  const unshown = host.unshown;
+  host.unshown = [];
+  for (const run of unshown) run();
 }
 
 /** A pressed point, as the event gives it (a touch's first finger). */
@@ -283,6 +308,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     onTouchMove: on((button) => stop(button)),
     // A press whose button loses the focus (to a sheet it opened) lets go of its circle.
     onBlur: on((button) => stop(button)),
+    // Before the button's own click handler, whose changes it joins.
+    onClickCapture: on((button) => putInNow(button)),
   };
   if (!focusRipple) return handlers;
   return {
