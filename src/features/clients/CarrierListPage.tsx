@@ -7,7 +7,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -43,6 +42,7 @@ import { CarrierDialogOptions } from './CarrierDialogOptions';
 import type { NewCarrierPageArgs } from './NewCarrierPage';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
+import { CardPressArea } from '../../core/widgets/PressButton';
 
 /** The search waits this long after the last keystroke. */
 export const CARRIER_SEARCH_DELAY_MS = 400;
@@ -116,7 +116,7 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
         display: 'flex',
       }}
     >
-      <CardActionArea
+      <CardPressArea
         onClick={onSelect}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}
       >
@@ -131,7 +131,7 @@ function CarrierCard(props: { carrier: CarrierPresenter; onSelect: () => void; o
             {carrier.subtitle}
           </Typography>
         </Box>
-      </CardActionArea>
+      </CardPressArea>
       <Tooltip title="Acciones">
         <IconButton aria-label="Acciones" onClick={onActions} sx={{ alignSelf: 'center' }}>
           <MoreVertIcon />

@@ -2,7 +2,6 @@
 // visit's receipt, a collection or an edit. An option shows only when the user has its right
 // and the page it opens exists; each later page is one line of the table.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type Palette, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -27,6 +26,8 @@ import { ClientBloc } from './ClientBloc';
 import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
 import { typeSize } from '../../core/widgets/typeSize';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { PressButton } from '../../core/widgets/PressButton';
 
 interface ClientOption {
   action: ClientDialogAction;
@@ -115,7 +116,7 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
   const color = first ? 'common.white' : tone;
   const Icon = option.icon;
   return (
-    <ButtonBase
+    <PressButton
       onClick={onTap}
       sx={{
         width: '100%',
@@ -160,7 +161,7 @@ function OptionButton({ option, first, onTap }: { option: ClientOption; first: b
         </Typography>
       </Box>
       <ChevronRightIcon sx={{ color: first ? 'common.white' : 'grey.400' }} />
-    </ButtonBase>
+    </PressButton>
   );
 }
 
@@ -191,9 +192,13 @@ export async function showMenuClientOptions(
   const navigator = AppNavigator.instance;
   switch (answer) {
     case ClientDialogAction.order:
-      scope.get(OrderClient.key).set(client);
-      scope.get(ClientBloc.key).setClient(client);
-      void navigator.replaceAll('establishment', { autoSelect: true });
+      // The menu's closing is drawn first: the client's choice redraws the pages under it, and the
+      // establishment page is a whole page to draw.
+      afterNextFrame(() => {
+        scope.get(OrderClient.key).set(client);
+        scope.get(ClientBloc.key).setClient(client);
+        void navigator.replaceAll('establishment', { autoSelect: true });
+      });
       return;
     case ClientDialogAction.visit:
       scope.get(ClientBloc.key).setClient(client);

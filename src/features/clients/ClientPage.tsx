@@ -3,9 +3,7 @@
 import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -36,6 +34,8 @@ import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
+import { CardPressArea, PressButton } from '../../core/widgets/PressButton';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
 
 const EDIT_ROUTE = 'add-client';
 
@@ -63,15 +63,6 @@ async function finalConsumerSale(page: RouteHandle, clientBloc: ClientBloc): Pro
   } else {
     MessagesUtils.showSnackBar(page, `Cliente encontrado: ${found[0].dni ?? ''} .Intente nuevamente.`);
   }
-}
-
-/** Runs `work` after the browser has painted the current frame. */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    work();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 function ClientCard({
@@ -108,7 +99,7 @@ function ClientCard({
         boxShadow: (t) => `0 2px 8px ${t.alpha(t.palette.common.black, 0.07)}`,
       }}
     >
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
+      <CardPressArea onClick={onOpen} sx={{ display: 'flex', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}>
         <Box
           sx={{
             width: 50,
@@ -157,7 +148,7 @@ function ClientCard({
             {client.businessName ?? 'Sin Razón Social'}
           </Typography>
         </Box>
-      </CardActionArea>
+      </CardPressArea>
       {located && <CustomerAddressButton client={client} page={page} />}
       {canEdit && (
         <IconButton
@@ -288,9 +279,9 @@ export function ClientPage() {
         )}
         <SearchingCover clientBloc={clientBloc} />
       </Box>
-      <ButtonBase
+      <PressButton
         // The search starts once the pressed button has been painted: the tap answers first.
-        onClick={() => afterNextPaint(() => void finalConsumerSale(page, clientBloc))}
+        onClick={() => afterNextFrame(() => void finalConsumerSale(page, clientBloc))}
         sx={{
           position: 'fixed',
           right: 16,
@@ -312,7 +303,7 @@ export function ClientPage() {
           </Typography>
           <Typography sx={{ fontSize: typeSize(11), opacity: 0.9 }}>Venta rápida sin datos</Typography>
         </Box>
-      </ButtonBase>
+      </PressButton>
     </Box>
   );
 }

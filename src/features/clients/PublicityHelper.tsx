@@ -13,17 +13,13 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import type { PublicityPresenter } from '../../shared/records/PublicityPresenter';
 import { PublicityBloc } from './PublicityBloc';
 import { typeSize } from '../../core/widgets/typeSize';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
 
 /** The posters whose dots are shown: all of them up to 5, else the 5 around the current one. */
 export function visibleDots(count: number, current: number): number[] {
   if (count <= 5) return Array.from({ length: count }, (_, i) => i);
   const start = Math.min(Math.max(current - 2, 0), count - 5);
   return Array.from({ length: 5 }, (_, i) => start + i);
-}
-
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 function Poster({ item }: { item: PublicityPresenter }) {

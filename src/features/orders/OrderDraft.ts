@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import * as pickResultModule from '../clients/PickResult';
 import type { OrderStore } from './OrderStore';
 import { OrderSaveStatus, type OrderState } from './OrderState';
+import { afterNextFrame } from '../../core/utils/afterNextFrame';
 
 /** The name of the order's draft in the session store. */
 export const ORDER_DRAFT = 'order';
@@ -71,26 +72,6 @@ export function currentDraftUser(): string {
   } catch {
     return '';
   }
-}
-
-/**
- * Runs `write` once the frame that shows the change is drawn (a tap on "+" is not held up by
- * writing a long order), or after a quarter second when no frame comes (a hidden page).
- */
-export function afterNextFrame(write: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    write();
-    return;
-  }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    write();
-  };
-  const fallback = setTimeout(once, 250);
-  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 /**

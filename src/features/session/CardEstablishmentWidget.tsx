@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,6 +13,7 @@ import { chatLink, launchIfPossible, telLink } from '../../core/utils/PhoneLinks
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
 import { typeSize } from '../../core/widgets/typeSize';
 import { shade } from './shade';
+import { CardPressArea } from '../../core/widgets/PressButton';
 
 /** The names of the business types joined with ", " (a type without a name counts as ""). */
 export function businessTypesNames(establishment: EstablishmentPresenter): string {
@@ -76,7 +76,7 @@ export function CardEstablishmentWidget({ establishment, onSelect, small = false
         alignItems: 'center',
       }}
     >
-      <CardActionArea
+      <CardPressArea
         onClick={() => onSelect(establishment)}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}
       >
@@ -94,7 +94,7 @@ export function CardEstablishmentWidget({ establishment, onSelect, small = false
             </Typography>
           )}
         </Box>
-      </CardActionArea>
+      </CardPressArea>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pr: 1.5 }}>
         <IconButton
           aria-label="Chat"
