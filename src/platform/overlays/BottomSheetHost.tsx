@@ -18,7 +18,9 @@ const SheetRoot = styled('div')(
     position: 'fixed',
     zIndex: theme.zIndex.drawer,
     inset: 0,
-    '&.sheet-hidden': { visibility: 'hidden' },
+    // Hidden, its content is not styled, laid out or painted again: hiding a sheet of a hundred
+    // elements costs the frame no work on them.
+    '&.sheet-hidden': { visibility: 'hidden', contentVisibility: 'hidden' },
     '& > .sheet-backdrop': {
       position: 'fixed',
       zIndex: -1,
