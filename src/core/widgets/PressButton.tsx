@@ -48,18 +48,20 @@ interface PressButtonProps {
 }
 
 /** A plain button of this look, with `after` drawn after its children. */
-function plainButton(look: object, after?: ReactNode) {
-  return function PlainButton({ onClick, sx, children }: PressButtonProps) {
-    return (
-      <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(look, sx)}>
-        {children}
-        {after}
-      </Box>
-    );
-  };
+function PlainButton({ look, after, onClick, sx, children }: PressButtonProps & { look: object; after?: ReactNode }) {
+  return (
+    <Box component="button" type="button" onClick={onClick} {...PRESS_RIPPLE_AT_PRESS} sx={looks(look, sx)}>
+      {children}
+      {after}
+    </Box>
+  );
 }
 
 /** A bare button (MUI's `ButtonBase`: no look of its own but the press effect). */
-export const PressButton = plainButton(BUTTON_LOOK);
+export function PressButton(props: PressButtonProps) {
+  return <PlainButton {...props} look={BUTTON_LOOK} />;
+}
 
-export const CardPressArea = plainButton(AREA_LOOK, <span className="ca-highlight" />);
+export function CardPressArea(props: PressButtonProps) {
+  return <PlainButton {...props} look={AREA_LOOK} after={<span className="ca-highlight" />} />;
+}

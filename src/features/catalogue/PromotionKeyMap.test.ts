@@ -70,4 +70,24 @@ describe('PromotionKeyMap', () => {
     marked.markOnly(soap, lineRules, PRODUCT_DISCOUNT, 'again', 0);
     expect(listed(marked)).toEqual(['1:PRODUCT_DISCOUNT=again']);
   });
+
+  it('marks as the reference does when passes mark lines at places with gaps, across a clear', () => {
+    const products = [soap, cola, colaCombo, new ProductPresenter({ id: 9, combo: false })];
+    const marked = new PromotionKeyMap<string>();
+    const reference = new PromotionKeyMap<string>();
+    for (let pass = 0; pass < 3; pass++) {
+      if (pass === 2) {
+        marked.clear();
+        reference.clear();
+      }
+      products.forEach((product, i) => {
+        // Only some places mark, further and further apart; the products swap places each pass.
+        const place = (i + pass) % products.length;
+        const kept = lineRules[(i + pass) % lineRules.length];
+        marked.markOnly(product, lineRules, kept, `v${pass}`, place * place * 5);
+        removeAndSet(reference, product, kept, `v${pass}`);
+      });
+      expect([listed(marked), marked.size]).toEqual([listed(reference), reference.size]);
+    }
+  });
 });

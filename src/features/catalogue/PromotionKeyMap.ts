@@ -87,6 +87,13 @@ export class PromotionKeyMap<V> {
     return this.filled(slot) ? this.slotValues[slot] : undefined;
   }
 
+  /** `get` for the key of that product id, combo flag and kind. */
+  getOf(productId: number, isCombo: boolean, kind: PromotionType): V | undefined {
+    const start = this.groupStart(groupKeyOf(productId, isCombo), false);
+    const slot = start < 0 ? -1 : start + kind.index;
+    return this.filled(slot) ? this.slotValues[slot] : undefined;
+  }
+
   set(key: PromotionKey, value: V): void {
     const slot = this.slotOf(key, true);
     if (this.filled(slot)) this.slotValues[slot] = value;
@@ -130,10 +137,7 @@ export class PromotionKeyMap<V> {
     else {
       start = this.groupStart(groupKey, kept !== undefined);
       if (start < 0) return;
-      if (linePlace >= 0 && linePlace <= this.keyAtPlace.length) {
-        this.keyAtPlace[linePlace] = groupKey;
-        this.groupAtPlace[linePlace] = start;
-      }
+      if (linePlace >= 0) this.keepGroupAt(linePlace, groupKey, start);
     }
     for (let i = 0; i < kinds.length; i++) {
       const kind = kinds[i];
@@ -152,16 +156,32 @@ export class PromotionKeyMap<V> {
     }
   }
 
+  /**
+   * Forgets every entry. The products' places among the columns stay (with the columns' room):
+   * the gift pass clears its map and fills it again for mostly the same products on every pricing.
+   */
+  /**
+   * Keeps the group of the product marked at that line place. The places of lines that mark
+   * nothing (no promotion, or a pass that leaves them) hold no key, so the list stays dense.
+   */
+  private keepGroupAt(linePlace: number, groupKey: number | string, start: number): void {
+    const keys = this.keyAtPlace;
+    const groups = this.groupAtPlace;
+    while (keys.length < linePlace) {
+      keys.push(Number.NaN);
+      groups.push(0);
+    }
+    keys[linePlace] = groupKey;
+    groups[linePlace] = start;
+  }
+
   clear(): void {
-    this.groups.clear();
-    this.slotKeys.length = 0;
-    this.slotValues.length = 0;
-    this.places = new Float64Array(0);
-    this.groupCount = 0;
+    const end = this.groupCount * KINDS;
+    this.places.fill(Number.NaN, 0, end);
+    this.slotKeys.fill(undefined, 0, Math.min(end, this.slotKeys.length));
+    this.slotValues.fill(undefined, 0, Math.min(end, this.slotValues.length));
     this.count = 0;
     this.nextPlace = 0;
-    this.groupAtPlace.length = 0;
-    this.keyAtPlace.length = 0;
   }
 
   /** The filled slots in the map's order. */

@@ -18,6 +18,7 @@ import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter'
 import type { PricePromotionPresenter } from '../../shared/records/PricePromotionPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
+import { type LineFacts, type ProductKey, productKeyOf } from './LineFacts';
 import { PromotionKey } from './PromotionKey';
 import { PromotionKeyMap } from './PromotionKeyMap';
 import { PromotionService } from './PromotionService';
@@ -60,13 +61,6 @@ function clientDiscountPercent(client: ClientPresenter | undefined | null): numb
   return Number.isFinite(d) && d > 0 && d <= 100 ? d : 0;
 }
 
-/** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
-type ProductKey = number | string;
-
-function productKeyOf(id: number, isCombo: boolean): ProductKey {
-  return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
-}
-
 export class PromotionProvider {
   private static readonly slot = new InstanceSlot(() => new PromotionProvider());
 
@@ -87,6 +81,9 @@ export class PromotionProvider {
   /** Gifts of the current gift pass: gift product and rule to the largest gift of that rule. */
   readonly appliedGiftPromotions = new PromotionKeyMap<AppliedGift[]>();
   readonly promotionsPlugin = PluginEnum.PROMOCIONES_VENDALUMA;
+
+  /** The gift promotions read by product, for the list in `giftPromotions` (see `giftRulesOf`). */
+  private giftRules: GiftRules | undefined;
 
   /** Bumped by every load and by initData, so that only the newest load may fill the list. */
   private readonly loads = new LatestRequest();
@@ -441,44 +438,65 @@ export class PromotionProvider {
    * same list, changed in place. One walk over the lines does the first two: a large order is read
    * once, and the rules are applied in their order (every line's quantity gifts, then every line's
    * accumulated ones, then the total's).
+   *
+   * A pricing gives the `facts` its first pass read of these very lines: the walk then reads only
+   * the lines that carry gifts, and the facts learn which lines of the list left carry gifts.
    */
   validateGiftPromotionsDetails(
     lines: OrderDetailPresenter[],
     client: ClientPresenter | undefined | null,
     orderTotal: number,
+    facts?: LineFacts,
   ): OrderDetailPresenter[] {
     this.appliedGiftPromotions.clear();
     if (!this.hasPlugin) return lines;
+    const known = facts?.holds(lines.length) === true ? facts : undefined;
+    known?.startGiven(lines.length);
     if (this.giftPromotions.length === 0) {
-      this.clearLines(lines, undefined);
+      this.clearLines(lines, undefined, known);
+      known?.endGiven(lines.length);
       return lines;
     }
-    const walk = new GiftWalk(this.giftPromotions);
-    this.clearLines(lines, walk);
+    const walk = new GiftWalk(this.giftRulesOf(this.giftPromotions));
+    this.clearLines(lines, walk, known);
     for (const { promotion, type, gifts } of walk.granted) this.addGiftPromotionApplied(promotion, type, gifts);
     this.applyTotalGiftProduct(orderTotal);
-    this.addGiftProducts(lines, client, walk.firstLines);
+    this.addGiftProducts(lines, client, walk.firstLines, known);
+    known?.endGiven(lines.length);
     return lines;
+  }
+
+  /** The gift rules of that list of promotions, built again only for another list. */
+  private giftRulesOf(promotions: readonly GiftPromotionPresenter[]): GiftRules {
+    if (this.giftRules?.promotions !== promotions) this.giftRules = new GiftRules(promotions);
+    return this.giftRules;
   }
 
   /**
    * Takes the gifts of the previous pass off the lines (a line left without units goes) and, with
-   * a walk, lets it see every line that stays.
+   * a walk, lets it see every line that stays. With the first pass's facts of the lines, a line
+   * without gifts is seen through its facts (it is not read) and marked as left without gifts.
    */
-  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined): void {
+  private clearLines(lines: OrderDetailPresenter[], walk: GiftWalk | undefined, facts: LineFacts | undefined): void {
     let kept = 0;
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
-      if (this.isGiftDetail(line)) {
+      if (facts ? facts.giftedAt(i) : this.isGiftDetail(line)) {
         const gifts = this.giftQuantityOf(line);
         this.stripGiftValue(line);
         line.enteredQuantity = (line.enteredQuantity ?? 0) - gifts;
         line.giftPromotionsApplied = [];
         line.transformedQuantity = roundD(conversionOf(line) * line.enteredQuantity, Constants.defaultDecimals);
         if (line.enteredQuantity <= 0) continue;
+        walk?.see(line, kept);
+      } else if (walk) {
+        if (facts) walk.seeKey(facts.keyAt(i), facts.quantityAt(i), kept);
+        else walk.see(line, kept);
       }
-      lines[kept++] = line;
-      walk?.see(line);
+      facts?.setGiven(kept, false);
+      // Until a line goes, every line stays where it is: no need to write it again.
+      if (kept !== i) lines[kept] = line;
+      kept++;
     }
     lines.length = kept;
   }
@@ -502,21 +520,22 @@ export class PromotionProvider {
   ): void {
     const giftProduct = promotion.giftProduct;
     if (!giftProduct) return;
-    const key = new PromotionKey(giftProduct.id ?? 0, giftProduct.combo ?? false, promotionType, giftProduct);
-    const list = this.appliedGiftPromotions.get(key) ?? [];
-    const index = list.findIndex((g) => g.promotionType === promotionType);
-    let entry: AppliedGift;
-    if (index < 0) {
-      entry = new GiftPromotionApplied<PromotionType>({ quantity, promotionType, promotionId: promotion.promotionId });
-    } else {
-      entry = list.splice(index, 1)[0];
-      if (quantity > (entry.quantity ?? 0)) {
-        entry.promotionId = promotion.promotionId;
-        entry.quantity = quantity;
-      }
+    const id = giftProduct.id ?? 0;
+    const isCombo = giftProduct.combo ?? false;
+    // The gifts of one product and rule: a list of one gift, that of the largest grant so far.
+    const list = this.appliedGiftPromotions.getOf(id, isCombo, promotionType);
+    const entry = list?.[0];
+    if (!entry) {
+      const gift = new GiftPromotionApplied<PromotionType>({
+        quantity,
+        promotionType,
+        promotionId: promotion.promotionId,
+      });
+      this.appliedGiftPromotions.set(new PromotionKey(id, isCombo, promotionType, giftProduct), [gift]);
+    } else if (quantity > (entry.quantity ?? 0)) {
+      entry.promotionId = promotion.promotionId;
+      entry.quantity = quantity;
     }
-    list.push(entry);
-    this.appliedGiftPromotions.set(key, list);
   }
 
   /**
@@ -526,7 +545,8 @@ export class PromotionProvider {
   private addGiftProducts(
     lines: OrderDetailPresenter[],
     client: ClientPresenter | undefined | null,
-    firstLineOf: Map<ProductKey, OrderDetailPresenter>,
+    firstLineOf: Map<ProductKey, number>,
+    facts: LineFacts | undefined,
   ): void {
     if (this.appliedGiftPromotions.size === 0) return;
     for (const [key, gifts] of this.appliedGiftPromotions.entries()) {
@@ -535,8 +555,9 @@ export class PromotionProvider {
       const quantity = largestGift(gifts);
       if (!(quantity > 0)) continue;
       const lineKey = productKeyOf(key.productId, key.isCombo);
-      let line = firstLineOf.get(lineKey);
-      if (!line) {
+      const place = firstLineOf.get(lineKey);
+      let line: OrderDetailPresenter;
+      if (place === undefined) {
         line = new OrderDetailPresenter({
           enteredQuantity: quantity,
           // The client's list price of the gift product, in its own unit.
@@ -551,8 +572,11 @@ export class PromotionProvider {
         });
         line.giftPromotionsApplied = [...gifts];
         lines.push(line);
-        firstLineOf.set(lineKey, line);
+        firstLineOf.set(lineKey, lines.length - 1);
+        facts?.setGiven(lines.length - 1, true);
       } else {
+        line = lines[place];
+        facts?.setGiven(place, true);
         line.enteredQuantity = (line.enteredQuantity ?? 0) + quantity;
         line.giftPromotionsApplied = [...(line.giftPromotionsApplied ?? []), ...gifts];
       }
@@ -569,20 +593,16 @@ interface Grant {
 }
 
 /**
- * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
- * ones they trigger (each list in line order, the quantity gifts first), and the first line of
- * every product that a promotion gives.
+ * The establishment's gift promotions as the gift pass reads them, by product: built once for a
+ * list of promotions (a new list is a new load) and read by every gift pass over it.
  */
-class GiftWalk {
+class GiftRules {
   /** Per product that a promotion names: the promotions it triggers, and whether one gives it. */
-  private readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
-  private readonly quantityGrants: Grant[] = [];
-  private readonly accumulatedGrants: Grant[] = [];
-  private readonly anyQuantity: boolean;
-  private readonly anyAccumulated: boolean;
-  readonly firstLines = new Map<ProductKey, OrderDetailPresenter>();
+  readonly products = new Map<ProductKey, { triggers: GiftPromotionPresenter[]; given: boolean }>();
+  readonly anyQuantity: boolean;
+  readonly anyAccumulated: boolean;
 
-  constructor(promotions: readonly GiftPromotionPresenter[]) {
+  constructor(readonly promotions: readonly GiftPromotionPresenter[]) {
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     this.anyQuantity = promotions.some((p) => GiftWalk.matches(p, false, BY_QUANTITY));
     this.anyAccumulated = promotions.some((p) => GiftWalk.matches(p, true, BY_QUANTITY));
@@ -603,6 +623,20 @@ class GiftWalk {
     }
     return entry;
   }
+}
+
+/**
+ * What the gift pass gathers from the lines in one walk: the quantity gifts and the accumulated
+ * ones they trigger (each list in line order, the quantity gifts first), and the first line of
+ * every product that a promotion gives.
+ */
+class GiftWalk {
+  private readonly quantityGrants: Grant[] = [];
+  private readonly accumulatedGrants: Grant[] = [];
+  /** The place of the first line of every product that a promotion gives, in the list left. */
+  readonly firstLines = new Map<ProductKey, number>();
+
+  constructor(private readonly rules: GiftRules) {}
 
   static matches(promotion: GiftPromotionPresenter, accumulated: boolean, type: PricePromotionTypeConstraint): boolean {
     const constraint = promotion.constraint;
@@ -620,20 +654,25 @@ class GiftWalk {
       : [...this.quantityGrants, ...this.accumulatedGrants];
   }
 
-  /** One line of the order, in line order. */
-  see(line: OrderDetailPresenter): void {
+  /** One line of the order, in line order, at that place of the list left. */
+  see(line: OrderDetailPresenter, place: number): void {
     const product = line.productPresenter;
     if (!product) return;
-    const key = productKeyOf(product.id ?? 0, product.combo ?? false);
-    const named = this.products.get(key);
+    this.seeKey(productKeyOf(product.id ?? 0, product.combo ?? false), line.transformedQuantity ?? 0, place);
+  }
+
+  /** `see` for a line of that product key (none: no product) and quantity in base units. */
+  seeKey(key: ProductKey | undefined, quantity: number, place: number): void {
+    if (key === undefined) return;
+    const rules = this.rules;
+    const named = rules.products.get(key);
     if (!named) return;
-    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, line);
+    if (named.given && !this.firstLines.has(key)) this.firstLines.set(key, place);
     const triggered = named.triggers;
-    const quantity = line.transformedQuantity ?? 0;
     const { BY_QUANTITY } = PricePromotionTypeConstraint;
     for (let i = 0; i < triggered.length; i++) {
       const promotion = triggered[i];
-      if (this.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
+      if (rules.anyQuantity && GiftWalk.matches(promotion, false, BY_QUANTITY)) {
         const minimum = promotion.constraint?.minAmount ?? 0;
         if (minimum > 0 && quantity >= minimum)
           this.quantityGrants.push({ promotion, type: PromotionType.QUANTITY_GIFT_PRODUCT, gifts: 1 });
@@ -641,7 +680,7 @@ class GiftWalk {
     }
     for (let i = 0; i < triggered.length; i++) {
       const promotion = triggered[i];
-      if (this.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
+      if (rules.anyAccumulated && GiftWalk.matches(promotion, true, BY_QUANTITY)) {
         const minimum = promotion.constraint?.minAmount ?? 1;
         if (!(minimum > 0)) continue;
         const gifts = Math.trunc(quantity / minimum);

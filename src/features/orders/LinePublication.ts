@@ -40,16 +40,18 @@ function sameGifts(
  * that a change of any of them is seen; the record's test keeps this list complete.
  */
 export function sameLine(a: OrderDetailPresenter, b: OrderDetailPresenter): boolean {
+  // The values a repricing changes most often come first: a line that changed is told apart
+  // without reading the rest.
   return (
+    a.discount === b.discount &&
+    a.lineTotal === b.lineTotal &&
+    a.automaticDiscountPercent === b.automaticDiscountPercent &&
     a.enteredQuantity === b.enteredQuantity &&
     a.transformedQuantity === b.transformedQuantity &&
     a.price === b.price &&
     a.priceWithTax === b.priceWithTax &&
     a.calculatedPrice === b.calculatedPrice &&
-    a.discount === b.discount &&
-    a.automaticDiscountPercent === b.automaticDiscountPercent &&
     a.lineSubtotal === b.lineSubtotal &&
-    a.lineTotal === b.lineTotal &&
     a.giftValue === b.giftValue &&
     a.id === b.id &&
     a.localKey === b.localKey &&
@@ -80,6 +82,44 @@ function freeze(line: OrderDetailPresenter): void {
 const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.length ?? 0) > 0;
 
 /**
+ * What a repricing's publication keeps of each line of the first pass, by place: the line, the
+ * line to publish decided for it (if any), the rule handed with it and what its product's mark is
+ * made of. Flat columns kept from one operation to the next (see WorkLines), so that a pass over a
+ * large order grows no list per line; only the first `count` places belong to the pass at hand.
+ */
+export class FirstPassColumns {
+  lines: Array<OrderDetailPresenter | undefined> = [];
+  decided: Array<OrderDetailPresenter | undefined> = [];
+  rules: Array<PromotionType | undefined | null> = [];
+  markIds: number[] = [];
+  markCombos: boolean[] = [];
+  markPromotions: string[] = [];
+  count = 0;
+
+  /** Starts a pass: no place is filled. */
+  start(): this {
+    this.count = 0;
+    return this;
+  }
+
+  /** Takes the place of the next line of the pass (places come in order). */
+  fill(place: number): void {
+    if (place >= this.count) this.count = place + 1;
+  }
+
+  /** Lets the lines go (the order was emptied). */
+  clear(): void {
+    this.lines = [];
+    this.decided = [];
+    this.rules = [];
+    this.markIds = [];
+    this.markCombos = [];
+    this.markPromotions = [];
+    this.count = 0;
+  }
+}
+
+/**
  * The line list an operation publishes, built line by line as the working copies come out: a copy
  * equal to its original is published as that original. When
  * every line came out as it was, the list is the one already published.
@@ -89,16 +129,11 @@ const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.le
  * pass gives it the same values unless the gift pass gives it gifts (see `RepricedLines`).
  */
 export class LinePublication implements RepricedLines {
-  private readonly lines: OrderDetailPresenter[] = [];
+  private readonly lines: OrderDetailPresenter[];
   private unchanged = true;
   private byKey: Map<number | undefined, OrderDetailPresenter> | undefined;
-  /** The lines of the first pass, by place, and the line to publish decided for each (if any). */
-  private readonly firstLines: OrderDetailPresenter[] = [];
-  private readonly decided: Array<OrderDetailPresenter | undefined> = [];
-  private readonly rules: Array<PromotionType | undefined | null> = [];
-  private readonly markIds: number[] = [];
-  private readonly markCombos: boolean[] = [];
-  private readonly markPromotions: string[] = [];
+  /** The lines of the first pass, by place, and what is kept of each. */
+  private readonly first: FirstPassColumns;
   /** The answer of `markAt`, filled again at each call. */
   private readonly mark = { productId: 0, isCombo: false, promotionId: '' };
   /** The first-pass place after the last line found among them. */
@@ -106,55 +141,67 @@ export class LinePublication implements RepricedLines {
 
   /**
    * `detach` gives the line to publish for a working line that changed (by default that line
-   * itself; see `WorkLines.detached`).
+   * itself; see `WorkLines.detached`); `columns` are the first pass's columns to fill (kept by
+   * the caller from operation to operation), else columns of its own.
    */
   constructor(
     private readonly originals: readonly OrderDetailPresenter[],
     private readonly detach?: (line: OrderDetailPresenter) => OrderDetailPresenter,
-  ) {}
+    columns?: FirstPassColumns,
+  ) {
+    this.first = (columns ?? new FirstPassColumns()).start();
+    this.lines = [];
+  }
 
   firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void {
-    this.firstLines[place] = line;
-    this.rules[place] = rule;
+    const first = this.first;
+    first.fill(place);
+    first.lines[place] = line;
+    first.rules[place] = rule;
     if (rule !== null) {
       // Read while the product is at hand: the last pass marks it from these.
       const product = line.productPresenter;
-      this.markIds[place] = product?.id ?? 0;
-      this.markCombos[place] = product?.combo ?? false;
-      this.markPromotions[place] = product?.pricePromotion?.promotionId ?? '';
+      first.markIds[place] = product?.id ?? 0;
+      first.markCombos[place] = product?.combo ?? false;
+      first.markPromotions[place] = product?.pricePromotion?.promotionId ?? '';
     }
     let decided: OrderDetailPresenter | undefined;
     if (this.detach && !hasGifts(line)) {
       const original = this.originalOf(line, place);
       if (original) decided = sameLine(line, original) ? original : this.published(line);
     }
-    this.decided[place] = decided;
+    first.decided[place] = decided;
   }
 
-  repeated(line: OrderDetailPresenter): number {
-    const count = this.firstLines.length;
+  repeated(line: OrderDetailPresenter, carriesGifts?: boolean): number {
+    const first = this.first;
+    const count = first.count;
     if (count === 0) return -1;
     let k = this.nextFirst;
-    while (k < count && this.firstLines[k] !== line) k++;
+    while (k < count && first.lines[k] !== line) k++;
     if (k === count) return -1;
     this.nextFirst = k + 1;
-    return this.decided[k] !== undefined && !hasGifts(line) ? k : -1;
+    // While developing and testing, gifts told otherwise than the line carries fail loudly.
+    if (freezeLines && carriesGifts !== undefined && carriesGifts !== hasGifts(line))
+      throw new Error('a line was told to carry gifts otherwise than it does');
+    return first.decided[k] !== undefined && !(carriesGifts ?? hasGifts(line)) ? k : -1;
   }
 
   ruleAt(firstPlace: number): PromotionType | undefined | null {
-    return this.rules[firstPlace];
+    return this.first.rules[firstPlace];
   }
 
   markAt(firstPlace: number): { readonly productId: number; readonly isCombo: boolean; readonly promotionId: string } {
     const mark = this.mark;
-    mark.productId = this.markIds[firstPlace];
-    mark.isCombo = this.markCombos[firstPlace];
-    mark.promotionId = this.markPromotions[firstPlace];
+    const first = this.first;
+    mark.productId = first.markIds[firstPlace];
+    mark.isCombo = first.markCombos[firstPlace];
+    mark.promotionId = first.markPromotions[firstPlace];
     return mark;
   }
 
   addRepeated(line: OrderDetailPresenter, firstPlace: number): void {
-    const decided = this.decided[firstPlace] as OrderDetailPresenter;
+    const decided = this.first.decided[firstPlace] as OrderDetailPresenter;
     // While developing and testing, a line that came out otherwise than decided fails loudly.
     if (freezeLines && !sameLine(line, decided)) throw new Error('a line came out of the last pass changed');
     if (decided !== this.originals[this.lines.length]) this.unchanged = false;

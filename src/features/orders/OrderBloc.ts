@@ -12,7 +12,6 @@ import type { RouteHandle } from '../../platform/navigation/AppNavigator';
 import type { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { roundD } from '../../shared/money/DiscountPriceUtils';
 import { ProductUtils } from '../../shared/money/ProductUtils';
-import { OrderSums } from '../../shared/money/OrderPricing';
 import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { CarrierPresenter } from '../../shared/records/CarrierPresenter';
 import type { ClientPresenter } from '../../shared/records/ClientPresenter';
@@ -37,9 +36,7 @@ import {
   lessOf,
   sameComboFlag,
 } from './OrderLines';
-import { DiscountMemo } from './DiscountMemo';
-import { WorkLines } from './WorkLines';
-import { changeEachLineOf, changeLinesOf } from './LineChanges';
+import { changeEachLineOf, changeLinesOf, PricingMemory } from './LineChanges';
 import { runOrderSave } from './OrderSaving';
 import { OrderDraftKeeper } from './OrderDraft';
 import { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -72,7 +69,7 @@ export class OrderBloc extends OrderStore {
   private readonly queries: OrderQueries;
   private readonly deps: OrderBlocDependencies;
   private pendingSave: Promise<OrderPresenter> | undefined;
-  private readonly kept = { discountMemo: new DiscountMemo(), sums: new OrderSums(), workLines: new WorkLines() };
+  private readonly kept = new PricingMemory();
 
   constructor(
     readonly orderService: OrderService = new OrderService(),
@@ -99,7 +96,10 @@ export class OrderBloc extends OrderStore {
       promotions: this.promotions,
       promotionsOn: this.deps.hasPromotionsPlugin(),
       client,
-      ...this.kept,
+      discountMemo: this.kept.discountMemo,
+      sums: this.kept.sums,
+      workLines: this.kept.workLines,
+      facts: this.kept.facts,
     };
   }
 
@@ -303,8 +303,7 @@ export class OrderBloc extends OrderStore {
     this.releaseHeldOrder();
     // The establishment's gift promotions stay for the next order; only this order's price marks go.
     this.promotions.clearAppliedPricePromotions();
-    this.kept.discountMemo.clear();
-    this.kept.workLines.clear();
+    this.kept.clear();
     const state = this.state;
     this.commit({
       lines: [],

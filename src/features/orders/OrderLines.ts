@@ -16,6 +16,7 @@ import type { PriceTypePresenter } from '../../shared/records/PriceTypePresenter
 import type { ProductComboDetailPresenter } from '../../shared/records/ProductComboDetailPresenter';
 import type { ProductPresenter } from '../../shared/records/ProductPresenter';
 import { tryParseInt } from '../../shared/text/NumberText';
+import type { LineFacts } from '../catalogue/LineFacts';
 import type { PromotionProvider } from '../catalogue/PromotionProvider';
 import type { AddProductOptions } from '../catalogue/widgets/OrderLineAccess';
 
@@ -32,6 +33,8 @@ export interface LineContext {
   readonly sums?: OrderSums;
   /** The working copies of the lines, kept from operation to operation by the caller. */
   readonly workLines?: WorkLines;
+  /** What a pricing's first pass reads of each line for its later passes, kept by the caller. */
+  readonly facts?: LineFacts;
 }
 
 function isEmptyId(id: unknown): boolean {

@@ -82,6 +82,7 @@ function firstPriced(
   sums: OrderSums,
   out: RepricedLines | undefined,
 ): void {
+  ctx.facts?.read(place, line);
   if (!out) return;
   sums.keep(place);
   out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule));
@@ -140,9 +141,10 @@ export interface RepricedLines {
   /**
    * The first-pass place of a line of the last pass (they come in the first pass's order, some
    * dropped by the gift pass and new ones last) when it comes out as the first pass left it and
-   * the publication has decided it already; -1 otherwise.
+   * the publication has decided it already; -1 otherwise. `carriesGifts` says whether the line
+   * carries gifts when the caller knows it without reading the line.
    */
-  repeated(line: OrderDetailPresenter): number;
+  repeated(line: OrderDetailPresenter, carriesGifts?: boolean): number;
   /** The rule handed with the line at that first-pass place. */
   ruleAt(firstPlace: number): PromotionType | undefined | null;
   /** What the mark of that line's product is made of, read by the first pass (with a rule only). */
@@ -165,13 +167,14 @@ function pricePass(
   out?: RepricedLines,
 ): OrderAmounts {
   sums.reset();
+  if (first) ctx.facts?.start();
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (first) {
       firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
       continue;
     }
-    const firstPlace = out ? out.repeated(line) : -1;
+    const firstPlace = out ? out.repeated(line, ctx.facts?.givenAt(i, lines.length)) : -1;
     if (out && firstPlace >= 0) repeatLine(line, i, firstPlace, ctx, sums, out);
     else {
       priceWorkLine(line, i, ctx, sums, false);
@@ -200,7 +203,7 @@ function afterFirstPass(
   first: OrderAmounts,
   out?: RepricedLines,
 ): OrderAmounts {
-  ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total);
+  ctx.promotions.validateGiftPromotionsDetails(lines, ctx.client, first.total, ctx.facts);
   return pricePass(lines, ctx, sums, false, out);
 }
 
@@ -220,6 +223,7 @@ export function copyChangeAndReprice(
 ): { lines: OrderDetailPresenter[]; amounts: OrderAmounts } {
   const lines = copies ? copies.listOf(originals.length) : new Array<OrderDetailPresenter>(originals.length);
   const sums = (ctx.sums ?? new OrderSums()).reset();
+  ctx.facts?.start();
   for (let i = 0; i < originals.length; i++) {
     const line = copies ? copies.copyAt(i, originals[i]) : originals[i].copy();
     change(line, i);

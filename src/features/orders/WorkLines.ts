@@ -4,6 +4,7 @@
 // comes out as its original is published as that original (see LinePublication); one that changed
 // is published as a line of its own, so that no published line is ever a working copy.
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+import { FirstPassColumns } from './LinePublication';
 
 /**
  * Gives `target` every value of `source`, lists included (the same list objects: an operation
@@ -43,6 +44,8 @@ export class WorkLines {
   private readonly copies: OrderDetailPresenter[] = [];
   private readonly list: OrderDetailPresenter[] = [];
   private readonly own = new WeakSet<OrderDetailPresenter>();
+  /** The columns a repricing's publication fills from the first pass (see LinePublication). */
+  readonly firstPass = new FirstPassColumns();
   private inUse = false;
 
   /** The copies for one operation, until `give` hands them back; undefined while they are in use. */
@@ -89,5 +92,6 @@ export class WorkLines {
   clear(): void {
     this.copies.length = 0;
     this.list.length = 0;
+    this.firstPass.clear();
   }
 }

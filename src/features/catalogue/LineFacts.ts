@@ -1,0 +1,112 @@
+// What the first pricing pass of an order read of each line, by the line's place, kept in flat
+// columns for the gift pass and the last pass: a pass over a large order then reads the few lines
+// it changes, not every line again (on a large order, reading a line is a trip to memory).
+import type { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
+
+/** A product's key in the gift pass's maps: a number for the usual whole ids, else a text. */
+export type ProductKey = number | string;
+
+export function productKeyOf(id: number, isCombo: boolean): ProductKey {
+  return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
+}
+
+/**
+ * Per line place of the first pass: its product's key (undefined without a product), its quantity
+ * in base units and whether it carried gifts. Per line place after the gift pass: whether the
+ * line carries gifts. Kept by the order from pricing to pricing; `start` begins another one.
+ */
+export class LineFacts {
+  private keys: Array<ProductKey | undefined> = [];
+  private quantities = new Float64Array(0);
+  private gifted = new Uint8Array(0);
+  private given = new Uint8Array(0);
+  /** The lines of the first pass read so far. */
+  private count = 0;
+  /** The length of the list the gift pass left, -1 before it marked the gifts. */
+  private givenCount = -1;
+
+  /** Begins a first pass. */
+  start(): void {
+    this.count = 0;
+    this.givenCount = -1;
+  }
+
+  /** The first pass read the line at that place, the next one (places come in order). */
+  read(place: number, line: OrderDetailPresenter): void {
+    if (place !== this.count) {
+      // Out of order: the facts no longer stand for the list.
+      this.count = -1;
+      return;
+    }
+    if (place >= this.quantities.length) this.grow(place + 1);
+    const product = line.productPresenter;
+    this.keys[place] = product ? productKeyOf(product.id ?? 0, product.combo ?? false) : undefined;
+    this.quantities[place] = line.transformedQuantity ?? 0;
+    this.gifted[place] = (line.giftPromotionsApplied?.length ?? 0) > 0 ? 1 : 0;
+    this.count = place + 1;
+  }
+
+  /** Whether the facts stand for every line of a list of that length. */
+  holds(length: number): boolean {
+    return this.count === length;
+  }
+
+  keyAt(place: number): ProductKey | undefined {
+    return this.keys[place];
+  }
+
+  quantityAt(place: number): number {
+    return this.quantities[place];
+  }
+
+  giftedAt(place: number): boolean {
+    return this.gifted[place] === 1;
+  }
+
+  /** The gift pass begins marking the list it leaves, of at most `capacity` lines. */
+  startGiven(capacity: number): void {
+    if (capacity > this.given.length) this.given = new Uint8Array(Math.max(64, capacity * 2));
+    this.givenCount = -1;
+  }
+
+  /** Marks whether the line at that place of the gift pass's list carries gifts. */
+  setGiven(place: number, given: boolean): void {
+    if (place >= this.given.length) {
+      const wider = new Uint8Array(Math.max(64, (place + 1) * 2));
+      wider.set(this.given);
+      this.given = wider;
+    }
+    this.given[place] = given ? 1 : 0;
+  }
+
+  /** The gift pass marked every line of its list, of that length. */
+  endGiven(length: number): void {
+    this.givenCount = length;
+  }
+
+  /**
+   * Whether the line at that place of the gift pass's list carries gifts; undefined when the gift
+   * pass did not mark a list of that length.
+   */
+  givenAt(place: number, length: number): boolean | undefined {
+    if (this.givenCount !== length) return undefined;
+    return this.given[place] === 1;
+  }
+
+  /** Lets the lines' facts go (the order was emptied). */
+  clear(): void {
+    this.keys = [];
+    this.count = 0;
+    this.givenCount = -1;
+  }
+
+  private grow(size: number): void {
+    const capacity = Math.max(64, size * 2);
+    const quantities = new Float64Array(capacity);
+    quantities.set(this.quantities);
+    this.quantities = quantities;
+    const gifted = new Uint8Array(capacity);
+    gifted.set(this.gifted);
+    this.gifted = gifted;
+  }
+}
