@@ -60,6 +60,20 @@ describe('the press effect', () => {
     expect(circles(b)).toEqual([]);
   });
 
+  it('the click a press ends in puts its circle in at once, and its frame puts in nothing more', () => {
+    const b = button();
+    fire(b, 'onMouseDown');
+    fire(b, 'onMouseUp');
+    fire(b, 'onClickCapture');
+    expect(circles(b)).toEqual(['fading']);
+    nextFrame();
+    expect(circles(b)).toEqual(['fading']);
+    // A click with no press waiting puts in nothing.
+    vi.advanceTimersByTime(550);
+    fire(b, 'onClickCapture');
+    expect(circles(b)).toEqual([]);
+  });
+
   it('a press let go before its frame still shows, fading; one taken out before its frame never shows', () => {
     const b = button();
     fire(b, 'onMouseDown');

@@ -34,6 +34,8 @@ interface Host {
   /** A touch's circle waiting for its delay; a release before the delay shows it at once. */
   pending: (() => void) | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** The circles shown by a press and not put in yet, oldest first. */
+  unshown: (() => void)[];
 }
 
 const hosts = new WeakMap<HTMLElement, Host>();
@@ -41,7 +43,14 @@ const hosts = new WeakMap<HTMLElement, Host>();
 function hostOf(button: HTMLElement): Host {
   let host = hosts.get(button);
   if (!host) {
-    host = { held: [], focusVisible: false, ignoreMouseDown: false, pending: undefined, timer: undefined };
+    host = {
+      held: [],
+      focusVisible: false,
+      ignoreMouseDown: false,
+      pending: undefined,
+      timer: undefined,
+      unshown: [],
+    };
     hosts.set(button, host);
   }
   return host;
@@ -75,27 +84,62 @@ interface Circle {
 const eased = (frames: Keyframe[]): Keyframe[] =>
   frames.map((frame, i) => (i < frames.length - 1 ? { ...frame, easing: EASE } : frame));
 
+/** The circle's animations: their keyframes and timing, read once. */
+const MOTIONS = {
+  grow: {
+    frames: eased([
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]),
+    timing: { duration: DURATION },
+  },
+  growPulsate: {
+    frames: eased([
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ]),
+    timing: { duration: PULSATE_GROW },
+  },
+  pulse: {
+    frames: eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]),
+    timing: { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY },
+  },
+  fade: { frames: eased([{ opacity: 1 }, { opacity: 0 }]), timing: { duration: DURATION } },
+} as const satisfies Record<string, { frames: Keyframe[]; timing: KeyframeEffectOptions }>;
+type Motion = keyof typeof MOTIONS;
+
+/**
+ * Each motion's effect, made once and copied for each circle: a copy takes the keyframes as they
+ * were read, where `animate()` reads them from their text again at every press.
+ */
+const effects = new Map<Motion, KeyframeEffect>();
+
 /** Runs an animation where the browser has the Web Animations API (a test page may not). */
-function play(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnimationOptions): void {
+function play(element: HTMLElement, motion: Motion): void {
+  const { frames, timing } = MOTIONS[motion];
+  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function') {
+    let model = effects.get(motion);
+    if (!model) {
+      model = new KeyframeEffect(null, frames, timing);
+      effects.set(motion, model);
+    }
+    const effect = new KeyframeEffect(model);
+    effect.target = element;
+    new Animation(effect, document.timeline).play();
+    return;
+  }
   if (typeof element.animate === 'function') element.animate(frames, timing);
 }
 
 function animateIn(circle: Circle): void {
-  const grow = eased([
-    { transform: 'scale(0)', opacity: 0.1 },
-    { transform: 'scale(1)', opacity: 0.3 },
-  ]);
-  play(circle.element, grow, { duration: circle.pulsate ? PULSATE_GROW : DURATION });
-  if (circle.pulsate) {
-    const pulse = eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]);
-    play(circle.child, pulse, { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY });
-  }
+  play(circle.element, circle.pulsate ? 'growPulsate' : 'grow');
+  if (circle.pulsate) play(circle.child, 'pulse');
 }
 
 function animateOut(circle: Circle): void {
   circle.child.classList.add('pr-child-leaving');
   // A pulsing circle just goes (its pulse goes on, unseen, until it is taken out).
-  if (!circle.pulsate) play(circle.child, eased([{ opacity: 1 }, { opacity: 0 }]), { duration: DURATION });
+  if (!circle.pulsate) play(circle.child, 'fade');
 }
 
 function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place): void {
@@ -115,17 +159,33 @@ function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place):
   // A new circle goes after the held ones, before those already fading.
   const after = host.held.at(-1);
   host.held.push(circle);
-  // Put in at the start of the next frame, the one that shows the press: put in now, it would
-  // make the focus that follows the press lay out the page again. The animations are the Web
-  // Animations API's: they send no animation events through the page.
-  requestAnimationFrame(() => {
-    if (circle.gone) return;
+  // Put in at the start of the next frame, the one that shows the press, or at the click the
+  // press ends in if that comes first: the page is laid out for the click's own changes then, and
+  // the circle with them, not once more in the frame. Put in at the press, it would make the focus
+  // that follows the press lay out the page again. The animations are the Web Animations API's:
+  // they send no animation events through the page.
+  const putIn = () => {
+    if (circle.shown || circle.gone) return;
     if (after?.element.isConnected) after.element.after(element);
     else rootOf(button).prepend(element);
     circle.shown = true;
     animateIn(circle);
     if (circle.leaving) animateOut(circle);
+  };
+  host.unshown.push(putIn);
+  requestAnimationFrame(() => {
+    host.unshown = host.unshown.filter((run) => run !== putIn);
+    putIn();
   });
+}
+
+/** A click on the button: the circles of the press it ends go in now, with the click's changes. */
+function putInNow(button: HTMLElement): void {
+  const host = hosts.get(button);
+  if (!host || host.unshown.length === 0) return;
+  const unshown = host.unshown;
+  host.unshown = [];
+  for (const run of unshown) run();
 }
 
 /** A pressed point, as the event gives it (a touch's first finger). */
@@ -248,6 +308,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     onTouchMove: on((button) => stop(button)),
     // A press whose button loses the focus (to a sheet it opened) lets go of its circle.
     onBlur: on((button) => stop(button)),
+    // Before the button's own click handler, whose changes it joins.
+    onClickCapture: on((button) => putInNow(button)),
   };
   if (!focusRipple) return handlers;
   return {
@@ -260,7 +322,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     }),
     onBlur: on((button) => {
       const host = hostOf(button);
-      if (!isFocusVisible(button)) host.focusVisible = false;
+      // Only a shown focus has to be asked about (the question makes the browser work out the styles).
+      if (host.focusVisible && !isFocusVisible(button)) host.focusVisible = false;
       stop(button);
     }),
     onKeyDown: on<Target & { key: string; repeat: boolean }>((button, event) => {
@@ -288,6 +351,13 @@ export const PRESS_RIPPLE = pressRipple({ atPress: false, focusRipple: true });
  * point; no focus pulse. One object for every button.
  */
 export const PRESS_RIPPLE_AT_PRESS = pressRipple({ atPress: true, focusRipple: false });
+
+/**
+ * The handlers of a MUI `Button`'s own press effect, for a `Button` drawn with `disableRipple` and
+ * `disableTouchRipple` (its look stays the toolkit's, its effect costs no render): the circle from
+ * the pressed point, and the focus pulse of a keyboard focus. One object for every button.
+ */
+export const PRESS_RIPPLE_BUTTON = pressRipple({ atPress: true, focusRipple: true });
 
 /**
  * The look of the effect's elements at rest (MUI's `TouchRipple` styles; the animations are run

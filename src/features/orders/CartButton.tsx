@@ -1,5 +1,5 @@
 // The front face of the order page's bottom button: the cart value; a press opens the cart. Only
-// the value redraws when the order changes (the page stays drawn under the cart).
+// the value's text redraws when the order changes (the page stays drawn under the cart).
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,12 +12,17 @@ import { RoundCurrency } from '../../shared/money/RoundCurrency';
 import type { OrderBloc } from './OrderBloc';
 import { typeSize } from '../../core/widgets/typeSize';
 
-function CartValue({ orderBloc }: { orderBloc: OrderBloc }) {
+/** The cart value's text: the one part of the button that redraws with the order. */
+function CartValueText({ orderBloc }: { orderBloc: OrderBloc }) {
   const value = useObservable(orderBloc.cartValueStream, () => '');
-  const shown = value === '' ? `$ ${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}` : value;
+  return value === '' ? `$ ${RoundCurrency.toCurrencyString(0, Constants.defaultDecimals)}` : value;
+}
+
+/** The value's frame is drawn with the button, once; only the text inside redraws. */
+function CartValue({ orderBloc }: { orderBloc: OrderBloc }) {
   return (
     <Typography component="span" data-testid="cart-value" sx={{ fontSize: typeSize(15), fontWeight: 700 }}>
-      {shown}
+      <CartValueText orderBloc={orderBloc} />
     </Typography>
   );
 }

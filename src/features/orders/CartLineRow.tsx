@@ -1,6 +1,6 @@
 // One line of the cart: picture and unit, description, observation and quantity controls, and the
 // line's figures. A swipe left or right removes the line.
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -139,37 +139,106 @@ const MINUS_ICON = <RemoveIcon fontSize="small" />;
 const PLUS_ICON = <AddIcon fontSize="small" />;
 const DELETE_ICON = <DeleteIcon fontSize="small" />;
 
+/** The line's operations, of one identity for the row's life: they act on the line last drawn. */
+function useLineActions(
+  line: OrderDetailPresenter,
+  orderBloc: OrderBloc,
+  onOpen?: (line: OrderDetailPresenter) => void,
+) {
+  const latest = useRef({ line, orderBloc, onOpen });
+  latest.current = { line, orderBloc, onOpen };
+  const [actions] = useState(() => {
+    const recipe = () => latest.current.line.productPresenter?.isRecipe === true;
+    const open = () => latest.current.onOpen?.(latest.current.line);
+    return {
+      open,
+      remove: () => latest.current.orderBloc.removeItem(latest.current.line),
+      plus: () => {
+        if (recipe()) return open();
+        latest.current.orderBloc.increaseItem(latest.current.line);
+      },
+      minus: () => {
+        if (recipe()) return open();
+        latest.current.orderBloc.lessItem(latest.current.line);
+      },
+    };
+  });
+  return actions;
+}
+
 /**
  * Redraws only when its line (a new object after each change of it) or its shortage changes.
- * Plain elements styled by class from the list's style sheet (`CART_LINE_CLASSES`).
+ * Plain elements styled by class from the list's style sheet (`CART_LINE_CLASSES`). The parts a
+ * change of quantity leaves as they were (picture, unit, texts, buttons) are kept from the last
+ * drawing: a "+" redraws the quantity and the figures only.
  */
 export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc, onOpen }: CartLineRowProps) {
   const decimals = Constants.defaultDecimals;
   const product = line.productPresenter;
-  const recipe = product?.isRecipe === true;
   const figures = lineFigures(line, decimals);
   const image = NetworkImageUtils.getNetworkImageNotFuture(product?.imagePath);
   const src = image.kind === 'network' ? image.url : image.path;
+  const network = image.kind === 'network';
   const unitName = line.measureUnitPresenter ? (line.measureUnitPresenter.name ?? '') : 'Unidad';
+  const unitText = shortage
+    ? `${unitName} - Disp. ${RoundCurrency.toCurrencyString(shortage.availableStock, decimals)}`
+    : unitName;
   const short = shortage ? ' cl-short' : '';
+  const name = line.description ?? product?.name ?? '';
+  const observation = line.observation;
 
-  const remove = () => orderBloc.removeItem(line);
-
-  const plus = () => {
-    if (recipe) return onOpen?.(line);
-    orderBloc.increaseItem(line);
-  };
-
-  const minus = () => {
-    if (recipe) return onOpen?.(line);
-    orderBloc.lessItem(line);
-  };
-
-  const swipe = useSwipeAway(
-    () => remove(),
-    () => onOpen?.(line),
-  );
+  const actions = useLineActions(line, orderBloc, onOpen);
+  const swipe = useSwipeAway(actions.remove, actions.open);
   const { dx, leaving, away, start, rowRef } = swipe;
+
+  const left = useMemo(
+    () => (
+      <div className="cl-left">
+        <img
+          src={src}
+          alt=""
+          data-placeholder={network ? undefined : true}
+          // The no-picture picture carries its own text: it is drawn whole.
+          className={`cl-picture${short}`}
+          style={{ objectFit: network ? 'cover' : 'contain' }}
+        />
+        <p className={`cl-unit${short}`}>{unitText}</p>
+      </div>
+    ),
+    [src, network, short, unitText],
+  );
+  const texts = useMemo(
+    () => (
+      <>
+        <p className="cl-name">{name}</p>
+        {observation && <p className="cl-observation">{observation}</p>}
+      </>
+    ),
+    [name, observation],
+  );
+  const [buttons] = useState(() => ({
+    minus: (
+      <button type="button" aria-label="Reducir" onClick={actions.minus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
+        {MINUS_ICON}
+      </button>
+    ),
+    plus: (
+      <button type="button" aria-label="Aumentar" onClick={actions.plus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
+        {PLUS_ICON}
+      </button>
+    ),
+    remove: (
+      <button
+        type="button"
+        aria-label="Eliminar producto"
+        onClick={actions.remove}
+        className="cl-icon cl-delete"
+        {...PRESS_RIPPLE}
+      >
+        {DELETE_ICON}
+      </button>
+    ),
+  }));
 
   return (
     <div className="cl-line" data-testid="cart-line">
@@ -191,34 +260,15 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
             : undefined
         }
       >
-        <div className="cl-left">
-          <img
-            src={src}
-            alt=""
-            data-placeholder={image.kind === 'network' ? undefined : true}
-            // The no-picture picture carries its own text: it is drawn whole.
-            className={`cl-picture${short}`}
-            style={{ objectFit: image.kind === 'network' ? 'cover' : 'contain' }}
-          />
-          <p className={`cl-unit${short}`}>
-            {shortage
-              ? `${unitName} - Disp. ${RoundCurrency.toCurrencyString(shortage.availableStock, decimals)}`
-              : unitName}
-          </p>
-        </div>
+        {left}
         <div className="cl-middle">
-          <p className="cl-name">{line.description ?? product?.name ?? ''}</p>
-          {line.observation && <p className="cl-observation">{line.observation}</p>}
+          {texts}
           <div className="cl-steps">
-            <button type="button" aria-label="Reducir" onClick={minus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
-              {MINUS_ICON}
-            </button>
+            {buttons.minus}
             <p data-testid="line-quantity" className="cl-quantity">
               {figures.quantity}
             </p>
-            <button type="button" aria-label="Aumentar" onClick={plus} className="cl-icon cl-step" {...PRESS_RIPPLE}>
-              {PLUS_ICON}
-            </button>
+            {buttons.plus}
           </div>
         </div>
         <div className="cl-right">
@@ -226,15 +276,7 @@ export const CartLineRow = memo(function CartLineRow({ line, shortage, orderBloc
           {figures.discount && <p className="cl-figure">{figures.discount}</p>}
           <p className="cl-figure">{figures.base}</p>
           <p className="cl-figure">{figures.conversion}</p>
-          <button
-            type="button"
-            aria-label="Eliminar producto"
-            onClick={remove}
-            className="cl-icon cl-delete"
-            {...PRESS_RIPPLE}
-          >
-            {DELETE_ICON}
-          </button>
+          {buttons.remove}
         </div>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { AppNavigator, type NavEntry } from './AppNavigator';
 import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
+import { useClosingSheets } from '../overlays/closingSheets';
 
 // The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
 // first load: they load when the first page is idle, or when the first overlay or bar opens.
@@ -122,6 +123,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
   });
   useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
   useOverlayHostsWarmUp();
+  const closingSheets = useClosingSheets(entries, (id) => navigator.handleOf(id));
   const slots = entries.map((entry, i) => {
     if (entry.kind === 'page') {
       return (
@@ -142,6 +144,14 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
       </Suspense>
     );
   });
+  // A sheet just closed stays, hidden, until the frame without it is painted.
+  for (const sheet of closingSheets) {
+    slots.push(
+      <Suspense key={sheet.entry.id} fallback={null}>
+        <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />
+      </Suspense>,
+    );
+  }
   if (prepared) {
     slots.push(
       <Activity key={prepared.id} mode="hidden">

@@ -18,7 +18,9 @@ const SheetRoot = styled('div')(
     position: 'fixed',
     zIndex: theme.zIndex.drawer,
     inset: 0,
-    '&.sheet-hidden': { visibility: 'hidden' },
+    // Hidden, its content is not styled, laid out or painted again: hiding a sheet of a hundred
+    // elements costs the frame no work on them.
+    '&.sheet-hidden': { visibility: 'hidden', contentVisibility: 'hidden' },
     '& > .sheet-backdrop': {
       position: 'fixed',
       zIndex: -1,
@@ -88,9 +90,11 @@ function useModalSheet(
       unlock?.();
       showPage();
       layer.setAttribute('aria-hidden', 'true');
-      // The focus goes back once the page is drawn again, unless something else took it meanwhile.
+      // The focus goes back once the page is drawn again, unless something else took it meanwhile
+      // (a focus left in the closed sheet, hidden until it is taken out, is lost).
       afterPaint(() => {
-        const lost = !document.activeElement || document.activeElement === document.body;
+        const active = document.activeElement;
+        const lost = !active || active === document.body || layer.contains(active);
         if (lost && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });
       });
     };
@@ -104,7 +108,7 @@ export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; hand
   const paper = useRef<HTMLDivElement | null>(null);
   useModalSheet(root, paper, open);
   const close = (reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !entry.barrierDismissible) return;
+    if (!open || (reason === 'backdropClick' && !entry.barrierDismissible)) return;
     handle.close();
   };
   // Tab past either end of the sheet comes back in at the other end.

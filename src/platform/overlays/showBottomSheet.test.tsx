@@ -42,9 +42,9 @@ describe('showBottomSheet', () => {
     act(() => {
       dismissed = showBottomSheet<string>(() => <p>Hoja</p>, { dismissResult: 'nada' });
     });
-    await screen.findByText('Hoja');
+    const sheet = await screen.findByText('Hoja');
     act(() => {
-      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      fireEvent.click(sheet.closest('[role="presentation"]')!.querySelector('.MuiBackdrop-root')!);
     });
     await expect(dismissed).resolves.toBe('nada');
   });
@@ -74,6 +74,24 @@ describe('the sheet as a modal', () => {
     await expect(closed).resolves.toBe('escape');
     expect(page.getAttribute('aria-hidden')).toBeNull();
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('keeps a closed sheet hidden and inert until its closing frame is painted, then takes it out', async () => {
+    let closed: Promise<string> | undefined;
+    act(() => {
+      closed = showBottomSheet<string>(() => <p>Hoja</p>, { dismissResult: 'fuera' });
+    });
+    const layer = (await screen.findByText('Hoja')).closest('[role="presentation"]') as HTMLElement;
+    act(() => AppNavigator.instance.pop('cerrada'));
+    await expect(closed).resolves.toBe('cerrada');
+    expect(layer.isConnected).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.classList.contains('sheet-hidden')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A tap on its backdrop while it goes closes nothing else.
+    fireEvent.click(layer.querySelector('.MuiBackdrop-root')!);
+    expect(AppNavigator.instance.getSnapshot().map((e) => e.route.name)).toEqual(['home']);
+    await waitFor(() => expect(layer.isConnected).toBe(false));
   });
 
   it('leaves a part of the page hidden already to whoever hid it', async () => {

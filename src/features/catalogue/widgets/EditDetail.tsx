@@ -14,7 +14,7 @@ import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
-import { ICON_BUTTON_LOOK, PRESS_RIPPLE } from '../../../core/widgets/PressRipple';
+import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_BUTTON } from '../../../core/widgets/PressRipple';
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
@@ -301,6 +301,7 @@ export function EditDetail({
 }
 
 const CLOSE_ICON = <CloseIcon />;
+const CART_ICON = <ShoppingCartIcon />;
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
@@ -332,8 +333,12 @@ function EditorFooter({
       />
       <Button
         variant="contained"
-        startIcon={<ShoppingCartIcon />}
+        startIcon={CART_ICON}
         onClick={onAdd}
+        // The press effect is drawn by the button's own events, without a render of the editor.
+        disableRipple
+        disableTouchRipple
+        {...PRESS_RIPPLE_BUTTON}
         sx={{ flex: 1, bgcolor: 'primary.main', borderRadius: '20px', textTransform: 'none', fontSize: typeSize(13) }}
       >
         {`Agregar al carrito $${money(pricing.total, 2)}`}
