@@ -4,23 +4,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { BARE_BUTTON_LOOK } from '../widgets/bareButtonLook';
 
 const LINK_BUTTON_SX: SxProps<Theme> = {
-  position: 'relative',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
+  ...BARE_BUTTON_LOOK,
+  // A link in the text, not a box.
+  display: 'inline-block',
   // Texts: a number here would be read as a border width and drawn solid.
   outline: '0',
   border: '0',
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
   // A button does not take the surrounding text's font by itself.
   font: 'inherit',
   lineHeight: 'inherit',

@@ -26,7 +26,7 @@ import { ClientBloc } from './ClientBloc';
 import { ProfileBloc } from './ProfileBloc';
 import type { ClientOrigin } from './ClientOrigin';
 import { typeSize } from '../../core/widgets/typeSize';
-import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 import { PressButton } from '../../core/widgets/PressButton';
 
 interface ClientOption {

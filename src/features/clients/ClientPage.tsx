@@ -35,7 +35,7 @@ import { showMenuClientOptions } from './ClientOptionsMenu';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
 import { CardPressArea, PressButton } from '../../core/widgets/PressButton';
-import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 
 const EDIT_ROUTE = 'add-client';
 

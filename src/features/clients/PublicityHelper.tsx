@@ -13,7 +13,7 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import type { PublicityPresenter } from '../../shared/records/PublicityPresenter';
 import { PublicityBloc } from './PublicityBloc';
 import { typeSize } from '../../core/widgets/typeSize';
-import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 
 /** The posters whose dots are shown: all of them up to 5, else the 5 around the current one. */
 export function visibleDots(count: number, current: number): number[] {

@@ -12,7 +12,7 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import * as pickResultModule from '../clients/PickResult';
 import type { OrderStore } from './OrderStore';
 import { OrderSaveStatus, type OrderState } from './OrderState';
-import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 
 /** The name of the order's draft in the session store. */
 export const ORDER_DRAFT = 'order';

@@ -9,7 +9,7 @@ import { Constants } from '../../core/config/Constants';
 import { MessagesUtils } from '../../core/dialogs/MessagesUtils';
 import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelper';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { afterNextFrame } from '../../core/utils/afterNextFrame';
+import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 import { DataUtil } from '../../core/utils/DataUtil';
 import { useRouteHandle, useWillPop } from '../../platform/navigation/RouteScope';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';

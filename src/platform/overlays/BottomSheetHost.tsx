@@ -4,7 +4,8 @@ import { alpha, keyframes, styled } from '@mui/material/styles';
 import type { NavEntry, RouteHandle } from '../navigation/AppNavigator';
 import { stylesPerTheme } from '../styles/stylesPerTheme';
 import { RouteScope } from '../navigation/RouteScope';
-import { afterPaint, hideSiblings, isInHiddenPage, lockScroll, tabbables } from './sheetModal';
+import { hideSiblings, isInHiddenPage, lockScroll, tabbables } from './sheetModal';
+import { afterNextFrame } from '../frames/afterNextFrame';
 
 const fadeIn = keyframes({ from: { opacity: 0 } });
 
@@ -76,7 +77,7 @@ function useModalSheet(
     const restoreFocus = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     let unlock: (() => void) | undefined;
     // The page's scroll and the focus wait for the sheet's first frame: neither changes what it shows.
-    const cancel = afterPaint(() => {
+    const cancel = afterNextFrame(() => {
       unlock = lockScroll(layer.ownerDocument);
       if (!sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
     });
@@ -92,7 +93,7 @@ function useModalSheet(
       layer.setAttribute('aria-hidden', 'true');
       // The focus goes back once the page is drawn again, unless something else took it meanwhile
       // (a focus left in the closed sheet, hidden until it is taken out, is lost).
-      afterPaint(() => {
+      afterNextFrame(() => {
         const active = document.activeElement;
         const lost = !active || active === document.body || layer.contains(active);
         if (lost && restoreFocus?.isConnected) restoreFocus.focus({ preventScroll: true });

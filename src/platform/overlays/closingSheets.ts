@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { NavEntry, RouteHandle } from '../navigation/AppNavigator';
-import { afterPaint } from './sheetModal';
+import { afterNextFrame } from '../frames/afterNextFrame';
 
 /** A sheet drawn by the navigator, with the handle its content was drawn with. */
 export interface DrawnSheet {
@@ -43,7 +43,7 @@ export function useClosingSheets(
       if (scheduled.current.has(id)) continue;
       scheduled.current.set(
         id,
-        afterPaint(() => {
+        afterNextFrame(() => {
           scheduled.current.delete(id);
           gone.current.add(id);
           redraw();

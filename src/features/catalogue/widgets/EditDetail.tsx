@@ -18,7 +18,6 @@ import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_BUTTON } from '../../../co
 import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
-import { afterPaint } from '../../../platform/overlays/sheetModal';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import type { OrderLineAccess } from './OrderLineAccess';
 import { LinePricing } from '../LinePricing';
@@ -40,6 +39,7 @@ import {
 import { ProductImage } from './ProductImage';
 import { clampLines } from './catalogueStyle';
 import { submittedDescription } from './lineDescription';
+import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
 
 /**
  * The editor's start: the line's pricing from the order's line of the product, with the opening
@@ -80,7 +80,7 @@ function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, v
   });
   useEffect(
     () =>
-      afterPaint(() => {
+      afterNextFrame(() => {
         measureUnitBloc
           .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
           .catch(() => undefined /* the selector keeps its hint */);
