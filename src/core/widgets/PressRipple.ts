@@ -84,22 +84,16 @@ interface Circle {
 const eased = (frames: Keyframe[]): Keyframe[] =>
   frames.map((frame, i) => (i < frames.length - 1 ? { ...frame, easing: EASE } : frame));
 
+/** A circle's growth: from nothing to its size, from faint to its shade. */
+const GROW = eased([
+  { transform: 'scale(0)', opacity: 0.1 },
+  { transform: 'scale(1)', opacity: 0.3 },
+]);
+
 /** The circle's animations: their keyframes and timing, read once. */
 const MOTIONS = {
-  grow: {
-    frames: eased([
-      { transform: 'scale(0)', opacity: 0.1 },
-      { transform: 'scale(1)', opacity: 0.3 },
-    ]),
-    timing: { duration: DURATION },
-  },
-  growPulsate: {
-    frames: eased([
-      { transform: 'scale(0)', opacity: 0.1 },
-      { transform: 'scale(1)', opacity: 0.3 },
-    ]),
-    timing: { duration: PULSATE_GROW },
-  },
+  grow: { frames: GROW, timing: { duration: DURATION } },
+  growPulsate: { frames: GROW, timing: { duration: PULSATE_GROW } },
   pulse: {
     frames: eased([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }]),
     timing: { duration: 2500, delay: 200, iterations: Number.POSITIVE_INFINITY },
