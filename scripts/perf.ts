@@ -7,7 +7,8 @@
 // PERF_ONLY=cards,lines20,lines200,road runs only those groups of figures; PERF_ONLY=catalogue
 // or editor only pages through the catalogue or opens the line editor (without lines first).
 // PERF_PROFILE=<folder> also writes a CPU profile (.cpuprofile, for Chrome's DevTools) of each
-// measured step there, to see what the time goes to.
+// measured step there, to see what the time goes to; PERF_TRACE=<folder> writes a timeline trace
+// (.json, for DevTools' Performance panel: tasks, frames, style, layout, paint) of each step instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ const RUNS = 3;
 const TAPS = 8;
 const THROTTLE = 4;
 const PROFILE_DIR = process.env.PERF_PROFILE;
+const TRACE_DIR = process.env.PERF_TRACE;
 const ONLY = process.env.PERF_ONLY?.split(',').map((group) => group.trim());
 const runs = (group: string) => (ONLY ? ONLY.includes(group) : !['catalogue', 'editor'].includes(group));
 /** The product cards the first screen of the catalogue shows. */
@@ -72,8 +74,43 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await (await cdpOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Runs `steps`; with PERF_PROFILE set, writes their CPU profile as `<name>.cpuprofile`. */
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+];
+
+/** Runs `steps` under a timeline trace written as `<name>.json` in PERF_TRACE. */
+async function traced<T>(page: Page, name: string, steps: () => Promise<T>): Promise<T> {
+  const cdp = await cdpOf(page);
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  try {
+    return await steps();
+  } finally {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(TRACE_DIR ?? '.', { recursive: true });
+    writeFileSync(join(TRACE_DIR ?? '.', `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
+/**
+ * Runs `steps`; with PERF_PROFILE set, writes their CPU profile as `<name>.cpuprofile`; with
+ * PERF_TRACE set, their timeline trace as `<name>.json`.
+ */
 async function profiled<T>(page: Page, name: string, steps: () => Promise<T>): Promise<T> {
+  if (TRACE_DIR) return traced(page, name, steps);
   if (!PROFILE_DIR) return steps();
   const cdp = await cdpOf(page);
   await cdp.send('Profiler.enable');

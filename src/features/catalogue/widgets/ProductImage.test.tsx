@@ -53,4 +53,56 @@ describe('a product picture', () => {
     expect(pictures(second.container).loading).toBeNull();
     expect(pictures(second.container).picture?.getAttribute('src')).toBe(`/${Constants.notImage}`);
   });
+
+  describe('its fade in', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** A loaded picture at `top` (px from the window's top), or in a part of the page not drawn for now. */
+    const loaded = (top: number | 'not drawn') => {
+      const { container } = render(<ProductImage address="https://fotos.example/p.png" height={118} alt="Cola" />);
+      const picture = pictures(container).picture as HTMLImageElement;
+      const animate = vi.fn();
+      Object.assign(picture, {
+        animate,
+        checkVisibility: () => top !== 'not drawn',
+        getBoundingClientRect: () => {
+          const y = top === 'not drawn' ? 5000 : top;
+          return { top: y, bottom: y + 118, left: 0, right: 180 } as DOMRect;
+        },
+      });
+      fireEvent.load(picture);
+      return { picture, animate };
+    };
+
+    it.each([
+      { name: 'on the screen', top: 200, fades: true },
+      { name: 'cut by the screen’s top', top: -100, fades: true },
+      { name: 'below the screen', top: window.innerHeight + 10, fades: false },
+      { name: 'in a part of the page not drawn for now', top: 'not drawn' as const, fades: false },
+    ])('a picture $name shows at once and fades only if seen: $fades', ({ top, fades }) => {
+      const { picture, animate } = loaded(top);
+      expect(picture.hasAttribute('data-shown')).toBe(true);
+      // Decided before the next frame is drawn, not at the load.
+      expect(animate).not.toHaveBeenCalled();
+      for (const frame of frames.splice(0)) frame(0);
+      expect(animate).toHaveBeenCalledTimes(fades ? 1 : 0);
+    });
+
+    it('the pictures loaded before a frame are decided in that one frame', () => {
+      const seen = loaded(100);
+      const below = loaded(window.innerHeight + 300);
+      const alsoSeen = loaded(300);
+      expect(frames).toHaveLength(1);
+      for (const frame of frames.splice(0)) frame(0);
+      expect([seen, below, alsoSeen].map((p) => p.animate.mock.calls.length)).toEqual([1, 0, 1]);
+      // A later load asks for a frame of its own.
+      loaded(100);
+      expect(frames).toHaveLength(1);
+    });
+  });
 });

@@ -32,11 +32,43 @@ let loadingPictureMissing = false;
 /** The picture's fade in, as the 300 ms ease-in transition of its opacity it replaces. */
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
+/** The pictures shown since the last frame, whose fade is decided just before the next one. */
+const justShown = new Set<HTMLImageElement>();
+
+/**
+ * Whether some of the picture is on the screen. A picture in a part of the page that is not drawn
+ * for now (far from the screen, or hidden) is not: its box is not even looked for.
+ */
+function onScreen(picture: HTMLImageElement): boolean {
+  if (!picture.isConnected) return false;
+  if (typeof picture.checkVisibility === 'function' && !picture.checkVisibility({ contentVisibilityAuto: true })) {
+    return false;
+  }
+  const box = picture.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
+/**
+ * Fades in the pictures shown since the last frame that are on the screen, before that frame is
+ * drawn: they are drawn from their first frame on as they fade. One look at the page's layout
+ * serves them all; a picture off the screen (a next page's, below the list's end) shows at once,
+ * as nobody sees its fade, and dozens of fades at a time cost a phone its frames.
+ */
+function fadeJustShown(): void {
+  const pictures = [...justShown];
+  justShown.clear();
+  for (const picture of pictures) {
+    if (onScreen(picture)) picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
+  }
+}
+
 function show(picture: HTMLImageElement): void {
   if (picture.hasAttribute('data-shown')) return;
   picture.setAttribute('data-shown', '');
   // A test page may have no Web Animations: the picture just shows.
-  if (typeof picture.animate === 'function') picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
+  if (typeof picture.animate !== 'function' || typeof requestAnimationFrame !== 'function') return;
+  if (justShown.size === 0) requestAnimationFrame(fadeJustShown);
+  justShown.add(picture);
 }
 
 /**

@@ -73,6 +73,25 @@ describe('the catalogue grid', () => {
     expect(drawn).toHaveLength(36);
   });
 
+  it('holds its cards in stretches of whole rows, each as tall as its rows while not drawn', () => {
+    const view = render(
+      <ProductsWrapWidget products={page(1, 7)} onSelect={() => undefined} orderBloc={order} cards />,
+    );
+    const stretches = [...screen.getByTestId('product-grid').children] as HTMLElement[];
+    expect(stretches.map((s) => s.querySelectorAll('[data-testid="product-card"]').length)).toEqual([4, 3]);
+    // Rows of 214 px with 8 px between them: two rows, then two again (the last one half full).
+    expect(stretches.map((s) => s.style.containIntrinsicSize)).toEqual(['auto 436px', 'auto 436px']);
+    // Rows of the list take their own height: no size is kept for them.
+    view.rerender(
+      <ProductsWrapWidget products={page(1, 7)} onSelect={() => undefined} orderBloc={order} cards={false} />,
+    );
+    const rowStretches = [...screen.getByTestId('product-grid').children] as HTMLElement[];
+    expect(rowStretches.map((s) => s.style.containIntrinsicSize)).toEqual(['', '']);
+    expect(screen.getAllByTestId('product-row').map((r) => r.getAttribute('aria-label'))).toEqual(
+      page(1, 7).map((p) => p.name),
+    );
+  });
+
   it('draws the first page whole at once into a list drawn empty', () => {
     const view = render(<ProductsWrapWidget products={[]} onSelect={() => undefined} orderBloc={order} cards />);
     expect(screen.getByTestId('product-grid')).toBeEmptyDOMElement();

@@ -2,7 +2,8 @@
 // tap opens the order-line editor, or the page's options panel for a recipe product.
 //
 // The list grows page by page: each card is memoised on its product, so a new page draws only its
-// new cards. The cards are plain elements styled by class from the list's one style sheet, built
+// new cards, a row of them per frame. The cards stand in stretches of a few rows: a stretch far
+// from the screen is not drawn at all, so a frame's drawing does not grow with the pages read. The cards are plain elements styled by class from the list's one style sheet, built
 // once per theme: a card costs a few DOM nodes, not a dozen styled components, and its press
 // effect is drawn by the button's own events, with no render.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -57,6 +58,17 @@ const Grid = styled('div')(
       justifyContent: 'center',
       width: '100%',
       '&.pw-cards': { gap: '8px' },
+      // A stretch of the list: laid out as the list itself, so that its cards sit where they would.
+      '& .pw-group': { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', width: '100%' },
+      '&.pw-cards .pw-group': {
+        gap: '8px',
+        // Far from the screen a stretch of cards is not drawn at all, not even the cards' boxes;
+        // it keeps its size, that of its rows of cards. Its drawing reaches past its cards by
+        // their shadows' width, which the padding holds and the negative margin takes back.
+        contentVisibility: 'auto',
+        padding: `${GROUP_BLEED}px 0`,
+        margin: `-${GROUP_BLEED}px 0`,
+      },
       '& .pw-card': {
         ...BARE_BUTTON_LOOK,
         width: 'calc(50% - 12px)',
@@ -75,6 +87,9 @@ const Grid = styled('div')(
         // arrives below it costs no frame its whole drawing.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 214px',
+        // Its size is its own (fixed above), whatever it holds: drawing its contents lays out
+        // the card alone, not the list around it.
+        contain: 'size',
       },
       '& .pw-texts': { padding: '4px 8px 0' },
       '& .pw-name': { ...text, fontSize: theme.typography.pxToRem(13), fontWeight: 600, ...clampLines(2) },
@@ -173,8 +188,60 @@ const ProductRow = memo(function ProductRow({ product, client, decimals, onTap }
   );
 });
 
-/** The cards a grown list adds per frame. */
-const CARDS_PER_FRAME = 6;
+/** The cards a grown list adds per frame: one row, so that no frame lays out and paints many. */
+const CARDS_PER_FRAME = 2;
+
+/** The items of one stretch of the list (an even number: a stretch holds whole rows of cards). */
+export const GROUP_SIZE = 4;
+/** How far a card's shadow reaches past it, in px: a stretch of cards draws that far past them. */
+const GROUP_BLEED = 8;
+/** A card's height and the gap between rows of cards, in px. */
+const CARD_HEIGHT = 214;
+const CARD_GAP = 8;
+
+interface GroupProps extends Omit<ItemProps, 'product'> {
+  /** The whole list; the stretch draws its items `from` (included) to `to` (excluded). */
+  products: readonly ProductPresenter[];
+  from: number;
+  to: number;
+  cards: boolean;
+}
+
+/** The same stretch of the same products, drawn the same way. */
+function sameGroup(a: GroupProps, b: GroupProps): boolean {
+  if (a.from !== b.from || a.to !== b.to || a.cards !== b.cards) return false;
+  if (a.client !== b.client || a.decimals !== b.decimals || a.onTap !== b.onTap) return false;
+  for (let i = a.from; i < a.to; i++) if (a.products[i] !== b.products[i]) return false;
+  return true;
+}
+
+/**
+ * One stretch of the list. A list that grows draws again only its last stretch; far from the
+ * screen, a stretch of cards costs no drawing at all (it keeps the height of its rows).
+ */
+const ProductGroup = memo(function ProductGroup({ products, from, to, cards, client, decimals, onTap }: GroupProps) {
+  const Item = cards ? ProductCard : ProductRow;
+  const items = [];
+  for (let i = from; i < to; i++) {
+    const product = products[i] as ProductPresenter;
+    items.push(
+      <Item
+        key={`${product.id}-${product.combo === true ? 1 : 0}`}
+        product={product}
+        client={client}
+        decimals={decimals}
+        onTap={onTap}
+      />,
+    );
+  }
+  const rows = Math.ceil((to - from) / 2);
+  const style = cards ? { containIntrinsicSize: `auto ${rows * CARD_HEIGHT + (rows - 1) * CARD_GAP}px` } : undefined;
+  return (
+    <div className="pw-group" style={style}>
+      {items}
+    </div>
+  );
+}, sameGroup);
 
 /**
  * How many of `total` items to draw: a list drawn for the first time, one that was empty, or one
@@ -226,19 +293,25 @@ export const ProductsWrapWidget = memo(function ProductsWrapWidget({
   );
   const client = orderBloc.client;
   const decimals = LocalStorage.instance.viewDecimals;
-  const Item = cards ? ProductCard : ProductRow;
   const count = useGrowingCount(products.length);
+  const groups = [];
+  for (let from = 0; from < count; from += GROUP_SIZE) {
+    groups.push(
+      <ProductGroup
+        key={from}
+        products={products}
+        from={from}
+        to={Math.min(count, from + GROUP_SIZE)}
+        cards={cards}
+        client={client}
+        decimals={decimals}
+        onTap={onTap}
+      />,
+    );
+  }
   return (
     <Grid data-testid="product-grid" className={cards ? 'pw-cards' : undefined}>
-      {products.slice(0, count).map((product) => (
-        <Item
-          key={`${product.id}-${product.combo === true ? 1 : 0}`}
-          product={product}
-          client={client}
-          decimals={decimals}
-          onTap={onTap}
-        />
-      ))}
+      {groups}
     </Grid>
   );
 });
