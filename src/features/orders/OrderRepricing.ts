@@ -84,7 +84,9 @@ function firstPriced(
 ): void {
   ctx.facts?.read(place, line);
   if (!out) return;
-  sums.keep(place);
+  // The order's memo keeps the amounts beside the line's other figures.
+  if (ctx.discountMemo) ctx.discountMemo.keepAmounts(place, sums.slot);
+  else sums.keep(place);
   out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule));
 }
 
@@ -107,7 +109,8 @@ function repeatLine(
     const mark = out.markAt(firstPlace);
     ctx.promotions.markLineRuleOf(mark.productId, mark.isCombo, mark.promotionId, rule, place);
   }
-  sums.addKept(firstPlace);
+  if (ctx.discountMemo) sums.add(ctx.discountMemo.keptAt(firstPlace));
+  else sums.addKept(firstPlace);
   out.addRepeated(line, firstPlace);
 }
 
@@ -125,7 +128,8 @@ function checkRepeat(
   const check = new OrderSums();
   const applied = priceWorkLine(copy, place, ctx, check, true);
   const again = applied === null ? null : ctx.promotions.lineRuleAgain(copy, applied);
-  if (!sameLine(copy, line) || again !== rule || !sums.isKept(firstPlace, check.slot)) {
+  const kept = ctx.discountMemo ? ctx.discountMemo.isKept(firstPlace, check.slot) : sums.isKept(firstPlace, check.slot);
+  if (!sameLine(copy, line) || again !== rule || !kept) {
     throw new Error('a line priced again came out otherwise');
   }
 }
