@@ -81,24 +81,29 @@ function freeze(line: OrderDetailPresenter): void {
 
 const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.length ?? 0) > 0;
 
-/** The cells of one place in `FirstPassColumns`: the line, the line decided, the rule, the mark's three. */
-const STRIDE = 6;
+/**
+ * The cells of one place in `FirstPassColumns`: the line, the line decided, the rule, the mark's
+ * three and the working copy of that place.
+ */
+const STRIDE = 7;
 const LINE = 0;
 const DECIDED = 1;
 const RULE = 2;
 const MARK_ID = 3;
 const MARK_COMBO = 4;
 const MARK_PROMOTION = 5;
+/** The working copy kept at that place from operation to operation (see WorkLines). */
+const COPY = 6;
 
 type FirstPassCell = OrderDetailPresenter | PromotionType | number | boolean | string | undefined | null;
 
 /**
  * What a repricing's publication keeps of each line of the first pass, by place: the line, the
  * line to publish decided for it (if any), the rule handed with it and what its product's mark is
- * made of. One flat column, the cells of a place side by side (a pass over a large order reads
- * many columns at once: one column is one stream of memory, not six), kept from one operation to
- * the next (see WorkLines), so that a pass grows no list per line; only the first `count` places
- * belong to the pass at hand.
+ * made of; and the order's working copy of that place. One flat column, the cells of a place side
+ * by side (a pass over a large order reads many columns at once: one column is one stream of
+ * memory, not seven), kept from one operation to the next (see WorkLines), so that a pass grows no
+ * list per line; only the first `count` places belong to the pass at hand.
  */
 export class FirstPassColumns {
   private cells: FirstPassCell[] = [];
@@ -124,15 +129,31 @@ export class FirstPassColumns {
   ): void {
     if (place >= this.count) this.count = place + 1;
     const at = place * STRIDE;
-    const cells = this.cells;
-    // Written in order, every cell: the column stays one packed list.
-    while (cells.length < at) cells.push(undefined);
+    const cells = this.room(place);
     cells[at + LINE] = line;
     cells[at + DECIDED] = undefined;
     cells[at + RULE] = rule;
     cells[at + MARK_ID] = markId;
     cells[at + MARK_COMBO] = markCombo;
     cells[at + MARK_PROMOTION] = markPromotion;
+  }
+
+  /** The working copy kept at that place, if any. */
+  copyAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + COPY] as OrderDetailPresenter | undefined;
+  }
+
+  /** Keeps the working copy of that place. */
+  setCopy(place: number, copy: OrderDetailPresenter): void {
+    this.room(place)[place * STRIDE + COPY] = copy;
+  }
+
+  /** The cells, with room for that place: grown cell by cell, so that the list stays packed. */
+  private room(place: number): FirstPassCell[] {
+    const cells = this.cells;
+    const end = (place + 1) * STRIDE;
+    while (cells.length < end) cells.push(undefined);
+    return cells;
   }
 
   /** Keeps the line to publish decided for the line at that place (undefined: none). */

@@ -41,10 +41,12 @@ export function fillLine(target: OrderDetailPresenter, source: OrderDetailPresen
  * started from within another one then works on copies of its own).
  */
 export class WorkLines {
-  private readonly copies: OrderDetailPresenter[] = [];
   private readonly list: OrderDetailPresenter[] = [];
   private readonly own = new WeakSet<OrderDetailPresenter>();
-  /** The columns a repricing's publication fills from the first pass (see LinePublication). */
+  /**
+   * The columns a repricing's publication fills from the first pass (see LinePublication), which
+   * also hold the copies, by place.
+   */
   readonly firstPass = new FirstPassColumns();
   private inUse = false;
 
@@ -61,11 +63,11 @@ export class WorkLines {
 
   /** The copy of the line at that place, filled from it. */
   copyAt(place: number, original: OrderDetailPresenter): OrderDetailPresenter {
-    let copy = this.copies[place];
+    let copy = this.firstPass.copyAt(place);
     if (copy === undefined) {
       copy = new OrderDetailPresenter();
       this.own.add(copy);
-      this.copies[place] = copy;
+      this.firstPass.setCopy(place, copy);
     }
     return fillLine(copy, original);
   }
@@ -90,7 +92,6 @@ export class WorkLines {
 
   /** Lets the copies go (the order was emptied): a later order starts with none. */
   clear(): void {
-    this.copies.length = 0;
     this.list.length = 0;
     this.firstPass.clear();
   }
