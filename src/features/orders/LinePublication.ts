@@ -83,9 +83,9 @@ const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.le
 
 /**
  * The cells of one place in `FirstPassColumns`: the line, the line decided, the rule, the mark's
- * three and the working copy of that place.
+ * three, the working copy of that place, and the line published there last and its source.
  */
-const STRIDE = 7;
+const STRIDE = 9;
 const LINE = 0;
 const DECIDED = 1;
 const RULE = 2;
@@ -94,6 +94,9 @@ const MARK_COMBO = 4;
 const MARK_PROMOTION = 5;
 /** The working copy kept at that place from operation to operation (see WorkLines). */
 const COPY = 6;
+/** The line the last publication published at that place, and the working line it came from. */
+const PUBLISHED = 7;
+const SOURCE = 8;
 
 type FirstPassCell = OrderDetailPresenter | PromotionType | number | boolean | string | undefined | null;
 
@@ -108,6 +111,11 @@ type FirstPassCell = OrderDetailPresenter | PromotionType | number | boolean | s
 export class FirstPassColumns {
   private cells: FirstPassCell[] = [];
   count = 0;
+  /**
+   * The places of the last publication (see `publishedAt`); 0 while an operation runs, which
+   * publishes them anew.
+   */
+  publishedCount = 0;
 
   /** Starts a pass: no place is filled. */
   start(): this {
@@ -146,6 +154,24 @@ export class FirstPassColumns {
   /** Keeps the working copy of that place. */
   setCopy(place: number, copy: OrderDetailPresenter): void {
     this.room(place)[place * STRIDE + COPY] = copy;
+  }
+
+  /**
+   * The line the last publication published at that place and the working line it was published
+   * from, which then holds the same values (see `WorkLines.keptCopyAt`).
+   */
+  setPublished(place: number, line: OrderDetailPresenter, source: OrderDetailPresenter): void {
+    const cells = this.room(place);
+    cells[place * STRIDE + PUBLISHED] = line;
+    cells[place * STRIDE + SOURCE] = source;
+  }
+
+  publishedAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + PUBLISHED] as OrderDetailPresenter | undefined;
+  }
+
+  sourceAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + SOURCE] as OrderDetailPresenter | undefined;
   }
 
   /** The cells, with room for that place: grown cell by cell, so that the list stays packed. */
@@ -189,6 +215,7 @@ export class FirstPassColumns {
   clear(): void {
     this.cells = [];
     this.count = 0;
+    this.publishedCount = 0;
   }
 }
 
@@ -226,7 +253,12 @@ export class LinePublication implements RepricedLines {
     this.lines = [];
   }
 
-  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void {
+  firstPriced(
+    line: OrderDetailPresenter,
+    place: number,
+    rule: PromotionType | undefined | null,
+    before?: OrderDetailPresenter,
+  ): void {
     const first = this.first;
     if (rule !== null) {
       // Read while the product is at hand: the last pass marks it from these.
@@ -244,8 +276,16 @@ export class LinePublication implements RepricedLines {
     }
     let decided: OrderDetailPresenter | undefined;
     if (this.detach && !hasGifts(line)) {
-      const original = this.originalOf(line, place);
-      if (original) decided = sameLine(line, original) ? original : this.published(line);
+      if (before) {
+        // The original at the line's place holds the values the line had before: compared with
+        // those, the original itself is not read.
+        if (before.localKey !== undefined) {
+          decided = sameLine(line, before) ? this.originals[place] : this.published(line);
+        }
+      } else {
+        const original = this.originalOf(line, place);
+        if (original) decided = sameLine(line, original) ? original : this.published(line);
+      }
     }
     first.decide(place, decided);
   }
@@ -282,7 +322,7 @@ export class LinePublication implements RepricedLines {
     // While developing and testing, a line that came out otherwise than decided fails loudly.
     if (freezeLines && !sameLine(line, decided)) throw new Error('a line came out of the last pass changed');
     if (decided !== this.originals[this.lines.length]) this.unchanged = false;
-    this.lines.push(decided);
+    this.push(decided, line);
   }
 
   /** The next line of the list, as the operation left it. */
@@ -290,12 +330,19 @@ export class LinePublication implements RepricedLines {
     const i = this.lines.length;
     const original = this.originalOf(line, i);
     if (original && sameLine(line, original)) {
-      this.lines.push(original);
+      this.push(original, line);
       if (original !== this.originals[i]) this.unchanged = false;
       return;
     }
     this.unchanged = false;
-    this.lines.push(this.published(line));
+    this.push(this.published(line), line);
+  }
+
+  /** Publishes the next line, made from that working line (both hold the same values). */
+  private push(published: OrderDetailPresenter, from: OrderDetailPresenter): void {
+    // A key given to the published line alone leaves the working line otherwise than published.
+    this.first.setPublished(this.lines.length, published, published.localKey === from.localKey ? from : published);
+    this.lines.push(published);
   }
 
   /** A working line that changed, as published. */
@@ -308,6 +355,7 @@ export class LinePublication implements RepricedLines {
 
   /** The list to publish. */
   result(): readonly OrderDetailPresenter[] {
+    this.first.publishedCount = this.lines.length;
     return this.unchanged && this.lines.length === this.originals.length ? this.originals : this.lines;
   }
 
