@@ -10,8 +10,13 @@ export function productKeyOf(id: number, isCombo: boolean): ProductKey {
   return Number.isSafeInteger(id) && Math.abs(id) < 2 ** 50 ? id * 2 + (isCombo ? 1 : 0) : `${id}|${isCombo ? 1 : 0}`;
 }
 
-/** The cells of one place: its product's key (see `NO_PRODUCT`, `TEXT_KEY`), its quantity, its gifts. */
-const STRIDE = 3;
+/**
+ * The cells of one place: its product's key (see `NO_PRODUCT`, `TEXT_KEY`), its quantity and its
+ * gifts as the first pass read them; then whether the line at that place of the gift pass's list
+ * carries gifts (`GIVEN`).
+ */
+const STRIDE = 4;
+const GIVEN = 3;
 /** The key cell of a line without a product. */
 const NO_PRODUCT = Number.NaN;
 /** The key cell of a product whose key is a text, kept apart. */
@@ -19,16 +24,15 @@ const TEXT_KEY = Number.POSITIVE_INFINITY;
 
 /**
  * Per line place of the first pass: its product's key (undefined without a product), its quantity
- * in base units and whether it carried gifts, side by side in one column (a pass over a large
- * order reads many columns at once: one column is one stream of memory, not three). Per line place
- * after the gift pass: whether the line carries gifts. Kept by the order from pricing to pricing;
+ * in base units and whether it carried gifts. Per line place after the gift pass: whether the line
+ * carries gifts. All side by side in one column (a pass over a large order reads many columns at
+ * once: one column is one stream of memory, not four). Kept by the order from pricing to pricing;
  * `start` begins another one.
  */
 export class LineFacts {
   private cells = new Float64Array(0);
   /** The keys that are texts, by place (rare: ids that are not whole numbers of the usual size). */
   private textKeys: Array<string | undefined> = [];
-  private given = new Uint8Array(0);
   /** The lines of the first pass read so far. */
   private count = 0;
   /** The length of the list the gift pass left, -1 before it marked the gifts. */
@@ -84,18 +88,14 @@ export class LineFacts {
 
   /** The gift pass begins marking the list it leaves, of at most `capacity` lines. */
   startGiven(capacity: number): void {
-    if (capacity > this.given.length) this.given = new Uint8Array(Math.max(64, capacity * 2));
+    if (capacity * STRIDE > this.cells.length) this.grow(capacity);
     this.givenCount = -1;
   }
 
   /** Marks whether the line at that place of the gift pass's list carries gifts. */
   setGiven(place: number, given: boolean): void {
-    if (place >= this.given.length) {
-      const wider = new Uint8Array(Math.max(64, (place + 1) * 2));
-      wider.set(this.given);
-      this.given = wider;
-    }
-    this.given[place] = given ? 1 : 0;
+    if (place * STRIDE >= this.cells.length) this.grow(place + 1);
+    this.cells[place * STRIDE + GIVEN] = given ? 1 : 0;
   }
 
   /** The gift pass marked every line of its list, of that length. */
@@ -109,7 +109,7 @@ export class LineFacts {
    */
   givenAt(place: number, length: number): boolean | undefined {
     if (this.givenCount !== length) return undefined;
-    return this.given[place] === 1;
+    return this.cells[place * STRIDE + GIVEN] === 1;
   }
 
   /** Lets the lines' facts go (the order was emptied). */
