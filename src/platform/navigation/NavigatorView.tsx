@@ -1,4 +1,14 @@
-import { Activity, lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  type ComponentType,
+  lazy,
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import { AppNavigator, type NavEntry } from './AppNavigator';
 import { BuiltAheadScope, RouteScope } from './RouteScope';
@@ -9,11 +19,42 @@ import { useClosingSheets } from '../overlays/closingSheets';
 // The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
 // first load: they load when the first page is idle, or when the first overlay or bar opens.
 const loadDialogHost = () => import('../overlays/DialogHost');
-const loadSheetHost = () => import('../overlays/BottomSheetHost');
 const loadSnackBarHost = () => import('../overlays/SnackBarHost');
 const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
-const BottomSheetHost = lazy(() => loadSheetHost().then((m) => ({ default: m.BottomSheetHost })));
 const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
+
+/**
+ * A component whose code loads on its own: once loaded, it draws in the very drawing that first
+ * shows it (a `lazy` one waits for a later drawing the first time, even with its code there, so
+ * the first sheet would show some frames after the tap that opened it). Before that, it waits for
+ * its code; a failed load is tried again at the next drawing.
+ */
+function loadedAhead<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Loaded(props: P) {
+    const Component = loaded ?? use(preload());
+    return <Component {...props} />;
+  }
+  return { Component: Loaded, preload };
+}
+
+const sheetHost = loadedAhead(() => import('../overlays/BottomSheetHost').then((m) => m.BottomSheetHost));
+const loadSheetHost = sheetHost.preload;
+const BottomSheetHost = sheetHost.Component;
 
 /** Loads the three overlay hosts (done by itself when the first page is idle; tests wait for it). */
 export async function preloadOverlayHosts(): Promise<void> {
