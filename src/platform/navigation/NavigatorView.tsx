@@ -1,6 +1,6 @@
 import {
   Activity,
-  type ComponentType,
+  type ComponentProps,
   lazy,
   Suspense,
   use,
@@ -15,6 +15,7 @@ import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 import { useClosingSheets } from '../overlays/closingSheets';
+import { StylesAhead } from '../styles/stylesAhead';
 
 // The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
 // first load: they load when the first page is idle, or when the first overlay or bar opens.
@@ -23,38 +24,34 @@ const loadSnackBarHost = () => import('../overlays/SnackBarHost');
 const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
 const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
 
-/**
- * A component whose code loads on its own: once loaded, it draws in the very drawing that first
- * shows it (a `lazy` one waits for a later drawing the first time, even with its code there, so
- * the first sheet would show some frames after the tap that opened it). Before that, it waits for
- * its code; a failed load is tried again at the next drawing.
- */
-function loadedAhead<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  function Loaded(props: P) {
-    const Component = loaded ?? use(preload());
-    return <Component {...props} />;
-  }
-  return { Component: Loaded, preload };
+type SheetHostType = typeof import('../overlays/BottomSheetHost').BottomSheetHost;
+let sheetHostLoaded: SheetHostType | undefined;
+let sheetHostLoading: Promise<SheetHostType> | undefined;
+
+/** Loads the sheet host's code; a failed load is tried again at the next call. */
+function loadSheetHost(): Promise<SheetHostType> {
+  sheetHostLoading ??= import('../overlays/BottomSheetHost').then(
+    (m) => {
+      sheetHostLoaded = m.BottomSheetHost;
+      return m.BottomSheetHost;
+    },
+    (error: unknown) => {
+      sheetHostLoading = undefined;
+      throw error;
+    },
+  );
+  return sheetHostLoading;
 }
 
-const sheetHost = loadedAhead(() => import('../overlays/BottomSheetHost').then((m) => m.BottomSheetHost));
-const loadSheetHost = sheetHost.preload;
-const BottomSheetHost = sheetHost.Component;
+/**
+ * The sheet host: once its code is loaded, it draws in the very drawing that first shows a sheet
+ * (a `lazy` one waits for a later drawing the first time, even with its code there, so the first
+ * sheet would show some frames after the tap that opened it). Before that, it waits for its code.
+ */
+function BottomSheetHost(props: ComponentProps<SheetHostType>) {
+  const Host = sheetHostLoaded ?? use(loadSheetHost());
+  return <Host {...props} />;
+}
 
 /** Loads the three overlay hosts (done by itself when the first page is idle; tests wait for it). */
 export async function preloadOverlayHosts(): Promise<void> {
@@ -204,6 +201,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     <>
       {slots}
       <SnackBarSlot />
+      <StylesAhead />
     </>
   );
 }

@@ -11,6 +11,7 @@ import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
+import { drawStylesAhead } from '../../../platform/styles/stylesAhead';
 import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_BUTTON } from '../../../core/widgets/PressRipple';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
@@ -185,6 +186,11 @@ const Editor = styled('div')(
     };
   }),
 );
+
+// The first opening finds the editor's style sheet in the page.
+drawStylesAhead(function EditorStyles() {
+  return <Editor />;
+});
 
 export function EditDetail({
   orderBloc,
