@@ -15,9 +15,9 @@ function Sheet() {
 }
 
 describe('style sheets drawn ahead', () => {
-  it('draws each sheet asked for once, out of sight, once the page is idle', () => {
+  it('draws each sheet asked for once, out of sight, once the page is idle, and not again', () => {
     vi.useFakeTimers();
-    render(<StylesAhead />);
+    const { rerender } = render(<StylesAhead />);
     act(() => {
       drawStylesAhead(Sheet);
       drawStylesAhead(Sheet);
@@ -29,6 +29,9 @@ describe('style sheets drawn ahead', () => {
     });
     expect(screen.getAllByTestId('sheet')).toHaveLength(1);
     expect(screen.getByTestId('styles-ahead').hidden).toBe(true);
+    expect(drawings).toBe(1);
+    // A drawing of what holds it does not draw the sheets again.
+    rerender(<StylesAhead />);
     expect(drawings).toBe(1);
   });
 });

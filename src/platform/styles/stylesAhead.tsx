@@ -3,7 +3,7 @@
 // that sheet works it out and puts its rules in the page, which would make the first tap slower
 // than the next ones. A screen's module hands its styled root here; once the page is idle, it is
 // drawn once, empty and out of sight, and its rules are in the page before the first tap.
-import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, useEffect, useState, useSyncExternalStore } from 'react';
 
 const wanted: ComponentType[] = [];
 let snapshot: readonly ComponentType[] = [];
@@ -27,8 +27,11 @@ const current = () => snapshot;
 /** How long the drawing waits for an idle moment at most, in ms. */
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Draws the style sheets asked for, out of sight, in an idle moment after each ask. */
-export function StylesAhead() {
+/**
+ * Draws the style sheets asked for, out of sight, in an idle moment after each ask. It draws
+ * again only when asked for another: a drawing of the navigator does not draw the sheets again.
+ */
+export const StylesAhead = memo(function StylesAhead() {
   const sheets = useSyncExternalStore(subscribe, current, current);
   const [drawn, setDrawn] = useState<readonly ComponentType[]>([]);
   useEffect(() => {
@@ -51,4 +54,4 @@ export function StylesAhead() {
       ))}
     </div>
   );
-}
+});
