@@ -52,7 +52,7 @@ export function LazySelect({ label, shown, ...props }: LazySelectProps) {
         className: `${props.className ? `${props.className} ` : ''}MuiSelect-root lp-select`,
       })}
     >
-      <ClosedDisplay {...closedProps} value={props.value} disabled={props.disabled === true} />
+      <ClosedDisplay {...closedProps} disabled={props.disabled === true} />
     </div>
   );
 }
@@ -67,15 +67,12 @@ type ClosedDisplayProps = {
 const ARROW = plainIcon(ICON_PATHS.arrowDropDown, 'MuiSelect-icon');
 const ARROW_OFF = plainIcon(ICON_PATHS.arrowDropDown, 'MuiSelect-icon Mui-disabled');
 
-/** The closed field: the select's display, its hidden input and its arrow, as the select draws them. */
-function ClosedDisplay({
-  label,
-  shown,
-  onPress,
-  onFocusIn,
-  value,
-  disabled,
-}: ClosedDisplayProps & { value: string; disabled: boolean }) {
+/**
+ * The closed field: the select's display and its arrow, as the select draws them. The select's
+ * hidden form input (out of sight, of the focus and of the accessibility tree) comes with the
+ * real select: the closed field has no form to fill.
+ */
+function ClosedDisplay({ label, shown, onPress, onFocusIn, disabled }: ClosedDisplayProps & { disabled: boolean }) {
   const off = disabled ? ' Mui-disabled' : '';
   return (
     <>
@@ -96,21 +93,10 @@ function ClosedDisplay({
       >
         {shown == null || (typeof shown === 'string' && !shown.trim()) ? EMPTY : shown}
       </div>
-      <input
-        aria-invalid="false"
-        aria-hidden
-        tabIndex={-1}
-        disabled={disabled}
-        className="MuiSelect-nativeInput"
-        value={value}
-        onChange={ignore}
-      />
       {disabled ? ARROW_OFF : ARROW}
     </>
   );
 }
-
-function ignore(): void {}
 
 /** What the select shows for no value: a zero-width space that keeps the line's height. */
 const EMPTY = (
@@ -121,7 +107,7 @@ const EMPTY = (
 
 /**
  * The select's own styles for the closed field (`lp-select`), over the standard input's: the
- * display as a pressable one-line text with room for the arrow, the hidden input and the arrow.
+ * display as a pressable one-line text with room for the arrow, and the arrow.
  */
 export function SELECT_FIELD_CLASSES(theme: Theme) {
   return {
@@ -140,15 +126,6 @@ export function SELECT_FIELD_CLASSES(theme: Theme) {
       minWidth: 16,
       '&:focus': { borderRadius: 0 },
       '&.Mui-disabled': { cursor: 'default' },
-    },
-    '& .lp-select .MuiSelect-nativeInput': {
-      bottom: 0,
-      left: 0,
-      position: 'absolute',
-      opacity: 0,
-      pointerEvents: 'none',
-      width: '100%',
-      boxSizing: 'border-box',
     },
     '& .lp-select .MuiSelect-icon': {
       position: 'absolute',
