@@ -40,7 +40,7 @@ import {
   plainIcon,
   START_ICON_CLASSES,
 } from './LineEditorPartsPlain';
-import { ProductImage } from './ProductImage';
+import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { clampLines } from './catalogueStyle';
 import { submittedDescription } from './lineDescription';
 import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
@@ -152,6 +152,7 @@ const Editor = styled('div')(
     return {
       // The parts' classes first: the editor's own placement of a part comes after them and wins.
       ...LINE_PART_CLASSES(theme),
+      ...PRODUCT_IMAGE_CLASSES,
       display: 'flex',
       flexDirection: 'column',
       maxHeight: '85vh',
@@ -251,7 +252,13 @@ export function EditDetail({
     <Editor role="dialog" aria-label="Editar producto">
       <div className="ed-body">
         <CloseButton onClose={() => sheet.close()} />
-        <ProductImage address={product.imagePath} height={140} alt={product.name ?? ''} onClick={showPicture} />
+        <ProductImage
+          address={product.imagePath}
+          height={140}
+          alt={product.name ?? ''}
+          onClick={showPicture}
+          inListSheet
+        />
         <DescriptionField
           product={product}
           input={descriptionInput}
