@@ -124,3 +124,30 @@ describe('the gift pass with the first pass facts of the lines', () => {
     expect(facts.givenAt(0, lines.length)).toBeUndefined();
   });
 });
+
+describe('LineFacts', () => {
+  it('gives back what it read of each line, whatever the key of its product', () => {
+    const lines = [
+      new OrderDetailPresenter({ productPresenter: products[2], transformedQuantity: 2.5 }),
+      new OrderDetailPresenter({ transformedQuantity: 3 }),
+      new OrderDetailPresenter({ productPresenter: new ProductPresenter({ id: 2 ** 53 }), transformedQuantity: 4 }),
+      new OrderDetailPresenter({
+        productPresenter: comboTwin,
+        transformedQuantity: 12,
+        giftPromotionsApplied: [new GiftPromotionApplied<PromotionType>({ quantity: 1 })],
+      }),
+    ];
+    const facts = new LineFacts();
+    // Read twice: the second pricing reads over what the first one kept.
+    for (let pricing = 0; pricing < 2; pricing++) {
+      facts.start();
+      for (const [place, l] of lines.entries()) facts.read(place, l);
+    }
+    expect(lines.map((_, place) => [facts.keyAt(place), facts.quantityAt(place), facts.giftedAt(place)])).toEqual([
+      [6, 2.5, false],
+      [undefined, 3, false],
+      [`${2 ** 53}|0`, 4, false],
+      [5, 12, true],
+    ]);
+  });
+});

@@ -11,15 +11,28 @@ export function productKeyOf(id: number, isCombo: boolean): ProductKey {
 }
 
 /**
+ * The cells of one place: its product's key (see `NO_PRODUCT`, `TEXT_KEY`), its quantity and its
+ * gifts as the first pass read them; then whether the line at that place of the gift pass's list
+ * carries gifts (`GIVEN`).
+ */
+const STRIDE = 4;
+const GIVEN = 3;
+/** The key cell of a line without a product. */
+const NO_PRODUCT = Number.NaN;
+/** The key cell of a product whose key is a text, kept apart. */
+const TEXT_KEY = Number.POSITIVE_INFINITY;
+
+/**
  * Per line place of the first pass: its product's key (undefined without a product), its quantity
- * in base units and whether it carried gifts. Per line place after the gift pass: whether the
- * line carries gifts. Kept by the order from pricing to pricing; `start` begins another one.
+ * in base units and whether it carried gifts. Per line place after the gift pass: whether the line
+ * carries gifts. All side by side in one column (a pass over a large order reads many columns at
+ * once: one column is one stream of memory, not four). Kept by the order from pricing to pricing;
+ * `start` begins another one.
  */
 export class LineFacts {
-  private keys: Array<ProductKey | undefined> = [];
-  private quantities = new Float64Array(0);
-  private gifted = new Uint8Array(0);
-  private given = new Uint8Array(0);
+  private cells = new Float64Array(0);
+  /** The keys that are texts, by place (rare: ids that are not whole numbers of the usual size). */
+  private textKeys: Array<string | undefined> = [];
   /** The lines of the first pass read so far. */
   private count = 0;
   /** The length of the list the gift pass left, -1 before it marked the gifts. */
@@ -38,11 +51,19 @@ export class LineFacts {
       this.count = -1;
       return;
     }
-    if (place >= this.quantities.length) this.grow(place + 1);
+    const at = place * STRIDE;
+    if (at >= this.cells.length) this.grow(place + 1);
+    const cells = this.cells;
     const product = line.productPresenter;
-    this.keys[place] = product ? productKeyOf(product.id ?? 0, product.combo ?? false) : undefined;
-    this.quantities[place] = line.transformedQuantity ?? 0;
-    this.gifted[place] = (line.giftPromotionsApplied?.length ?? 0) > 0 ? 1 : 0;
+    const key = product ? productKeyOf(product.id ?? 0, product.combo ?? false) : undefined;
+    if (typeof key === 'string') {
+      cells[at] = TEXT_KEY;
+      this.textKeys[place] = key;
+    } else {
+      cells[at] = key === undefined ? NO_PRODUCT : key;
+    }
+    cells[at + 1] = line.transformedQuantity ?? 0;
+    cells[at + 2] = (line.giftPromotionsApplied?.length ?? 0) > 0 ? 1 : 0;
     this.count = place + 1;
   }
 
@@ -52,31 +73,29 @@ export class LineFacts {
   }
 
   keyAt(place: number): ProductKey | undefined {
-    return this.keys[place];
+    const key = this.cells[place * STRIDE];
+    if (key === TEXT_KEY) return this.textKeys[place];
+    return Number.isNaN(key) ? undefined : key;
   }
 
   quantityAt(place: number): number {
-    return this.quantities[place];
+    return this.cells[place * STRIDE + 1];
   }
 
   giftedAt(place: number): boolean {
-    return this.gifted[place] === 1;
+    return this.cells[place * STRIDE + 2] === 1;
   }
 
   /** The gift pass begins marking the list it leaves, of at most `capacity` lines. */
   startGiven(capacity: number): void {
-    if (capacity > this.given.length) this.given = new Uint8Array(Math.max(64, capacity * 2));
+    if (capacity * STRIDE > this.cells.length) this.grow(capacity);
     this.givenCount = -1;
   }
 
   /** Marks whether the line at that place of the gift pass's list carries gifts. */
   setGiven(place: number, given: boolean): void {
-    if (place >= this.given.length) {
-      const wider = new Uint8Array(Math.max(64, (place + 1) * 2));
-      wider.set(this.given);
-      this.given = wider;
-    }
-    this.given[place] = given ? 1 : 0;
+    if (place * STRIDE >= this.cells.length) this.grow(place + 1);
+    this.cells[place * STRIDE + GIVEN] = given ? 1 : 0;
   }
 
   /** The gift pass marked every line of its list, of that length. */
@@ -90,23 +109,19 @@ export class LineFacts {
    */
   givenAt(place: number, length: number): boolean | undefined {
     if (this.givenCount !== length) return undefined;
-    return this.given[place] === 1;
+    return this.cells[place * STRIDE + GIVEN] === 1;
   }
 
   /** Lets the lines' facts go (the order was emptied). */
   clear(): void {
-    this.keys = [];
+    this.textKeys = [];
     this.count = 0;
     this.givenCount = -1;
   }
 
   private grow(size: number): void {
-    const capacity = Math.max(64, size * 2);
-    const quantities = new Float64Array(capacity);
-    quantities.set(this.quantities);
-    this.quantities = quantities;
-    const gifted = new Uint8Array(capacity);
-    gifted.set(this.gifted);
-    this.gifted = gifted;
+    const wider = new Float64Array(Math.max(64, size * 2) * STRIDE);
+    wider.set(this.cells);
+    this.cells = wider;
   }
 }

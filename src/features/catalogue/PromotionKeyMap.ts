@@ -31,9 +31,12 @@ export class PromotionKeyMap<V> {
   private count = 0;
   /** The place of the next entry put last. */
   private nextPlace = 0;
-  /** The group last marked at each line place of a pricing pass, and its product's key. */
-  private readonly groupAtPlace: number[] = [];
-  private readonly keyAtPlace: Array<number | string> = [];
+  /**
+   * The product's key and the group last marked at each line place of a pricing pass, side by
+   * side (a pass reads them with many other columns: one stream of memory, not two). A key that
+   * is a text is not kept (the place then holds no key).
+   */
+  private groupsAtPlace = new Float64Array(0);
 
   get size(): number {
     return this.count;
@@ -133,8 +136,10 @@ export class PromotionKeyMap<V> {
   ): void {
     const groupKey = groupKeyOf(productId, isCombo);
     let start: number;
-    if (linePlace >= 0 && this.keyAtPlace[linePlace] === groupKey) start = this.groupAtPlace[linePlace];
-    else {
+    const at = linePlace * 2;
+    if (linePlace >= 0 && at < this.groupsAtPlace.length && this.groupsAtPlace[at] === groupKey) {
+      start = this.groupsAtPlace[at + 1];
+    } else {
       start = this.groupStart(groupKey, kept !== undefined);
       if (start < 0) return;
       if (linePlace >= 0) this.keepGroupAt(linePlace, groupKey, start);
@@ -162,17 +167,17 @@ export class PromotionKeyMap<V> {
    */
   /**
    * Keeps the group of the product marked at that line place. The places of lines that mark
-   * nothing (no promotion, or a pass that leaves them) hold no key, so the list stays dense.
+   * nothing (no promotion, or a pass that leaves them) hold no key.
    */
   private keepGroupAt(linePlace: number, groupKey: number | string, start: number): void {
-    const keys = this.keyAtPlace;
-    const groups = this.groupAtPlace;
-    while (keys.length < linePlace) {
-      keys.push(Number.NaN);
-      groups.push(0);
+    const at = linePlace * 2;
+    if (at >= this.groupsAtPlace.length) {
+      const wider = new Float64Array(Math.max(128, (linePlace + 1) * 4)).fill(Number.NaN);
+      wider.set(this.groupsAtPlace);
+      this.groupsAtPlace = wider;
     }
-    keys[linePlace] = groupKey;
-    groups[linePlace] = start;
+    this.groupsAtPlace[at] = typeof groupKey === 'number' ? groupKey : Number.NaN;
+    this.groupsAtPlace[at + 1] = start;
   }
 
   clear(): void {

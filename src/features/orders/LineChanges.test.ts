@@ -146,4 +146,62 @@ describe('line changes over kept working copies', () => {
     });
     expect(keptLines.some((line) => (line.giftPromotionsApplied?.length ?? 0) > 0)).toBe(true);
   });
+
+  it('fill again the copies that an operation changed without publishing them', () => {
+    const kept = contextOf(true);
+    const fresh = contextOf(false);
+    let lines = changeEachLineOf(order(), kept(clients[0]), applyAutomaticDiscount).lines;
+    // An operation that answers "nothing changed" after changing copies, and one that fails.
+    expect(
+      changeLinesOf(lines, kept(clients[1]), (work) => {
+        work[3].enteredQuantity = 50;
+        return false;
+      }),
+    ).toBeUndefined();
+    lines = changeEachLineOf(lines, kept(clients[1]), applyAutomaticDiscount).lines;
+    expect(() =>
+      changeLinesOf(lines, kept(clients[2]), (work) => {
+        work[5].price = 99;
+        throw new Error('stopped');
+      }),
+    ).toThrow('stopped');
+    for (const client of [clients[2], clients[0]]) {
+      const a = changeEachLineOf(lines, kept(client), applyAutomaticDiscount);
+      const b = changeEachLineOf(lines, fresh(client), applyAutomaticDiscount);
+      expect(a.amounts).toEqual(b.amounts);
+      expect(valuesOf(a.lines)).toEqual(valuesOf(b.lines));
+      lines = a.lines;
+    }
+  });
+
+  it('price a product changed in place between two pricings at its new figures', () => {
+    const kept = contextOf(true);
+    const fresh = contextOf(false);
+    const own = products
+      .slice(0, 6)
+      .map(
+        (p) =>
+          new ProductPresenter({
+            ...p,
+            pricePromotion: p.pricePromotion && new PricePromotionPresenter(p.pricePromotion),
+          }),
+      );
+    const start = order()
+      .slice(0, 6)
+      .map((line, i) => Object.freeze(new OrderDetailPresenter({ ...line, productPresenter: own[i] })));
+    const first = changeEachLineOf(start, kept(clients[0]), applyAutomaticDiscount);
+    changeEachLineOf(first.lines, kept(clients[0]), applyAutomaticDiscount);
+    // The product form and the back office's data change products where they are.
+    own[0].salesDiscount = 20;
+    own[1].taxPresenter = new TaxPresenter({ id: 3, rate: 0.12 });
+    if (own[2].pricePromotion) own[2].pricePromotion.discountPercent = 30;
+    own[3].pricePromotion = undefined;
+    own[4].combo = true;
+    const again = changeEachLineOf(first.lines, kept(clients[0]), applyAutomaticDiscount);
+    const reference = changeEachLineOf(first.lines, fresh(clients[0]), applyAutomaticDiscount);
+    expect(again.amounts).toEqual(reference.amounts);
+    expect(valuesOf(again.lines)).toEqual(valuesOf(reference.lines));
+    expect(again.amounts?.total).not.toBe(first.amounts?.total);
+    expect(again.lines[0].automaticDiscountPercent).toBe(20);
+  });
 });

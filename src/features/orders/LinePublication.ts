@@ -82,19 +82,40 @@ function freeze(line: OrderDetailPresenter): void {
 const hasGifts = (line: OrderDetailPresenter) => (line.giftPromotionsApplied?.length ?? 0) > 0;
 
 /**
+ * The cells of one place in `FirstPassColumns`: the line, the line decided, the rule, the mark's
+ * three, the working copy of that place, and the line published there last and its source.
+ */
+const STRIDE = 9;
+const LINE = 0;
+const DECIDED = 1;
+const RULE = 2;
+const MARK_ID = 3;
+const MARK_COMBO = 4;
+const MARK_PROMOTION = 5;
+/** The working copy kept at that place from operation to operation (see WorkLines). */
+const COPY = 6;
+/** The line the last publication published at that place, and the working line it came from. */
+const PUBLISHED = 7;
+const SOURCE = 8;
+
+type FirstPassCell = OrderDetailPresenter | PromotionType | number | boolean | string | undefined | null;
+
+/**
  * What a repricing's publication keeps of each line of the first pass, by place: the line, the
  * line to publish decided for it (if any), the rule handed with it and what its product's mark is
- * made of. Flat columns kept from one operation to the next (see WorkLines), so that a pass over a
- * large order grows no list per line; only the first `count` places belong to the pass at hand.
+ * made of; and the order's working copy of that place. One flat column, the cells of a place side
+ * by side (a pass over a large order reads many columns at once: one column is one stream of
+ * memory, not seven), kept from one operation to the next (see WorkLines), so that a pass grows no
+ * list per line; only the first `count` places belong to the pass at hand.
  */
 export class FirstPassColumns {
-  lines: Array<OrderDetailPresenter | undefined> = [];
-  decided: Array<OrderDetailPresenter | undefined> = [];
-  rules: Array<PromotionType | undefined | null> = [];
-  markIds: number[] = [];
-  markCombos: boolean[] = [];
-  markPromotions: string[] = [];
+  private cells: FirstPassCell[] = [];
   count = 0;
+  /**
+   * The places of the last publication (see `publishedAt`); 0 while an operation runs, which
+   * publishes them anew.
+   */
+  publishedCount = 0;
 
   /** Starts a pass: no place is filled. */
   start(): this {
@@ -102,20 +123,99 @@ export class FirstPassColumns {
     return this;
   }
 
-  /** Takes the place of the next line of the pass (places come in order). */
-  fill(place: number): void {
+  /**
+   * Fills the place of the next line of the pass (places come in order): the line, the rule
+   * handed with it and what its product's mark is made of (read with a rule only).
+   */
+  fill(
+    place: number,
+    line: OrderDetailPresenter,
+    rule: PromotionType | undefined | null,
+    markId: number,
+    markCombo: boolean,
+    markPromotion: string,
+  ): void {
     if (place >= this.count) this.count = place + 1;
+    const at = place * STRIDE;
+    const cells = this.room(place);
+    cells[at + LINE] = line;
+    cells[at + DECIDED] = undefined;
+    cells[at + RULE] = rule;
+    cells[at + MARK_ID] = markId;
+    cells[at + MARK_COMBO] = markCombo;
+    cells[at + MARK_PROMOTION] = markPromotion;
+  }
+
+  /** The working copy kept at that place, if any. */
+  copyAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + COPY] as OrderDetailPresenter | undefined;
+  }
+
+  /** Keeps the working copy of that place. */
+  setCopy(place: number, copy: OrderDetailPresenter): void {
+    this.room(place)[place * STRIDE + COPY] = copy;
+  }
+
+  /**
+   * The line the last publication published at that place and the working line it was published
+   * from, which then holds the same values (see `WorkLines.keptCopyAt`).
+   */
+  setPublished(place: number, line: OrderDetailPresenter, source: OrderDetailPresenter): void {
+    const cells = this.room(place);
+    cells[place * STRIDE + PUBLISHED] = line;
+    cells[place * STRIDE + SOURCE] = source;
+  }
+
+  publishedAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + PUBLISHED] as OrderDetailPresenter | undefined;
+  }
+
+  sourceAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + SOURCE] as OrderDetailPresenter | undefined;
+  }
+
+  /** The cells, with room for that place: grown cell by cell, so that the list stays packed. */
+  private room(place: number): FirstPassCell[] {
+    const cells = this.cells;
+    const end = (place + 1) * STRIDE;
+    while (cells.length < end) cells.push(undefined);
+    return cells;
+  }
+
+  /** Keeps the line to publish decided for the line at that place (undefined: none). */
+  decide(place: number, decided: OrderDetailPresenter | undefined): void {
+    this.cells[place * STRIDE + DECIDED] = decided;
+  }
+
+  lineAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + LINE] as OrderDetailPresenter | undefined;
+  }
+
+  decidedAt(place: number): OrderDetailPresenter | undefined {
+    return this.cells[place * STRIDE + DECIDED] as OrderDetailPresenter | undefined;
+  }
+
+  ruleAt(place: number): PromotionType | undefined | null {
+    return this.cells[place * STRIDE + RULE] as PromotionType | undefined | null;
+  }
+
+  markIdAt(place: number): number {
+    return this.cells[place * STRIDE + MARK_ID] as number;
+  }
+
+  markComboAt(place: number): boolean {
+    return this.cells[place * STRIDE + MARK_COMBO] as boolean;
+  }
+
+  markPromotionAt(place: number): string {
+    return this.cells[place * STRIDE + MARK_PROMOTION] as string;
   }
 
   /** Lets the lines go (the order was emptied). */
   clear(): void {
-    this.lines = [];
-    this.decided = [];
-    this.rules = [];
-    this.markIds = [];
-    this.markCombos = [];
-    this.markPromotions = [];
+    this.cells = [];
     this.count = 0;
+    this.publishedCount = 0;
   }
 }
 
@@ -153,24 +253,41 @@ export class LinePublication implements RepricedLines {
     this.lines = [];
   }
 
-  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void {
+  firstPriced(
+    line: OrderDetailPresenter,
+    place: number,
+    rule: PromotionType | undefined | null,
+    before?: OrderDetailPresenter,
+  ): void {
     const first = this.first;
-    first.fill(place);
-    first.lines[place] = line;
-    first.rules[place] = rule;
     if (rule !== null) {
       // Read while the product is at hand: the last pass marks it from these.
       const product = line.productPresenter;
-      first.markIds[place] = product?.id ?? 0;
-      first.markCombos[place] = product?.combo ?? false;
-      first.markPromotions[place] = product?.pricePromotion?.promotionId ?? '';
+      first.fill(
+        place,
+        line,
+        rule,
+        product?.id ?? 0,
+        product?.combo ?? false,
+        product?.pricePromotion?.promotionId ?? '',
+      );
+    } else {
+      first.fill(place, line, rule, 0, false, '');
     }
     let decided: OrderDetailPresenter | undefined;
     if (this.detach && !hasGifts(line)) {
-      const original = this.originalOf(line, place);
-      if (original) decided = sameLine(line, original) ? original : this.published(line);
+      if (before) {
+        // The original at the line's place holds the values the line had before: compared with
+        // those, the original itself is not read.
+        if (before.localKey !== undefined) {
+          decided = sameLine(line, before) ? this.originals[place] : this.published(line);
+        }
+      } else {
+        const original = this.originalOf(line, place);
+        if (original) decided = sameLine(line, original) ? original : this.published(line);
+      }
     }
-    first.decided[place] = decided;
+    first.decide(place, decided);
   }
 
   repeated(line: OrderDetailPresenter, carriesGifts?: boolean): number {
@@ -178,34 +295,34 @@ export class LinePublication implements RepricedLines {
     const count = first.count;
     if (count === 0) return -1;
     let k = this.nextFirst;
-    while (k < count && first.lines[k] !== line) k++;
+    while (k < count && first.lineAt(k) !== line) k++;
     if (k === count) return -1;
     this.nextFirst = k + 1;
     // While developing and testing, gifts told otherwise than the line carries fail loudly.
     if (freezeLines && carriesGifts !== undefined && carriesGifts !== hasGifts(line))
       throw new Error('a line was told to carry gifts otherwise than it does');
-    return first.decided[k] !== undefined && !(carriesGifts ?? hasGifts(line)) ? k : -1;
+    return first.decidedAt(k) !== undefined && !(carriesGifts ?? hasGifts(line)) ? k : -1;
   }
 
   ruleAt(firstPlace: number): PromotionType | undefined | null {
-    return this.first.rules[firstPlace];
+    return this.first.ruleAt(firstPlace);
   }
 
   markAt(firstPlace: number): { readonly productId: number; readonly isCombo: boolean; readonly promotionId: string } {
     const mark = this.mark;
     const first = this.first;
-    mark.productId = first.markIds[firstPlace];
-    mark.isCombo = first.markCombos[firstPlace];
-    mark.promotionId = first.markPromotions[firstPlace];
+    mark.productId = first.markIdAt(firstPlace);
+    mark.isCombo = first.markComboAt(firstPlace);
+    mark.promotionId = first.markPromotionAt(firstPlace);
     return mark;
   }
 
   addRepeated(line: OrderDetailPresenter, firstPlace: number): void {
-    const decided = this.first.decided[firstPlace] as OrderDetailPresenter;
+    const decided = this.first.decidedAt(firstPlace) as OrderDetailPresenter;
     // While developing and testing, a line that came out otherwise than decided fails loudly.
     if (freezeLines && !sameLine(line, decided)) throw new Error('a line came out of the last pass changed');
     if (decided !== this.originals[this.lines.length]) this.unchanged = false;
-    this.lines.push(decided);
+    this.push(decided, line);
   }
 
   /** The next line of the list, as the operation left it. */
@@ -213,12 +330,19 @@ export class LinePublication implements RepricedLines {
     const i = this.lines.length;
     const original = this.originalOf(line, i);
     if (original && sameLine(line, original)) {
-      this.lines.push(original);
+      this.push(original, line);
       if (original !== this.originals[i]) this.unchanged = false;
       return;
     }
     this.unchanged = false;
-    this.lines.push(this.published(line));
+    this.push(this.published(line), line);
+  }
+
+  /** Publishes the next line, made from that working line (both hold the same values). */
+  private push(published: OrderDetailPresenter, from: OrderDetailPresenter): void {
+    // A key given to the published line alone leaves the working line otherwise than published.
+    this.first.setPublished(this.lines.length, published, published.localKey === from.localKey ? from : published);
+    this.lines.push(published);
   }
 
   /** A working line that changed, as published. */
@@ -231,6 +355,7 @@ export class LinePublication implements RepricedLines {
 
   /** The list to publish. */
   result(): readonly OrderDetailPresenter[] {
+    this.first.publishedCount = this.lines.length;
     return this.unchanged && this.lines.length === this.originals.length ? this.originals : this.lines;
   }
 

@@ -10,7 +10,7 @@ import type { PromotionType } from '../../shared/enums/PromotionType';
 import { conversionOf } from '../catalogue/PromotionProvider';
 import { sameLine } from './LinePublication';
 import type { LineContext } from './OrderLines';
-import type { WorkLines } from './WorkLines';
+import { fillLine, type WorkLines } from './WorkLines';
 
 /**
  * Prices one working line at its place in a pass: its quantity in base units, its line promotions
@@ -81,11 +81,14 @@ function firstPriced(
   ctx: LineContext,
   sums: OrderSums,
   out: RepricedLines | undefined,
+  before?: OrderDetailPresenter,
 ): void {
   ctx.facts?.read(place, line);
   if (!out) return;
-  sums.keep(place);
-  out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule));
+  // The order's memo keeps the amounts beside the line's other figures.
+  if (ctx.discountMemo) ctx.discountMemo.keepAmounts(place, sums.slot);
+  else sums.keep(place);
+  out.firstPriced(line, place, rule === null ? null : ctx.promotions.lineRuleAgain(line, rule), before);
 }
 
 /**
@@ -107,7 +110,8 @@ function repeatLine(
     const mark = out.markAt(firstPlace);
     ctx.promotions.markLineRuleOf(mark.productId, mark.isCombo, mark.promotionId, rule, place);
   }
-  sums.addKept(firstPlace);
+  if (ctx.discountMemo) sums.add(ctx.discountMemo.keptAt(firstPlace));
+  else sums.addKept(firstPlace);
   out.addRepeated(line, firstPlace);
 }
 
@@ -125,7 +129,8 @@ function checkRepeat(
   const check = new OrderSums();
   const applied = priceWorkLine(copy, place, ctx, check, true);
   const again = applied === null ? null : ctx.promotions.lineRuleAgain(copy, applied);
-  if (!sameLine(copy, line) || again !== rule || !sums.isKept(firstPlace, check.slot)) {
+  const kept = ctx.discountMemo ? ctx.discountMemo.isKept(firstPlace, check.slot) : sums.isKept(firstPlace, check.slot);
+  if (!sameLine(copy, line) || again !== rule || !kept) {
     throw new Error('a line priced again came out otherwise');
   }
 }
@@ -136,8 +141,15 @@ export interface RepricedLines {
    * A line as the first pass left it, at its place in that pass, with the rule that the last pass
    * would apply to it (null: none runs). A line that carries no gifts and gets none from the gift
    * pass comes out of the last pass as it is now: the last pass prices it from the same figures.
+   * `before`, when given, holds the values the line had before the operation, which are those of
+   * the original at its place (a working copy kept from the last operation, see WorkLines).
    */
-  firstPriced(line: OrderDetailPresenter, place: number, rule: PromotionType | undefined | null): void;
+  firstPriced(
+    line: OrderDetailPresenter,
+    place: number,
+    rule: PromotionType | undefined | null,
+    before?: OrderDetailPresenter,
+  ): void;
   /**
    * The first-pass place of a line of the last pass (they come in the first pass's order, some
    * dropped by the gift pass and new ones last) when it comes out as the first pass left it and
@@ -225,9 +237,14 @@ export function copyChangeAndReprice(
   const sums = (ctx.sums ?? new OrderSums()).reset();
   ctx.facts?.start();
   for (let i = 0; i < originals.length; i++) {
-    const line = copies ? copies.copyAt(i, originals[i]) : originals[i].copy();
+    const original = originals[i];
+    // A copy that holds the original's values already is not filled from it: its values before
+    // the change are kept aside, to tell whether it came out as the original.
+    const kept = copies?.keptCopyAt(i, original);
+    const before = kept && copies ? fillLine(copies.before, kept) : undefined;
+    const line = kept ?? (copies ? copies.copyAt(i, original) : original.copy());
     change(line, i);
-    firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out);
+    firstPriced(line, i, priceWorkLine(line, i, ctx, sums, true), ctx, sums, out, before);
     lines[i] = line;
   }
   const first = sums.amounts(Constants.defaultDecimals);

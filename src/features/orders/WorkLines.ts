@@ -2,7 +2,10 @@
 // the published lines; these copies are kept from one operation to the next and filled again from
 // the published lines, so that a pass over a large order makes no record per line. A copy that
 // comes out as its original is published as that original (see LinePublication); one that changed
-// is published as a line of its own, so that no published line is ever a working copy.
+// is published as a line of its own, so that no published line is ever a working copy. A copy
+// that the last operation published (as its original or as a line of its own) holds the values of
+// the line published from it: when the next operation starts from that very line at the same
+// place, the copy is not filled again, and a pass over a large order need not read the lines.
 import { OrderDetailPresenter } from '../../shared/records/OrderDetailPresenter';
 import { FirstPassColumns } from './LinePublication';
 
@@ -41,18 +44,40 @@ export function fillLine(target: OrderDetailPresenter, source: OrderDetailPresen
  * started from within another one then works on copies of its own).
  */
 export class WorkLines {
-  private readonly copies: OrderDetailPresenter[] = [];
   private readonly list: OrderDetailPresenter[] = [];
   private readonly own = new WeakSet<OrderDetailPresenter>();
-  /** The columns a repricing's publication fills from the first pass (see LinePublication). */
+  /**
+   * The columns a repricing's publication fills from the first pass (see LinePublication), which
+   * also hold the copies, by place.
+   */
   readonly firstPass = new FirstPassColumns();
+  /** The places of the last publication that the operation at hand may trust (see `keptCopyAt`). */
+  private trusted = 0;
+  /** Where an operation keeps the values a kept copy had before it (see `keptCopyAt`). */
+  readonly before = new OrderDetailPresenter();
   private inUse = false;
 
   /** The copies for one operation, until `give` hands them back; undefined while they are in use. */
   take(): this | undefined {
     if (this.inUse) return undefined;
     this.inUse = true;
+    // The last publication stands for the copies until this operation publishes: one that stops
+    // before it has published leaves copies that no published line stands for.
+    this.trusted = this.firstPass.publishedCount;
+    this.firstPass.publishedCount = 0;
     return this;
+  }
+
+  /**
+   * The copy at that place when it holds the values of `original` as it is: the last operation
+   * published `original` at that place from this very copy, and no operation touched the copy
+   * since. Undefined otherwise (`copyAt` then fills a copy).
+   */
+  keptCopyAt(place: number, original: OrderDetailPresenter): OrderDetailPresenter | undefined {
+    const first = this.firstPass;
+    if (place >= this.trusted || first.publishedAt(place) !== original) return undefined;
+    const copy = first.copyAt(place);
+    return copy !== undefined && first.sourceAt(place) === copy ? copy : undefined;
   }
 
   give(): void {
@@ -61,11 +86,11 @@ export class WorkLines {
 
   /** The copy of the line at that place, filled from it. */
   copyAt(place: number, original: OrderDetailPresenter): OrderDetailPresenter {
-    let copy = this.copies[place];
+    let copy = this.firstPass.copyAt(place);
     if (copy === undefined) {
       copy = new OrderDetailPresenter();
       this.own.add(copy);
-      this.copies[place] = copy;
+      this.firstPass.setCopy(place, copy);
     }
     return fillLine(copy, original);
   }
@@ -90,8 +115,8 @@ export class WorkLines {
 
   /** Lets the copies go (the order was emptied): a later order starts with none. */
   clear(): void {
-    this.copies.length = 0;
     this.list.length = 0;
+    this.trusted = 0;
     this.firstPass.clear();
   }
 }
