@@ -1,19 +1,57 @@
-import { Activity, lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  type ComponentProps,
+  lazy,
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import { AppNavigator, type NavEntry } from './AppNavigator';
 import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 import { useClosingSheets } from '../overlays/closingSheets';
+import { StylesAhead } from '../styles/stylesAhead';
 
 // The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
 // first load: they load when the first page is idle, or when the first overlay or bar opens.
 const loadDialogHost = () => import('../overlays/DialogHost');
-const loadSheetHost = () => import('../overlays/BottomSheetHost');
 const loadSnackBarHost = () => import('../overlays/SnackBarHost');
 const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
-const BottomSheetHost = lazy(() => loadSheetHost().then((m) => ({ default: m.BottomSheetHost })));
 const SnackBarHost = lazy(() => loadSnackBarHost().then((m) => ({ default: m.SnackBarHost })));
+
+type SheetHostType = typeof import('../overlays/BottomSheetHost').BottomSheetHost;
+let sheetHostLoaded: SheetHostType | undefined;
+let sheetHostLoading: Promise<SheetHostType> | undefined;
+
+/** Loads the sheet host's code; a failed load is tried again at the next call. */
+function loadSheetHost(): Promise<SheetHostType> {
+  sheetHostLoading ??= import('../overlays/BottomSheetHost').then(
+    (m) => {
+      sheetHostLoaded = m.BottomSheetHost;
+      return m.BottomSheetHost;
+    },
+    (error: unknown) => {
+      sheetHostLoading = undefined;
+      throw error;
+    },
+  );
+  return sheetHostLoading;
+}
+
+/**
+ * The sheet host: once its code is loaded, it draws in the very drawing that first shows a sheet
+ * (a `lazy` one waits for a later drawing the first time, even with its code there, so the first
+ * sheet would show some frames after the tap that opened it). Before that, it waits for its code.
+ */
+function BottomSheetHost(props: ComponentProps<SheetHostType>) {
+  const Host = sheetHostLoaded ?? use(loadSheetHost());
+  return <Host {...props} />;
+}
 
 /** Loads the three overlay hosts (done by itself when the first page is idle; tests wait for it). */
 export async function preloadOverlayHosts(): Promise<void> {
@@ -163,6 +201,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     <>
       {slots}
       <SnackBarSlot />
+      <StylesAhead />
     </>
   );
 }

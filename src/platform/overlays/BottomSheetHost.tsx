@@ -6,6 +6,7 @@ import { stylesPerTheme } from '../styles/stylesPerTheme';
 import { RouteScope } from '../navigation/RouteScope';
 import { hideSiblings, isInHiddenPage, lockScroll, tabbables } from './sheetModal';
 import { afterNextFrame } from '../frames/afterNextFrame';
+import { drawStylesAhead } from '../styles/stylesAhead';
 
 const fadeIn = keyframes({ from: { opacity: 0 } });
 
@@ -56,6 +57,11 @@ const SheetRoot = styled('div')(
     },
   })),
 );
+
+// The first sheet finds its layer's style sheet in the page.
+drawStylesAhead(function SheetStyles() {
+  return <SheetRoot />;
+});
 
 /**
  * What a modal does while the sheet is shown: the page under it hidden from assistive technology

@@ -1,11 +1,8 @@
 // The order-line editor: the bottom sheet in which the salesperson sets the line of a product that
 // is not a recipe product, from the catalogue or the cart, and adds it to the order.
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
+import Input from '@mui/material/Input';
 import { alpha, styled } from '@mui/material/styles';
-import CloseIcon from '@mui/icons-material/Close';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { PermissionUtil } from '../../../core/auth/PermissionUtil';
 import { useBloc } from '../../../core/blocs/useBloc';
 import { Constants } from '../../../core/config/Constants';
@@ -14,8 +11,8 @@ import { Dialogs } from '../../../core/dialogs/Dialogs';
 import { MessagesUtils } from '../../../core/dialogs/MessagesUtils';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { stylesPerTheme } from '../../../platform/styles/stylesPerTheme';
+import { drawStylesAhead } from '../../../platform/styles/stylesAhead';
 import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_BUTTON } from '../../../core/widgets/PressRipple';
-import { typeSize } from '../../../core/widgets/typeSize';
 import { useRouteHandle } from '../../../platform/navigation/RouteScope';
 import { amountOfMasked } from '../../../platform/inputs/moneyMask';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
@@ -24,7 +21,6 @@ import { LinePricing } from '../LinePricing';
 import { MeasureUnitBloc } from '../MeasureUnitBloc';
 import { PromotionProvider } from '../PromotionProvider';
 import {
-  BareField,
   Conversion,
   DiscountBlock,
   LINE_PART_CLASSES,
@@ -36,7 +32,15 @@ import {
   useDiscountTexts,
   useRedraw,
 } from './LineEditorParts';
-import { ProductImage } from './ProductImage';
+import {
+  CONTAINED_BUTTON_CLASSES,
+  ICON_PATHS,
+  PlainLabelledTextArea,
+  PlainTextArea,
+  plainIcon,
+  START_ICON_CLASSES,
+} from './LineEditorPartsPlain';
+import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { clampLines } from './catalogueStyle';
 import { submittedDescription } from './lineDescription';
 import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
@@ -102,39 +106,40 @@ function DescriptionField({
   onInput: (text: string) => void;
   onSubmit: (text: string) => void;
 }) {
+  const field = {
+    value: input,
+    onChange: (e: React.ChangeEvent<HTMLTextAreaElement>) => onInput(e.target.value.slice(0, 295)),
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        onSubmit(submittedDescription(product.name ?? '', input));
+      }
+    },
+  };
   return (
-    <BareField
-      fullWidth
-      multiline
-      rows={DESCRIPTION_ROWS.rows}
-      maxRows={DESCRIPTION_ROWS.maxRows}
-      inputComponent={DESCRIPTION_ROWS.inputComponent}
-      value={input}
-      onChange={(e) => onInput(e.target.value.slice(0, 295))}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit(submittedDescription(product.name ?? '', input));
-        }
-      }}
-      inputProps={{ maxLength: 295, 'aria-label': 'Descripción' }}
-      className="lp-full ed-description"
-    />
+    <div className="MuiFormControl-root MuiTextField-root lp-field lp-full ed-description">
+      {SIZES_ITSELF ? (
+        <PlainTextArea fullWidth rows={1} maxLength={295} aria-label="Descripción" {...field} />
+      ) : (
+        <Input
+          fullWidth
+          multiline
+          maxRows={2}
+          inputProps={{ maxLength: 295, 'aria-label': 'Descripción' }}
+          {...field}
+        />
+      )}
+    </div>
   );
 }
 
-/** A text area that does not measure itself (the toolkit's multi-line fields do, even at a fixed height). */
-const PLAIN_TEXT_AREA = { inputComponent: 'textarea' } as const;
-
 /**
  * The description grows from one line to two with its text. Where the browser sizes a text area
- * to its text by itself, a one-line area does that (the self-sizing area measures itself while
- * the editor opens, which holds its first frame up); elsewhere the self-sizing one does.
+ * to its text by itself, a plain one-line area does that (the toolkit's self-sizing area measures
+ * itself while the editor opens, which holds its first frame up); elsewhere the self-sizing one does.
  */
-const DESCRIPTION_ROWS =
-  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
-    ? { rows: 1, maxRows: undefined, inputComponent: PLAIN_TEXT_AREA.inputComponent }
-    : { rows: undefined, maxRows: 2, inputComponent: undefined };
+const SIZES_ITSELF =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
 /**
  * The editor's style sheet: plain elements styled by class (the look of the toolkit's body text,
@@ -147,6 +152,7 @@ const Editor = styled('div')(
     return {
       // The parts' classes first: the editor's own placement of a part comes after them and wins.
       ...LINE_PART_CLASSES(theme),
+      ...PRODUCT_IMAGE_CLASSES,
       display: 'flex',
       flexDirection: 'column',
       maxHeight: '85vh',
@@ -170,6 +176,7 @@ const Editor = styled('div')(
         backgroundColor: alpha(theme.palette.common.black, 0.06),
         zIndex: 1,
       },
+      '& .ed-add': { flex: 1, borderRadius: '20px', textTransform: 'none', fontSize: theme.typography.pxToRem(13) },
       '& .ed-footer': {
         display: 'flex',
         alignItems: 'center',
@@ -180,6 +187,11 @@ const Editor = styled('div')(
     };
   }),
 );
+
+// The first opening finds the editor's style sheet in the page.
+drawStylesAhead(function EditorStyles() {
+  return <Editor />;
+});
 
 export function EditDetail({
   orderBloc,
@@ -240,7 +252,13 @@ export function EditDetail({
     <Editor role="dialog" aria-label="Editar producto">
       <div className="ed-body">
         <CloseButton onClose={() => sheet.close()} />
-        <ProductImage address={product.imagePath} height={140} alt={product.name ?? ''} onClick={showPicture} />
+        <ProductImage
+          address={product.imagePath}
+          height={140}
+          alt={product.name ?? ''}
+          onClick={showPicture}
+          inListSheet
+        />
         <DescriptionField
           product={product}
           input={descriptionInput}
@@ -300,8 +318,8 @@ export function EditDetail({
   );
 }
 
-const CLOSE_ICON = <CloseIcon />;
-const CART_ICON = <ShoppingCartIcon />;
+const CLOSE_ICON = plainIcon(ICON_PATHS.close);
+const CART_ICON = <span className={START_ICON_CLASSES}>{plainIcon(ICON_PATHS.shoppingCart)}</span>;
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
@@ -331,37 +349,30 @@ function EditorFooter({
         onType={(text) => after(pricing.typeQuantity(text))}
         onSubmit={() => after(pricing.submitQuantity())}
       />
-      <Button
-        variant="contained"
-        startIcon={CART_ICON}
+      <button
+        type="button"
+        tabIndex={0}
         onClick={onAdd}
+        className={`${CONTAINED_BUTTON_CLASSES} ed-add`}
         // The press effect is drawn by the button's own events, without a render of the editor.
-        disableRipple
-        disableTouchRipple
         {...PRESS_RIPPLE_BUTTON}
-        sx={{ flex: 1, bgcolor: 'primary.main', borderRadius: '20px', textTransform: 'none', fontSize: typeSize(13) }}
       >
+        {CART_ICON}
         {`Agregar al carrito $${money(pricing.total, 2)}`}
-      </Button>
+      </button>
     </div>
   );
 }
 
-/**
- * "Observación Adicional:", two lines high. A plain two-line text area: it has the height the
- * self-sizing one settles on, without measuring itself each time the editor is drawn.
- */
+/** "Observación Adicional:", a plain text area of two lines under its floating label. */
 function ObservationField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <TextField
-      variant="standard"
-      fullWidth
-      multiline
-      rows={2}
+    <PlainLabelledTextArea
       label="Observación Adicional: "
+      rows={2}
+      maxLength={255}
       value={value}
-      onChange={(e) => onChange(e.target.value.slice(0, 255))}
-      slotProps={{ input: PLAIN_TEXT_AREA, htmlInput: { maxLength: 255 } }}
+      onChange={(text) => onChange(text.slice(0, 255))}
       className="ed-observation"
     />
   );

@@ -1,12 +1,12 @@
 // The toolkit's standard select, drawn as its closed field alone until it is first used: a closed
 // select still draws its menu's popover and modal on every render, which the line editors, opened
-// again and again, need not pay for until someone opens the list.
-import { forwardRef, type ReactNode, useRef, useState } from 'react';
+// again and again, need not pay for until someone opens the list. The closed field is the plain
+// markup of the select's input (styled by the editor's sheet), not a toolkit component.
+import { type ReactNode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import Input from '@mui/material/Input';
 import Select, { type SelectProps } from '@mui/material/Select';
 import type { Theme } from '@mui/material/styles';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { boxClasses, FIELD_CLASSES, ICON_PATHS, plainIcon } from './LineEditorPartsPlain';
 
 type LazySelectProps = Omit<SelectProps<string>, 'variant' | 'value'> & {
   value: string;
@@ -44,15 +44,16 @@ export function LazySelect({ label, shown, ...props }: LazySelectProps) {
     },
   };
   return (
-    <Input
+    <div
       ref={root}
-      value={props.value}
-      disabled={props.disabled}
-      fullWidth={props.fullWidth}
-      className={`${props.className ? `${props.className} ` : ''}MuiSelect-root lp-select`}
-      inputComponent={ClosedDisplay as never}
-      inputProps={closedProps as never}
-    />
+      className={boxClasses({
+        fullWidth: props.fullWidth,
+        disabled: props.disabled,
+        className: `${props.className ? `${props.className} ` : ''}MuiSelect-root lp-select`,
+      })}
+    >
+      <ClosedDisplay {...closedProps} disabled={props.disabled === true} />
+    </div>
   );
 }
 
@@ -63,11 +64,15 @@ type ClosedDisplayProps = {
   onFocusIn: () => void;
 };
 
-/** The closed field: the select's display, its hidden input and its arrow, as the select draws them. */
-const ClosedDisplay = forwardRef<
-  HTMLInputElement,
-  ClosedDisplayProps & { className?: string; value?: string; disabled?: boolean }
->(function ClosedDisplay({ label, shown, onPress, onFocusIn, className, value, disabled }, ref) {
+const ARROW = plainIcon(ICON_PATHS.arrowDropDown, 'MuiSelect-icon');
+const ARROW_OFF = plainIcon(ICON_PATHS.arrowDropDown, 'MuiSelect-icon Mui-disabled');
+
+/**
+ * The closed field: the select's display and its arrow, as the select draws them. The select's
+ * hidden form input (out of sight, of the focus and of the accessibility tree) comes with the
+ * real select: the closed field has no form to fill.
+ */
+function ClosedDisplay({ label, shown, onPress, onFocusIn, disabled }: ClosedDisplayProps & { disabled: boolean }) {
   const off = disabled ? ' Mui-disabled' : '';
   return (
     <>
@@ -78,7 +83,7 @@ const ClosedDisplay = forwardRef<
         aria-expanded="false"
         aria-haspopup="listbox"
         aria-label={label}
-        className={`MuiSelect-select MuiSelect-standard${off} ${className ?? ''}`}
+        className={`MuiSelect-select MuiSelect-standard${off} ${FIELD_CLASSES}${off}`}
         onMouseDown={(event) => {
           if (disabled || event.button !== 0) return;
           event.preventDefault();
@@ -88,22 +93,10 @@ const ClosedDisplay = forwardRef<
       >
         {shown == null || (typeof shown === 'string' && !shown.trim()) ? EMPTY : shown}
       </div>
-      <input
-        ref={ref}
-        aria-invalid="false"
-        aria-hidden
-        tabIndex={-1}
-        disabled={disabled}
-        className="MuiSelect-nativeInput"
-        value={value ?? ''}
-        onChange={ignore}
-      />
-      <ArrowDropDownIcon className={`MuiSelect-icon${off}`} />
+      {disabled ? ARROW_OFF : ARROW}
     </>
   );
-});
-
-function ignore(): void {}
+}
 
 /** What the select shows for no value: a zero-width space that keeps the line's height. */
 const EMPTY = (
@@ -114,7 +107,7 @@ const EMPTY = (
 
 /**
  * The select's own styles for the closed field (`lp-select`), over the standard input's: the
- * display as a pressable one-line text with room for the arrow, the hidden input and the arrow.
+ * display as a pressable one-line text with room for the arrow, and the arrow.
  */
 export function SELECT_FIELD_CLASSES(theme: Theme) {
   return {
@@ -133,15 +126,6 @@ export function SELECT_FIELD_CLASSES(theme: Theme) {
       minWidth: 16,
       '&:focus': { borderRadius: 0 },
       '&.Mui-disabled': { cursor: 'default' },
-    },
-    '& .lp-select .MuiSelect-nativeInput': {
-      bottom: 0,
-      left: 0,
-      position: 'absolute',
-      opacity: 0,
-      pointerEvents: 'none',
-      width: '100%',
-      boxSizing: 'border-box',
     },
     '& .lp-select .MuiSelect-icon': {
       position: 'absolute',

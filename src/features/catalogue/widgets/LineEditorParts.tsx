@@ -1,12 +1,8 @@
 // Pieces the two line editors share: the price block, the unit and price-list selectors, the
 // discount block and the quantity control, all drawn from one line pricing.
-import { useEffect, useReducer, useRef, useState } from 'react';
-import Input, { type InputProps } from '@mui/material/Input';
+import { type InputHTMLAttributes, useEffect, useReducer, useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { Constants } from '../../../core/config/Constants';
 import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from '../../../core/widgets/PressRipple';
 import { useObservable } from '../../../core/streams/useObservable';
@@ -17,6 +13,7 @@ import type { MeasureUnitPresenter } from '../../../shared/records/MeasureUnitPr
 import type { PriceTypePresenter } from '../../../shared/records/PriceTypePresenter';
 import type { LinePricing } from '../LinePricing';
 import { LazySelect, SELECT_FIELD_CLASSES } from './LazySelect';
+import { ICON_PATHS, PLAIN_PART_CLASSES, PlainInput, plainIcon } from './LineEditorPartsPlain';
 import type { MeasureUnitBloc } from '../MeasureUnitBloc';
 
 /** Redraws the editor after an operation on its pricing. */
@@ -85,6 +82,8 @@ export function LINE_PART_CLASSES(theme: Theme) {
   const size = (px: number) => theme.typography.pxToRem(px);
   const secondary = theme.palette.text.secondary;
   return {
+    // The toolkit's pieces first: the placement of each below comes after them and wins.
+    ...PLAIN_PART_CLASSES(theme),
     '& .lp-list-price': { ...text, fontWeight: 700, fontSize: size(18), color: theme.palette.primary.main },
     '& .lp-price': { textAlign: 'right', minWidth: 110 },
     '& .lp-price-input': { width: 110 },
@@ -118,12 +117,16 @@ export function LINE_PART_CLASSES(theme: Theme) {
 
 /**
  * A text field without a label: the toolkit's standard input in the text field's frame (a class
- * of `LINE_PART_CLASSES`), the same look with fewer components to draw.
+ * of `LINE_PART_CLASSES`), as plain elements.
  */
-export function BareField({ className, ...props }: InputProps & { className?: string }) {
+export function BareField({
+  className,
+  fullWidth,
+  ...field
+}: InputHTMLAttributes<HTMLInputElement> & { className?: string; fullWidth?: boolean }) {
   return (
     <div className={`MuiFormControl-root MuiTextField-root lp-field${className ? ` ${className}` : ''}`}>
-      <Input {...props} />
+      <PlainInput fullWidth={fullWidth} {...field} />
     </div>
   );
 }
@@ -135,7 +138,10 @@ function MaskedField(props: MaskedMoneyHandlerProps & { readOnly: boolean; input
     <BareField
       value={text}
       className={props.className}
-      inputProps={{ inputMode: 'numeric', readOnly, 'aria-label': props.inputLabel, style: CENTERED }}
+      inputMode="numeric"
+      readOnly={readOnly}
+      aria-label={props.inputLabel}
+      style={CENTERED}
       {...maskedMoneyHandlers(props)}
     />
   );
@@ -199,9 +205,7 @@ export function UnitSelector({
   const value = units.some((u) => u.id === unit.id) ? String(unit.id) : '';
   const shown = (v: string) =>
     v === '' ? (
-      <Typography component="span" sx={{ color: 'text.secondary' }}>
-        Unidad de medida
-      </Typography>
+      <span className="MuiTypography-root MuiTypography-body1 lp-hint">Unidad de medida</span>
     ) : (
       (units.find((u) => String(u.id) === v)?.name ?? '')
     );
@@ -341,8 +345,8 @@ export function DiscountBlock({
   );
 }
 
-const MINUS_ICON = <RemoveIcon />;
-const PLUS_ICON = <AddIcon />;
+const MINUS_ICON = plainIcon(ICON_PATHS.remove);
+const PLUS_ICON = plainIcon(ICON_PATHS.add);
 
 export function QuantityControl({
   pricing,
@@ -374,7 +378,9 @@ export function QuantityControl({
           }
         }}
         onBlur={onSubmit}
-        inputProps={{ inputMode, 'aria-label': 'Cantidad', style: CENTERED }}
+        inputMode={inputMode}
+        aria-label="Cantidad"
+        style={CENTERED}
         className="lp-quantity-input"
       />
       <button type="button" aria-label="Sumar" onClick={onPlus} className="lp-icon" {...PRESS_RIPPLE}>
