@@ -51,7 +51,12 @@ import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
  * texts. The product's units are asked for after that frame: until they come the selector shows
  * its hint, as it does while they load.
  */
-function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, viewDecimals: number) {
+function useEditorStart(
+  orderBloc: OrderLineAccess,
+  product: ProductPresenter,
+  viewDecimals: number,
+  rehearsal: boolean,
+) {
   const measureUnitBloc = useBloc(MeasureUnitBloc.key);
   const [start] = useState(() => {
     const promotions = PromotionProvider.instance;
@@ -59,13 +64,15 @@ function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, v
       promotions,
       isAdmin: () => PermissionUtil.isAdmin(),
       // A refusal found while the editor is being drawn shows once the drawing is done.
-      showError: (m) => queueMicrotask(() => void MessagesUtils.showError(undefined, m, { milliseconds: 5000 })),
+      showError: rehearsal
+        ? () => undefined
+        : (m) => queueMicrotask(() => void MessagesUtils.showError(undefined, m, { milliseconds: 5000 })),
       viewDecimals,
       defaultDecimals: Constants.defaultDecimals,
     });
     const detail = orderBloc.getOrderDetail(product);
     // The last product's units never show for this one.
-    measureUnitBloc.setMeasureUnits([]);
+    if (!rehearsal) measureUnitBloc.setMeasureUnits([]);
     pricing.setStart({
       detail,
       unit: orderBloc.getMeasureUnit(product),
@@ -84,12 +91,14 @@ function useEditorStart(orderBloc: OrderLineAccess, product: ProductPresenter, v
   });
   useEffect(
     () =>
-      afterNextFrame(() => {
-        measureUnitBloc
-          .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
-          .catch(() => undefined /* the selector keeps its hint */);
-      }),
-    [measureUnitBloc, product],
+      rehearsal
+        ? undefined
+        : afterNextFrame(() => {
+            measureUnitBloc
+              .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
+              .catch(() => undefined /* the selector keeps its hint */);
+          }),
+    [measureUnitBloc, product, rehearsal],
   );
   return { ...start, measureUnitBloc };
 }
@@ -196,17 +205,20 @@ drawStylesAhead(function EditorStyles() {
 export function EditDetail({
   orderBloc,
   product,
+  rehearsal = false,
 }: {
   orderBloc: OrderLineAccess;
   product: ProductPresenter;
   price?: number;
+  /** Drawn out of the page ahead of the first tap: it asks for nothing and shows no message. */
+  rehearsal?: boolean;
 }) {
   const sheet = useRouteHandle();
   const storage = LocalStorage.instance;
   const canModifyPrice = storage.canModifyPrice === true;
   const viewDecimals = storage.viewDecimals;
   const redraw = useRedraw();
-  const start = useEditorStart(orderBloc, product, viewDecimals);
+  const start = useEditorStart(orderBloc, product, viewDecimals, rehearsal);
   const { pricing, measureUnitBloc } = start;
   const texts = useDiscountTexts(pricing);
   const [observation, setObservation] = useState(start.observation);

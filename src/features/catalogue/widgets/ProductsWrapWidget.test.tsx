@@ -19,6 +19,9 @@ vi.mock('./ProductImage', () => ({
   },
 }));
 
+// The editor drawn ahead of the first tap has its own test.
+vi.mock('./EditorRehearsal', () => ({ EditorRehearsal: () => null }));
+
 // A tap opens the line editor's sheet: each opening is recorded.
 const opened: string[] = [];
 vi.mock('../../../platform/overlays/showBottomSheet', () => ({

@@ -17,6 +17,7 @@ import type { ProductPresenter } from '../../../shared/records/ProductPresenter'
 import type { OrderLineAccess } from './OrderLineAccess';
 import { giftPromotionsKnown } from '../GiftPromotionsLoad';
 import { EditDetail } from './EditDetail';
+import { EditorRehearsal } from './EditorRehearsal';
 import { type OrderPageHandle, useOrderPageOf } from './OrderPageScope';
 import { PRODUCT_IMAGE_CLASSES, ProductImage } from './ProductImage';
 import { PRICE_CLASSES, ProductPriceTexts } from './ProductPriceTexts';
@@ -312,6 +313,7 @@ export const ProductsWrapWidget = memo(function ProductsWrapWidget({
   return (
     <Grid data-testid="product-grid" className={cards ? 'pw-cards' : undefined}>
       {groups}
+      <EditorRehearsal orderBloc={orderBloc} products={products} />
     </Grid>
   );
 });
