@@ -7,28 +7,14 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { DocumentTypeEnum } from '../../shared/enums/DocumentTypeEnum';
 import { ClientPresenter } from '../../shared/records/ClientPresenter';
-import { MeasureUnitPresenter } from '../../shared/records/MeasureUnitPresenter';
 import type { OrderPresenter } from '../../shared/records/OrderPresenter';
-import { ProductPresenter } from '../../shared/records/ProductPresenter';
 import type { StockPresenter } from '../../shared/records/StockPresenter';
-import { TaxPresenter } from '../../shared/records/TaxPresenter';
 import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { PromotionService } from '../catalogue/PromotionService';
 import { OrderBloc } from './OrderBloc';
 import { OrderService } from './OrderService';
 import { ORDER_HELD_TEXT } from './OrderStore';
-
-const unit = new MeasureUnitPresenter({ id: 1, name: 'Unidad', conversion: 1 });
-const tax0 = new TaxPresenter({ id: 1, name: 'IVA 0%', rate: 0 });
-const product = (id: number) =>
-  new ProductPresenter({
-    id,
-    name: `Producto ${id}`,
-    priceOne: 1,
-    combo: false,
-    taxPresenter: tax0,
-    measureUnitPresenter: unit,
-  });
+import { product, unit } from './orderBlocFixture';
 
 class FakeOrders extends OrderService {
   bodies: string[] = [];

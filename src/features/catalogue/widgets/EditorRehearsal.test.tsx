@@ -41,6 +41,8 @@ describe('the editor drawn ahead', () => {
 
   it('a failing drawing leaves the page around it drawn', async () => {
     fail = true;
+    // React reports the caught error on the console: expected here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <div>
         <p>catálogo</p>
@@ -50,6 +52,7 @@ describe('the editor drawn ahead', () => {
     await waitFor(() => expect(drawnFor.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('catálogo')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('draws nothing for a catalogue of recipes only', async () => {

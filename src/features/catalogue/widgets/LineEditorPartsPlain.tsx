@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
+import { BARE_BUTTON_LOOK } from '../../../core/widgets/bareButtonLook';
 
 /** The classes of the standard input's box, as the toolkit gives them. */
 export function boxClasses(options: {
@@ -257,21 +258,8 @@ export function PLAIN_PART_CLASSES(theme: Theme) {
       fontSize: typography.pxToRem(24),
     },
     '& .lp-contained': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      position: 'relative',
-      boxSizing: 'border-box',
-      WebkitTapHighlightColor: 'transparent',
-      outline: 0,
-      margin: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      MozAppearance: 'none',
-      WebkitAppearance: 'none',
-      textDecoration: 'none',
-      '&::-moz-focus-inner': { borderStyle: 'none' },
+      // The bare button's reset; the contained look's own values below take its place.
+      ...BARE_BUTTON_LOOK,
       ...typography.button,
       minWidth: 64,
       padding: '6px 16px',
