@@ -77,6 +77,10 @@ test.describe('ten taps in one frame open one page', () => {
   test('an establishment card', async ({ page }) => {
     await signInWithClient(page);
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
+    // The new list page loads its list again, and the cards give way to the loading cover meanwhile:
+    // the taps go to the cards of the answer.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByText('Cargando...')).toHaveCount(0);
     await oneTapOnePage(
       page,
       page.getByRole('button', { name: /^Matriz Guayaquil/ }),
