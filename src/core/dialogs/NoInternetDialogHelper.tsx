@@ -3,6 +3,7 @@ import { showDialog } from '../../platform/overlays/showDialog';
 import { SOCKET_SENTINEL, TIMEOUT_SENTINEL } from '../errors/ExceptionUtils';
 import { DialogHandleProvider } from './DialogHandleProvider';
 import { lazy, Suspense } from 'react';
+import { whenIdle } from '../../platform/frames/whenIdle';
 
 // The offline dialog is not part of the first load: it loads when the first page is idle, so it
 // is there before any connection can be lost.
@@ -10,8 +11,7 @@ const loadDialog = () => import('./NoInternetDialog');
 const NoInternetDialog = lazy(() => loadDialog().then((m) => ({ default: m.NoInternetDialog })));
 if (typeof window !== 'undefined') {
   const warm = () => void loadDialog().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 2000 });
-  else window.setTimeout(warm, 500);
+  whenIdle(warm, 2000, 500);
 }
 
 const SENTINELS = new Set([SOCKET_SENTINEL, TIMEOUT_SENTINEL]);

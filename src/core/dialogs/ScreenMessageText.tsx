@@ -1,6 +1,7 @@
 // A message as it goes on a bar or a dialog (see `screenMessage`). Its rules are not part of the
 // first load: they come with the first bar or dialog, or once the first page is idle.
 import { lazy } from 'react';
+import { whenIdle } from '../../platform/frames/whenIdle';
 
 const load = () => import('../errors/screenMessage');
 
@@ -12,6 +13,5 @@ export const ScreenMessageText = lazy(() =>
 export function preloadScreenMessage(): void {
   if (typeof window === 'undefined') return;
   const warm = () => void load().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 2000 });
-  else window.setTimeout(warm, 500);
+  whenIdle(warm, 2000, 500);
 }

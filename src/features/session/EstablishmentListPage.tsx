@@ -33,6 +33,7 @@ import { CustomerButtonWidget } from './CustomerButtonWidget';
 import { EstablishmentBloc } from './EstablishmentBloc';
 import { Menu } from './Menu';
 import { PublicityHelper } from '../clients/PublicityHelper';
+import { whenIdle } from '../../platform/frames/whenIdle';
 
 Dialogs.contractDialog = ContractAlertDialog;
 
@@ -68,18 +69,15 @@ function preloadOrderCode(afterFirstInput: boolean): void {
     void AppNavigator.instance.preloadRoute('orders');
     loadOrderPageStart().catch(() => undefined);
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
-    else setTimeout(load, 1000);
-  };
+  const loadWhenIdle = () => void whenIdle(load, 4000, 1000);
   if (!afterFirstInput || typeof window === 'undefined') {
-    whenIdle();
+    loadWhenIdle();
     return;
   }
   const first = () => {
     window.removeEventListener('pointerdown', first, true);
     window.removeEventListener('keydown', first, true);
-    whenIdle();
+    loadWhenIdle();
   };
   window.addEventListener('pointerdown', first, true);
   window.addEventListener('keydown', first, true);

@@ -4,6 +4,7 @@ import { Constants } from '../../core/config/Constants';
 import { LinkButton } from '../../core/dialogs/LinkButton';
 import type { LegalDocumentPresenter } from '../../shared/records/LegalDocumentPresenter';
 import { typeSize } from '../../core/widgets/typeSize';
+import { whenIdle } from '../../platform/frames/whenIdle';
 
 export interface LegalNoticeProps {
   terms: LegalDocumentPresenter | undefined;
@@ -15,8 +16,7 @@ const loadDialog = () => import('./LegalDocumentDialog');
 // The dialog's code is not part of the first load: it loads once the page is idle (so a link works offline).
 if (typeof window !== 'undefined') {
   const warm = () => void loadDialog().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 3000 });
-  else window.setTimeout(warm, 1000);
+  whenIdle(warm, 3000, 1000);
 }
 
 function openLegalDocument(

@@ -16,6 +16,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 import { useClosingSheets } from '../overlays/closingSheets';
 import { StylesAhead } from '../styles/stylesAhead';
+import { whenIdle } from '../frames/whenIdle';
 
 // The overlay hosts (and the modal, focus trap and transitions they bring) are not part of the
 // first load: they load when the first page is idle, or when the first overlay or bar opens.
@@ -74,13 +75,7 @@ function SnackBarSlot() {
 function useOverlayHostsWarmUp(): void {
   useEffect(() => {
     // A failed load is tried again when an overlay opens.
-    const load = () => void preloadOverlayHosts().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(load, { timeout: 3000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(load, 1000);
-    return () => window.clearTimeout(id);
+    return whenIdle(() => void preloadOverlayHosts().catch(() => undefined), 3000, 1000);
   }, []);
 }
 

@@ -4,6 +4,7 @@
 // than the next ones. A screen's module hands its styled root here; once the page is idle, it is
 // drawn once, empty and out of sight, and its rules are in the page before the first tap.
 import { type ComponentType, memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../frames/whenIdle';
 
 const wanted: ComponentType[] = [];
 let snapshot: readonly ComponentType[] = [];
@@ -36,13 +37,7 @@ export const StylesAhead = memo(function StylesAhead() {
   const [drawn, setDrawn] = useState<readonly ComponentType[]>([]);
   useEffect(() => {
     if (sheets === drawn) return undefined;
-    const draw = () => setDrawn(sheets);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(draw, { timeout: IDLE_TIMEOUT_MS });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(draw, 0);
-    return () => window.clearTimeout(id);
+    return whenIdle(() => setDrawn(sheets), IDLE_TIMEOUT_MS);
   }, [sheets, drawn]);
   if (drawn.length === 0) return null;
   return (

@@ -10,6 +10,7 @@ import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
 import type { ProductPresenter } from '../../../shared/records/ProductPresenter';
 import { EditDetail } from './EditDetail';
 import type { OrderLineAccess } from './OrderLineAccess';
+import { whenIdle } from '../../../platform/frames/whenIdle';
 
 /** How long the rehearsal waits for an idle moment at most, in ms. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -20,15 +21,6 @@ let rehearsed = false;
 /** For tests: the next catalogue rehearses again. */
 export function forgetEditorRehearsal(): void {
   rehearsed = false;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 0);
-  return () => window.clearTimeout(id);
 }
 
 /** A rehearsal that fails is dropped: the page around it never sees its error. */
@@ -59,7 +51,7 @@ export function EditorRehearsal({
       if (rehearsed) return;
       rehearsed = true;
       startTransition(() => setProduct(candidate));
-    });
+    }, IDLE_TIMEOUT_MS);
   }, [candidate, product]);
   // Drawn: taken away after the frame.
   useEffect(() => (product !== undefined && !done ? afterNextFrame(() => setDone(true)) : undefined), [product, done]);
