@@ -36,6 +36,7 @@ import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
 import { CardPressArea, PressButton } from '../../core/widgets/PressButton';
 import { afterNextFrame } from '../../platform/frames/afterNextFrame';
+import { isShortScreen } from '../../platform/frames/shortScreen';
 
 const EDIT_ROUTE = 'add-client';
 
@@ -185,8 +186,9 @@ export function ClientPage() {
   const orderClient = useObservable<ClientPresenter | undefined>(orderClientSlot.stream, () => orderClientSlot.client);
   const [typed, setTyped] = useState('');
   const navigator = AppNavigator.instance;
-  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
-  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
+  // Read once, from the height known since the last layout: this page is first drawn over the
+  // establishments just put in the page, which a fresh read would lay out before this page draws.
+  const [small] = useState(isShortScreen);
   const blue = 'primary.main';
   const canEdit = PermissionUtil.canUpdate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);
   const canCreate = PermissionUtil.canCreate(EntityPermission.CUSTOMER) && navigator.hasRoute(EDIT_ROUTE);

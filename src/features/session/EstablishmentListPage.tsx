@@ -34,6 +34,7 @@ import { EstablishmentBloc } from './EstablishmentBloc';
 import { Menu } from './Menu';
 import { PublicityHelper } from '../clients/PublicityHelper';
 import { whenIdle } from '../../platform/frames/whenIdle';
+import { isShortScreen } from '../../platform/frames/shortScreen';
 
 Dialogs.contractDialog = ContractAlertDialog;
 
@@ -337,13 +338,35 @@ const EstablishmentCards = memo(function EstablishmentCards({
   );
 });
 
+/**
+ * The side menu in its drawer. It draws again only when it opens or closes: the page's other
+ * changes (the loading cover, the list's answer) leave it as it is.
+ */
+const SideMenu = memo(function SideMenu({
+  page,
+  open,
+  onClose,
+  onOpen,
+}: {
+  page: RouteHandle;
+  open: boolean;
+  onClose: () => void;
+  onOpen: () => void;
+}) {
+  return (
+    <Drawer open={open} onClose={onClose}>
+      <Menu page={page} onClose={onClose} onReopen={onOpen} />
+    </Drawer>
+  );
+});
+
 export function EstablishmentListPage({ autoSelect = false }: EstablishmentListPageProps) {
   const page = useRouteHandle();
   const { establishments, loading, loadList, selectEstablishment } = useEstablishmentStart(page, autoSelect);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [typed, setTyped] = useState('');
-  // Read once: the window's height makes the browser lay the page out, which every redraw would pay.
-  const [small] = useState(() => typeof window !== 'undefined' && window.innerHeight < 600);
+  // Read once: a fresh read of the window's height makes the browser lay the page out.
+  const [small] = useState(isShortScreen);
   const shown = useMemo(
     () => establishments.filter((e): e is EstablishmentPresenter => e !== null && matchesSearch(e, typed)),
     [establishments, typed],
@@ -355,13 +378,12 @@ export function EstablishmentListPage({ autoSelect = false }: EstablishmentListP
   const search = useCallback(() => void latest.current.loadList(), []);
   const select = useCallback((chosen: EstablishmentPresenter) => void latest.current.selectEstablishment(chosen), []);
   const openMenu = useCallback(() => setDrawerOpen(true), []);
+  const closeMenu = useCallback(() => setDrawerOpen(false), []);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft', display: 'flex', flexDirection: 'column' }}>
       <EstablishmentAppBar typed={typed} onType={setTyped} onSearch={search} onMenu={openMenu} />
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <Menu page={page} onClose={() => setDrawerOpen(false)} onReopen={() => setDrawerOpen(true)} />
-      </Drawer>
+      <SideMenu page={page} open={drawerOpen} onClose={closeMenu} onOpen={openMenu} />
       <Box sx={{ flex: 1, position: 'relative', px: 2, pt: 2, pb: 3 }}>
         <Typography
           component="h1"
