@@ -132,12 +132,24 @@ function prepareClientPage(orderClient: OrderClient): (() => void) | undefined {
 
 type FirstRequests = ReturnType<typeof askFirstRequests>;
 
+/**
+ * The early answers that are in (or failed) already: the page takes them without putting up its
+ * loading cover, which would be taken down again before it is ever painted.
+ */
+const answered = new WeakSet<Promise<unknown>>();
+
+function noteWhenAnswered<T>(request: Promise<T>): Promise<T> {
+  const note = () => void answered.add(request);
+  request.then(note, note);
+  return request;
+}
+
 /** Asks these blocs for the contract check and the establishments, both at once. */
 function askFirstRequests(contractBloc: ContractBloc, establishmentBloc: EstablishmentBloc) {
-  const list = establishmentBloc.fetchEstablishments();
+  const list = noteWhenAnswered(establishmentBloc.fetchEstablishments());
   // Taken later, or dropped: a failure here is the page's to show.
   list.catch(() => undefined);
-  return { contractBloc, establishmentBloc, contract: contractBloc.getContractToAccept(), list };
+  return { contractBloc, establishmentBloc, contract: noteWhenAnswered(contractBloc.getContractToAccept()), list };
 }
 
 /** The early requests when they were asked of these blocs (once). */
@@ -201,7 +213,7 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
   };
 
   const loadList = async (answer?: Promise<EstablishmentPresenter[]>): Promise<void> => {
-    loadingWhileShown(true);
+    if (answer === undefined || !answered.has(answer)) loadingWhileShown(true);
     let found: EstablishmentPresenter[] = [];
     try {
       found = await establishmentBloc.getEstablishments(answer);
@@ -235,7 +247,7 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
   };
 
   const runStartSequence = async (context: RouteHandle, asked: FirstRequests): Promise<void> => {
-    loadingWhileShown(true);
+    if (!answered.has(asked.contract)) loadingWhileShown(true);
     const contract = await asked.contract;
     // An answer asked for before a contract was accepted is not used.
     let listAnswer: Promise<EstablishmentPresenter[]> | undefined = asked.list;
