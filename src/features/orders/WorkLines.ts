@@ -14,27 +14,27 @@ import { FirstPassColumns } from './LinePublication';
  * gives a line a new list, it never changes one in place). The record's test keeps this complete.
  */
 export function fillLine(target: OrderDetailPresenter, source: OrderDetailPresenter): OrderDetailPresenter {
-  target.id = source.id;
   target.enteredQuantity = source.enteredQuantity;
   target.transformedQuantity = source.transformedQuantity;
   target.price = source.price;
+  target.discount = source.discount;
+  target.productPresenter = source.productPresenter;
+  target.measureUnitPresenter = source.measureUnitPresenter;
+  target.giftPromotionsApplied = source.giftPromotionsApplied;
+  target.giftValue = source.giftValue;
+  target.automaticDiscountPercent = source.automaticDiscountPercent;
   target.priceWithTax = source.priceWithTax;
   target.calculatedPrice = source.calculatedPrice;
-  target.discount = source.discount;
-  target.automaticDiscountPercent = source.automaticDiscountPercent;
   target.lineSubtotal = source.lineSubtotal;
   target.lineTotal = source.lineTotal;
+  target.localKey = source.localKey;
+  target.id = source.id;
   target.description = source.description;
   target.observation = source.observation;
   target.priceTypePresenter = source.priceTypePresenter;
   target.orderPresenter = source.orderPresenter;
-  target.productPresenter = source.productPresenter;
-  target.measureUnitPresenter = source.measureUnitPresenter;
   target.salesOrderComboDetailPresenters = source.salesOrderComboDetailPresenters;
   target.taxPresenter = source.taxPresenter;
-  target.giftPromotionsApplied = source.giftPromotionsApplied;
-  target.giftValue = source.giftValue;
-  target.localKey = source.localKey;
   return target;
 }
 
