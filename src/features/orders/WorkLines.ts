@@ -108,9 +108,14 @@ export class WorkLines {
     return list;
   }
 
-  /** The line to publish for a working line that changed: a line of its own for one of these copies. */
-  detached(line: OrderDetailPresenter): OrderDetailPresenter {
-    return this.own.has(line) ? new OrderDetailPresenter(line) : line;
+  /**
+   * The line to publish for a working line that changed: a line of its own for one of these copies.
+   * `place`, when known, is the line's place in the first pass: the copy kept there is told without
+   * a look-up among all the copies.
+   */
+  detached(line: OrderDetailPresenter, place = -1): OrderDetailPresenter {
+    const own = (place >= 0 && this.firstPass.copyAt(place) === line) || this.own.has(line);
+    return own ? new OrderDetailPresenter(line) : line;
   }
 
   /** Lets the copies go (the order was emptied): a later order starts with none. */
