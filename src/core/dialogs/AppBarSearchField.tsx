@@ -1,11 +1,10 @@
 // The search field of an app bar: a form (so the phone's "search" key submits it) with the text
 // input and a search button at its end. Two looks: a white box, or a light veil over the bar's blue.
 import type { FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import InputBase from '@mui/material/InputBase';
-import SearchIcon from '@mui/icons-material/Search';
 import { whiteAlpha } from '../widgets/themeAlpha';
+import { BAR_ICON_CLASSES, BAR_ICON_PATHS, BarIconButton, barIcon } from '../widgets/BarIconButton';
 
 export interface AppBarSearchFieldProps {
   value: string;
@@ -17,6 +16,15 @@ export interface AppBarSearchFieldProps {
   look?: 'white' | 'veil';
   fontSize?: number;
 }
+
+/** The field's box, with the rules of its plain search button in either look's colour. */
+const SearchForm = styled('form')(({ theme }) => ({
+  ...BAR_ICON_CLASSES(theme),
+  '& > .bar-icon.bar-search-white': { color: theme.palette.primary.main },
+  '& > .bar-icon.bar-search-veil': { color: theme.palette.common.white },
+}));
+
+const SEARCH_ICON = barIcon(BAR_ICON_PATHS.search, 'SearchIcon');
 
 export function AppBarSearchField({
   value,
@@ -33,8 +41,7 @@ export function AppBarSearchField({
     onSubmit();
   };
   return (
-    <Box
-      component="form"
+    <SearchForm
       role="search"
       onSubmit={submit}
       sx={{
@@ -59,14 +66,9 @@ export function AppBarSearchField({
           ...(white ? {} : { color: 'common.white', '& input::placeholder': { color: 'common.white', opacity: 0.8 } }),
         }}
       />
-      <IconButton
-        type="submit"
-        size="small"
-        aria-label="Buscar"
-        sx={{ color: white ? 'primary.main' : 'common.white' }}
-      >
-        <SearchIcon />
-      </IconButton>
-    </Box>
+      <BarIconButton type="submit" small label="Buscar" className={white ? 'bar-search-white' : 'bar-search-veil'}>
+        {SEARCH_ICON}
+      </BarIconButton>
+    </SearchForm>
   );
 }

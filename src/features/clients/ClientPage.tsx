@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import { styled } from '@mui/material/styles';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { PermissionUtil } from '../../core/auth/PermissionUtil';
@@ -34,11 +34,24 @@ import { ClientOrigin } from './ClientOrigin';
 import { showMenuClientOptions } from './ClientOptionsMenu';
 import { typeSize } from '../../core/widgets/typeSize';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
+import { roundRipple } from '../../core/widgets/PressRipple';
+import { BAR_ICON_CLASSES, BAR_ICON_PATHS, BarIconButton, barIcon } from '../../core/widgets/BarIconButton';
 import { CardPressArea, PressButton } from '../../core/widgets/PressButton';
 import { afterNextFrame } from '../../platform/frames/afterNextFrame';
 import { isShortScreen } from '../../platform/frames/shortScreen';
 
 const EDIT_ROUTE = 'add-client';
+
+/** The bar's row, with the rules of its plain new-client button. */
+const BarToolbar = styled(Toolbar)(({ theme }) => ({
+  ...BAR_ICON_CLASSES(theme),
+  '& > .bar-icon.bar-white': { color: theme.palette.common.white },
+  '& .bar-svg.bar-svg-30': { fontSize: theme.typography.pxToRem(30) },
+  // The larger icon makes a button of 46 px, whose circle is sized to it.
+  '& > .bar-icon.bar-new': roundRipple(46),
+}));
+
+const NEW_CLIENT_ICON = barIcon(BAR_ICON_PATHS.personAdd, 'PersonAddIcon', 'bar-svg-30');
 
 /** Searches when the user may read clients; otherwise says so and leaves the list as it was. */
 async function searchWithPermission(page: RouteHandle, clientBloc: ClientBloc): Promise<void> {
@@ -210,7 +223,7 @@ export function ClientPage() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.soft' }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: blue }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
+        <BarToolbar sx={{ gap: 1, px: 1 }}>
           <BarBackButton onClick={() => page.close()} />
           <AppBarSearchField
             value={typed}
@@ -223,18 +236,18 @@ export function ClientPage() {
             label="Buscar Cliente"
           />
           {canCreate && (
-            <IconButton
-              aria-label="Nuevo cliente"
+            <BarIconButton
+              label="Nuevo cliente"
               onClick={() => {
                 BlocScope.instance.get(ProfileBloc.key).removeAll();
                 void navigator.pushNamed(EDIT_ROUTE, { isEdit: false });
               }}
-              sx={{ color: 'common.white' }}
+              className="bar-white bar-new"
             >
-              <PersonAddIcon sx={{ fontSize: typeSize(30) }} />
-            </IconButton>
+              {NEW_CLIENT_ICON}
+            </BarIconButton>
           )}
-        </Toolbar>
+        </BarToolbar>
       </AppBar>
       <Box sx={{ position: 'relative', p: 2, pb: 12 }}>
         {clients.length > 0 ? (

@@ -5,10 +5,9 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
+import { styled } from '@mui/material/styles';
 import { AppBarSearchField } from '../../core/dialogs/AppBarSearchField';
 import { BlocScope } from '../../core/blocs/BlocScope';
 import { useBloc } from '../../core/blocs/useBloc';
@@ -21,6 +20,7 @@ import { NoInternetDialogHelper } from '../../core/dialogs/NoInternetDialogHelpe
 import { useObservable } from '../../core/streams/useObservable';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { typeSize } from '../../core/widgets/typeSize';
+import { BAR_ICON_CLASSES, BAR_ICON_PATHS, BarIconButton, barIcon } from '../../core/widgets/BarIconButton';
 import { AppNavigator, type RouteHandle } from '../../platform/navigation/AppNavigator';
 import { useRouteHandle } from '../../platform/navigation/RouteScope';
 import type { ContractPresenter } from '../../shared/records/ContractPresenter';
@@ -287,6 +287,14 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
   return { establishments, loading, loadList, selectEstablishment };
 }
 
+/** The bar's row, with the rules of its plain menu button. */
+const BarToolbar = styled(Toolbar)(({ theme }) => ({
+  ...BAR_ICON_CLASSES(theme),
+  '& > .bar-icon.bar-white': { color: theme.palette.common.white },
+}));
+
+const MENU_ICON = barIcon(BAR_ICON_PATHS.menu, 'MenuIcon');
+
 /** The blue bar: the menu button, the search and the order's client. */
 const EstablishmentAppBar = memo(function EstablishmentAppBar({
   typed,
@@ -301,10 +309,10 @@ const EstablishmentAppBar = memo(function EstablishmentAppBar({
 }) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'primary.main' }}>
-      <Toolbar sx={{ gap: 1, px: 1 }}>
-        <IconButton aria-label="Abrir menú" onClick={onMenu} sx={{ color: 'common.white' }}>
-          <MenuIcon />
-        </IconButton>
+      <BarToolbar sx={{ gap: 1, px: 1 }}>
+        <BarIconButton label="Abrir menú" onClick={onMenu} className="bar-white">
+          {MENU_ICON}
+        </BarIconButton>
         <AppBarSearchField
           value={typed}
           onChange={onType}
@@ -313,7 +321,7 @@ const EstablishmentAppBar = memo(function EstablishmentAppBar({
           label="Buscar establecimiento"
         />
         <CustomerButtonWidget />
-      </Toolbar>
+      </BarToolbar>
     </AppBar>
   );
 });
