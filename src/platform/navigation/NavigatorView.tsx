@@ -2,6 +2,7 @@ import {
   Activity,
   type ComponentProps,
   lazy,
+  memo,
   Suspense,
   use,
   useEffect,
@@ -111,8 +112,12 @@ function useScrollPerPage(topId: number | undefined): void {
   }, [topId]);
 }
 
-/** One page of the stack: shown when it is the top page, kept mounted (and hidden) below it. */
-function PageSlot({
+/**
+ * One page of the stack: shown when it is the top page, kept mounted (and hidden) below it. Its
+ * entry and handle stay the same objects while it is on the stack, so a sheet or dialog opened or
+ * closed over the pages draws none of them again.
+ */
+const PageSlot = memo(function PageSlot({
   navigator,
   entry,
   shown,
@@ -138,7 +143,7 @@ function PageSlot({
       </RouteErrorBoundary>
     </Box>
   );
-}
+});
 
 /**
  * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
