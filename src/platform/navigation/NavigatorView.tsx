@@ -16,6 +16,7 @@ import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 import { useClosingSheets } from '../overlays/closingSheets';
+import { keptName, useKeptSheets } from '../overlays/keptSheets';
 import { StylesAhead } from '../styles/stylesAhead';
 import { whenIdle } from '../frames/whenIdle';
 
@@ -162,6 +163,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
   useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
   useOverlayHostsWarmUp();
   const closingSheets = useClosingSheets(entries, (id) => navigator.handleOf(id));
+  const kept = useKeptSheets(entries, (id) => navigator.handleOf(id));
   const slots = entries.map((entry, i) => {
     if (entry.kind === 'page') {
       return (
@@ -172,8 +174,10 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     }
     const handle = navigator.handleOf(entry.id);
     const open = i > topPage;
+    // A sheet kept drawn by its name is drawn into the last one of that name.
+    const keptAs = kept.drawnAs.get(entry.id);
     return (
-      <Suspense key={entry.id} fallback={null}>
+      <Suspense key={keptAs !== undefined ? `kept:${keptAs}` : entry.id} fallback={null}>
         {entry.kind === 'dialog' ? (
           <DialogHost entry={entry} handle={handle} open={open} />
         ) : (
@@ -182,8 +186,17 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
       </Suspense>
     );
   });
-  // A sheet just closed stays, hidden, until the frame without it is painted.
+  // A sheet just closed stays, hidden, until the frame without it is painted; one kept drawn by
+  // its name stays, hidden, until the next of its name.
+  for (const sheet of kept.hidden) {
+    slots.push(
+      <Suspense key={`kept:${sheet.name}`} fallback={null}>
+        <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />
+      </Suspense>,
+    );
+  }
   for (const sheet of closingSheets) {
+    if (keptName(sheet.entry) !== undefined && kept.hidden.some((k) => k.entry.id === sheet.entry.id)) continue;
     slots.push(
       <Suspense key={sheet.entry.id} fallback={null}>
         <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />
