@@ -196,7 +196,8 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     );
   }
   for (const sheet of closingSheets) {
-    if (keptName(sheet.entry) !== undefined && kept.hidden.some((k) => k.entry.id === sheet.entry.id)) continue;
+    // One kept by its name is drawn (or let go) by that name alone.
+    if (keptName(sheet.entry) !== undefined) continue;
     slots.push(
       <Suspense key={sheet.entry.id} fallback={null}>
         <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />
