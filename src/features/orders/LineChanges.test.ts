@@ -177,15 +177,13 @@ describe('line changes over kept working copies', () => {
   it('price a product changed in place between two pricings at its new figures', () => {
     const kept = contextOf(true);
     const fresh = contextOf(false);
-    const own = products
-      .slice(0, 6)
-      .map(
-        (p) =>
-          new ProductPresenter({
-            ...p,
-            pricePromotion: p.pricePromotion && new PricePromotionPresenter(p.pricePromotion),
-          }),
-      );
+    const own = products.slice(0, 6).map(
+      (p) =>
+        new ProductPresenter({
+          ...p,
+          pricePromotion: p.pricePromotion && new PricePromotionPresenter(p.pricePromotion),
+        }),
+    );
     const start = order()
       .slice(0, 6)
       .map((line, i) => Object.freeze(new OrderDetailPresenter({ ...line, productPresenter: own[i] })));

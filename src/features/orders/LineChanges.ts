@@ -50,7 +50,11 @@ export function changeLinesOf(
     const work = copies ? copies.copiesOf(originals) : originals.map((line) => line.copy());
     if (operation(work, ctx) === false) return undefined;
     // The lines are published as they come out of the last pricing pass, while they are at hand.
-    const publication = new LinePublication(originals, copies && ((line) => copies.detached(line)), copies?.firstPass);
+    const publication = new LinePublication(
+      originals,
+      copies && ((line, place) => copies.detached(line, place)),
+      copies?.firstPass,
+    );
     let amounts: OrderAmounts | undefined;
     if (reprice) amounts = repriceLines(work, ctx, publication);
     else for (const line of work) publication.add(line);
@@ -68,7 +72,11 @@ export function changeEachLineOf(
 ): ChangedLines {
   const copies = ctx.workLines?.take();
   try {
-    const publication = new LinePublication(originals, copies && ((line) => copies.detached(line)), copies?.firstPass);
+    const publication = new LinePublication(
+      originals,
+      copies && ((line, place) => copies.detached(line, place)),
+      copies?.firstPass,
+    );
     const { amounts } = copyChangeAndReprice(
       originals,
       ctx,

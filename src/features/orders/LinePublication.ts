@@ -246,7 +246,7 @@ export class LinePublication implements RepricedLines {
    */
   constructor(
     private readonly originals: readonly OrderDetailPresenter[],
-    private readonly detach?: (line: OrderDetailPresenter) => OrderDetailPresenter,
+    private readonly detach?: (line: OrderDetailPresenter, place: number) => OrderDetailPresenter,
     columns?: FirstPassColumns,
   ) {
     this.first = (columns ?? new FirstPassColumns()).start();
@@ -280,11 +280,11 @@ export class LinePublication implements RepricedLines {
         // The original at the line's place holds the values the line had before: compared with
         // those, the original itself is not read.
         if (before.localKey !== undefined) {
-          decided = sameLine(line, before) ? this.originals[place] : this.published(line);
+          decided = sameLine(line, before) ? this.originals[place] : this.published(line, place);
         }
       } else {
         const original = this.originalOf(line, place);
-        if (original) decided = sameLine(line, original) ? original : this.published(line);
+        if (original) decided = sameLine(line, original) ? original : this.published(line, place);
       }
     }
     first.decide(place, decided);
@@ -345,9 +345,9 @@ export class LinePublication implements RepricedLines {
     this.lines.push(published);
   }
 
-  /** A working line that changed, as published. */
-  private published(line: OrderDetailPresenter): OrderDetailPresenter {
-    const published = this.detach ? this.detach(line) : line;
+  /** A working line that changed, as published; `place` is its first-pass place when known (else -1). */
+  private published(line: OrderDetailPresenter, place = -1): OrderDetailPresenter {
+    const published = this.detach ? this.detach(line, place) : line;
     lineKey(published);
     if (freezeLines) freeze(published);
     return published;

@@ -14,27 +14,27 @@ import { FirstPassColumns } from './LinePublication';
  * gives a line a new list, it never changes one in place). The record's test keeps this complete.
  */
 export function fillLine(target: OrderDetailPresenter, source: OrderDetailPresenter): OrderDetailPresenter {
-  target.id = source.id;
   target.enteredQuantity = source.enteredQuantity;
   target.transformedQuantity = source.transformedQuantity;
   target.price = source.price;
+  target.discount = source.discount;
+  target.productPresenter = source.productPresenter;
+  target.measureUnitPresenter = source.measureUnitPresenter;
+  target.giftPromotionsApplied = source.giftPromotionsApplied;
+  target.giftValue = source.giftValue;
+  target.automaticDiscountPercent = source.automaticDiscountPercent;
   target.priceWithTax = source.priceWithTax;
   target.calculatedPrice = source.calculatedPrice;
-  target.discount = source.discount;
-  target.automaticDiscountPercent = source.automaticDiscountPercent;
   target.lineSubtotal = source.lineSubtotal;
   target.lineTotal = source.lineTotal;
+  target.localKey = source.localKey;
+  target.id = source.id;
   target.description = source.description;
   target.observation = source.observation;
   target.priceTypePresenter = source.priceTypePresenter;
   target.orderPresenter = source.orderPresenter;
-  target.productPresenter = source.productPresenter;
-  target.measureUnitPresenter = source.measureUnitPresenter;
   target.salesOrderComboDetailPresenters = source.salesOrderComboDetailPresenters;
   target.taxPresenter = source.taxPresenter;
-  target.giftPromotionsApplied = source.giftPromotionsApplied;
-  target.giftValue = source.giftValue;
-  target.localKey = source.localKey;
   return target;
 }
 
@@ -108,9 +108,14 @@ export class WorkLines {
     return list;
   }
 
-  /** The line to publish for a working line that changed: a line of its own for one of these copies. */
-  detached(line: OrderDetailPresenter): OrderDetailPresenter {
-    return this.own.has(line) ? new OrderDetailPresenter(line) : line;
+  /**
+   * The line to publish for a working line that changed: a line of its own for one of these copies.
+   * `place`, when known, is the line's place in the first pass: the copy kept there is told without
+   * a look-up among all the copies.
+   */
+  detached(line: OrderDetailPresenter, place = -1): OrderDetailPresenter {
+    const own = (place >= 0 && this.firstPass.copyAt(place) === line) || this.own.has(line);
+    return own ? new OrderDetailPresenter(line) : line;
   }
 
   /** Lets the copies go (the order was emptied): a later order starts with none. */

@@ -19,59 +19,61 @@ export class OrderDetailPresenter {
    */
   static orderReader: ((json: JsonObject, decimals: number) => OrderPresenter) | undefined;
 
-  id?: number;
+  // The fields the pricing reads and writes come first (their order is the order in memory), the
+  // ones it never touches last: a pass over a large order then reads fewer bytes of each line.
   /** Quantity in the line's unit. */
   enteredQuantity?: number;
   /** Quantity in base units. */
   transformedQuantity?: number;
   /** Unit price without tax. */
   price?: number;
-  priceWithTax?: number;
-  /** Copy of `price` kept by the order bloc at each recalculation. */
-  calculatedPrice?: number;
   discount?: number;
-  automaticDiscountPercent?: number;
-  lineSubtotal?: number;
-  lineTotal?: number;
-  description?: string;
-  observation?: string;
-  priceTypePresenter?: PriceTypePresenter;
-  orderPresenter?: OrderPresenter;
   productPresenter?: ProductPresenter;
   measureUnitPresenter?: MeasureUnitPresenter;
-  salesOrderComboDetailPresenters?: OrderComboDetailPresenter[];
-  taxPresenter?: TaxPresenter;
   giftPromotionsApplied?: GiftPromotionApplied[];
   /**
    * The part of `discount` that pays for the line's gift units, as last priced; the rest is the
    * line's own discount. Kept on the phone only, never sent.
    */
   giftValue?: number;
+  automaticDiscountPercent?: number;
+  priceWithTax?: number;
+  /** Copy of `price` kept by the order bloc at each recalculation. */
+  calculatedPrice?: number;
+  lineSubtotal?: number;
+  lineTotal?: number;
   /** A key that stays with the line through its copies, for the lists that draw it. Never sent. */
   localKey?: number;
+  id?: number;
+  description?: string;
+  observation?: string;
+  priceTypePresenter?: PriceTypePresenter;
+  orderPresenter?: OrderPresenter;
+  salesOrderComboDetailPresenters?: OrderComboDetailPresenter[];
+  taxPresenter?: TaxPresenter;
 
   constructor(init: Partial<OrderDetailPresenter> = {}) {
-    this.id = init.id;
     this.enteredQuantity = init.enteredQuantity;
     this.transformedQuantity = init.transformedQuantity;
     this.price = init.price;
+    this.discount = init.discount;
+    this.productPresenter = init.productPresenter;
+    this.measureUnitPresenter = init.measureUnitPresenter;
+    this.giftPromotionsApplied = init.giftPromotionsApplied;
+    this.giftValue = init.giftValue;
+    this.automaticDiscountPercent = init.automaticDiscountPercent;
     this.priceWithTax = init.priceWithTax;
     this.calculatedPrice = init.calculatedPrice;
-    this.discount = init.discount;
-    this.automaticDiscountPercent = init.automaticDiscountPercent;
     this.lineSubtotal = init.lineSubtotal;
     this.lineTotal = init.lineTotal;
+    this.localKey = init.localKey;
+    this.id = init.id;
     this.description = init.description;
     this.observation = init.observation;
     this.priceTypePresenter = init.priceTypePresenter;
     this.orderPresenter = init.orderPresenter;
-    this.productPresenter = init.productPresenter;
-    this.measureUnitPresenter = init.measureUnitPresenter;
     this.salesOrderComboDetailPresenters = init.salesOrderComboDetailPresenters;
     this.taxPresenter = init.taxPresenter;
-    this.giftPromotionsApplied = init.giftPromotionsApplied;
-    this.giftValue = init.giftValue;
-    this.localKey = init.localKey;
   }
 
   /** A copy to change: the same records, its own list of gifts and of combo lines. */

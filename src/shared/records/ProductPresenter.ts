@@ -30,7 +30,16 @@ export interface ProductImageFile {
  * recipe data, its price promotion, prices per sales unit and stock.
  */
 export class ProductPresenter {
+  // The fields every repricing reads of each line's product come first: they then share the
+  // object's first bytes in memory, which a pass over a large order reads for every line.
   id: number;
+  pricePromotion?: PricePromotionPresenter;
+  combo?: boolean;
+  comboId?: number;
+  taxPresenter?: TaxPresenter;
+  measureUnitPresenter?: MeasureUnitPresenter;
+  productCategoryPresenter?: ProductCategoryPresenter;
+  salesDiscount: number;
   name?: string;
   imagePath?: string;
   code?: string;
@@ -43,21 +52,14 @@ export class ProductPresenter {
   maximumDiscountTwo?: string;
   maximumDiscountThree?: string;
   maximumDiscountFour?: string;
-  salesDiscount: number;
   percentageProfitOne?: number;
   percentageProfitTwo?: number;
   percentageProfitThree?: number;
   percentageProfitFour?: number;
   description?: string;
-  measureUnitPresenter?: MeasureUnitPresenter;
-  taxPresenter?: TaxPresenter;
-  comboId?: number;
-  combo?: boolean;
   isRecipe?: boolean;
   type?: number;
   stock?: number;
-  productCategoryPresenter?: ProductCategoryPresenter;
-  pricePromotion?: PricePromotionPresenter;
   productComboDetailPresenters?: ProductComboDetailPresenter[];
   priceSalesUnitPresenters?: PriceSalesUnitPresenter[];
   active?: boolean;
@@ -66,6 +68,13 @@ export class ProductPresenter {
 
   constructor(init: Partial<ProductPresenter> = {}) {
     this.id = init.id ?? 0;
+    this.pricePromotion = init.pricePromotion;
+    this.combo = init.combo;
+    this.comboId = init.comboId;
+    this.taxPresenter = init.taxPresenter;
+    this.measureUnitPresenter = init.measureUnitPresenter;
+    this.productCategoryPresenter = init.productCategoryPresenter;
+    this.salesDiscount = init.salesDiscount ?? 0;
     this.name = init.name;
     this.imagePath = init.imagePath;
     this.code = init.code;
@@ -78,21 +87,14 @@ export class ProductPresenter {
     this.maximumDiscountTwo = init.maximumDiscountTwo;
     this.maximumDiscountThree = init.maximumDiscountThree;
     this.maximumDiscountFour = init.maximumDiscountFour;
-    this.salesDiscount = init.salesDiscount ?? 0;
     this.percentageProfitOne = init.percentageProfitOne;
     this.percentageProfitTwo = init.percentageProfitTwo;
     this.percentageProfitThree = init.percentageProfitThree;
     this.percentageProfitFour = init.percentageProfitFour;
     this.description = init.description;
-    this.measureUnitPresenter = init.measureUnitPresenter;
-    this.taxPresenter = init.taxPresenter;
-    this.comboId = init.comboId;
-    this.combo = init.combo;
     this.isRecipe = init.isRecipe;
     this.type = init.type;
     this.stock = init.stock;
-    this.productCategoryPresenter = init.productCategoryPresenter;
-    this.pricePromotion = init.pricePromotion;
     this.productComboDetailPresenters = init.productComboDetailPresenters;
     this.priceSalesUnitPresenters = init.priceSalesUnitPresenters;
     this.active = init.active;
