@@ -7,7 +7,6 @@ import { RouteScope } from '../navigation/RouteScope';
 import { hideSiblings, isInHiddenPage, lockScroll, tabbables } from './sheetModal';
 import { afterNextFrame } from '../frames/afterNextFrame';
 import { drawStylesAhead } from '../styles/stylesAhead';
-import { keptName } from './keptSheets';
 
 const fadeIn = keyframes({ from: { opacity: 0 } });
 
@@ -24,9 +23,6 @@ const SheetRoot = styled('div')(
     // Hidden, its content is not styled, laid out or painted again: hiding a sheet of a hundred
     // elements costs the frame no work on them.
     '&.sheet-hidden': { visibility: 'hidden', contentVisibility: 'hidden' },
-    // A sheet kept drawn for its next opening keeps its style and layout while hidden: shown
-    // again, only what changed is worked out anew.
-    '&.sheet-hidden.sheet-kept': { contentVisibility: 'visible' },
     '& > .sheet-backdrop': {
       position: 'fixed',
       zIndex: -1,
@@ -115,7 +111,6 @@ function useModalSheet(
 /** Renders one bottom-sheet entry of the navigator stack. */
 export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; handle: RouteHandle; open: boolean }) {
   const radius = typeof entry.settings.radius === 'number' ? entry.settings.radius : 16;
-  const kept = keptName(entry) !== undefined;
   const root = useRef<HTMLDivElement | null>(null);
   const paper = useRef<HTMLDivElement | null>(null);
   useModalSheet(root, paper, open);
@@ -135,7 +130,7 @@ export function BottomSheetHost({ entry, handle, open }: { entry: NavEntry; hand
     <SheetRoot
       ref={root}
       role="presentation"
-      className={`MuiDrawer-root MuiDrawer-anchorBottom MuiDrawer-modal MuiModal-root${open ? '' : kept ? ' sheet-hidden sheet-kept' : ' sheet-hidden'}`}
+      className={`MuiDrawer-root MuiDrawer-anchorBottom MuiDrawer-modal MuiModal-root${open ? '' : ' sheet-hidden'}`}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || event.which === 229 || !open) return;
         event.stopPropagation();
