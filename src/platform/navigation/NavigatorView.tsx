@@ -2,6 +2,7 @@ import {
   Activity,
   type ComponentProps,
   lazy,
+  memo,
   Suspense,
   use,
   useEffect,
@@ -15,6 +16,7 @@ import { BuiltAheadScope, RouteScope } from './RouteScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { SnackBarController } from '../overlays/SnackBarController';
 import { useClosingSheets } from '../overlays/closingSheets';
+import { keptName, useKeptSheets } from '../overlays/keptSheets';
 import { StylesAhead } from '../styles/stylesAhead';
 import { whenIdle } from '../frames/whenIdle';
 
@@ -111,8 +113,12 @@ function useScrollPerPage(topId: number | undefined): void {
   }, [topId]);
 }
 
-/** One page of the stack: shown when it is the top page, kept mounted (and hidden) below it. */
-function PageSlot({
+/**
+ * One page of the stack: shown when it is the top page, kept mounted (and hidden) below it. Its
+ * entry and handle stay the same objects while it is on the stack, so a sheet or dialog opened or
+ * closed over the pages draws none of them again.
+ */
+const PageSlot = memo(function PageSlot({
   navigator,
   entry,
   shown,
@@ -138,7 +144,7 @@ function PageSlot({
       </RouteErrorBoundary>
     </Box>
   );
-}
+});
 
 /**
  * Renders the navigator's stack: every page stays mounted (and keeps its state), only the top
@@ -157,6 +163,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
   useScrollPerPage(topPage >= 0 ? entries[topPage].id : undefined);
   useOverlayHostsWarmUp();
   const closingSheets = useClosingSheets(entries, (id) => navigator.handleOf(id));
+  const kept = useKeptSheets(entries, (id) => navigator.handleOf(id));
   const slots = entries.map((entry, i) => {
     if (entry.kind === 'page') {
       return (
@@ -167,8 +174,10 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     }
     const handle = navigator.handleOf(entry.id);
     const open = i > topPage;
+    // A sheet kept drawn by its name is drawn into the last one of that name.
+    const keptAs = kept.drawnAs.get(entry.id);
     return (
-      <Suspense key={entry.id} fallback={null}>
+      <Suspense key={keptAs !== undefined ? `kept:${keptAs}` : entry.id} fallback={null}>
         {entry.kind === 'dialog' ? (
           <DialogHost entry={entry} handle={handle} open={open} />
         ) : (
@@ -177,8 +186,18 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
       </Suspense>
     );
   });
-  // A sheet just closed stays, hidden, until the frame without it is painted.
+  // A sheet just closed stays, hidden, until the frame without it is painted; one kept drawn by
+  // its name stays, hidden, until the next of its name.
+  for (const sheet of kept.hidden) {
+    slots.push(
+      <Suspense key={`kept:${sheet.name}`} fallback={null}>
+        <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />
+      </Suspense>,
+    );
+  }
   for (const sheet of closingSheets) {
+    // One kept by its name is drawn (or let go) by that name alone.
+    if (keptName(sheet.entry) !== undefined) continue;
     slots.push(
       <Suspense key={sheet.entry.id} fallback={null}>
         <BottomSheetHost entry={sheet.entry} handle={sheet.handle} open={false} />

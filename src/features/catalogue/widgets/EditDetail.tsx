@@ -1,6 +1,6 @@
 // The order-line editor: the bottom sheet in which the salesperson sets the line of a product that
 // is not a recipe product, from the catalogue or the cart, and adds it to the order.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Input from '@mui/material/Input';
 import { alpha, styled } from '@mui/material/styles';
 import { PermissionUtil } from '../../../core/auth/PermissionUtil';
@@ -30,6 +30,7 @@ import {
   QuantityControl,
   UnitSelector,
   useDiscountTexts,
+  useOpeningState,
   useRedraw,
 } from './LineEditorParts';
 import {
@@ -46,19 +47,20 @@ import { submittedDescription } from './lineDescription';
 import { afterNextFrame } from '../../../platform/frames/afterNextFrame';
 
 /**
- * The editor's start: the line's pricing from the order's line of the product, with the opening
- * promotion pass already run (the first frame shows its discounts, and is drawn once), and its
- * texts. The product's units are asked for after that frame: until they come the selector shows
- * its hint, as it does while they load.
+ * The editor's start at each opening: the line's pricing from the order's line of the product,
+ * with the opening promotion pass already run (the first frame shows its discounts, and is drawn
+ * once), and its texts. The product's units are asked for after that frame: until they come the
+ * selector shows its hint, as it does while they load.
  */
 function useEditorStart(
   orderBloc: OrderLineAccess,
   product: ProductPresenter,
   viewDecimals: number,
   rehearsal: boolean,
+  opening: number,
 ) {
   const measureUnitBloc = useBloc(MeasureUnitBloc.key);
-  const [start] = useState(() => {
+  const [start] = useOpeningState(opening, () => {
     const promotions = PromotionProvider.instance;
     const pricing = new LinePricing('editor', product, orderBloc.client, {
       promotions,
@@ -71,8 +73,6 @@ function useEditorStart(
       defaultDecimals: Constants.defaultDecimals,
     });
     const detail = orderBloc.getOrderDetail(product);
-    // The last product's units never show for this one.
-    if (!rehearsal) measureUnitBloc.setMeasureUnits([]);
     pricing.setStart({
       detail,
       unit: orderBloc.getMeasureUnit(product),
@@ -89,6 +89,7 @@ function useEditorStart(
       description: orderBloc.getDescriptionDetail(product) ?? '',
     };
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening asks for its product's units, a second opening of the same product too
   useEffect(
     () =>
       rehearsal
@@ -98,7 +99,7 @@ function useEditorStart(
               .getProductMeasureUnits(product.id, product.measureUnitPresenter?.id ?? 0)
               .catch(() => undefined /* the selector keeps its hint */);
           }),
-    [measureUnitBloc, product, rehearsal],
+    [measureUnitBloc, product, rehearsal, opening],
   );
   return { ...start, measureUnitBloc };
 }
@@ -218,12 +219,14 @@ export function EditDetail({
   const canModifyPrice = storage.canModifyPrice === true;
   const viewDecimals = storage.viewDecimals;
   const redraw = useRedraw();
-  const start = useEditorStart(orderBloc, product, viewDecimals, rehearsal);
+  // Each opening starts the editor again: one kept drawn between openings changes what differs.
+  const opening = sheet.id;
+  const start = useEditorStart(orderBloc, product, viewDecimals, rehearsal, opening);
   const { pricing, measureUnitBloc } = start;
-  const texts = useDiscountTexts(pricing);
-  const [observation, setObservation] = useState(start.observation);
-  const [description, setDescription] = useState(start.description);
-  const [descriptionInput, setDescriptionInput] = useState(start.description);
+  const texts = useDiscountTexts(pricing, opening);
+  const [observation, setObservation] = useOpeningState(opening, () => start.observation);
+  const [description, setDescription] = useOpeningState(opening, () => start.description);
+  const [descriptionInput, setDescriptionInput] = useOpeningState(opening, () => start.description);
 
   const after = (_ran: boolean) => {
     texts.sync();
@@ -265,6 +268,7 @@ export function EditDetail({
       <div className="ed-body">
         <CloseButton onClose={() => sheet.close()} />
         <ProductImage
+          key={opening}
           address={product.imagePath}
           height={140}
           alt={product.name ?? ''}
@@ -297,6 +301,7 @@ export function EditDetail({
         </div>
         <div className="ed-price-list">
           <PriceListSelector
+            key={opening}
             priceType={pricing.selectedPriceType}
             disabled={!canModifyPrice || gift}
             onChange={(t) => after(pricing.updatePriceByPriceType(t))}
@@ -304,6 +309,8 @@ export function EditDetail({
         </div>
         <div className="ed-units">
           <UnitSelector
+            key={opening}
+            fresh
             measureUnitBloc={measureUnitBloc}
             unit={pricing.productMeasureUnit}
             disabled={gift}

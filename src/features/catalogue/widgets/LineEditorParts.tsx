@@ -1,6 +1,7 @@
 // Pieces the two line editors share: the price block, the unit and price-list selectors, the
 // discount block and the quantity control, all drawn from one line pricing.
-import { type InputHTMLAttributes, useEffect, useReducer, useRef, useState } from 'react';
+import { type InputHTMLAttributes, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type Observable, skip } from 'rxjs';
 import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import { Constants } from '../../../core/config/Constants';
@@ -15,6 +16,25 @@ import type { LinePricing } from '../LinePricing';
 import { LazySelect, SELECT_FIELD_CLASSES } from './LazySelect';
 import { ICON_PATHS, PLAIN_PART_CLASSES, PlainInput, plainIcon } from './LineEditorPartsPlain';
 import type { MeasureUnitBloc } from '../MeasureUnitBloc';
+
+/**
+ * State that starts again at each opening of an editor (`opening`: the id of the sheet it is
+ * drawn in): an editor kept drawn between openings shows each one from its own start. A change
+ * asked for by an earlier opening is ignored.
+ */
+export function useOpeningState<T>(opening: number, initial: () => T): [T, (value: T) => void] {
+  const [held, setHeld] = useState(() => ({ opening, value: initial() }));
+  let current = held;
+  if (held.opening !== opening) {
+    current = { opening, value: initial() };
+    setHeld(current);
+  }
+  const set = useCallback(
+    (value: T) => setHeld((last) => (last.opening === opening ? { opening, value } : last)),
+    [opening],
+  );
+  return [current.value, set];
+}
 
 /** Redraws the editor after an operation on its pricing. */
 export function useRedraw(): () => void {
@@ -190,18 +210,39 @@ export function PriceBlock({
   );
 }
 
+const NO_UNITS: MeasureUnitPresenter[] = [];
+
+/** The units the bloc publishes from now on, without the list it holds already. */
+const laterUnits = new WeakMap<MeasureUnitBloc, Observable<MeasureUnitPresenter[]>>();
+
+function laterUnitsOf(bloc: MeasureUnitBloc): Observable<MeasureUnitPresenter[]> {
+  let units = laterUnits.get(bloc);
+  if (!units) {
+    // The bloc's stream hands a new subscriber the list it holds at once: that one is skipped.
+    units = bloc.measureUnitsStream.pipe(skip(1));
+    laterUnits.set(bloc, units);
+  }
+  return units;
+}
+
 export function UnitSelector({
   measureUnitBloc,
   unit,
   disabled,
   onChange,
+  fresh = false,
 }: {
   measureUnitBloc: MeasureUnitBloc;
   unit: MeasureUnitPresenter;
   disabled: boolean;
   onChange: (unit: MeasureUnitPresenter) => void;
+  /** Shows only the units published after it is drawn: the list held before is another product's. */
+  fresh?: boolean;
 }) {
-  const units = useObservable(measureUnitBloc.measureUnitsStream, () => measureUnitBloc.measureUnitsList);
+  const units = useObservable(
+    fresh ? laterUnitsOf(measureUnitBloc) : measureUnitBloc.measureUnitsStream,
+    fresh ? () => NO_UNITS : () => measureUnitBloc.measureUnitsList,
+  );
   const value = units.some((u) => u.id === unit.id) ? String(unit.id) : '';
   const shown = (v: string) =>
     v === '' ? (
@@ -280,10 +321,10 @@ export function Conversion({ pricing }: { pricing: LinePricing }) {
 }
 
 /** The texts of the two discount inputs, taken again from the pricing after each operation. */
-export function useDiscountTexts(pricing: LinePricing) {
-  const [percent, setPercent] = useState(pricing.percentText);
-  const [value, setValue] = useState(pricing.valueText);
-  const [price, setPrice] = useState(pricing.priceText);
+export function useDiscountTexts(pricing: LinePricing, opening = 0) {
+  const [percent, setPercent] = useOpeningState(opening, () => pricing.percentText);
+  const [value, setValue] = useOpeningState(opening, () => pricing.valueText);
+  const [price, setPrice] = useOpeningState(opening, () => pricing.priceText);
   const sync = () => {
     setPercent(pricing.percentText);
     setValue(pricing.valueText);

@@ -40,9 +40,16 @@ export function openProduct(
       orderPage().changeVisibleStatusDetail();
       return;
     }
-    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />);
+    // The editor stays drawn, hidden, between openings over the catalogue: the next opening draws
+    // into it what differs.
+    void showBottomSheet<void>(() => <EditDetail orderBloc={orderBloc} product={product} price={0} />, {
+      settings: { keepDrawn: LINE_EDITOR },
+    });
   });
 }
+
+/** The name the catalogue's line editor is kept drawn by between its openings. */
+const LINE_EDITOR = 'line-editor';
 
 /** The list and, by class, every card and row in it (the look of MUI's body text, sized per line). */
 const Grid = styled('div')(
