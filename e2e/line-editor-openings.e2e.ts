@@ -1,25 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openOrderPage, signInAsSeller } from './support/orderPage';
-
-function editor(page: Page) {
-  return page.getByRole('dialog', { name: 'Editar producto' });
-}
-
-async function search(page: Page, text: string, count: number): Promise<void> {
-  await page.getByLabel('Buscar productos').fill(text);
-  await page.getByLabel('Buscar productos').press('Enter');
-  await expect(page.getByTestId('product-card')).toHaveCount(count);
-}
+import { lineEditor, openOrderPage, searchProducts, signInAsSeller } from './support/orderPage';
 
 test('each opening of the line editor starts from its product and its line, whatever the last one left', async ({
   page,
 }) => {
   await signInAsSeller(page);
   await openOrderPage(page);
-  await search(page, 'Jabón de lavar', 1);
+  await searchProducts(page, 'Jabón de lavar', 1);
   const card = page.getByTestId('product-card');
-  const sheet = editor(page);
+  const sheet = lineEditor(page);
 
   // Changes left in an editor closed without adding.
   await card.click();
@@ -50,7 +39,7 @@ test('each opening of the line editor starts from its product and its line, what
   await expect(sheet).toHaveCount(0);
 
   // Another product: its own texts and line.
-  await search(page, 'Agua mineral', 1);
+  await searchProducts(page, 'Agua mineral', 1);
   await card.click();
   await expect(sheet.getByLabel('Descripción')).toHaveValue('Agua mineral 500 ml');
   await expect(sheet.getByLabel('Cantidad')).toHaveValue('1.0');

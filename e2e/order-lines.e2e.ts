@@ -1,26 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { bar, signIn } from './support/demo';
-import { openOrderPage, signInAsSeller } from './support/orderPage';
-
-function editor(page: Page) {
-  return page.getByRole('dialog', { name: 'Editar producto' });
-}
-
-async function search(page: Page, text: string, count: number): Promise<void> {
-  await page.getByLabel('Buscar productos').fill(text);
-  await page.getByLabel('Buscar productos').press('Enter');
-  await expect(page.getByTestId('product-card')).toHaveCount(count);
-}
+import { lineEditor, openOrderPage, searchProducts, signInAsSeller } from './support/orderPage';
 
 test.describe('the order-line editor', () => {
   test('prices quantity, unit and price list, and adding updates the cart value', async ({ page }) => {
     await signInAsSeller(page);
     await openOrderPage(page);
     await expect(page.getByTestId('cart-value')).toHaveText('$ 0.00');
-    await search(page, 'Jabón de lavar', 1);
+    await searchProducts(page, 'Jabón de lavar', 1);
     await page.getByTestId('product-card').click();
-    const sheet = editor(page);
+    const sheet = lineEditor(page);
     await expect(sheet.getByLabel('Descripción')).toHaveValue('Jabón de lavar 200 g');
     await expect(sheet.getByLabel('Cantidad')).toHaveValue('1.0');
     await expect(sheet.getByRole('button', { name: /Agregar al carrito/ })).toHaveText('Agregar al carrito $0.69');
@@ -45,9 +34,9 @@ test.describe('the order-line editor', () => {
   }) => {
     await signInAsSeller(page);
     await openOrderPage(page);
-    await search(page, 'Cola 500 ml', 1);
+    await searchProducts(page, 'Cola 500 ml', 1);
     await page.getByTestId('product-card').click();
-    const sheet = editor(page);
+    const sheet = lineEditor(page);
     await expect(sheet.getByLabel('Porcentaje')).toHaveValue('10.00');
     await expect(sheet.getByLabel('Valor($)')).toHaveValue('0.07');
     await expect(sheet.getByLabel('Porcentaje')).toHaveAttribute('readonly', '');
@@ -60,9 +49,9 @@ test.describe('the order-line editor', () => {
   test('a discount over the maximum of the price list is refused and never reaches the order', async ({ page }) => {
     await signInAsSeller(page);
     await openOrderPage(page);
-    await search(page, 'Agua sin gas', 1);
+    await searchProducts(page, 'Agua sin gas', 1);
     await page.getByTestId('product-card').click();
-    const sheet = editor(page);
+    const sheet = lineEditor(page);
     const percent = sheet.getByLabel('Porcentaje');
     await percent.fill('2000');
     await expect(percent).toHaveValue('20.00');
@@ -90,10 +79,10 @@ test.describe('the editor as a modal sheet', () => {
   test('takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the card', async ({ page }) => {
     await signInAsSeller(page);
     await openOrderPage(page);
-    await search(page, 'Cloro', 1);
+    await searchProducts(page, 'Cloro', 1);
     const card = page.getByTestId('product-card');
     await card.click();
-    const sheet = editor(page);
+    const sheet = lineEditor(page);
     await expect(sheet).toBeVisible();
     const focusInSheet = () =>
       page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') !== null);
@@ -114,9 +103,9 @@ test.describe('leaving the order page', () => {
   test('with lines asks "Advertencia"; "No" keeps the page, "Si" clears the order and leaves', async ({ page }) => {
     await signInAsSeller(page);
     await openOrderPage(page);
-    await search(page, 'Cloro', 1);
+    await searchProducts(page, 'Cloro', 1);
     await page.getByTestId('product-card').click();
-    await editor(page)
+    await lineEditor(page)
       .getByRole('button', { name: /Agregar al carrito/ })
       .click();
     await expect(page.getByTestId('cart-value')).toHaveText('$ 1.03');
@@ -153,9 +142,9 @@ test('without the right to change prices the editor shows only the list price an
   await page.getByRole('button', { name: /Consumidor Final/ }).click();
   await page.getByRole('button', { name: /Pedido, Factura o Cotización/ }).click();
   await expect(page.getByRole('heading', { name: 'Productos' })).toBeVisible();
-  await search(page, 'Cola 2 L', 1);
+  await searchProducts(page, 'Cola 2 L', 1);
   await page.getByTestId('product-card').click();
-  const sheet = editor(page);
+  const sheet = lineEditor(page);
   await expect(sheet.getByText('$2.19', { exact: true })).toBeVisible();
   await expect(sheet.getByText(/^Orig\./)).toHaveCount(0);
   await expect(sheet.getByLabel('Precio', { exact: true })).toHaveCount(0);

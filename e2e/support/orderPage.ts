@@ -44,3 +44,15 @@ export async function settleFrames(page: Page): Promise<void> {
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 }
+
+/** The line editor's sheet. */
+export function lineEditor(page: Page) {
+  return page.getByRole('dialog', { name: 'Editar producto' });
+}
+
+/** Searches the catalogue and waits for that many cards. */
+export async function searchProducts(page: Page, text: string, count: number): Promise<void> {
+  await page.getByLabel('Buscar productos').fill(text);
+  await page.getByLabel('Buscar productos').press('Enter');
+  await expect(page.getByTestId('product-card')).toHaveCount(count);
+}

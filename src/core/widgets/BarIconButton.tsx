@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { ICON_BUTTON_LOOK, PRESS_RIPPLE, PRESS_RIPPLE_CLASSES } from './PressRipple';
+import { plainSvgIcon } from './plainSvgIcon';
 
 /** The paths of the toolkit's icons the bars show. */
 export const BAR_ICON_PATHS = {
@@ -44,17 +45,7 @@ export function BAR_ICON_CLASSES(theme: Theme) {
 
 /** An icon of the toolkit's set, `name` as the toolkit marks it (`MenuIcon`). */
 export function barIcon(path: string, name: string, className?: string): ReactNode {
-  return (
-    <svg
-      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium bar-svg${className ? ` ${className}` : ''}`}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      data-testid={name}
-    >
-      <path d={path} />
-    </svg>
-  );
+  return plainSvgIcon(path, 'bar-svg', className, name);
 }
 
 interface BarIconButtonProps {

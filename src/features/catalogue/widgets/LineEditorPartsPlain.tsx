@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { BARE_BUTTON_LOOK } from '../../../core/widgets/bareButtonLook';
+import { plainSvgIcon } from '../../../core/widgets/plainSvgIcon';
 
 /** The classes of the standard input's box, as the toolkit gives them. */
 export function boxClasses(options: {
@@ -127,16 +128,7 @@ export function PlainLabelledTextArea({
 
 /** A toolkit icon of the medium size: the path of a 24-unit square, drawn as the icon draws it. */
 export function plainIcon(path: string, className?: string): ReactNode {
-  return (
-    <svg
-      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium lp-svg${className ? ` ${className}` : ''}`}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-    >
-      <path d={path} />
-    </svg>
-  );
+  return plainSvgIcon(path, 'lp-svg', className);
 }
 
 /** The paths of the toolkit's icons the editors show. */
