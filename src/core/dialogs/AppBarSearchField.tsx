@@ -21,7 +21,6 @@ export interface AppBarSearchFieldProps {
 const SearchForm = styled('form')(({ theme }) => ({
   ...BAR_ICON_CLASSES(theme),
   '& > .bar-icon.bar-search-white': { color: theme.palette.primary.main },
-  '& > .bar-icon.bar-search-veil': { color: theme.palette.common.white },
 }));
 
 const SEARCH_ICON = barIcon(BAR_ICON_PATHS.search, 'SearchIcon');
@@ -66,7 +65,7 @@ export function AppBarSearchField({
           ...(white ? {} : { color: 'common.white', '& input::placeholder': { color: 'common.white', opacity: 0.8 } }),
         }}
       />
-      <BarIconButton type="submit" small label="Buscar" className={white ? 'bar-search-white' : 'bar-search-veil'}>
+      <BarIconButton type="submit" small label="Buscar" className={white ? 'bar-search-white' : 'bar-white'}>
         {SEARCH_ICON}
       </BarIconButton>
     </SearchForm>

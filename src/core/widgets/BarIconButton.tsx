@@ -20,7 +20,8 @@ export const BAR_ICON_PATHS = {
 
 /**
  * The rules of the bar's buttons and icons, for the style of the element that holds them: the
- * medium button (`bar-icon`), the small one (`bar-icon bar-icon-small`), the icon (`bar-svg`).
+ * medium button (`bar-icon`), the small one (`bar-icon bar-icon-small`), a white one (`bar-white`),
+ * the icon (`bar-svg`).
  * A button's rules reach only the element's own children, so that a holder inside another (the
  * search field in a bar) keeps its buttons' colours whatever order the two styles come in.
  */
@@ -30,6 +31,8 @@ export function BAR_ICON_CLASSES(theme: Theme) {
     ...PRESS_RIPPLE_CLASSES(),
     '& > .bar-icon': ICON_BUTTON_LOOK(theme, 8, 24),
     '& > .bar-icon.bar-icon-small': ICON_BUTTON_LOOK(theme, 5, 18),
+    // A white button on the bar's blue.
+    '& > .bar-icon.bar-white': { color: theme.palette.common.white },
     '& .bar-svg': {
       userSelect: 'none',
       width: '1em',

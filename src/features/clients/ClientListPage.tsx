@@ -30,6 +30,7 @@ import { mapPoint } from './MapPoint';
 import { MapUbicationPage } from './MapUbicationPage';
 import { routeMapPoints } from './RouteMapPoints';
 import { BarBackButton } from '../../core/widgets/BarBackButton';
+import { isShortScreen } from '../../platform/frames/shortScreen';
 
 /** The short text under a card's map button: the orders' total, else the last visit's cause, else nothing. */
 export function routeCardNote(client: ClientPresenter, decimals: number): string | undefined {
@@ -191,7 +192,7 @@ export function ClientListPage() {
     void MapUbicationPage.open(own, routeMapPoints(own, clientBloc.clients));
   };
 
-  const base = typeof window !== 'undefined' && window.innerHeight < 600 ? 12 : 14;
+  const base = isShortScreen() ? 12 : 14;
   const blue = 'primary.main';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'brand.listBackground' }}>

@@ -45,7 +45,6 @@ const EDIT_ROUTE = 'add-client';
 /** The bar's row, with the rules of its plain new-client button. */
 const BarToolbar = styled(Toolbar)(({ theme }) => ({
   ...BAR_ICON_CLASSES(theme),
-  '& > .bar-icon.bar-white': { color: theme.palette.common.white },
   '& .bar-svg.bar-svg-30': { fontSize: theme.typography.pxToRem(30) },
   // The larger icon makes a button of 46 px, whose circle is sized to it.
   '& > .bar-icon.bar-new': roundRipple(46),

@@ -34,6 +34,7 @@ import type { OrderState } from './OrderState';
 import { PaymentMethodBloc } from './PaymentMethodBloc';
 import { lineKey } from './lineKey';
 import { typeSize } from '../../core/widgets/typeSize';
+import { isShortScreen } from '../../platform/frames/shortScreen';
 
 const text = (x: number, d = Constants.defaultDecimals) => RoundCurrency.toCurrencyString(x, d);
 
@@ -160,7 +161,7 @@ export function CheckOutPage() {
   const state = useObservable(orderBloc.stateStream, () => orderBloc.state);
   const [processing, setProcessingState] = useState(false);
   const processingRef = useRef(false);
-  const small = typeof window !== 'undefined' && window.innerHeight < 600;
+  const small = isShortScreen();
 
   const setProcessing = (value: boolean) => {
     processingRef.current = value;

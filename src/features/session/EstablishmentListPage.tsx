@@ -288,10 +288,7 @@ function useEstablishmentStart(page: RouteHandle, autoSelect: boolean): Establis
 }
 
 /** The bar's row, with the rules of its plain menu button. */
-const BarToolbar = styled(Toolbar)(({ theme }) => ({
-  ...BAR_ICON_CLASSES(theme),
-  '& > .bar-icon.bar-white': { color: theme.palette.common.white },
-}));
+const BarToolbar = styled(Toolbar)(({ theme }) => BAR_ICON_CLASSES(theme));
 
 const MENU_ICON = barIcon(BAR_ICON_PATHS.menu, 'MenuIcon');
 

@@ -7,7 +7,6 @@
 export const SHORT_SCREEN_PX = 600;
 
 let known: boolean | undefined;
-let watching = false;
 
 function readHeight(win: Window): boolean {
   return win.innerHeight < SHORT_SCREEN_PX;
@@ -16,14 +15,13 @@ function readHeight(win: Window): boolean {
 /** Whether the window is shorter than `SHORT_SCREEN_PX`; false where there is no window. */
 export function isShortScreen(): boolean {
   if (typeof window === 'undefined') return false;
-  if (known === undefined || !watching) {
+  if (known !== undefined) return known;
+  const short = readHeight(window);
+  // Without resize events to follow, the height is read each time.
+  if (typeof window.addEventListener !== 'function') return short;
+  known = short;
+  window.addEventListener('resize', () => {
     known = readHeight(window);
-    if (!watching && typeof window.addEventListener === 'function') {
-      watching = true;
-      window.addEventListener('resize', () => {
-        known = readHeight(window);
-      });
-    }
-  }
+  });
   return known;
 }
