@@ -64,6 +64,9 @@ const List = styled('div')(
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
+    // Its own stacking context: the rows (positioned) paint with the list's other content, in the
+    // scrolling layer, instead of after the foot in layers of their own that overlap it.
+    isolation: 'isolate',
     '& .cl-divider': {
       margin: 0,
       flexShrink: 0,
