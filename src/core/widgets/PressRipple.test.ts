@@ -60,11 +60,16 @@ describe('the press effect', () => {
     expect(circles(b)).toEqual([]);
   });
 
-  it('the click a press ends in puts its circle in at once, and its frame puts in nothing more', () => {
+  it("the click a press ends in puts its circle in with the frame after the click's, once", () => {
     const b = button();
     fire(b, 'onMouseDown');
     fire(b, 'onMouseUp');
     fire(b, 'onClickCapture');
+    expect(circles(b)).toEqual([]);
+    // The click's frame shows its changes only.
+    nextFrame();
+    expect(circles(b)).toEqual([]);
+    nextFrame();
     expect(circles(b)).toEqual(['fading']);
     nextFrame();
     expect(circles(b)).toEqual(['fading']);

@@ -153,11 +153,10 @@ function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place):
   // A new circle goes after the held ones, before those already fading.
   const after = host.held.at(-1);
   host.held.push(circle);
-  // Put in at the start of the next frame, the one that shows the press, or at the click the
-  // press ends in if that comes first: the page is laid out for the click's own changes then, and
-  // the circle with them, not once more in the frame. Put in at the press, it would make the focus
-  // that follows the press lay out the page again. The animations are the Web Animations API's:
-  // they send no animation events through the page.
+  // Put in at the start of the next frame, the one that shows the press; put in at the press, it
+  // would make the focus that follows the press lay out the page again. A press that ends in a
+  // click before that frame shows its circle with the frame after the click's (see `putInAfterClick`).
+  // The animations are the Web Animations API's: they send no animation events through the page.
   const putIn = () => {
     if (circle.shown || circle.gone) return;
     if (after?.element.isConnected) after.element.after(element);
@@ -168,18 +167,25 @@ function show(button: HTMLElement, host: Host, pulsate: boolean, place?: Place):
   };
   host.unshown.push(putIn);
   requestAnimationFrame(() => {
+    // Taken by a click: it goes in later.
+    if (!host.unshown.includes(putIn)) return;
     host.unshown = host.unshown.filter((run) => run !== putIn);
     putIn();
   });
 }
 
-/** A click on the button: the circles of the press it ends go in now, with the click's changes. */
-function putInNow(button: HTMLElement): void {
+/**
+ * A click on the button: the circles of the press it ends, not in yet, go in with the frame after
+ * the one that shows the click's changes. A moving circle gets layers of its own, and making them
+ * would hold back the click's frame by more than the frame it is late by (a circle starts from
+ * nothing: its first frame shows next to nothing).
+ */
+function putInAfterClick(button: HTMLElement): void {
   const host = hosts.get(button);
   if (!host || host.unshown.length === 0) return;
   const unshown = host.unshown;
   host.unshown = [];
-  for (const run of unshown) run();
+  for (const run of unshown) requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
 /** A pressed point, as the event gives it (a touch's first finger). */
@@ -302,8 +308,8 @@ function pressRipple({ atPress, focusRipple }: { atPress: boolean; focusRipple: 
     onTouchMove: on((button) => stop(button)),
     // A press whose button loses the focus (to a sheet it opened) lets go of its circle.
     onBlur: on((button) => stop(button)),
-    // Before the button's own click handler, whose changes it joins.
-    onClickCapture: on((button) => putInNow(button)),
+    // Before the button's own click handler, whose frame it leaves to the click's changes.
+    onClickCapture: on((button) => putInAfterClick(button)),
   };
   if (!focusRipple) return handlers;
   return {
