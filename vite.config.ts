@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { chunkModules, preloadWhenSignedIn, routeChunkGroup } from './scripts/chunkModules';
+import { inlineEntry } from './scripts/inlineEntry';
 import { preloadFonts } from './scripts/preloadFonts';
 import { inlineImages } from './scripts/inlineImages';
 import { pdfjsStandardFonts } from './scripts/pdfjsStandardFonts';
@@ -47,6 +48,11 @@ export default defineConfig({
       storageKey: 'token',
       pages: ['src/features/session/EstablishmentListPage.tsx', 'src/features/clients/ClientPage.tsx'],
       images: ['/assets/images/client.svg'],
+    }),
+    // A relaunch with a stored sign-in: the first page's first calls go out from the page itself.
+    inlineEntry({
+      entry: 'src/app/relaunchFromPage.ts',
+      define: { __APP_SETTINGS__: JSON.stringify(deploymentSettings()) },
     }),
     inlineImages(),
     pdfjsStandardFonts(),

@@ -58,6 +58,29 @@ test.describe('the session', () => {
     await expect(page.getByRole('heading', { name: 'Establecimientos' })).toBeVisible();
   });
 
+  test('a reload asks for the establishments and the contract check once each, with the stored token', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const asked: Array<{ path: string; authorization: string | undefined }> = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\/establishment\/user$|\/contract\/check-acceptance$/.test(path)) {
+        asked.push({ path, authorization: r.headers().authorization });
+      }
+    });
+    await page.reload();
+    await expect(clientSearchField(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByTestId('establishment-card')).toHaveCount(3);
+    const token = (await stored(page, 'token'))?.value;
+    expect(asked.map((a) => a.path).sort()).toEqual([
+      '/api/establishment/user',
+      '/zuul/vendaluma-service/contract/check-acceptance',
+    ]);
+    expect(asked.every((a) => a.authorization === token)).toBe(true);
+  });
+
   test('a stored token that cannot be decoded counts as signed out and is removed', async ({ page }) => {
     await page.goto('/');
     await storeEnvelope(page, 'token', 'string', 'garbage');

@@ -8,6 +8,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { BackEndInterceptor } from '../core/http/BackEndInterceptor';
+import { createBackOfficeClient } from '../core/http/createBackOfficeClient';
+import { earlyAnswers } from '../core/http/EarlyAnswers';
+import { keepSentFromPage } from '../core/http/SentAhead';
+import { sendFirstRequestsAhead } from '../features/session/FirstRequests';
 import { PermissionUtil } from '../core/auth/PermissionUtil';
 import { sessionOf } from '../core/auth/SessionToken';
 import { DeviceDataProvider } from '../core/device/DeviceDataProvider';
@@ -110,6 +114,11 @@ export class MyApp {
    * soon as its code is there), so the start-up may run it before the splash has been painted.
    */
   static start(): string {
+    const first = MyApp._getInitialRoute();
+    // A relaunch with a stored session: the first page's first calls went out from the page
+    // itself, or go out now, while its code loads; the page takes their answers.
+    if (typeof window !== 'undefined') keepSentFromPage(window, earlyAnswers);
+    if (first === 'establishment') sendFirstRequestsAhead(createBackOfficeClient(), LocalStorage.instance.userId);
     void DeviceDataProvider.instance.initData().catch(() => undefined);
     DialogHandleProvider.instance.initExceptionHandler();
     lockPortrait();
@@ -117,8 +126,9 @@ export class MyApp {
     AppNavigator.instance.setRoutes(getApplicationRoutes());
     // The work kept for a reload of the tab goes with a session the back office ended.
     BackEndInterceptor.addSessionExpiredListener(dropKeptWork);
+    // Nor is an answer kept for a request of that session handed to the next.
+    BackEndInterceptor.addSessionExpiredListener(() => earlyAnswers.clear());
     for (const key of startBlocs) BlocScope.instance.get(key);
-    const first = MyApp._getInitialRoute();
     void AppNavigator.instance.preloadRoute(first);
     return first;
   }

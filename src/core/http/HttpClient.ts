@@ -1,6 +1,7 @@
 // The shared HTTP client. Services build complete addresses from Constants.baseUrl or
 // Constants.baseProxyUrl and send through an InterceptedClient; the interceptors see every
 // request and answer. The client has no time-out and no retry of its own.
+import { type EarlyAnswers, earlyAnswers } from './EarlyAnswers';
 
 export type HttpBody = string | Uint8Array | FormData | Blob | undefined;
 
@@ -54,14 +55,22 @@ export class TimeoutException extends Error {
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
 /** The platform transfer: fetch, with its TypeError turned into a SocketException. */
-export const fetchTransport: Transport = async (request) => {
+export const fetchTransport: Transport = (request) => answerOfFetch(request, () => fetchOf(request));
+
+/** The browser's fetch of `request`, as the platform transfer starts it. */
+export function fetchOf(request: HttpRequest): Promise<Response> {
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | undefined,
+  });
+}
+
+/** The answer of the fetch of `request` that `fetched` starts (or started) with `fetchOf`, as the platform transfer gives it. */
+export async function answerOfFetch(request: HttpRequest, fetched: () => Promise<Response>): Promise<HttpResponse> {
   let res: Response;
   try {
-    res = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-    });
+    res = await fetched();
   } catch (e) {
     throw new SocketException(e instanceof Error ? e.message : String(e));
   }
@@ -73,7 +82,7 @@ export const fetchTransport: Transport = async (request) => {
   }
   const body = new TextDecoder('utf-8').decode(bytes);
   return { status: res.status, headers: res.headers, body, bytes, request };
-};
+}
 
 let processTransport: Transport = fetchTransport;
 
@@ -111,9 +120,32 @@ export class InterceptedClient {
   constructor(
     private readonly interceptors: HttpInterceptor[],
     private readonly transport: Transport = (r) => getProcessTransport()(r),
+    /** Answers of requests sent ahead (see `EarlyAnswers`), taken instead of sending again. */
+    private readonly early: EarlyAnswers | undefined = earlyAnswers,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const { request: req, applied } = await this.interceptRequest(request);
+    let res = await (this.early?.take(req) ?? this.transport(req));
+    for (const i of applied) res = await i.interceptResponse(res);
+    return res;
+  }
+
+  /** The request as this client's interceptors make it, without sending it. */
+  async intercepted(request: HttpRequest): Promise<HttpRequest> {
+    return (await this.interceptRequest(request)).request;
+  }
+
+  /**
+   * Sends `request` as this client would, now, and keeps the answer for the first identical
+   * request of any client (see `EarlyAnswers`); the answer's interceptors run for that request.
+   */
+  async sendAhead(request: HttpRequest): Promise<void> {
+    if (!this.early) return;
+    this.early.send(await this.intercepted(request), this.transport);
+  }
+
+  private async interceptRequest(request: HttpRequest): Promise<{ request: HttpRequest; applied: HttpInterceptor[] }> {
     let req = request;
     const applied: HttpInterceptor[] = [];
     for (const i of this.interceptors) {
@@ -122,9 +154,7 @@ export class InterceptedClient {
         applied.push(i);
       }
     }
-    let res = await this.transport(req);
-    for (const i of applied) res = await i.interceptResponse(res);
-    return res;
+    return { request: req, applied };
   }
 
   get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {

@@ -6,30 +6,12 @@ import { type KeyValueStore, StoredTypeError } from '../../platform/keyValue/Key
 import { BrowserKeyValueStore } from '../../platform/keyValue/BrowserKeyValueStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/MemoryKeyValueStore';
 import { InstanceSlot } from '../../platform/instance/InstanceSlot';
+import { StorageKeys } from './StorageKeys';
 
-const K = {
-  token: 'token',
-  userId: 'userId',
-  companyId: 'companyId',
-  canModifyPrice: 'canModifyPrice',
-  canModifyDiscount: 'canModifyDiscount',
-  lastCarrier: 'lastCarrier',
-  defaultDocument: 'defaultDocument',
-  presentationProduct: 'presentationProduct',
-  viewDecimals: 'viewDecimals',
-  thermalType: 'thermalType',
-  renderType: 'renderType',
-  orderPageFormat: 'orderPageFormat',
-  defaultPrinter: 'defaultPrinter',
-  printerChunkSize: 'printerChunkSize',
-  printerCharsPerLine: 'printerCharsPerLine',
-  notifications: 'notifications',
-  latitude: 'latitude',
-  longitude: 'longitude',
-} as const;
+const K = StorageKeys;
 
 /** The storage keys, as they are written. */
-export const StorageKeys = K;
+export { StorageKeys };
 
 function platformStore(): KeyValueStore {
   try {

@@ -4,6 +4,7 @@ import type { HttpResponse, InterceptedClient } from '../../core/http/HttpClient
 import { createBackOfficeClient } from '../../core/http/createBackOfficeClient';
 import { decodeJson } from '../../shared/json/Json';
 import { type ContractPresenter, contractPresenterFromJson } from '../../shared/records/ContractPresenter';
+import { contractCheckAddress } from './FirstRequests';
 
 /** A refused answer: the body's JSON value as it came (a body that is no JSON fails reading it). */
 function refusalOf(res: HttpResponse): unknown {
@@ -14,7 +15,7 @@ export class ContractService {
   constructor(private readonly client: InterceptedClient = createBackOfficeClient()) {}
 
   async getContractActive(): Promise<ContractPresenter> {
-    const res = await this.client.get(`${Constants.baseProxyUrl}/vendaluma-service/contract/check-acceptance`);
+    const res = await this.client.get(contractCheckAddress());
     if (res.status !== 200) throw refusalOf(res);
     return contractPresenterFromJson(res.body);
   }

@@ -6,7 +6,8 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { ChosenEstablishment } from '../../core/session/ChosenEstablishment';
 import { ValueStream } from '../../core/streams/ValueStream';
 import type { EstablishmentPresenter } from '../../shared/records/EstablishmentPresenter';
-import { FormatError, tryParseInt } from '../../shared/text/NumberText';
+import { FormatError } from '../../shared/text/NumberText';
+import { salesmanIdOf } from './FirstRequests';
 import { EstablishmentService } from './EstablishmentService';
 
 export class EstablishmentBloc {
@@ -63,7 +64,7 @@ export class EstablishmentBloc {
   /** Loads the establishments of the stored user without publishing them. */
   async fetchEstablishments(): Promise<EstablishmentPresenter[]> {
     const stored = LocalStorage.instance.userId;
-    const salesmanId = stored === '' ? 0 : tryParseInt(stored);
+    const salesmanId = salesmanIdOf(stored);
     if (salesmanId === undefined) throw new FormatError(`"${stored}" no es un número entero válido`);
     return this.service.getEstablishments(salesmanId);
   }

@@ -51,15 +51,16 @@ function onScreen(picture: HTMLImageElement): boolean {
 /**
  * Fades in the pictures shown since the last frame that are on the screen, before that frame is
  * drawn: they are drawn from their first frame on as they fade. One look at the page's layout
- * serves them all; a picture off the screen (a next page's, below the list's end) shows at once,
+ * serves them all (each is looked at before any fade starts); a picture off the screen (a next page's, below the list's end) shows at once,
  * as nobody sees its fade, and dozens of fades at a time cost a phone its frames.
  */
 function fadeJustShown(): void {
   const pictures = [...justShown];
   justShown.clear();
-  for (const picture of pictures) {
-    if (onScreen(picture)) picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
-  }
+  // Every look first, then every fade: a fade started between two looks would make the next
+  // look work the page's styles out again.
+  const seen = pictures.filter(onScreen);
+  for (const picture of seen) picture.animate(FADE_IN, { duration: 300, easing: 'ease-in' });
 }
 
 function show(picture: HTMLImageElement): void {

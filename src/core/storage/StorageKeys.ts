@@ -1,0 +1,21 @@
+// The keys the app's stored values are written under (also read by the page's own start script).
+export const StorageKeys = {
+  token: 'token',
+  userId: 'userId',
+  companyId: 'companyId',
+  canModifyPrice: 'canModifyPrice',
+  canModifyDiscount: 'canModifyDiscount',
+  lastCarrier: 'lastCarrier',
+  defaultDocument: 'defaultDocument',
+  presentationProduct: 'presentationProduct',
+  viewDecimals: 'viewDecimals',
+  thermalType: 'thermalType',
+  renderType: 'renderType',
+  orderPageFormat: 'orderPageFormat',
+  defaultPrinter: 'defaultPrinter',
+  printerChunkSize: 'printerChunkSize',
+  printerCharsPerLine: 'printerCharsPerLine',
+  notifications: 'notifications',
+  latitude: 'latitude',
+  longitude: 'longitude',
+} as const;
