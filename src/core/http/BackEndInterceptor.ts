@@ -2,6 +2,7 @@
 // answers to crash reporting and ends the session on an answer 401. Requests to any other
 // address (outside services) pass through untouched in both directions.
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './HttpClient';
+import { backOfficeHeaders } from './backOfficeHeaders';
 import { Constants } from '../config/Constants';
 import { LocalStorage } from '../storage/LocalStorage';
 import { CrashlyticsService } from '../crash/CrashlyticsService';
@@ -20,13 +21,6 @@ function warnInDevelopment(what: string, error: unknown): void {
   } catch {
     // nothing to report to
   }
-}
-
-function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
-  const lower = name.toLowerCase();
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== lower) out[k] = v;
-  return out;
 }
 
 const sessionExpiredListeners = new Set<() => void>();
@@ -56,14 +50,7 @@ export class BackEndInterceptor implements HttpInterceptor {
   }
 
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
-    let headers = withoutHeader(request.headers, 'Content-Type');
-    headers['Content-Type'] = 'application/json';
-    const token = LocalStorage.instance.token;
-    if (token !== '') {
-      headers = withoutHeader(headers, 'Authorization');
-      headers.Authorization = token;
-    }
-    return { ...request, headers };
+    return { ...request, headers: backOfficeHeaders(request.headers, LocalStorage.instance.token) };
   }
 
   async interceptResponse(response: HttpResponse): Promise<HttpResponse> {

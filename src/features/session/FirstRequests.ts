@@ -3,6 +3,7 @@
 // the app's start, `sendFirstRequestsAhead`, which sends only what was not sent yet): the page's
 // own requests then take their answers instead of asking again (see `EarlyAnswers`).
 import { Constants } from '../../core/config/Constants';
+import { backOfficeHeaders } from '../../core/http/backOfficeHeaders';
 import type { HttpRequest, InterceptedClient } from '../../core/http/HttpClient';
 import { tryParseInt } from '../../shared/text/NumberText';
 
@@ -29,15 +30,14 @@ function firstAddresses(storedUserId: string): string[] {
 }
 
 /**
- * The page's first two requests as the back office's client sends them for this session (the
- * JSON content type and the token, as `BackEndInterceptor` sets them), for a script that runs
- * before the app's code.
+ * The page's first two requests as the back office's client sends them for this session (with
+ * the headers `BackEndInterceptor` sets), for a script that runs before the app's code.
  */
 export function firstRequestsOf(token: string, storedUserId: string): HttpRequest[] {
   return firstAddresses(storedUserId).map((url) => ({
     method: 'GET',
     url,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
+    headers: backOfficeHeaders({}, token),
   }));
 }
 
