@@ -276,7 +276,7 @@ test.describe('the product photo', () => {
     // The saved picture is what the list shows for the product.
     await page.getByLabel('Buscar productos').fill('srv-500');
     await page.getByLabel('Buscar productos').press('Enter');
-    await expect(card(page, 'Servicio con foto grande').locator('img').last()).toHaveAttribute(
+    await expect(card(page, 'Servicio con foto grande').locator('img:not(.pi-loading)').last()).toHaveAttribute(
       'src',
       /\/demo-images\/products\//,
     );
